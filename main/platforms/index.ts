@@ -1,0 +1,36 @@
+import os from 'node:os';
+import type { Settings } from '../../shared/interfaces/settings';
+import type { Platform } from './platform';
+import type { Runners } from './runners';
+import { WindowsPlatform } from './windows/windows-platform';
+import { LinuxPlatform } from './linux/linux-platform';
+import { MacPlatform } from './mac/mac-platform';
+import type { NetworkAdapters } from './windows/network-adapter';
+
+export interface PlatformDeps {
+  runners: Runners;
+  /** The stored settings record at this moment. */
+  readSettings: () => Partial<Settings>;
+  /** The OS interface table. */
+  networkInterfaces?: () => NetworkAdapters;
+  env?: NodeJS.ProcessEnv;
+}
+
+/** The only place that maps the OS name to a backend. */
+export function createPlatform(osName: string, deps: PlatformDeps): Platform {
+  switch (osName) {
+    case 'win32':
+      return new WindowsPlatform(deps.runners, {
+        readSettings: deps.readSettings,
+        networkInterfaces: deps.networkInterfaces ?? (() => os.networkInterfaces() as NetworkAdapters),
+      });
+    case 'linux':
+      return new LinuxPlatform(deps.runners, {
+        resolvConfPath: (deps.env ?? process.env).MORVANE_RESOLV_CONF || '/etc/resolv.conf',
+      });
+    case 'darwin':
+      return new MacPlatform(deps.runners);
+    default:
+      throw new Error('INVALID_PLATFORM');
+  }
+}

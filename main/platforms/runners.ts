@@ -1,0 +1,66 @@
+import { exec } from 'node:child_process';
+import * as sudo from '@vscode/sudo-prompt';
+
+/** Runs one shell command line and completes with its standard output. */
+export type CommandRunner = (cmd: string) => Promise<string>;
+
+/** Runs one shell command line with administrator rights; `name` is what the prompt shows. */
+export type ElevatedRunner = (cmd: string, name: string) => Promise<string>;
+
+export interface Runners {
+  plain: CommandRunner;
+  elevated: ElevatedRunner;
+}
+
+/** An error of a command that ran, with what it printed. */
+export class CommandError extends Error {
+  constructor(
+    message: string,
+    readonly stdout: string,
+    readonly stderr: string,
+    readonly code: number | string | null,
+  ) {
+    super(message);
+    this.name = 'CommandError';
+  }
+}
+
+/** The plain runner: the system shell as the current user; a non-zero exit fails. */
+export const runPlain: CommandRunner = (cmd) =>
+  new Promise((resolve, reject) => {
+    exec(cmd, { windowsHide: true, maxBuffer: 16 * 1024 * 1024 }, (error, stdout, stderr) => {
+      if (error) {
+        reject(new CommandError(error.message, stdout, stderr, error.code ?? null));
+        return;
+      }
+      resolve(stdout);
+    });
+  });
+
+/** True when the process already has administrator rights (root on Linux and macOS). */
+export function hasAdminRights(getuid: (() => number) | undefined = process.getuid): boolean {
+  return getuid?.() === 0;
+}
+
+/** Asks the system's elevation prompt to run the line; runs it directly when already root. */
+export function createElevatedRunner(
+  isAdmin: boolean = hasAdminRights(),
+  plain: CommandRunner = runPlain,
+): ElevatedRunner {
+  if (isAdmin) return (cmd) => plain(cmd);
+  return (cmd, name) =>
+    new Promise((resolve, reject) => {
+      sudo.exec(cmd, { name }, (error, stdout) => {
+        if (error) {
+          reject(error);
+          return;
+        }
+        resolve(stdout === undefined ? '' : String(stdout));
+      });
+    });
+}
+
+/** The runners of a real run. */
+export function systemRunners(): Runners {
+  return { plain: runPlain, elevated: createElevatedRunner() };
+}

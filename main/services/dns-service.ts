@@ -1,0 +1,35 @@
+import type { Interface, NetworkType } from '../../shared/interfaces/network-interface';
+import type { Platform } from '../platforms/platform';
+
+/** Forwards to the one backend of the process; adds nothing. */
+export class DnsService {
+  constructor(private readonly platform: Platform) {}
+
+  setDns(nameServers: readonly string[]): Promise<void> {
+    return this.platform.setDns(nameServers);
+  }
+
+  getActiveDns(): Promise<string[]> {
+    return this.platform.getActiveDns();
+  }
+
+  clearDns(): Promise<void> {
+    return this.platform.clearDns();
+  }
+
+  getInterfacesList(): Promise<Interface[]> {
+    return this.platform.getInterfacesList();
+  }
+
+  flushDns(): Promise<void> {
+    return this.platform.flushDns();
+  }
+
+  setInterfaceStatus(name: string, enable: boolean): Promise<true> {
+    return this.platform.setInterfaceStatus(name, enable);
+  }
+
+  switchNetworkType(targetType: NetworkType): Promise<true> {
+    return this.platform.switchNetworkType(targetType);
+  }
+}

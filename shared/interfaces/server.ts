@@ -1,0 +1,20 @@
+/** One DNS provider. Addresses travel preferred first; a second entry may be the empty text. */
+export interface Server {
+  readonly key: string;
+  readonly name: string;
+  readonly servers: readonly string[];
+  readonly avatar?: string;
+  readonly rate: number;
+  readonly tags: readonly string[];
+  /** Measured by the Explore page; stored only through `reloadServerList`. */
+  readonly ping?: number;
+}
+
+/** A provider as kept in the user's list. The default server record carries no `isPin`. */
+export interface ServerStore extends Server {
+  readonly isPin?: boolean;
+}
+
+/** What `addDns` accepts: at least a name and addresses. */
+export type ServerInput = Pick<Server, 'name' | 'servers'> &
+  Partial<Pick<Server, 'key' | 'avatar' | 'rate' | 'tags'>>;

@@ -1,0 +1,8 @@
+// Four decimal octets 0-255, no leading zeros, nothing around them: the same set net.isIPv4 accepts.
+const OCTET = '(25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9][0-9]|[0-9])';
+const IPV4 = new RegExp(`^${OCTET}(\\.${OCTET}){3}$`);
+
+/** True exactly for an IPv4 address in dotted-decimal form. */
+export function isValidDnsAddress(value: string): boolean {
+  return IPV4.test(value);
+}

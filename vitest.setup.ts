@@ -1,0 +1,16 @@
+// Every test runs in a sandbox: its own user data folder and resolver file, and the fake
+// system commands first on PATH, so nothing here can touch the real machine.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const fakeBin = path.join(path.dirname(fileURLToPath(import.meta.url)), 'test', 'fixtures', 'bin');
+const sandbox = fs.mkdtempSync(path.join(os.tmpdir(), 'morvane-test-'));
+
+process.env.MORVANE_USER_DATA = path.join(sandbox, 'user-data');
+process.env.MORVANE_RESOLV_CONF = path.join(sandbox, 'resolv.conf');
+process.env.MORVANE_FAKE_LOG = path.join(sandbox, 'commands.log');
+if (!process.env.PATH?.startsWith(fakeBin)) {
+  process.env.PATH = `${fakeBin}${path.delimiter}${process.env.PATH ?? ''}`;
+}
