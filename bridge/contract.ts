@@ -1,0 +1,253 @@
+// The one list of every operation between the page and the core. Add an operation here and the
+// compiler points at the handler table, the page-object builder and the page's typings.
+import type { Server, ServerInput, ServerStore } from '../shared/interfaces/server';
+import type { SettingInStore } from '../shared/interfaces/settings';
+import type { StoreKey } from '../shared/interfaces/store-key';
+import type { Interface, NetworkType } from '../shared/interfaces/network-interface';
+import type { DnsBenchmarkRequest, DnsBenchmarkResponse } from '../shared/interfaces/benchmark';
+
+/** How an operation travels. */
+export type OperationKind = 'request' | 'notice' | 'local' | 'event';
+
+export type ThemeSource = 'dark' | 'light' | 'system';
+
+/** An error as it crosses the bridge: at least its message. */
+export interface ErrorRecord {
+  readonly name?: string;
+  readonly message: string;
+  readonly stack?: string;
+}
+
+export interface SuccessAnswer {
+  readonly success: boolean;
+}
+export interface MessageAnswer extends SuccessAnswer {
+  readonly message?: string;
+}
+export interface SetDnsAnswer extends MessageAnswer {
+  readonly server: Server;
+}
+export type AddDnsAnswer =
+  | { readonly success: true; readonly server: ServerStore; readonly servers?: readonly ServerStore[] }
+  | { readonly success: false; readonly message: string };
+export interface ServersAnswer {
+  readonly success: true;
+  readonly servers: readonly ServerStore[];
+}
+export type TogglePinAnswer = ServersAnswer | { readonly success: false };
+export type CurrentActiveAnswer =
+  | { readonly success: true; readonly server: ServerStore }
+  | { readonly success: false; readonly server: null; readonly isDefault?: true }
+  | { readonly success: false };
+export type PingAnswer =
+  | { readonly success: true; readonly data: { readonly alive: boolean; readonly time: number | 'unknown' } }
+  | { readonly success: false };
+export interface SaveSettingsAnswer {
+  readonly success: true;
+  readonly data: SettingInStore;
+}
+export interface ScheduleShutdownRequest {
+  readonly delay: number;
+  readonly scheduledTime: Date | string;
+  readonly description?: string;
+}
+export interface InterfaceStatusRequest {
+  readonly name: string;
+  readonly enable: boolean;
+}
+/** The updater's record of a release, as far as the core passes it on. */
+export interface UpdateInfoRecord {
+  readonly version: string;
+  readonly releaseNotes?: unknown;
+  readonly releaseDate?: string;
+  readonly [field: string]: unknown;
+}
+export type CheckUpdateAnswer =
+  | { readonly updateInfo: UpdateInfoRecord | null }
+  | { readonly message: 'Network error'; readonly error: ErrorRecord; readonly isError: true }
+  | { readonly message: string; readonly error: ErrorRecord };
+
+/** Requests: the page sends the parameters, the core's handler answers. */
+export interface Requests {
+  setDns: { params: [server: Server]; answer: SetDnsAnswer };
+  clearDns: { params: []; answer: MessageAnswer };
+  addDns: { params: [data: ServerInput]; answer: AddDnsAnswer };
+  deleteDns: { params: [server: Server]; answer: ServersAnswer };
+  reloadServerList: { params: [servers: readonly Server[]]; answer: SuccessAnswer };
+  fetchDnsList: { params: []; answer: ServersAnswer };
+  getCurrentActive: { params: []; answer: CurrentActiveAnswer };
+  getSettings: { params: []; answer: SettingInStore };
+  toggleStartUP: { params: []; answer: boolean | undefined };
+  flushDns: { params: []; answer: SuccessAnswer };
+  saveSettings: { params: [settings: SettingInStore]; answer: SaveSettingsAnswer };
+  ping: { params: [server: Server]; answer: PingAnswer };
+  benchmarkDns: { params: [request: DnsBenchmarkRequest]; answer: DnsBenchmarkResponse };
+  checkUpdate: { params: []; answer: CheckUpdateAnswer };
+  startUpdate: { params: []; answer: void };
+  togglePinServer: { params: [server: ServerStore]; answer: TogglePinAnswer };
+  scheduleShutdown: { params: [data: ScheduleShutdownRequest]; answer: string };
+  cancelScheduledShutdown: { params: [shutdownId: string]; answer: true };
+  clearAllShutdowns: { params: []; answer: { readonly success: true } };
+  setInterfaceStatus: { params: [data: InterfaceStatusRequest]; answer: MessageAnswer };
+  switchNetworkType: { params: [targetType: NetworkType]; answer: MessageAnswer };
+  toggleTheme: { params: [newTheme: ThemeSource]; answer: boolean };
+  getInterfaces: { params: []; answer: Interface[] };
+}
+
+/** Notices: one-way, nothing comes back. */
+export interface Notices {
+  notif: [message: string];
+  dialogError: [title: string, message: string];
+  openBrowser: [url: string];
+  close: [];
+  minimize: [];
+  openLogFile: [];
+  openDevTools: [];
+}
+
+export interface UpdateStatus {
+  readonly update: boolean;
+  readonly version: string;
+  readonly newVersion: string;
+  readonly notes?: unknown;
+}
+export interface DownloadProgress {
+  readonly total: number;
+  readonly delta: number;
+  readonly transferred: number;
+  readonly percent: number;
+  readonly bytesPerSecond: number;
+}
+export interface DownloadError {
+  readonly message: string;
+  readonly error: ErrorRecord;
+}
+
+/** Events the core pushes, with their payloads. */
+export interface Events {
+  updateStatus: UpdateStatus;
+  downloadProgress: DownloadProgress;
+  downloadError: DownloadError;
+  /** The core's local date and time, as text. */
+  pageLoaded: string;
+}
+
+export type RequestChannel = keyof Requests;
+export type NoticeChannel = keyof Notices;
+export type EventChannel = keyof Events;
+
+export const requestChannels = [
+  'setDns',
+  'clearDns',
+  'addDns',
+  'deleteDns',
+  'reloadServerList',
+  'fetchDnsList',
+  'getCurrentActive',
+  'getSettings',
+  'toggleStartUP',
+  'flushDns',
+  'saveSettings',
+  'ping',
+  'benchmarkDns',
+  'checkUpdate',
+  'startUpdate',
+  'togglePinServer',
+  'scheduleShutdown',
+  'cancelScheduledShutdown',
+  'clearAllShutdowns',
+  'setInterfaceStatus',
+  'switchNetworkType',
+  'toggleTheme',
+  'getInterfaces',
+] as const satisfies readonly RequestChannel[];
+
+export const noticeChannels = [
+  'notif',
+  'dialogError',
+  'openBrowser',
+  'close',
+  'minimize',
+  'openLogFile',
+  'openDevTools',
+] as const satisfies readonly NoticeChannel[];
+
+export const eventChannels = [
+  'updateStatus',
+  'downloadProgress',
+  'downloadError',
+  'pageLoaded',
+] as const satisfies readonly EventChannel[];
+
+/** The message name that carries an operation between the halves. */
+export function channelName(operation: RequestChannel | NoticeChannel | EventChannel): string {
+  return `morvane:${operation}`;
+}
+
+/** The message name of the synchronous store read. */
+export const STORE_GET_CHANNEL = 'morvane:store-get';
+
+/** What a listener receives first; the page needs nothing from it. */
+export interface EventDelivery {
+  readonly event: EventChannel;
+}
+export type EventListener<E extends EventChannel> = (delivery: EventDelivery, payload: Events[E]) => void;
+
+/** `window.ipc`. */
+export interface IpcBridge {
+  setDns(server: Server): Promise<SetDnsAnswer>;
+  clearDns(): Promise<MessageAnswer>;
+  notif(message: string): void;
+  dialogError(title: string, message: string): void;
+  openBrowser(url: string): void;
+  addDns(data: ServerInput): Promise<AddDnsAnswer>;
+  deleteDns(server: Server): Promise<ServersAnswer>;
+  reloadServerList(servers: readonly Server[]): Promise<SuccessAnswer>;
+  fetchDnsList(): Promise<ServersAnswer>;
+  getCurrentActive(): Promise<CurrentActiveAnswer>;
+  getSettings(): Promise<SettingInStore>;
+  toggleStartUP(): Promise<boolean | undefined>;
+  flushDns(): Promise<SuccessAnswer>;
+  saveSettings(settings: SettingInStore): Promise<SaveSettingsAnswer>;
+  ping(server: Server): Promise<PingAnswer>;
+  benchmarkDns(targetUrl: string, servers: readonly Server[]): Promise<DnsBenchmarkResponse>;
+  checkUpdate(): Promise<CheckUpdateAnswer>;
+  startUpdate(): Promise<void>;
+  on<E extends EventChannel>(event: E, listener: EventListener<E>): void;
+  off<E extends EventChannel>(event: E, listener: EventListener<E>): void;
+  close(): void;
+  minimize(): void;
+  togglePinServer(server: ServerStore): Promise<TogglePinAnswer>;
+  openLogFile(): void;
+  openDevTools(): void;
+  scheduleShutdown(data: ScheduleShutdownRequest): Promise<string>;
+  cancelScheduledShutdown(shutdownId: string): Promise<true>;
+  clearAllShutdowns(): Promise<{ readonly success: true }>;
+  setInterfaceStatus(name: string, enable: boolean): Promise<MessageAnswer>;
+  switchNetworkType(targetType: NetworkType): Promise<MessageAnswer>;
+}
+
+/** `window.ui`. */
+export interface UiBridge {
+  toggleTheme(newTheme: ThemeSource): Promise<boolean>;
+}
+
+/** `window.os`. */
+export interface OsItems {
+  readonly os: string;
+  getInterfaces(): Promise<Interface[]>;
+}
+
+/** `window.storeBridge`: synchronous, read-only. */
+export interface StoreBridge {
+  get<K extends keyof StoreKey>(key: K): StoreKey[K];
+  get(key: string): unknown;
+}
+
+/** The four objects the page sees. */
+export interface PageObjects {
+  readonly ipc: IpcBridge;
+  readonly ui: UiBridge;
+  readonly os: OsItems;
+  readonly storeBridge: StoreBridge;
+}

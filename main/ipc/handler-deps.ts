@@ -1,0 +1,28 @@
+import type { Store } from '../store/store';
+import type { DnsService } from '../services/dns-service';
+import type { Shell } from '../shell/port';
+import type { UserLogger } from '../shared/user-logger';
+import type { CommandRunner } from '../platforms/runners';
+
+/** What the request handlers work over; tests pass fakes of each. */
+export interface HandlerDeps {
+  store: Store;
+  dnsService: DnsService;
+  shell: Pick<
+    Shell,
+    | 'windows'
+    | 'notify'
+    | 'showErrorBox'
+    | 'openExternal'
+    | 'openPath'
+    | 'setThemeSource'
+    | 'shouldUseDarkColors'
+  > & { app: Pick<Shell['app'], 'setLoginItem' | 'executablePath'> };
+  logger: UserLogger;
+  /** "win32", "linux" or "darwin", read once at start-up. */
+  osName: string;
+  /** The public folder (icons, providers' pictures). */
+  publicFolder: string;
+  /** The plain runner, for the shutdown commands. */
+  runPlain: CommandRunner;
+}

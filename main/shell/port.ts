@@ -1,0 +1,134 @@
+// Everything the core needs from a desktop shell. Electron implements it in ./electron, our own
+// browser shell in ./browser; the core is written once against this.
+import type {
+  EventChannel,
+  Events,
+  NoticeChannel,
+  Notices,
+  RequestChannel,
+  Requests,
+  ThemeSource,
+} from '../../bridge/contract';
+
+/** Who sent a bridge call; events for "the requesting page" go back through it. */
+export interface BridgeSender {
+  push<E extends EventChannel>(event: E, payload: Events[E]): void;
+}
+
+export type RequestHandler<C extends RequestChannel> = (
+  sender: BridgeSender,
+  ...params: Requests[C]['params']
+) => Requests[C]['answer'] | Promise<Requests[C]['answer']>;
+
+export type NoticeHandler<C extends NoticeChannel> = (sender: BridgeSender, ...params: Notices[C]) => void;
+
+/** The transport's side in the core. Senders other than the main window's page are refused by the adapter. */
+export interface BridgeHost {
+  handle<C extends RequestChannel>(channel: C, handler: RequestHandler<C>): void;
+  onNotice<C extends NoticeChannel>(channel: C, handler: NoticeHandler<C>): void;
+  /** Answers the page's synchronous store read. */
+  serveStoreRead(read: (key: string) => unknown): void;
+}
+
+export interface WindowOptions {
+  title: string;
+  iconPath: string;
+  width: number;
+  height: number;
+  resizable: boolean;
+  frame: boolean;
+  center: boolean;
+  alwaysOnTop: boolean;
+  show: boolean;
+  darkTheme: boolean;
+  /** The bridge script loaded before the page's own scripts. */
+  preloadPath: string;
+}
+
+export interface LoadFailure {
+  url: string;
+  code: number;
+  description: string;
+}
+
+export interface ShellWindow {
+  loadURL(url: string): Promise<void>;
+  loadFile(filePath: string): Promise<void>;
+  show(): void;
+  hide(): void;
+  focus(): void;
+  minimize(): void;
+  restore(): void;
+  isMinimized(): boolean;
+  setSkipTaskbar(skip: boolean): void;
+  /** Taskbar overlay; does nothing where the shell has none. */
+  setOverlayIcon(iconPath: string | null, description: string): void;
+  hideWindowButtons(): void;
+  removeMenu(): void;
+  openDevTools(): void;
+  /** Every new-window request is refused; the handler decides what else happens. */
+  onWindowOpen(handler: (url: string) => void): void;
+  onDidFinishLoad(handler: () => void): void;
+  onDidFailLoad(handler: (failure: LoadFailure) => void): void;
+  push<E extends EventChannel>(event: E, payload: Events[E]): void;
+}
+
+export interface TrayMenuItem {
+  label: string;
+  iconPath?: string;
+  /** Scale the picture to this square size. */
+  iconSize?: number;
+  enabled?: boolean;
+  click?: () => void;
+}
+
+export interface ShellTray {
+  setToolTip(text: string): void;
+  setMenu(items: readonly TrayMenuItem[]): void;
+  onDoubleClick(handler: () => void): void;
+}
+
+export interface Notification {
+  title: string;
+  body: string;
+  iconPath: string;
+}
+
+export interface ShellApp {
+  whenReady(): Promise<void>;
+  quit(): void;
+  exit(code: number): never | void;
+  isPackaged(): boolean;
+  /** From now on report the app as packaged (development mode). */
+  forcePackaged(): void;
+  getVersion(): string;
+  userDataPath(): string;
+  logsPath(): string;
+  executablePath(): string;
+  requestSingleInstanceLock(): boolean;
+  onSecondInstance(handler: () => void): void;
+  onWindowAllClosed(handler: () => void): void;
+  onActivate(handler: () => void): void;
+  disableHardwareAcceleration(): void;
+  setAppUserModelId(id: string): void;
+  setLoginItem(openAtLogin: boolean, executablePath: string): void | Promise<void>;
+  /** Brings the application to the foreground. */
+  focus(): void;
+}
+
+/** The desktop shell as the core sees it. */
+export interface Shell {
+  readonly app: ShellApp;
+  readonly bridge: BridgeHost;
+  createWindow(options: WindowOptions): ShellWindow;
+  /** Open windows, the main window first. */
+  windows(): readonly ShellWindow[];
+  createTray(iconPath: string): ShellTray;
+  notify(notification: Notification): void;
+  showErrorBox(title: string, message: string): void;
+  openExternal(url: string): Promise<void>;
+  /** Opens a file with its default application; completes with an error text, empty on success. */
+  openPath(filePath: string): Promise<string>;
+  setThemeSource(theme: ThemeSource): void;
+  shouldUseDarkColors(): boolean;
+}
