@@ -14,7 +14,10 @@ export interface Store {
   get<K extends keyof StoreKey>(key: K): StoreKey[K];
   set<K extends keyof StoreKey>(key: K, value: StoreKey[K]): void;
   /** Read, change and write one value in a single synchronous step, so no other request can interleave. */
-  update<K extends keyof StoreKey>(key: K, change: (current: StoreKey[K]) => StoreKey[K]): StoreKey[K];
+  update<K extends keyof StoreKey>(
+    key: K,
+    change: (current: StoreKey[K]) => StoreKey[K],
+  ): StoreKey[K];
 }
 
 export interface StoreOptions {
@@ -25,7 +28,11 @@ export interface StoreOptions {
 
 function builtInDefaults(): StoreKey {
   return {
-    dnsList: serversConstant.map((server) => ({ ...server, servers: [...server.servers], tags: [...server.tags] })),
+    dnsList: serversConstant.map((server) => ({
+      ...server,
+      servers: [...server.servers],
+      tags: [...server.tags],
+    })),
     settings: { ...defaultSetting },
     defaultServer: null,
   };
