@@ -1,24 +1,117 @@
-// Placeholder until the backend lands.
+import type { Interface, NetworkType } from '../../../shared/interfaces/network-interface';
+import type { Settings } from '../../../shared/interfaces/settings';
 import { Platform } from '../platform';
-import type { Interface } from '../../../shared/interfaces/network-interface';
+import type { Runners } from '../runners';
+import { buildInterfaceList } from './build-interface-list';
+import { assertSafeInterfaceName } from './interface-name';
+import {
+  assertDnsAddressesToSet,
+  clearDnsCommand,
+  FLUSH_DNS_COMMAND,
+  getActiveDnsCommand,
+  setDnsCommands,
+  setInterfaceStatusCommand,
+  SHOW_CONFIG_COMMAND,
+  SHOW_INTERFACE_COMMAND,
+} from './netsh-commands';
+import type { NetworkAdapters } from './network-adapter';
+import { isNetworkType, networkSwitchPlan } from './network-switch-plan';
+import { extractDns } from './parse-show-dns';
+import { parseGateways } from './parse-show-config';
+import { type NetshAdapter, parseNetshInterfaces } from './parse-show-interface';
 
+/** What the Windows backend reads besides its runners. */
+export interface WindowsPlatformDeps {
+  /** The stored settings record at this moment. */
+  readonly readSettings: () => Partial<Settings>;
+  /** The OS interface table. */
+  readonly networkInterfaces: () => NetworkAdapters;
+}
+
+/** The prompt name of the elevated runs whose output is not read. */
+const DIRECT_ELEVATION_NAME = 'Morvane';
+
+/** Windows: DNS servers of one interface through netsh, adapters switched on and off. */
 export class WindowsPlatform extends Platform {
-  constructor(runners: ConstructorParameters<typeof Platform>[0], _deps?: unknown) {
+  constructor(
+    runners: Runners,
+    private readonly deps: WindowsPlatformDeps,
+  ) {
     super(runners);
   }
-  setDns(): Promise<void> {
-    return Promise.reject(new Error('not built yet'));
+
+  override async setDns(nameServers: readonly string[]): Promise<void> {
+    assertDnsAddressesToSet(nameServers);
+    const target = await this.getValidateInterface();
+    for (const command of setDnsCommands(target, nameServers)) {
+      await this.execCmd(command);
+    }
   }
-  getActiveDns(): Promise<string[]> {
-    return Promise.reject(new Error('not built yet'));
+
+  override async getActiveDns(): Promise<string[]> {
+    const target = await this.getValidateInterface();
+    return extractDns(await this.execCmd(getActiveDnsCommand(target)));
   }
-  clearDns(): Promise<void> {
-    return Promise.reject(new Error('not built yet'));
+
+  override async clearDns(): Promise<void> {
+    const target = await this.getValidateInterface();
+    await this.runners.elevated(clearDnsCommand(target), DIRECT_ELEVATION_NAME);
   }
-  getInterfacesList(): Promise<Interface[]> {
-    return Promise.resolve([]);
+
+  override async flushDns(): Promise<void> {
+    await this.runners.elevated(FLUSH_DNS_COMMAND, DIRECT_ELEVATION_NAME);
   }
-  flushDns(): Promise<void> {
-    return Promise.reject(new Error('not built yet'));
+
+  override async getInterfacesList(): Promise<Interface[]> {
+    const table = this.deps.networkInterfaces();
+    const gateways = await this.getGateways();
+    const adapters = await this.getNetshInterfaces();
+    return buildInterfaceList(adapters, table, gateways);
+  }
+
+  override async setInterfaceStatus(name: string, enable: boolean): Promise<true> {
+    await this.execCmd(setInterfaceStatusCommand(name, enable));
+    return true;
+  }
+
+  override async switchNetworkType(targetType: NetworkType): Promise<true> {
+    // The page sends the value unchecked; anything else changes nothing and lists nothing.
+    if (!isNetworkType(targetType)) return true;
+    const plan = networkSwitchPlan(await this.getInterfacesList(), targetType);
+    for (const change of plan) {
+      try {
+        await this.setInterfaceStatus(change.name, change.enable);
+      } catch {
+        // One adapter refusing (rights, a vanished adapter) must not stop the others.
+      }
+    }
+    return true;
+  }
+
+  /** The target interface: the stored name, or with "Auto" the first interface with a gateway. */
+  private async getValidateInterface(): Promise<string> {
+    const stored = this.deps.readSettings().network_interface ?? 'Auto';
+    if (stored !== 'Auto') return assertSafeInterfaceName(stored);
+    const withGateway = (await this.getInterfacesList()).find((item) => item.gateway_ip !== null);
+    if (!withGateway) throw new Error('CONNECTION_FAILED');
+    return assertSafeInterfaceName(withGateway.name);
+  }
+
+  /** The gateway map; empty when the listing fails. */
+  private async getGateways(): Promise<Map<string, string>> {
+    try {
+      return parseGateways(await this.runners.plain(SHOW_CONFIG_COMMAND));
+    } catch {
+      return new Map();
+    }
+  }
+
+  /** The adapters netsh lists; none when the listing fails. */
+  private async getNetshInterfaces(): Promise<NetshAdapter[]> {
+    try {
+      return parseNetshInterfaces(await this.runners.plain(SHOW_INTERFACE_COMMAND));
+    } catch {
+      return [];
+    }
   }
 }
