@@ -4,6 +4,12 @@ import type { Shell } from '../shell/port';
 import type { UserLogger } from '../shared/user-logger';
 import type { CommandRunner } from '../platforms/runners';
 
+/** The catalogue texts the core composes, in one language. */
+export interface CoreCatalogue {
+  pages: { home: { connected(params: { currentActive: string }): string; disconnected(): string } };
+  validator: { invalid_dns1(): string; invalid_dns2(): string; dns1_dns2_duplicates(): string };
+}
+
 /** What the request handlers work over; tests pass fakes of each. */
 export interface HandlerDeps {
   store: Store;
@@ -23,6 +29,8 @@ export interface HandlerDeps {
   osName: string;
   /** The public folder (icons, providers' pictures). */
   publicFolder: string;
+  /** The catalogue for a stored language code (unknown codes give English). */
+  catalogue: (lng: unknown) => CoreCatalogue;
   /** The plain runner, for the shutdown commands. */
   runPlain: CommandRunner;
 }

@@ -1,0 +1,274 @@
+import { randomUUID } from 'node:crypto';
+import ping from 'ping';
+import type { Server, ServerInput, ServerStore } from '../../shared/interfaces/server';
+import type { NetworkType } from '../../shared/interfaces/network-interface';
+import {
+  buildDefaultServer,
+  buildUnknownServer,
+  DEFAULT_SERVER_KEY,
+} from '../../shared/constants/special-servers';
+import { isValidDnsAddress } from '../../shared/validators/is-valid-dns-address';
+import type {
+  AddDnsAnswer,
+  CurrentActiveAnswer,
+  MessageAnswer,
+  PingAnswer,
+  ServersAnswer,
+  SetDnsAnswer,
+  SuccessAnswer,
+  TogglePinAnswer,
+} from '../../bridge/contract';
+import { getOverlayIcon, updateOverlayIcon } from '../shared/public-paths';
+import { logFailure } from '../shared/user-logger';
+import type { CoreCatalogue, HandlerDeps } from './handler-deps';
+
+const PING_TIMEOUT_SECONDS = 10;
+
+/** The catalogue in the language stored right now. */
+export function currentCatalogue(deps: HandlerDeps): CoreCatalogue {
+  return deps.catalogue(getCurrentLng(deps));
+}
+
+/** The stored `lng`, read at each use. */
+export function getCurrentLng(deps: HandlerDeps): unknown {
+  return deps.store.get('settings')?.lng;
+}
+
+function storedList(deps: HandlerDeps): ServerStore[] {
+  const list = deps.store.get('dnsList');
+  return Array.isArray(list) ? list : [];
+}
+
+const firstWindow = (deps: HandlerDeps) => deps.shell.windows()[0];
+
+function showConnectedBadge(deps: HandlerDeps, server: ServerStore): void {
+  updateOverlayIcon(firstWindow(deps), getOverlayIcon(deps.publicFolder, server), 'connected');
+}
+
+/** Connects to the server as the page holds it; the system itself records what is connected. */
+export async function setDns(deps: HandlerDeps, server: Server): Promise<SetDnsAnswer> {
+  try {
+    await deps.dnsService.setDns(server.servers);
+    const catalogue = currentCatalogue(deps);
+    showConnectedBadge(deps, server);
+    return {
+      server,
+      success: true,
+      message: catalogue.pages.home.connected({ currentActive: server.name }),
+    };
+  } catch (error) {
+    logFailure(deps.logger, error);
+    return { server, success: false, message: 'Unknown error while connecting' };
+  }
+}
+
+/** Disconnects, then re-applies the default server in the background. */
+export async function clearDns(deps: HandlerDeps): Promise<MessageAnswer> {
+  try {
+    await deps.dnsService.clearDns();
+    const catalogue = currentCatalogue(deps);
+    updateOverlayIcon(firstWindow(deps), null, 'disconnect');
+    const defaultServer = deps.store.get('defaultServer');
+    if (defaultServer) {
+      deps.dnsService
+        .setDns(defaultServer.servers)
+        .catch((error: unknown) => logFailure(deps.logger, error));
+    }
+    return { success: true, message: catalogue.pages.home.disconnected() };
+  } catch (error) {
+    logFailure(deps.logger, error);
+    return { success: false, message: 'Unknown error while clear DNS' };
+  }
+}
+
+/** The first refusal of a new entry's addresses, or null when they pass. */
+export function validateNewAddresses(
+  servers: readonly string[] | undefined,
+  catalogue: () => CoreCatalogue,
+): string | null {
+  const [address1, address2] = servers ?? [];
+  if (!address1) return 'DNS1 is required';
+  const texts = catalogue();
+  if (!isValidDnsAddress(address1)) return texts.validator.invalid_dns1();
+  if (address2) {
+    if (!isValidDnsAddress(address2)) return texts.validator.invalid_dns2();
+    if (address2 === address1) return texts.validator.dns1_dns2_duplicates();
+  }
+  return null;
+}
+
+/** Adds a server to the list, or sets the default server's addresses for the name "default". */
+export function addDns(deps: HandlerDeps, data: ServerInput): AddDnsAnswer {
+  if (data.name === DEFAULT_SERVER_KEY) {
+    const record = buildDefaultServer(data.servers);
+    const stored = deps.store.get('defaultServer');
+    deps.store.set('defaultServer', stored ? { ...stored, servers: record.servers } : record);
+    return { success: true, server: record };
+  }
+
+  const refusal = validateNewAddresses(data.servers, () => currentCatalogue(deps));
+  if (refusal !== null) return { success: false, message: refusal };
+
+  let added: ServerStore | undefined;
+  const servers = deps.store.update('dnsList', (current) => {
+    const list = Array.isArray(current) ? current : [];
+    const key = data.key ?? randomUUID();
+    added = {
+      key: list.some((entry) => entry.key === key) ? randomUUID() : key,
+      name: data.name,
+      avatar: data.avatar,
+      servers: [...data.servers],
+      rate: data.rate ?? 0,
+      tags: data.tags ? [...data.tags] : [],
+      isPin: false,
+    };
+    return [...list, added];
+  });
+  return { success: true, server: added as ServerStore, servers };
+}
+
+/** Removes every entry with the server's key. */
+export function deleteDns(deps: HandlerDeps, server: Server): ServersAnswer {
+  const servers = deps.store.update('dnsList', (current) =>
+    (Array.isArray(current) ? current : []).filter((entry) => entry.key !== server.key),
+  );
+  return { success: true, servers };
+}
+
+/** Replaces the whole list exactly as sent. */
+export function reloadServerList(deps: HandlerDeps, servers: readonly Server[]): SuccessAnswer {
+  deps.store.set('dnsList', [...servers]);
+  return { success: true };
+}
+
+/** The stored list, or an empty one. */
+export function fetchDnsList(deps: HandlerDeps): ServersAnswer {
+  return { success: true, servers: storedList(deps) };
+}
+
+const joined = (servers: readonly string[]): string => servers.join(',');
+
+/** Matches the system's active addresses against the list and the default server. */
+export async function getCurrentActive(deps: HandlerDeps): Promise<CurrentActiveAnswer> {
+  try {
+    const active = await deps.dnsService.getActiveDns();
+    if (active.length === 0) return { success: false, server: null };
+    const activeText = joined(active);
+    const found = storedList(deps).find((entry) => joined(entry.servers ?? []) === activeText);
+    const defaultServer = deps.store.get('defaultServer');
+    if (defaultServer && joined(defaultServer.servers ?? []) === activeText) {
+      return { success: false, server: null, isDefault: true };
+    }
+    if (!found) return { success: true, server: buildUnknownServer(active) };
+    showConnectedBadge(deps, found);
+    return { success: true, server: found };
+  } catch (error) {
+    logFailure(deps.logger, error);
+    return { success: false };
+  }
+}
+
+/** Flips `isPin` of the first entry with the key. */
+export function togglePinServer(deps: HandlerDeps, server: ServerStore): TogglePinAnswer {
+  let found = false;
+  const servers = deps.store.update('dnsList', (current) => {
+    const list = Array.isArray(current) ? [...current] : [];
+    const index = list.findIndex((entry) => entry.key === server.key);
+    if (index === -1) return current;
+    found = true;
+    const entry = list[index] as ServerStore;
+    list[index] = { ...entry, isPin: !entry.isPin };
+    return list;
+  });
+  return found ? { success: true, servers } : { success: false };
+}
+
+/** One ICMP probe of the first address; anything that is not an address is never handed to the utility. */
+export async function pingServer(server: Server): Promise<PingAnswer> {
+  const address = server?.servers?.[0];
+  if (typeof address !== 'string' || !isValidDnsAddress(address)) return { success: false };
+  try {
+    const result = await ping.promise.probe(address, { timeout: PING_TIMEOUT_SECONDS });
+    return { success: true, data: { alive: result.alive, time: result.time } };
+  } catch {
+    return { success: false };
+  }
+}
+
+/** Flushes the system's resolver cache. */
+export async function flushDns(deps: HandlerDeps): Promise<SuccessAnswer> {
+  try {
+    await deps.dnsService.flushDns();
+    return { success: true };
+  } catch (error) {
+    logFailure(deps.logger, error);
+    return { success: false };
+  }
+}
+
+async function answerOutcome(
+  deps: HandlerDeps,
+  run: () => Promise<unknown>,
+): Promise<MessageAnswer> {
+  try {
+    await run();
+    return { success: true };
+  } catch (error) {
+    logFailure(deps.logger, error);
+    return { success: false, message: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+/** Switches one adapter on or off. */
+export function setInterfaceStatus(
+  deps: HandlerDeps,
+  name: string,
+  enable: boolean,
+): Promise<MessageAnswer> {
+  return answerOutcome(deps, () => deps.dnsService.setInterfaceStatus(name, enable));
+}
+
+/** Turns on the wired or wireless adapters (or both). */
+export function switchNetworkType(
+  deps: HandlerDeps,
+  targetType: NetworkType,
+): Promise<MessageAnswer> {
+  return answerOutcome(deps, () => deps.dnsService.switchNetworkType(targetType));
+}
+
+/** True for an address the desktop may open in the browser. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Opens a web address in the default browser; other schemes come from remote feeds and are refused. */
+export function openBrowser(deps: HandlerDeps, url: string): void {
+  if (!isWebAddress(url)) {
+    deps.logger.error(
+      '',
+      `Refused to open a non-web address: ${JSON.stringify(String(url)).slice(0, 200)}`,
+    );
+    return;
+  }
+  deps.shell.openExternal(url).catch((error: unknown) => logFailure(deps.logger, error));
+}
+
+/** Opens the developer tools of the first window; failures are ignored. */
+export function openDevTools(deps: HandlerDeps): void {
+  try {
+    firstWindow(deps)?.openDevTools();
+  } catch {
+    // Nothing to tell the page.
+  }
+}
+
+/** The system's modal error box. */
+export function dialogError(deps: HandlerDeps, title: string, message: string): void {
+  deps.shell.showErrorBox(String(title ?? ''), String(message ?? ''));
+}

@@ -1,0 +1,47 @@
+import type { BridgeHost } from '../shell/port';
+import { openLogFile } from '../shared/log-file';
+import type { HandlerDeps } from './handler-deps';
+import * as dns from './dns-handlers';
+import * as settings from './settings-handlers';
+import { createShutdownHandlers } from './shutdown-handlers';
+
+export { getCurrentActive } from './dns-handlers';
+export type { HandlerDeps } from './handler-deps';
+
+/** Registers every request and notice the core answers, except the window and update ones. */
+export function registerCoreHandlers(bridge: BridgeHost, deps: HandlerDeps): void {
+  bridge.handle('saveSettings', (_sender, record) => settings.saveSettings(deps, record));
+  bridge.handle('getSettings', () => settings.getSettings(deps));
+  bridge.handle('toggleStartUP', () => settings.toggleStartUP(deps));
+  bridge.handle('toggleTheme', (_sender, theme) => settings.toggleTheme(deps, theme));
+  bridge.onNotice('notif', (_sender, message) => settings.notif(deps, message));
+
+  bridge.handle('setDns', (_sender, server) => dns.setDns(deps, server));
+  bridge.handle('clearDns', () => dns.clearDns(deps));
+  bridge.handle('addDns', (_sender, data) => dns.addDns(deps, data));
+  bridge.handle('deleteDns', (_sender, server) => dns.deleteDns(deps, server));
+  bridge.handle('reloadServerList', (_sender, servers) => dns.reloadServerList(deps, servers));
+  bridge.handle('fetchDnsList', () => dns.fetchDnsList(deps));
+  bridge.handle('getCurrentActive', () => dns.getCurrentActive(deps));
+  bridge.handle('togglePinServer', (_sender, server) => dns.togglePinServer(deps, server));
+  bridge.handle('ping', (_sender, server) => dns.pingServer(server));
+  bridge.handle('flushDns', () => dns.flushDns(deps));
+  bridge.handle('getInterfaces', () => deps.dnsService.getInterfacesList());
+  bridge.handle('setInterfaceStatus', (_sender, data) =>
+    dns.setInterfaceStatus(deps, data?.name, data?.enable),
+  );
+  bridge.handle('switchNetworkType', (_sender, targetType) =>
+    dns.switchNetworkType(deps, targetType),
+  );
+  bridge.onNotice('openBrowser', (_sender, url) => dns.openBrowser(deps, url));
+  bridge.onNotice('openLogFile', () => void openLogFile(deps.logger, deps.shell));
+  bridge.onNotice('openDevTools', () => dns.openDevTools(deps));
+  bridge.onNotice('dialogError', (_sender, title, message) =>
+    dns.dialogError(deps, title, message),
+  );
+
+  const shutdowns = createShutdownHandlers({ osName: deps.osName, runPlain: deps.runPlain });
+  bridge.handle('scheduleShutdown', (_sender, data) => shutdowns.scheduleShutdown(data));
+  bridge.handle('cancelScheduledShutdown', (_sender, id) => shutdowns.cancelScheduledShutdown(id));
+  bridge.handle('clearAllShutdowns', () => shutdowns.clearAllShutdowns());
+}

@@ -1,0 +1,304 @@
+import { describe, expect, it } from 'vitest';
+import * as dns from '../../main/ipc/dns-handlers';
+import type { Server, ServerStore } from '../../shared/interfaces/server';
+import { makeDeps } from './harness';
+
+const cloudflare: Server = {
+  key: 'ClOUD_FLARE',
+  name: 'Cloudflare',
+  servers: ['1.1.1.1', '1.0.0.1'],
+  rate: 0,
+  tags: [],
+};
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('connect and disconnect', () => {
+  it('connects, sets the badge and answers the catalogue text', async () => {
+    const { deps, platform, window } = makeDeps();
+    const answer = await dns.setDns(deps, cloudflare);
+    expect(platform.setDns).toHaveBeenCalledWith(['1.1.1.1', '1.0.0.1']);
+    expect(window.setOverlayIcon).toHaveBeenCalledWith(
+      '/app/public/icons/icon-connected.png',
+      'connected',
+    );
+    expect(answer).toEqual({
+      server: cloudflare,
+      success: true,
+      message: 'Connected to Cloudflare',
+    });
+  });
+
+  it('answers a fixed text and logs when the backend fails', async () => {
+    const { deps, platform, logger, window } = makeDeps();
+    platform.setDns.mockRejectedValueOnce(new Error('refused'));
+    expect(await dns.setDns(deps, cloudflare)).toEqual({
+      server: cloudflare,
+      success: false,
+      message: 'Unknown error while connecting',
+    });
+    expect(logger.error).toHaveBeenCalledWith(expect.stringContaining('refused'), 'refused');
+    expect(window.setOverlayIcon).not.toHaveBeenCalled();
+  });
+
+  it('disconnects without a server, clears the badge and re-applies the default server', async () => {
+    const { deps, platform, window } = makeDeps();
+    dns.addDns(deps, { name: 'default', servers: ['9.9.9.9', '149.112.112.112'] });
+    const answer = await dns.clearDns(deps);
+    expect(answer).toEqual({ success: true, message: 'Disconnected' });
+    expect(window.setOverlayIcon).toHaveBeenCalledWith(null, 'disconnect');
+    expect(platform.setDns).toHaveBeenCalledWith(['9.9.9.9', '149.112.112.112']);
+  });
+
+  it('keeps a disconnect successful when re-applying the default server fails', async () => {
+    const { deps, platform, logger } = makeDeps();
+    dns.addDns(deps, { name: 'default', servers: ['9.9.9.9'] });
+    platform.setDns.mockRejectedValueOnce(new Error('re-apply failed'));
+    expect((await dns.clearDns(deps)).success).toBe(true);
+    await flush();
+    expect(logger.error).toHaveBeenCalledWith(expect.any(String), 're-apply failed');
+  });
+
+  it('answers a fixed text when the disconnect fails', async () => {
+    const { deps, platform } = makeDeps();
+    platform.clearDns.mockRejectedValueOnce(new Error('no'));
+    expect(await dns.clearDns(deps)).toEqual({
+      success: false,
+      message: 'Unknown error while clear DNS',
+    });
+    expect(platform.setDns).not.toHaveBeenCalled();
+  });
+});
+
+describe('addDns', () => {
+  it.each([
+    [['', '1.1.1.1'], 'DNS1 is required'],
+    [[], 'DNS1 is required'],
+    [['1.1.1'], 'DNS value 1 is not valid.'],
+    [['1.1.1.1', 'dns.google'], 'DNS value 2 is not valid.'],
+    [['1.1.1.1', '1.1.1.1'], 'DNS 1 and DNS 2 values must not be duplicates.'],
+  ])('refuses %j with "%s" and writes nothing', (servers, message) => {
+    const { deps } = makeDeps();
+    const before = deps.store.get('dnsList');
+    expect(dns.addDns(deps, { name: 'Mine', servers })).toEqual({ success: false, message });
+    expect(deps.store.get('dnsList')).toEqual(before);
+  });
+
+  it('stores a new unpinned entry with a UUID and every address, the empty second one included', () => {
+    const { deps } = makeDeps();
+    const answer = dns.addDns(deps, { name: 'Mine', servers: ['1.1.1.1', ''], tags: ['Web'] });
+    if (!answer.success) throw new Error('refused');
+    expect(answer.server).toMatchObject({
+      name: 'Mine',
+      servers: ['1.1.1.1', ''],
+      rate: 0,
+      tags: ['Web'],
+      isPin: false,
+    });
+    expect(answer.server.key).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(answer.servers?.at(-1)).toEqual(answer.server);
+    expect(deps.store.get('dnsList')).toHaveLength(5);
+  });
+
+  it('re-keys an entry whose key is taken, so adding a catalogue server twice gives two entries', () => {
+    const { deps } = makeDeps();
+    const first = dns.addDns(deps, {
+      key: 'CAT',
+      name: 'Cat',
+      servers: ['8.8.8.8'],
+      isPin: true,
+    } as never);
+    const second = dns.addDns(deps, { key: 'CAT', name: 'Cat', servers: ['8.8.8.8'] });
+    if (!first.success || !second.success) throw new Error('refused');
+    expect(first.server.key).toBe('CAT');
+    expect(first.server.isPin).toBe(false);
+    expect(second.server.key).not.toBe('CAT');
+    expect(deps.store.get('dnsList').filter((s) => s.name === 'Cat')).toHaveLength(2);
+  });
+
+  it('creates the default server without isPin, then changes only its addresses', () => {
+    const { deps } = makeDeps();
+    const first = dns.addDns(deps, { name: 'default', servers: ['not an address'] });
+    expect(first).toEqual({
+      success: true,
+      server: {
+        key: 'default',
+        name: 'default',
+        servers: ['not an address'],
+        tags: [],
+        avatar: '',
+        rate: 0,
+      },
+    });
+    deps.store.set('defaultServer', {
+      ...(deps.store.get('defaultServer') as ServerStore),
+      name: 'Home',
+      rate: 3,
+    });
+    const second = dns.addDns(deps, { name: 'default', servers: ['9.9.9.9'] });
+    expect(second).toMatchObject({
+      success: true,
+      server: { name: 'default', servers: ['9.9.9.9'] },
+    });
+    expect(deps.store.get('defaultServer')).toEqual({
+      key: 'default',
+      name: 'Home',
+      servers: ['9.9.9.9'],
+      tags: [],
+      avatar: '',
+      rate: 3,
+    });
+    expect(deps.store.get('dnsList')).toHaveLength(4);
+  });
+});
+
+describe('list changes', () => {
+  it('deletes every entry with the key, and an unknown key leaves the list as it was', () => {
+    const { deps } = makeDeps();
+    dns.addDns(deps, { key: 'ELECTRO', name: 'Copy', servers: ['8.8.8.8'] });
+    deps.store.update('dnsList', (list) => [...list, ...list.slice(1, 2)]);
+    expect(
+      dns.deleteDns(deps, { ...cloudflare, key: 'ELECTRO' }).servers.map((s) => s.key),
+    ).not.toContain('ELECTRO');
+    const before = deps.store.get('dnsList');
+    expect(dns.deleteDns(deps, { ...cloudflare, key: 'nope' })).toEqual({
+      success: true,
+      servers: before,
+    });
+  });
+
+  it('pins and unpins by key; an unknown key answers false and changes nothing', () => {
+    const { deps } = makeDeps();
+    const pinned = dns.togglePinServer(deps, { ...cloudflare, isPin: false });
+    expect(pinned.success && pinned.servers.find((s) => s.key === 'ClOUD_FLARE')?.isPin).toBe(true);
+    expect(dns.togglePinServer(deps, { ...cloudflare }).success).toBe(true);
+    expect(deps.store.get('dnsList').find((s) => s.key === 'ClOUD_FLARE')?.isPin).toBe(false);
+    const before = deps.store.get('dnsList');
+    expect(dns.togglePinServer(deps, { ...cloudflare, key: 'unknown' })).toEqual({
+      success: false,
+    });
+    expect(deps.store.get('dnsList')).toEqual(before);
+  });
+
+  it('stores a replaced list exactly as sent, extras included', () => {
+    const { deps } = makeDeps();
+    const list = [{ ...cloudflare, ping: 12 }];
+    expect(dns.reloadServerList(deps, list)).toEqual({ success: true });
+    expect(dns.fetchDnsList(deps)).toEqual({ success: true, servers: list });
+  });
+});
+
+describe('getCurrentActive', () => {
+  const cases: [string, string[], Record<string, unknown>][] = [
+    ['no active servers', [], { success: false, server: null }],
+    ['a listed server', ['1.1.1.1', '1.0.0.1'], { success: true, server: { key: 'ClOUD_FLARE' } }],
+    [
+      'the same servers in another order',
+      ['1.0.0.1', '1.1.1.1'],
+      {
+        success: true,
+        server: {
+          key: 'unknown',
+          name: 'Unknown',
+          servers: ['1.0.0.1', '1.1.1.1'],
+          avatar: 'def.png',
+          isPin: false,
+        },
+      },
+    ],
+    [
+      'the Linux fallback list',
+      ['1.1.1.1', '8.8.8.8', '192.168.1.1', '127.0.0.1'],
+      { success: true, server: { key: 'unknown' } },
+    ],
+  ];
+  it.each(cases)('%s', async (_case, active, expected) => {
+    const { deps, platform } = makeDeps();
+    platform.active = active;
+    expect(await dns.getCurrentActive(deps)).toMatchObject(expected);
+  });
+
+  it('never matches an entry with an empty second address', async () => {
+    const { deps, platform } = makeDeps();
+    dns.addDns(deps, { name: 'Single', servers: ['9.9.9.9', ''] });
+    platform.active = ['9.9.9.9'];
+    expect(await dns.getCurrentActive(deps)).toMatchObject({
+      success: true,
+      server: { key: 'unknown' },
+    });
+  });
+
+  it('answers isDefault for the default server even when a listed server has the same addresses', async () => {
+    const { deps, platform, window } = makeDeps();
+    dns.addDns(deps, { name: 'default', servers: ['1.1.1.1', '1.0.0.1'] });
+    platform.active = ['1.1.1.1', '1.0.0.1'];
+    expect(await dns.getCurrentActive(deps)).toEqual({
+      success: false,
+      server: null,
+      isDefault: true,
+    });
+    expect(window.setOverlayIcon).not.toHaveBeenCalled();
+  });
+
+  it('sets the badge only for a listed server and never clears it', async () => {
+    const { deps, platform, window } = makeDeps();
+    platform.active = ['1.1.1.1', '1.0.0.1'];
+    await dns.getCurrentActive(deps);
+    platform.active = ['5.5.5.5'];
+    await dns.getCurrentActive(deps);
+    expect(window.setOverlayIcon.mock.calls).toEqual([
+      ['/app/public/icons/icon-connected.png', 'connected'],
+    ]);
+  });
+
+  it('answers success false alone on an error', async () => {
+    const { deps, platform, logger } = makeDeps();
+    platform.getActiveDns.mockRejectedValueOnce(new Error('CONNECTION_FAILED'));
+    expect(await dns.getCurrentActive(deps)).toEqual({ success: false });
+    expect(logger.error).toHaveBeenCalled();
+  });
+});
+
+describe('system requests', () => {
+  it('flushes, and answers false after logging a failure', async () => {
+    const { deps, platform, logger } = makeDeps();
+    expect(await dns.flushDns(deps)).toEqual({ success: true });
+    platform.flushDns.mockRejectedValueOnce(new Error('no systemd-resolve'));
+    expect(await dns.flushDns(deps)).toEqual({ success: false });
+    expect(logger.error).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes the backend error message for interface changes', async () => {
+    const { deps, platform } = makeDeps();
+    expect(await dns.setInterfaceStatus(deps, 'Wi-Fi', false)).toEqual({ success: true });
+    expect(platform.setInterfaceStatus).toHaveBeenCalledWith('Wi-Fi', false);
+    platform.switchNetworkType.mockRejectedValueOnce(new Error('CONNECTION_FAILED'));
+    expect(await dns.switchNetworkType(deps, 'lan')).toEqual({
+      success: false,
+      message: 'CONNECTION_FAILED',
+    });
+  });
+
+  it('pings 127.0.0.1 for real, and refuses a text that is not an address without running anything', async () => {
+    const answer = await dns.pingServer({ ...cloudflare, servers: ['127.0.0.1'] });
+    expect(answer).toMatchObject({ success: true, data: { alive: true } });
+    for (const bad of ['127.0.0.1; touch /tmp/pwned', '-c 100 127.0.0.1', 'localhost', '']) {
+      expect(await dns.pingServer({ ...cloudflare, servers: [bad] })).toEqual({ success: false });
+    }
+  });
+
+  it.each([
+    ['https://example.org/page', true],
+    ['http://example.org', true],
+    ['file:///etc/passwd', false],
+    ['javascript:alert(1)', false],
+    ['ms-settings:network', false],
+    ['not a url', false],
+  ])('openBrowser %s → opened %s', (url, opened) => {
+    const { deps, shell, logger } = makeDeps();
+    dns.openBrowser(deps, url);
+    expect(shell.openExternal).toHaveBeenCalledTimes(opened ? 1 : 0);
+    expect(logger.error).toHaveBeenCalledTimes(opened ? 0 : 1);
+  });
+});
