@@ -83,7 +83,7 @@ export interface Requests {
   ping: { params: [server: Server]; answer: PingAnswer };
   benchmarkDns: { params: [request: DnsBenchmarkRequest]; answer: DnsBenchmarkResponse };
   checkUpdate: { params: []; answer: CheckUpdateAnswer };
-  startUpdate: { params: []; answer: void };
+  startUpdate: { params: []; answer: undefined };
   togglePinServer: { params: [server: ServerStore]; answer: TogglePinAnswer };
   scheduleShutdown: { params: [data: ScheduleShutdownRequest]; answer: string };
   cancelScheduledShutdown: { params: [shutdownId: string]; answer: true };
@@ -212,7 +212,7 @@ export interface IpcBridge {
   ping(server: Server): Promise<PingAnswer>;
   benchmarkDns(targetUrl: string, servers: readonly Server[]): Promise<DnsBenchmarkResponse>;
   checkUpdate(): Promise<CheckUpdateAnswer>;
-  startUpdate(): Promise<void>;
+  startUpdate(): Promise<undefined>;
   on<E extends EventChannel>(event: E, listener: EventListener<E>): void;
   off<E extends EventChannel>(event: E, listener: EventListener<E>): void;
   close(): void;
