@@ -1,0 +1,505 @@
+import { describe, expect, it } from 'vitest';
+import type { Settings } from '../../../shared/interfaces/settings';
+import type { NetworkType } from '../../../shared/interfaces/network-interface';
+import { InvalidDnsAddressError } from '../../../main/platforms/platform';
+import type {
+  NetworkAdapter,
+  NetworkAdapters,
+} from '../../../main/platforms/windows/network-adapter';
+import { InvalidInterfaceNameError } from '../../../main/platforms/windows/interface-name';
+import { WindowsPlatform } from '../../../main/platforms/windows/windows-platform';
+import { type FakeAnswer, recordingRunners, windowsFixture } from './windows-fakes';
+
+const SHOW_CONFIG = 'netsh interface ip show config';
+const SHOW_INTERFACE = 'netsh interface show interface';
+const LISTING = [
+  { runner: 'plain', cmd: SHOW_CONFIG },
+  { runner: 'plain', cmd: SHOW_INTERFACE },
+];
+
+function ipv4(address: string, netmask: string, mac: string, internal = false): NetworkAdapter {
+  return { address, netmask, family: 'IPv4', mac, internal, cidr: `${address}/24` };
+}
+function ipv6(address: string, mac: string): NetworkAdapter {
+  return {
+    address,
+    netmask: 'ffff:ffff:ffff:ffff::',
+    family: 'IPv6',
+    mac,
+    internal: false,
+    cidr: `${address}/64`,
+    scopeid: 12,
+  };
+}
+
+// What Node reports on the machine of the English fixtures: the disconnected Ethernet has only
+// a link-local IPv6 entry, the disabled adapter is missing, loopback is internal.
+const TABLE: NetworkAdapters = {
+  Ethernet: [ipv6('fe80::1c2b:3a4d:5e6f:7081', '00:15:5d:01:02:03')],
+  'Wi-Fi': [
+    ipv6('fe80::a1b2:c3d4:e5f6:0718', 'a4:c3:f0:12:34:56'),
+    ipv4('192.168.1.23', '255.255.255.0', 'a4:c3:f0:12:34:56'),
+  ],
+  'vEthernet (WSL)': [ipv4('172.28.48.1', '255.255.240.0', '00:15:5d:aa:bb:cc')],
+  'Loopback Pseudo-Interface 1': [ipv4('127.0.0.1', '255.0.0.0', '00:00:00:00:00:00', true)],
+};
+
+// The same kind of machine in German: "WLAN" instead of "Wi-Fi".
+const GERMAN_TABLE: NetworkAdapters = {
+  Ethernet: [ipv6('fe80::1c2b:3a4d:5e6f:7081', '00:15:5d:01:02:03')],
+  WLAN: [ipv4('192.168.178.24', '255.255.255.0', 'a4:c3:f0:12:34:56')],
+  'Loopback Pseudo-Interface 1': [ipv4('127.0.0.1', '255.0.0.0', '00:00:00:00:00:00', true)],
+};
+
+const ENGLISH_LISTING = {
+  [SHOW_CONFIG]: windowsFixture('show-config', 'gateway-on-wifi'),
+  [SHOW_INTERFACE]: windowsFixture('show-interface', 'several-adapters'),
+};
+const GERMAN_LISTING = {
+  [SHOW_CONFIG]: windowsFixture('show-config', 'german'),
+  [SHOW_INTERFACE]: windowsFixture('show-interface', 'german'),
+};
+
+function windows(options: {
+  networkInterface?: unknown;
+  answers?: Record<string, FakeAnswer>;
+  table?: NetworkAdapters;
+}) {
+  const { runs, runners } = recordingRunners(options.answers ?? ENGLISH_LISTING);
+  const settings = { lng: 'eng', network_interface: options.networkInterface } as Partial<Settings>;
+  const platform = new WindowsPlatform(runners, {
+    readSettings: () => settings,
+    networkInterfaces: () => options.table ?? TABLE,
+  });
+  return { platform, runs };
+}
+
+const elevated = (cmd: string, name = 'morvane') => ({ runner: 'elevated', cmd, name });
+
+describe('setDns', () => {
+  it.each([
+    [
+      ['1.1.1.1', '1.0.0.1'],
+      ['static 1.1.1.1', 'add 1.0.0.1'],
+    ],
+    [['1.1.1.1'], ['static 1.1.1.1']],
+    [['1.1.1.1', ''], ['static 1.1.1.1']],
+    [
+      ['1.1.1.1', '1.0.0.1', '9.9.9.9'],
+      ['static 1.1.1.1', 'add 1.0.0.1'],
+    ],
+  ])('%j runs %j, one elevated run each', async (nameServers, steps) => {
+    const { platform, runs } = windows({ networkInterface: 'Local Area Connection 2' });
+    await expect(platform.setDns(nameServers)).resolves.toBeUndefined();
+    const lines = {
+      'static 1.1.1.1': 'netsh interface ip set dns "Local Area Connection 2" static 1.1.1.1',
+      'add 1.0.0.1': 'netsh interface ip add dns "Local Area Connection 2" 1.0.0.1 index=2',
+    };
+    expect(runs).toEqual(steps.map((step) => elevated(lines[step as keyof typeof lines])));
+  });
+
+  it('with "Auto" lists first, then sets the Wi-Fi with a gateway, not the Ethernet before it', async () => {
+    const { platform, runs } = windows({ networkInterface: 'Auto' });
+    await platform.setDns(['1.1.1.1', '1.0.0.1']);
+    expect(runs).toEqual([
+      ...LISTING,
+      elevated('netsh interface ip set dns "Wi-Fi" static 1.1.1.1'),
+      elevated('netsh interface ip add dns "Wi-Fi" 1.0.0.1 index=2'),
+    ]);
+  });
+
+  it('treats a settings record without network_interface as "Auto"', async () => {
+    const { platform, runs } = windows({});
+    await platform.setDns(['1.1.1.1']);
+    expect(runs).toEqual([
+      ...LISTING,
+      elevated('netsh interface ip set dns "Wi-Fi" static 1.1.1.1'),
+    ]);
+  });
+
+  it('passes the failure of the second command on unchanged, the first server left set', async () => {
+    const refused = new Error('User did not grant permission.');
+    const { platform, runs } = windows({
+      networkInterface: 'Wi-Fi',
+      answers: { 'netsh interface ip add dns "Wi-Fi" 1.0.0.1 index=2': refused },
+    });
+    await expect(platform.setDns(['1.1.1.1', '1.0.0.1'])).rejects.toBe(refused);
+    expect(runs).toHaveLength(2);
+  });
+
+  it('waits for each command before the next', async () => {
+    let finishFirst = () => {};
+    const first = 'netsh interface ip set dns "Wi-Fi" static 1.1.1.1';
+    const { platform, runs } = windows({
+      networkInterface: 'Wi-Fi',
+      answers: { [first]: () => new Promise((resolve) => (finishFirst = () => resolve(''))) },
+    });
+    const done = platform.setDns(['1.1.1.1', '1.0.0.1']);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(runs).toEqual([elevated(first)]);
+    finishFirst();
+    await done;
+    expect(runs).toHaveLength(2);
+  });
+
+  it.each([
+    ['a host name second', ['1.1.1.1', 'dns.google'], InvalidDnsAddressError],
+    ['a command tail', ['1.1.1.1 & shutdown /s'], InvalidDnsAddressError],
+    ['a bad third entry', ['1.1.1.1', '1.0.0.1', '1.1.1.1.1'], InvalidDnsAddressError],
+    ['no address', [], Error],
+    ['an empty first entry', ['', '1.0.0.1'], Error],
+  ])('refuses %s before anything runs, the listing included', async (_case, nameServers, kind) => {
+    const { platform, runs } = windows({ networkInterface: 'Auto' });
+    await expect(platform.setDns(nameServers)).rejects.toBeInstanceOf(kind);
+    expect(runs).toEqual([]);
+  });
+});
+
+const UNSAFE_NAMES = [
+  'Wi-Fi" & shutdown /s /t 0 & "',
+  'Wi-Fi%PATH%',
+  'Wi-Fi!x!',
+  'Wi^Fi',
+  'A & B',
+  'A | B',
+  'A < B',
+  'A > B',
+  'Wi-Fi\r\nshutdown /s',
+  'Wi-Fi\n',
+  'Tab\there',
+  'Nul\u0000',
+  'Del\u007f',
+  'Line\u2028break',
+];
+
+describe('interface names', () => {
+  it.each(UNSAFE_NAMES)('refuses %j from the settings before any command', async (name) => {
+    const operations = ['setDns', 'getActiveDns', 'clearDns'] as const;
+    for (const operation of operations) {
+      const { platform, runs } = windows({ networkInterface: name });
+      const run = operation === 'setDns' ? platform.setDns(['1.1.1.1']) : platform[operation]();
+      await expect(run).rejects.toThrow(new InvalidInterfaceNameError(name).message);
+      expect(runs).toEqual([]);
+    }
+  });
+
+  it.each(UNSAFE_NAMES)('refuses %j from the page in setInterfaceStatus', async (name) => {
+    const { platform, runs } = windows({});
+    await expect(platform.setInterfaceStatus(name, true)).rejects.toBeInstanceOf(
+      InvalidInterfaceNameError,
+    );
+    expect(runs).toEqual([]);
+  });
+
+  it('refuses a stored value that is not text', async () => {
+    const { platform, runs } = windows({ networkInterface: 42 });
+    await expect(platform.getActiveDns()).rejects.toThrow('Invalid interface name: 42');
+    expect(runs).toEqual([]);
+  });
+
+  it('refuses an unsafe name that "Auto" found, after the listing only', async () => {
+    const { platform, runs } = windows({
+      networkInterface: 'Auto',
+      answers: {
+        [SHOW_CONFIG]:
+          'Configuration for interface "Lab & Co"\r\n    Default Gateway:  10.0.0.1\r\n',
+        [SHOW_INTERFACE]: 'Enabled        Connected      Dedicated        Lab & Co\r\n',
+      },
+    });
+    await expect(platform.setDns(['1.1.1.1'])).rejects.toBeInstanceOf(InvalidInterfaceNameError);
+    expect(runs).toEqual(LISTING);
+  });
+
+  it.each(['vEthernet (WSL)', "Bob's Wi-Fi 2", 'Connexion au réseau local* 12', 'Ethernet #2'])(
+    'passes %j through unchanged',
+    async (name) => {
+      const { platform, runs } = windows({});
+      await platform.setInterfaceStatus(name, false);
+      expect(runs).toEqual([
+        elevated(`netsh interface set interface name="${name}" admin=DISABLED`),
+      ]);
+    },
+  );
+});
+
+describe('getActiveDns', () => {
+  it.each([
+    ['static-two-servers', ['1.1.1.1', '1.0.0.1']],
+    ['static-single-server', []],
+    ['dhcp-only', []],
+  ])('reads %s through one elevated run', async (fixture, expected) => {
+    const cmd = 'netsh interface ip show dns "Wi-Fi"';
+    const { platform, runs } = windows({
+      networkInterface: 'Wi-Fi',
+      answers: { [cmd]: windowsFixture('show-dns', fixture) },
+    });
+    await expect(platform.getActiveDns()).resolves.toEqual(expected);
+    expect(runs).toEqual([elevated(cmd)]);
+  });
+
+  it('gives an empty list for German output', async () => {
+    const cmd = 'netsh interface ip show dns "WLAN"';
+    const { platform } = windows({
+      networkInterface: 'WLAN',
+      answers: { [cmd]: windowsFixture('show-dns', 'german') },
+    });
+    await expect(platform.getActiveDns()).resolves.toEqual([]);
+  });
+});
+
+describe('clearDns and flushDns', () => {
+  it.each([
+    ['clearDns', 'netsh interface ip set dns "Wi-Fi" dhcp'],
+    ['flushDns', 'ipconfig /flushdns'],
+  ] as const)('%s runs elevated under "Morvane", output ignored', async (operation, cmd) => {
+    const { platform, runs } = windows({
+      networkInterface: 'Wi-Fi',
+      answers: { [cmd]: 'Windows IP Configuration\r\n\r\nSuccessfully flushed.\r\n' },
+    });
+    await expect(platform[operation]()).resolves.toBeUndefined();
+    expect(runs).toEqual([elevated(cmd, 'Morvane')]);
+  });
+
+  it.each(['clearDns', 'flushDns'] as const)(
+    '%s passes a failure on unchanged',
+    async (operation) => {
+      const refused = new Error('User did not grant permission.');
+      const { platform } = windows({
+        networkInterface: 'Wi-Fi',
+        answers: {
+          'netsh interface ip set dns "Wi-Fi" dhcp': refused,
+          'ipconfig /flushdns': refused,
+        },
+      });
+      await expect(platform[operation]()).rejects.toBe(refused);
+    },
+  );
+});
+
+describe('"Auto" without any gateway', () => {
+  it.each([
+    ['German output', GERMAN_LISTING],
+    [
+      'failing listings',
+      { [SHOW_CONFIG]: new Error('netsh failed'), [SHOW_INTERFACE]: new Error('netsh failed') },
+    ],
+  ])('with %s fails with "CONNECTION_FAILED" before any elevated run', async (_case, answers) => {
+    for (const operation of ['setDns', 'getActiveDns', 'clearDns'] as const) {
+      const { platform, runs } = windows({
+        networkInterface: 'Auto',
+        answers,
+        table: GERMAN_TABLE,
+      });
+      const run = operation === 'setDns' ? platform.setDns(['1.1.1.1']) : platform[operation]();
+      await expect(run).rejects.toThrow(new Error('CONNECTION_FAILED'));
+      expect(runs).toEqual(LISTING);
+    }
+  });
+});
+
+const ETHERNET = {
+  name: 'Ethernet',
+  vendor: 'Unknown',
+  model: 'Unknown',
+  type: 'Wired',
+  netmask: null,
+  gateway_ip: null,
+  admin_state: 'Enabled',
+  connection_state: 'Disconnected',
+};
+const WIFI = {
+  name: 'Wi-Fi',
+  mac_address: 'a4:c3:f0:12:34:56',
+  ip_address: '192.168.1.23',
+  vendor: 'Unknown',
+  model: 'Unknown',
+  type: 'Wireless',
+  netmask: '255.255.255.0',
+  gateway_ip: '192.168.1.1',
+  admin_state: 'Enabled',
+  connection_state: 'Connected',
+};
+const LAN_2 = {
+  name: 'Local Area Connection 2',
+  vendor: 'Unknown',
+  model: 'Unknown',
+  type: 'Wired',
+  netmask: null,
+  gateway_ip: null,
+  admin_state: 'Disabled',
+  connection_state: 'Disconnected',
+};
+const WSL = {
+  name: 'vEthernet (WSL)',
+  mac_address: '00:15:5d:aa:bb:cc',
+  ip_address: '172.28.48.1',
+  vendor: 'Unknown',
+  model: 'Unknown',
+  type: 'Wired',
+  netmask: '255.255.240.0',
+  gateway_ip: null,
+  admin_state: 'Enabled',
+  connection_state: 'Connected',
+};
+
+describe('getInterfacesList', () => {
+  it('gives one record per listed adapter, in listing order, through the plain runner', async () => {
+    const { platform, runs } = windows({});
+    const list = await platform.getInterfacesList();
+    expect(list).toStrictEqual([ETHERNET, WIFI, LAN_2, WSL]);
+    expect(Object.keys(list[1] ?? {})).toEqual(Object.keys(WIFI));
+    expect(runs).toEqual(LISTING);
+  });
+
+  it('keeps the adapters but drops the gateways when show config fails', async () => {
+    const { platform } = windows({
+      answers: { ...ENGLISH_LISTING, [SHOW_CONFIG]: new Error('netsh failed') },
+    });
+    const list = await platform.getInterfacesList();
+    expect(list.map((item) => [item.name, item.gateway_ip])).toEqual([
+      ['Ethernet', null],
+      ['Wi-Fi', null],
+      ['Local Area Connection 2', null],
+      ['vEthernet (WSL)', null],
+    ]);
+  });
+
+  it.each([
+    ['fails', new Error('netsh failed')],
+    ['prints nothing', ''],
+    [
+      'prints only its heading',
+      'Admin State    State          Type             Interface Name\r\n---------\r\n',
+    ],
+  ])(
+    'falls back to the OS table, external IPv4 entries only, when show interface %s',
+    async (_case, answer) => {
+      const { platform } = windows({ answers: { ...ENGLISH_LISTING, [SHOW_INTERFACE]: answer } });
+      // Ethernet (IPv6 only) and the loopback are left out.
+      expect(await platform.getInterfacesList()).toStrictEqual([
+        { ...WIFI, admin_state: 'Enabled', connection_state: 'Connected' },
+        { ...WSL, admin_state: 'Enabled', connection_state: 'Disconnected' },
+      ]);
+    },
+  );
+
+  it('falls back with every gateway null for German output', async () => {
+    const { platform } = windows({ answers: GERMAN_LISTING, table: GERMAN_TABLE });
+    expect(await platform.getInterfacesList()).toStrictEqual([
+      {
+        name: 'WLAN',
+        mac_address: 'a4:c3:f0:12:34:56',
+        ip_address: '192.168.178.24',
+        vendor: 'Unknown',
+        model: 'Unknown',
+        type: 'Wireless',
+        netmask: '255.255.255.0',
+        gateway_ip: null,
+        admin_state: 'Enabled',
+        connection_state: 'Disconnected',
+      },
+    ]);
+  });
+
+  it('reads no prototype entry for an adapter named like one', async () => {
+    const { platform } = windows({
+      answers: { [SHOW_INTERFACE]: 'Enabled  Connected  Dedicated  constructor\r\n' },
+    });
+    expect(await platform.getInterfacesList()).toMatchObject([
+      { name: 'constructor', netmask: null },
+    ]);
+  });
+});
+
+describe('setInterfaceStatus', () => {
+  it.each([
+    [true, 'netsh interface set interface name="Wi-Fi" admin=ENABLED'],
+    [false, 'netsh interface set interface name="Wi-Fi" admin=DISABLED'],
+  ])('enable=%s runs one elevated command and gives true', async (enable, cmd) => {
+    const { platform, runs } = windows({});
+    await expect(platform.setInterfaceStatus('Wi-Fi', enable)).resolves.toBe(true);
+    expect(runs).toEqual([elevated(cmd)]);
+  });
+
+  it('passes a failure on', async () => {
+    const failed = new Error('No more data is available.');
+    const { platform } = windows({
+      answers: { 'netsh interface set interface name="Wi-Fi" admin=ENABLED': failed },
+    });
+    await expect(platform.setInterfaceStatus('Wi-Fi', true)).rejects.toBe(failed);
+  });
+});
+
+const on = (name: string) => elevated(`netsh interface set interface name="${name}" admin=ENABLED`);
+const off = (name: string) =>
+  elevated(`netsh interface set interface name="${name}" admin=DISABLED`);
+
+describe('switchNetworkType', () => {
+  it.each([
+    ['lan', [on('Ethernet'), on('Local Area Connection 2'), on('vEthernet (WSL)'), off('Wi-Fi')]],
+    [
+      'wifi',
+      [on('Wi-Fi'), off('Ethernet'), off('Local Area Connection 2'), off('vEthernet (WSL)')],
+    ],
+    ['both', [on('Ethernet'), on('Wi-Fi'), on('Local Area Connection 2'), on('vEthernet (WSL)')]],
+  ] as const)('"%s" switches in this order', async (target, switches) => {
+    const { platform, runs } = windows({});
+    await expect(platform.switchNetworkType(target)).resolves.toBe(true);
+    expect(runs).toEqual([...LISTING, ...switches]);
+  });
+
+  it('goes on past failed changes and still gives true', async () => {
+    const failed = new Error('failed');
+    const { platform, runs } = windows({
+      answers: {
+        ...ENGLISH_LISTING,
+        [on('Ethernet').cmd]: failed,
+        [on('Local Area Connection 2').cmd]: failed,
+        [on('vEthernet (WSL)').cmd]: failed,
+        [off('Wi-Fi').cmd]: failed,
+      },
+    });
+    await expect(platform.switchNetworkType('lan')).resolves.toBe(true);
+    expect(runs).toHaveLength(LISTING.length + 4);
+  });
+
+  it('makes each change only after the previous one finished', async () => {
+    let finish = () => {};
+    const { platform, runs } = windows({
+      answers: {
+        ...ENGLISH_LISTING,
+        [on('Ethernet').cmd]: () => new Promise((resolve) => (finish = () => resolve(''))),
+      },
+    });
+    const done = platform.switchNetworkType('lan');
+    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    expect(runs.at(-1)).toEqual(on('Ethernet'));
+    finish();
+    await done;
+    expect(runs).toHaveLength(LISTING.length + 4);
+  });
+
+  it('"lan" without a wired adapter disables every wireless one all the same', async () => {
+    const { platform, runs } = windows({
+      answers: {
+        [SHOW_INTERFACE]:
+          'Enabled  Connected  Dedicated  Wi-Fi\r\nEnabled  Disconnected  Dedicated  WLAN 2\r\n',
+      },
+    });
+    await platform.switchNetworkType('lan');
+    expect(runs).toEqual([...LISTING, off('Wi-Fi'), off('WLAN 2')]);
+  });
+
+  it('cannot reach a disabled adapter missing from the OS table fallback', async () => {
+    const { platform, runs } = windows({ answers: GERMAN_LISTING, table: GERMAN_TABLE });
+    await platform.switchNetworkType('both');
+    // "LAN-Verbindung 2" is disabled and has no IPv4 entry, so it is not in the list.
+    expect(runs).toEqual([...LISTING, on('WLAN')]);
+  });
+
+  it.each(['wired', '', 'LAN'])('changes nothing for %j', async (target) => {
+    const { platform, runs } = windows({});
+    await expect(platform.switchNetworkType(target as NetworkType)).resolves.toBe(true);
+    expect(runs).toEqual([]);
+  });
+});
