@@ -1,0 +1,344 @@
+// Written in the shape typesafe-i18n's generator gives; keep it in step with fa/index.ts.
+import type {
+  BaseTranslation as BaseTranslationType,
+  LocalizedString,
+  RequiredParams,
+} from 'typesafe-i18n';
+import type { Locales } from '../shared/interfaces/settings';
+
+export type { Locales };
+
+/** Any dictionary tree the runtime accepts. */
+export type BaseTranslation = BaseTranslationType;
+
+/** The language whose dictionary fixes the keys and parameters. */
+export type BaseLocale = 'fa';
+
+/** What every non-base dictionary must provide: each key, each text with its parameters. */
+export type Translation = RootTranslation;
+
+/** A loaded dictionary, as the runtime stores it. */
+export type Translations = RootTranslation;
+
+type RootTranslation = {
+  pages: {
+    home: {
+      /**
+       * Morvane
+       */
+      homeTitle: string;
+      /**
+       * Connected to <u>{currentActive}</u>
+       * @param {string} currentActive
+       */
+      connectedHTML: RequiredParams<'currentActive'>;
+      /**
+       * Connected to {currentActive}
+       * @param {string} currentActive
+       */
+      connected: RequiredParams<'currentActive'>;
+      /**
+       * Disconnected
+       */
+      disconnected: string;
+      /**
+       * connected to an unknown server.
+       */
+      unknownServer: string;
+    };
+    settings: {
+      /**
+       * Settings
+       */
+      title: string;
+      /**
+       * Automatic execution of the program when the system is turned on
+       */
+      autoRunningTitle: string;
+      /**
+       * Language Changer
+       */
+      langChanger: string;
+      /**
+       * Theme
+       */
+      themeChanger: string;
+    };
+    addCustomDns: {
+      /**
+       * Server name
+       */
+      NameOfServer: string;
+      /**
+       * Server address
+       */
+      serverAddr: string;
+    };
+  };
+  themeChanger: {
+    /**
+     * Dark
+     */
+    dark: string;
+    /**
+     * Light
+     */
+    light: string;
+  };
+  buttons: {
+    /**
+     * Update the list
+     */
+    update: string;
+    /**
+     * Adding a custom (DNS) server
+     */
+    favDnsServer: string;
+    /**
+     * Add
+     */
+    add: string;
+    /**
+     * Flush
+     */
+    flushDns: string;
+    /**
+     * Ping
+     */
+    ping: string;
+  };
+  /**
+   * Please wait...
+   */
+  waiting: string;
+  /**
+   * disconnecting...
+   */
+  disconnecting: string;
+  /**
+   * connecting...
+   */
+  connecting: string;
+  /**
+   * successful
+   */
+  successful: string;
+  /**
+   * Click to connect
+   */
+  help_connect: string;
+  /**
+   * Click to disconnect
+   */
+  help_disconnect: string;
+  dialogs: {
+    /**
+     * fetching data from repository...
+     */
+    fetching_data_from_repo: string;
+    /**
+     * {serverName} was successfully removed from the list.
+     * @param {string} serverName
+     */
+    removed_server: RequiredParams<'serverName'>;
+    /**
+     * Server {serverName} successfully added.
+     * @param {string} serverName
+     */
+    added_server: RequiredParams<'serverName'>;
+    /**
+     * The flush was successful.
+     */
+    flush_successful: string;
+    /**
+     * The flush failed.
+     */
+    flush_failure: string;
+  };
+  errors: {
+    /**
+     * Error in receiving data from the {target}
+     * @param {string} target
+     */
+    error_fetching_data: RequiredParams<'target'>;
+  };
+  validator: {
+    /**
+     * DNS value 1 is not valid.
+     */
+    invalid_dns1: string;
+    /**
+     * DNS value 2 is not valid.
+     */
+    invalid_dns2: string;
+    /**
+     * DNS 1 and DNS 2 values must not be duplicates.
+     */
+    dns1_dns2_duplicates: string;
+  };
+  /**
+   * version
+   */
+  version: string;
+};
+
+/** One function per text; parameters are required and inserted as plain, trimmed text. */
+export type TranslationFunctions = {
+  pages: {
+    home: {
+      /**
+       * Morvane
+       */
+      homeTitle: () => LocalizedString;
+      /**
+       * Connected to <u>{currentActive}</u>
+       */
+      connectedHTML: (arg: { currentActive: string }) => LocalizedString;
+      /**
+       * Connected to {currentActive}
+       */
+      connected: (arg: { currentActive: string }) => LocalizedString;
+      /**
+       * Disconnected
+       */
+      disconnected: () => LocalizedString;
+      /**
+       * connected to an unknown server.
+       */
+      unknownServer: () => LocalizedString;
+    };
+    settings: {
+      /**
+       * Settings
+       */
+      title: () => LocalizedString;
+      /**
+       * Automatic execution of the program when the system is turned on
+       */
+      autoRunningTitle: () => LocalizedString;
+      /**
+       * Language Changer
+       */
+      langChanger: () => LocalizedString;
+      /**
+       * Theme
+       */
+      themeChanger: () => LocalizedString;
+    };
+    addCustomDns: {
+      /**
+       * Server name
+       */
+      NameOfServer: () => LocalizedString;
+      /**
+       * Server address
+       */
+      serverAddr: () => LocalizedString;
+    };
+  };
+  themeChanger: {
+    /**
+     * Dark
+     */
+    dark: () => LocalizedString;
+    /**
+     * Light
+     */
+    light: () => LocalizedString;
+  };
+  buttons: {
+    /**
+     * Update the list
+     */
+    update: () => LocalizedString;
+    /**
+     * Adding a custom (DNS) server
+     */
+    favDnsServer: () => LocalizedString;
+    /**
+     * Add
+     */
+    add: () => LocalizedString;
+    /**
+     * Flush
+     */
+    flushDns: () => LocalizedString;
+    /**
+     * Ping
+     */
+    ping: () => LocalizedString;
+  };
+  /**
+   * Please wait...
+   */
+  waiting: () => LocalizedString;
+  /**
+   * disconnecting...
+   */
+  disconnecting: () => LocalizedString;
+  /**
+   * connecting...
+   */
+  connecting: () => LocalizedString;
+  /**
+   * successful
+   */
+  successful: () => LocalizedString;
+  /**
+   * Click to connect
+   */
+  help_connect: () => LocalizedString;
+  /**
+   * Click to disconnect
+   */
+  help_disconnect: () => LocalizedString;
+  dialogs: {
+    /**
+     * fetching data from repository...
+     */
+    fetching_data_from_repo: () => LocalizedString;
+    /**
+     * {serverName} was successfully removed from the list.
+     */
+    removed_server: (arg: { serverName: string }) => LocalizedString;
+    /**
+     * Server {serverName} successfully added.
+     */
+    added_server: (arg: { serverName: string }) => LocalizedString;
+    /**
+     * The flush was successful.
+     */
+    flush_successful: () => LocalizedString;
+    /**
+     * The flush failed.
+     */
+    flush_failure: () => LocalizedString;
+  };
+  errors: {
+    /**
+     * Error in receiving data from the {target}
+     */
+    error_fetching_data: (arg: { target: string }) => LocalizedString;
+  };
+  validator: {
+    /**
+     * DNS value 1 is not valid.
+     */
+    invalid_dns1: () => LocalizedString;
+    /**
+     * DNS value 2 is not valid.
+     */
+    invalid_dns2: () => LocalizedString;
+    /**
+     * DNS 1 and DNS 2 values must not be duplicates.
+     */
+    dns1_dns2_duplicates: () => LocalizedString;
+  };
+  /**
+   * version
+   */
+  version: () => LocalizedString;
+};
+
+/** No formatters are defined: parameters are inserted as plain text. */
+export type Formatters = Record<string, never>;

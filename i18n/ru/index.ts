@@ -1,0 +1,59 @@
+import type { Translation } from '../i18n-types';
+
+/** Russian dictionary. */
+const ru = {
+  pages: {
+    home: {
+      homeTitle: 'Лучшее снятие санкций',
+      connectedHTML: 'Вы подключены к <u>{currentActive}</u> ',
+      connected: 'Вы подключены к {currentActive}',
+      disconnected: 'Прервано',
+      unknownServer: 'Вы подключены к неизвестному серверу',
+    },
+    settings: {
+      title: 'Настройки',
+      autoRunningTitle: 'Автоматическое выполнение программы при включении системы',
+      langChanger: 'Изменить язык',
+      themeChanger: 'менять тему',
+    },
+    addCustomDns: {
+      NameOfServer: 'имя сервера',
+      serverAddr: 'адрес сервера',
+    },
+  },
+  themeChanger: {
+    dark: 'темный',
+    light: 'свет',
+  },
+  buttons: {
+    update: 'список обновлений',
+    favDnsServer: 'добавить собственный (DNS) сервер',
+    add: 'добавлять',
+    flushDns: 'очистить (Flush)',
+    ping: 'серверы пингуются',
+  },
+  waiting: 'пожалуйста, подождите...',
+  disconnecting: 'отключение...',
+  connecting: 'подключение...',
+  successful: 'успешный',
+  help_connect: 'нажмите, чтобы подключиться',
+  help_disconnect: 'нажмите, чтобы отключить',
+  dialogs: {
+    fetching_data_from_repo: 'получение данных из репозитория',
+    removed_server: '{serverName} сервер успешно удален',
+    added_server: '{serverName} сервер успешно добавлен',
+    flush_successful: 'очистка успешно завершена',
+    flush_failure: 'очистка не удалась',
+  },
+  errors: {
+    error_fetching_data: 'Ошибка при получении данных от {target}',
+  },
+  validator: {
+    invalid_dns1: 'DNS-значение 1 недопустимо.',
+    invalid_dns2: 'DNS-значение 2 недопустимо.',
+    dns1_dns2_duplicates: 'Значения DNS 1 и DNS 2 не должны совпадать.',
+  },
+  version: 'версия',
+} satisfies Translation;
+
+export default ru;
