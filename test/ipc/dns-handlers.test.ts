@@ -302,3 +302,18 @@ describe('system requests', () => {
     expect(logger.error).toHaveBeenCalledTimes(opened ? 0 : 1);
   });
 });
+
+describe('messages in the stored language', () => {
+  it('answers a Persian connect with two blanks before the trimmed server name', async () => {
+    const { createCatalogue } = await import('../../i18n/core-catalogue');
+    const { deps } = makeDeps({ catalogue: createCatalogue() });
+    deps.store.update('settings', (current) => ({ ...current, lng: 'fa' }));
+    const answer = await dns.setDns(deps, { ...cloudflare, name: '  Cloudflare ' });
+    expect(answer.message).toBe('شما به  Cloudflare متصل شدید');
+    deps.store.update('settings', (current) => ({ ...current, lng: 'xx' as never }));
+    expect((await dns.clearDns(deps)).message).toBe('Disconnected');
+    expect(dns.addDns(deps, { name: 'n', servers: ['1.1.1.1', '1.1.1.1'] })).toMatchObject({
+      message: 'DNS 1 and DNS 2 values must not be duplicates.',
+    });
+  });
+});
