@@ -1,0 +1,201 @@
+/// <reference types="node" />
+// Drives the built page in the system's Chromium: the page built once per process, served from
+// 127.0.0.1, a stub bridge placed before the page's scripts, and every request that would leave
+// the loopback address refused unless a test answers it from a fixture.
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build as bundle } from 'esbuild';
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import serveHandler from 'serve-handler';
+import type { StubCall, StubConfig } from './stub-config';
+
+/** The repository's root folder. */
+export const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** The measurement id the test build carries, so that analytics have something to switch off. */
+export const TEST_MEASUREMENT_ID = 'G-MORVANETEST';
+
+/** The window's size. */
+export const WINDOW = { width: 743, height: 500 } as const;
+
+/** The system's Chromium, or undefined when this machine has none. */
+export function chromiumPath(): string | undefined {
+  const candidates = [
+    process.env.MORVANE_CHROMIUM,
+    '/usr/bin/chromium',
+    '/usr/bin/chromium-browser',
+  ];
+  return candidates.find(
+    (candidate): candidate is string => !!candidate && fs.existsSync(candidate),
+  );
+}
+
+let built: Promise<string> | undefined;
+
+/** Builds the page once per process into a temporary folder and gives that folder. */
+export function buildPage(): Promise<string> {
+  built ??= (async () => {
+    const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvane-page-'));
+    process.env.VITE_GA_MEASUREMENT_ID = TEST_MEASUREMENT_ID;
+    const { build } = await import('vite');
+    await build({
+      configFile: path.join(REPO, 'vite.config.ts'),
+      root: REPO,
+      logLevel: 'silent',
+      build: { outDir, emptyOutDir: true },
+    });
+    return outDir;
+  })();
+  return built;
+}
+
+/** Serves a folder on 127.0.0.1 at a free port. */
+export async function serveFolder(
+  folder: string,
+): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = http.createServer((request, response) => {
+    void serveHandler(request, response, { public: folder });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+let stubScript: Promise<string> | undefined;
+
+/** The stub bridge as one script for `addInitScript`. */
+export function stubBridgeScript(): Promise<string> {
+  stubScript ??= bundle({
+    entryPoints: [path.join(REPO, 'test', 'ui', 'stub-bridge-entry.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+  }).then((result) => result.outputFiles[0]?.text ?? '');
+  return stubScript;
+}
+
+/** Starts the system's Chromium without any traffic of its own. */
+export function launchChromium(): Promise<Browser> {
+  const executablePath = chromiumPath();
+  if (!executablePath) throw new Error('No Chromium on this machine (set MORVANE_CHROMIUM)');
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+}
+
+function isLoopback(address: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(address);
+    return protocol === 'data:' || protocol === 'blob:' || hostname === '127.0.0.1';
+  } catch {
+    return false;
+  }
+}
+
+/** Options of one window. */
+export interface WindowOptions {
+  /** The stub bridge's table; `{ absent: true }` opens the page without a bridge. */
+  readonly stub?: StubConfig;
+  /** What the page's own storage holds under `theme` at load. */
+  readonly theme?: string;
+  /** The colour scheme the page sees before the core sets one. */
+  readonly colorScheme?: 'dark' | 'light';
+  /** Fixture answers for remote addresses: pattern to JSON body, or a status code. */
+  readonly fixtures?: Readonly<
+    Record<string, { readonly body?: string; readonly status?: number }>
+  >;
+}
+
+/** One open window with what it did. */
+export interface TestWindow {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Every bridge call, in order, across reloads. */
+  readonly calls: StubCall[];
+  /** Every address the page asked for, refused or not. */
+  readonly requests: string[];
+  /** Console messages, "type: text". */
+  readonly console: string[];
+  /** Waits until the root has drawn (start-up finished). */
+  loaded(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Opens the page at `url` in a 743×500 window. */
+export async function openWindow(
+  browser: Browser,
+  url: string,
+  options: WindowOptions = {},
+): Promise<TestWindow> {
+  const context = await browser.newContext({
+    viewport: WINDOW,
+    colorScheme: options.colorScheme ?? 'light',
+    serviceWorkers: 'block',
+  });
+  const calls: StubCall[] = [];
+  const requests: string[] = [];
+  const consoleLines: string[] = [];
+
+  await context.route('**/*', (route) =>
+    isLoopback(route.request().url()) ? route.continue() : route.abort('blockedbyclient'),
+  );
+  for (const [pattern, fixture] of Object.entries(options.fixtures ?? {})) {
+    await context.route(pattern, (route) =>
+      route.fulfill({
+        status: fixture.status ?? 200,
+        contentType: 'application/json',
+        body: fixture.body ?? '',
+        headers: { 'access-control-allow-origin': '*' },
+      }),
+    );
+  }
+  await context.exposeFunction('__morvaneRecord', (call: StubCall) => {
+    calls.push(call);
+  });
+  await context.addInitScript(
+    ({ stub, theme }) => {
+      const target = globalThis as unknown as {
+        __morvaneStub?: unknown;
+        localStorage: { setItem(key: string, value: string): void };
+      };
+      target.__morvaneStub = stub;
+      if (theme !== undefined) target.localStorage.setItem('theme', theme);
+    },
+    { stub: options.stub ?? {}, theme: options.theme },
+  );
+  await context.addInitScript({ content: await stubBridgeScript() });
+
+  const page = await context.newPage();
+  page.on('request', (request) => requests.push(request.url()));
+  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  await page.goto(url);
+
+  return {
+    page,
+    context,
+    calls,
+    requests,
+    console: consoleLines,
+    loaded: () =>
+      page.waitForSelector('[data-testid="app"]', { timeout: 10_000 }).then(() => undefined),
+    close: () => context.close(),
+  };
+}

@@ -1,0 +1,245 @@
+import { useEffect, useId, useLayoutEffect, useRef } from 'react';
+import type { KeyboardEvent, ReactNode, SyntheticEvent } from 'react';
+import { createPortal } from 'react-dom';
+import { motion } from 'motion/react';
+import { LuX } from 'react-icons/lu';
+import { cn } from './cn';
+
+/** Dialog sizes. */
+export type ModalSize = 'sm' | 'md' | 'lg' | 'xl' | 'full';
+
+/** Box and content limits per size; the window is the main window. */
+export const sizeClasses: Record<ModalSize, { readonly box: string; readonly content: string }> = {
+  sm: { box: 'max-w-[24rem] max-h-[80vh]', content: 'max-h-[70vh]' },
+  md: { box: 'max-w-[28rem] max-h-[80vh]', content: 'max-h-[70vh]' },
+  lg: { box: 'max-w-[32rem] max-h-[80vh]', content: 'max-h-[70vh]' },
+  xl: { box: 'max-w-[56rem] max-h-[80vh]', content: 'max-h-[70vh]' },
+  full: { box: 'max-w-[95vw] max-h-[95vh]', content: 'max-h-[85vh]' },
+};
+
+/** The size a given value stands for; anything unknown counts as "md". */
+export function modalSizeOf(size: string | undefined): ModalSize {
+  return size !== undefined && Object.hasOwn(sizeClasses, size) ? (size as ModalSize) : 'md';
+}
+
+/** The dialog's options. */
+export interface ModalProps {
+  isOpen: boolean;
+  onClose: () => void;
+  title?: ReactNode;
+  size?: ModalSize | (string & {});
+  direction?: 'rtl' | 'ltr';
+  closeOnBackdropClick?: boolean;
+  showCloseButton?: boolean;
+  className?: string;
+  children?: ReactNode;
+  /** Names the dialog when its title does not (for example a blank title). */
+  ariaLabelledBy?: string;
+  ariaLabel?: string;
+  ariaDescribedBy?: string;
+}
+
+const FOCUSABLE =
+  'a[href],button:not([disabled]),input:not([disabled]),select:not([disabled]),textarea:not([disabled]),[tabindex]:not([tabindex="-1"])';
+
+function isBlank(node: ReactNode): boolean {
+  return (
+    node === undefined ||
+    node === null ||
+    node === false ||
+    (typeof node === 'string' && node.trim() === '')
+  );
+}
+
+/**
+ * A modal dialog at the document's top level, shown exactly while `isOpen`. Escape, the backdrop
+ * and the close button only ask `onClose`; the owner decides by turning `isOpen` off.
+ */
+export function Modal({
+  isOpen,
+  onClose,
+  title,
+  size,
+  direction = 'ltr',
+  closeOnBackdropClick = true,
+  showCloseButton = true,
+  className,
+  children,
+  ariaLabelledBy,
+  ariaLabel,
+  ariaDescribedBy,
+}: ModalProps) {
+  if (!isOpen) return null;
+  return createPortal(
+    <OpenDialog
+      onClose={onClose}
+      title={title}
+      size={modalSizeOf(size)}
+      direction={direction}
+      closeOnBackdropClick={closeOnBackdropClick}
+      showCloseButton={showCloseButton}
+      className={className}
+      ariaLabelledBy={ariaLabelledBy}
+      ariaLabel={ariaLabel}
+      ariaDescribedBy={ariaDescribedBy}
+    >
+      {children}
+    </OpenDialog>,
+    document.body,
+  );
+}
+
+type OpenDialogProps = Omit<ModalProps, 'isOpen' | 'size'> & { size: ModalSize };
+
+function OpenDialog({
+  onClose,
+  title,
+  size,
+  direction,
+  closeOnBackdropClick,
+  showCloseButton,
+  className,
+  children,
+  ariaLabelledBy,
+  ariaLabel,
+  ariaDescribedBy,
+}: OpenDialogProps) {
+  const dialog = useRef<HTMLDialogElement>(null);
+  const ask = useRef(onClose);
+  const pressedOnBackdrop = useRef(false);
+  const escapeAsked = useRef(false);
+  const titleId = useId();
+
+  useEffect(() => {
+    ask.current = onClose;
+  }, [onClose]);
+
+  useLayoutEffect(() => {
+    const node = dialog.current;
+    if (!node) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (!node.open) node.showModal?.();
+    return () => {
+      if (node.open) node.close?.();
+      before?.focus?.();
+    };
+  }, []);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDialogElement>) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      // The browser may still raise its own cancel for the same key; ask only once.
+      escapeAsked.current = true;
+      setTimeout(() => (escapeAsked.current = false), 0);
+      ask.current();
+      return;
+    }
+    if (event.key === 'Tab') keepFocusInside(event);
+  };
+
+  const keepFocusInside = (event: KeyboardEvent<HTMLDialogElement>) => {
+    const items = [...(dialog.current?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? [])];
+    const first = items[0];
+    const last = items[items.length - 1];
+    if (!first || !last) {
+      event.preventDefault();
+      return;
+    }
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || !dialog.current?.contains(active))) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && (active === last || !dialog.current?.contains(active))) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
+  const onCancel = (event: SyntheticEvent<HTMLDialogElement>) => {
+    event.preventDefault();
+    if (!escapeAsked.current) ask.current();
+  };
+
+  // Should the browser close the dialog on its own, open it again: only the owner closes it.
+  const onNativeClose = () => {
+    const node = dialog.current;
+    if (node?.isConnected && !node.open) node.showModal?.();
+  };
+
+  const hasTitle = !isBlank(title);
+  const hasHead = hasTitle || showCloseButton;
+  const limits = sizeClasses[size];
+
+  return (
+    <dialog
+      ref={dialog}
+      dir={direction}
+      aria-modal="true"
+      aria-labelledby={ariaLabelledBy ?? (hasTitle ? titleId : undefined)}
+      aria-label={ariaLabel}
+      aria-describedby={ariaDescribedBy}
+      onKeyDown={onKeyDown}
+      onCancel={onCancel}
+      onClose={onNativeClose}
+      className="fixed inset-0 m-0 h-dvh max-h-none w-dvw max-w-none overflow-hidden bg-transparent p-0 text-foreground outline-none"
+    >
+      <div
+        data-testid="modal-backdrop"
+        className="flex h-full w-full items-center justify-center bg-overlay p-4 backdrop-blur-[2px]"
+        onPointerDown={(event) => {
+          pressedOnBackdrop.current = event.target === event.currentTarget;
+        }}
+        onClick={(event) => {
+          const onBackdrop = event.target === event.currentTarget && pressedOnBackdrop.current;
+          pressedOnBackdrop.current = false;
+          if (onBackdrop && closeOnBackdropClick) ask.current();
+        }}
+      >
+        <motion.div
+          data-testid="modal-box"
+          initial={{ opacity: 0, scale: 0.97, y: 6 }}
+          animate={{ opacity: 1, scale: 1, y: 0 }}
+          transition={{ duration: 0.16, ease: 'easeOut' }}
+          className={cn(
+            'flex w-full flex-col overflow-hidden rounded-2xl border border-border bg-surface shadow-card',
+            limits.box,
+            className,
+          )}
+        >
+          {hasHead && (
+            <div className="flex min-h-11 shrink-0 items-center gap-2 px-4 pt-3 pb-1">
+              {hasTitle ? (
+                <h2 id={titleId} className="min-w-0 flex-1 truncate text-[15px] font-semibold">
+                  {title}
+                </h2>
+              ) : (
+                <span className="flex-1" />
+              )}
+              {showCloseButton && (
+                <button
+                  type="button"
+                  aria-label="Close modal"
+                  onClick={() => ask.current()}
+                  className="-me-1.5 inline-flex size-7 items-center justify-center rounded-lg text-muted-foreground transition-colors hover:bg-muted hover:text-foreground"
+                >
+                  <LuX aria-hidden className="size-4" />
+                </button>
+              )}
+            </div>
+          )}
+          <div
+            data-testid="modal-content"
+            className={cn(
+              'overflow-x-hidden overflow-y-auto px-4 pb-4',
+              !hasHead && 'pt-4',
+              limits.content,
+            )}
+          >
+            {children}
+          </div>
+        </motion.div>
+      </div>
+    </dialog>
+  );
+}

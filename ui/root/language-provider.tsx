@@ -1,0 +1,33 @@
+import { createContext, useContext, useMemo } from 'react';
+import type { ReactNode } from 'react';
+import type { TranslationFunctions } from '../../i18n/i18n-types';
+import { emptyTranslations, getPageTranslations } from '../../i18n/page-catalogue';
+
+/** What every screen gets: the language code in effect and the catalogue's text functions. */
+export interface LanguageState {
+  readonly locale: string;
+  readonly LL: TranslationFunctions;
+}
+
+const LanguageContext = createContext<LanguageState>({ locale: 'eng', LL: emptyTranslations });
+
+/** True when the language writes right-to-left. */
+export function isRightToLeft(locale: string): boolean {
+  return locale === 'fa';
+}
+
+/** The document language tag of a catalogue code, when it is one of ours. */
+export function languageTag(locale: string): string | undefined {
+  return ({ eng: 'en', fa: 'fa', ru: 'ru' } as Record<string, string | undefined>)[locale];
+}
+
+/** Gives the screens the language set once at start-up; texts are empty when no dictionary loaded. */
+export function LanguageProvider({ locale, children }: { locale: string; children: ReactNode }) {
+  const value = useMemo<LanguageState>(() => ({ locale, LL: getPageTranslations() }), [locale]);
+  return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
+}
+
+/** The language code in effect and the text functions. */
+export function useI18nContext(): LanguageState {
+  return useContext(LanguageContext);
+}
