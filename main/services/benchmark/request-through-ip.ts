@@ -1,0 +1,59 @@
+import http from 'node:http';
+import https from 'node:https';
+import net from 'node:net';
+import tls from 'node:tls';
+
+/** The status code of the site's answer and how long its head took to arrive. */
+export interface RequestOutcome {
+  readonly statusCode: number;
+  readonly elapsedMs: number;
+}
+
+/** Test hooks: a loopback server on another port, or one signed by a test authority. */
+export interface RequestThroughIpOptions {
+  readonly port?: number;
+  readonly ca?: string | Buffer;
+}
+
+/** Sends one GET for `path` straight to `ip`, naming `hostname`, and times the answer's head. */
+export function requestThroughIp(
+  ip: string,
+  hostname: string,
+  path: string,
+  isHttps: boolean,
+  timeout: number,
+  options: RequestThroughIpOptions = {},
+): Promise<RequestOutcome> {
+  return new Promise<RequestOutcome>((resolve, reject) => {
+    const start = performance.now();
+    const common: http.RequestOptions = {
+      host: ip,
+      port: options.port ?? (isHttps ? 443 : 80),
+      method: 'GET',
+      path,
+      headers: { Host: hostname, Connection: 'close' },
+      // A fresh connection each time: a pooled one would hide the connect time.
+      agent: false,
+    };
+    const req = isHttps
+      ? https.request({
+          ...common,
+          // SNI carries names only, never a literal address.
+          ...(net.isIP(hostname) ? {} : { servername: hostname }),
+          rejectUnauthorized: true,
+          checkServerIdentity: (_host, cert) => tls.checkServerIdentity(hostname, cert),
+          ...(options.ca === undefined ? {} : { ca: options.ca }),
+        })
+      : http.request(common);
+    req.setTimeout(timeout, () => {
+      req.destroy(new Error(`No activity from ${ip} for ${timeout} ms`));
+    });
+    req.once('response', (res) => {
+      resolve({ statusCode: res.statusCode ?? 0, elapsedMs: performance.now() - start });
+      // Only the head matters; the body is never read.
+      res.destroy();
+    });
+    req.once('error', reject);
+    req.end();
+  });
+}
