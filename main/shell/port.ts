@@ -9,6 +9,7 @@ import type {
   Requests,
   ThemeSource,
 } from '../../bridge/contract';
+import type { LogFunctions } from '../shared/user-logger';
 
 /** Who sent a bridge call; events for "the requesting page" go back through it. */
 export interface BridgeSender {
@@ -20,7 +21,10 @@ export type RequestHandler<C extends RequestChannel> = (
   ...params: Requests[C]['params']
 ) => Requests[C]['answer'] | Promise<Requests[C]['answer']>;
 
-export type NoticeHandler<C extends NoticeChannel> = (sender: BridgeSender, ...params: Notices[C]) => void;
+export type NoticeHandler<C extends NoticeChannel> = (
+  sender: BridgeSender,
+  ...params: Notices[C]
+) => void;
 
 /** The transport's side in the core. Senders other than the main window's page are refused by the adapter. */
 export interface BridgeHost {
@@ -105,7 +109,8 @@ export interface ShellApp {
   userDataPath(): string;
   logsPath(): string;
   executablePath(): string;
-  requestSingleInstanceLock(): boolean;
+  /** True when this process holds the lock; a shell may need to ask another process first. */
+  requestSingleInstanceLock(): boolean | Promise<boolean>;
   onSecondInstance(handler: () => void): void;
   onWindowAllClosed(handler: () => void): void;
   onActivate(handler: () => void): void;
@@ -120,6 +125,8 @@ export interface ShellApp {
 export interface Shell {
   readonly app: ShellApp;
   readonly bridge: BridgeHost;
+  /** Where the shell writes refused senders and its own failures; set once the user log is open. */
+  attachLogger(logger: LogFunctions): void;
   createWindow(options: WindowOptions): ShellWindow;
   /** Open windows, the main window first. */
   windows(): readonly ShellWindow[];

@@ -1,0 +1,173 @@
+// The core's start-up, written once against the shell port; each shell's entry calls it.
+import os from 'node:os';
+import path from 'node:path';
+import type { Shell } from '../shell/port';
+import { openStore, type Store } from '../store/store';
+import { createUserLogger, logFailure, type ElectronLogLike } from '../shared/user-logger';
+import { createPlatform } from '../platforms/index';
+import { runPlain, systemRunners } from '../platforms/runners';
+import { DnsService } from '../services/dns-service';
+import { getIconPath } from '../shared/public-paths';
+import { isStoreKey } from '../../shared/interfaces/store-key';
+import type { HandlerDeps } from '../ipc/handler-deps';
+import type { Updater } from '../updater/update-flow';
+import type { CoreContext, CoreHandlers, CoreState } from './core-context';
+import { readEnvFile } from './env-file';
+import { appFolders, decideIsDev, disablesHardwareAcceleration } from './start-up-decisions';
+import {
+  onActivate,
+  onClose,
+  onMinimize,
+  onSecondInstance,
+  onWindowAllClosed,
+  openMainWindow,
+} from './window-events';
+
+export const APP_USER_MODEL_ID = 'com.morvane.desktop';
+
+export interface CoreOptions {
+  shell: Shell;
+  /** electron-log for this process: `electron-log/main` under Electron, `electron-log/node` elsewhere. */
+  logBase: ElectronLogLike;
+  /** The folder that holds the core's scripts folder and, beside it, `dist` and `public`. */
+  coreFolder: string;
+  /** The bridge's script for this shell. */
+  preloadPath: string;
+  handlers: CoreHandlers;
+  /** electron-updater's updater; absent where the shell cannot update itself. */
+  loadUpdater?: () => Promise<Updater>;
+  env?: NodeJS.ProcessEnv;
+  cwd?: string;
+  system?: { osName: string; release: string };
+  /** Another page folder (tests). */
+  distFolder?: string;
+  preferredPort?: number;
+  /** The DNS service over the backend for `osName` (tests pass a fake). */
+  createDnsService?: (osName: string, store: Store, env: NodeJS.ProcessEnv) => DnsService;
+  stdout?: (line: string) => void;
+}
+
+export interface CoreHandle {
+  readonly ctx: CoreContext;
+  /** Settles when the first main window has its page and the updater is set up. */
+  readonly windowReady: Promise<void>;
+}
+
+function systemDnsService(osName: string, store: Store, env: NodeJS.ProcessEnv): DnsService {
+  const platform = createPlatform(osName, {
+    runners: systemRunners(),
+    readSettings: () => store.get('settings'),
+    env,
+  });
+  return new DnsService(platform);
+}
+
+/**
+ * Starts the core. Resolves to null when another instance holds the lock (this one has exited);
+ * rejects with "INVALID_PLATFORM" on an unsupported system, before any window exists.
+ */
+export async function startCore(options: CoreOptions): Promise<CoreHandle | null> {
+  const { shell } = options;
+  const env = options.env ?? process.env;
+  const cwd = options.cwd ?? process.cwd();
+  const osName = options.system?.osName ?? process.platform;
+  const release = options.system?.release ?? os.release();
+  const withDist = (folders: CoreState['folders']): CoreState['folders'] =>
+    options.distFolder
+      ? {
+          ...folders,
+          DIST: options.distFolder,
+          PUBLIC: env.DEV_SERVER_URL ? folders.PUBLIC : options.distFolder,
+        }
+      : folders;
+
+  // 1. The user log.
+  const logger = createUserLogger(options.logBase, shell.app.logsPath());
+  shell.attachLogger(logger);
+
+  // 2. Development mode, from the inherited environment only.
+  const isDev = decideIsDev(env, shell.app.isPackaged());
+
+  // 3. The store.
+  const store = openStore({
+    folder: shell.app.userDataPath(),
+    onCorrupt: ({ movedTo, error }) => logFailure(logger, error, `Store file moved to ${movedTo}`),
+  });
+
+  const state: CoreState = {
+    isDev,
+    folders: withDist(appFolders(options.coreFolder, env)),
+    iconPath: '',
+    mainWindow: null,
+    tray: null,
+    updaterSetUp: false,
+  };
+
+  // 4. The catalogue, the backend (throws "INVALID_PLATFORM" on an unsupported system), the handlers.
+  const catalogue = options.handlers.loadCatalogue();
+  const dnsService = (options.createDnsService ?? systemDnsService)(osName, store, env);
+  const deps: HandlerDeps = {
+    store,
+    dnsService,
+    shell,
+    logger,
+    osName,
+    runPlain,
+    catalogue,
+    // Decided in step 7, after the environment file.
+    get publicFolder() {
+      return state.folders.PUBLIC;
+    },
+  };
+  options.handlers.registerCoreHandlers(shell.bridge, deps);
+  shell.bridge.serveStoreRead((key) => (isStoreKey(key) ? store.get(key) : undefined));
+
+  // 5. The environment file; variables already set stay.
+  readEnvFile(cwd, env);
+
+  // 6. Development mode reports itself packaged, for the updater.
+  if (isDev) shell.app.forcePackaged();
+
+  // 7. The three folders.
+  state.folders = withDist(appFolders(options.coreFolder, env));
+
+  // 8–9.
+  if (disablesHardwareAcceleration(release)) shell.app.disableHardwareAcceleration();
+  if (osName === 'win32') shell.app.setAppUserModelId(APP_USER_MODEL_ID);
+
+  // 10. One instance per user.
+  if (!(await shell.app.requestSingleInstanceLock())) {
+    shell.app.quit();
+    shell.app.exit(0);
+    return null;
+  }
+
+  // 11. The bridge's script and the application icon.
+  state.iconPath = getIconPath(state.folders.PUBLIC, osName);
+
+  const ctx: CoreContext = {
+    shell,
+    store,
+    logger,
+    deps,
+    handlers: options.handlers,
+    state,
+    osName,
+    env,
+    cwd,
+    preloadPath: path.resolve(options.preloadPath),
+    preferredPort: options.preferredPort,
+    loadUpdater: options.loadUpdater,
+    stdout: options.stdout ?? ((line) => process.stdout.write(`${line}\n`)),
+  };
+
+  // 12. The window's notices and the application's events; the window once ready.
+  shell.bridge.onNotice('minimize', () => onMinimize(ctx));
+  shell.bridge.onNotice('close', () => onClose(ctx));
+  shell.app.onSecondInstance(() => onSecondInstance(ctx));
+  shell.app.onWindowAllClosed(() => onWindowAllClosed(ctx));
+  shell.app.onActivate(() => onActivate(ctx));
+  const windowReady = shell.app.whenReady().then(() => openMainWindow(ctx));
+
+  return { ctx, windowReady };
+}

@@ -1,0 +1,92 @@
+import http from 'node:http';
+import path from 'node:path';
+import getPort from 'get-port';
+import serveHandler from 'serve-handler';
+import type { ShellWindow } from '../shell/port';
+import { logFailure, type LogFunctions } from './user-logger';
+import { contentSecurityPolicy } from './content-security-policy';
+
+export const PAGE_SERVER_HOST = '127.0.0.1';
+export const PREFERRED_PORT = 55303;
+
+export interface PageServerOptions {
+  /** The page folder `DIST`. */
+  folder: string;
+  logger: LogFunctions;
+  preferredPort?: number;
+  /** The Content-Security-Policy sent with every answer. */
+  policy?: string;
+}
+
+export interface PageServer {
+  readonly server: http.Server;
+  readonly port: number;
+  /** The root address of the page. */
+  readonly url: string;
+}
+
+/** True when the Host header names this server itself; anything else is a rebinding attempt. */
+export function isOwnHost(hostHeader: string | undefined, port: number): boolean {
+  const host = hostHeader?.toLowerCase();
+  return host === `${PAGE_SERVER_HOST}:${port}` || host === `localhost:${port}`;
+}
+
+/** Starts the loopback page server over the page folder; it is never closed. */
+export async function startPageServer(options: PageServerOptions): Promise<PageServer> {
+  const port = await getPort({
+    port: options.preferredPort ?? PREFERRED_PORT,
+    host: PAGE_SERVER_HOST,
+  });
+  const policy = options.policy ?? contentSecurityPolicy();
+  const folder = path.resolve(options.folder);
+
+  const server = http.createServer((request, response) => {
+    if (!isOwnHost(request.headers.host, port)) {
+      response.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Forbidden');
+      return;
+    }
+    response.setHeader('Content-Security-Policy', policy);
+    serveHandler(request, response, { public: folder, directoryListing: false }).catch(
+      (error: unknown) => {
+        logFailure(options.logger, error, 'Local server error');
+        if (!response.headersSent) response.writeHead(500);
+        response.end();
+      },
+    );
+  });
+  server.on('error', (error) => logFailure(options.logger, error, 'Local server error'));
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, PAGE_SERVER_HOST, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  return { server, port, url: `http://${PAGE_SERVER_HOST}:${port}/` };
+}
+
+export interface ServeOptions extends PageServerOptions {
+  isDev: boolean;
+  /** `DEV_SERVER_URL`: the development page server's address. */
+  devServerUrl: string | undefined;
+  /** Where the port notice goes. */
+  stdout?: (line: string) => void;
+}
+
+/** Loads the page into the window: from the development server, or from our own loopback server. */
+export async function serve(
+  window: Pick<ShellWindow, 'loadURL' | 'loadFile'>,
+  options: ServeOptions,
+): Promise<void> {
+  if (options.isDev) {
+    if (options.devServerUrl) return window.loadURL(options.devServerUrl);
+    return window.loadFile(path.join(options.folder, 'index.html'));
+  }
+  const { port, url } = await startPageServer(options);
+  (options.stdout ?? ((line) => process.stdout.write(`${line}\n`)))(
+    `Morvane page server listening on port ${port}`,
+  );
+  return window.loadURL(url);
+}
