@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { requestThroughIp } from '../../../main/services/benchmark';
+import { createTestCa, type TestCa } from '../../support/test-ca';
+import {
+  isRoot,
+  startHttpSite,
+  startHttpsSite,
+  startSilentSite,
+  type LoopbackSite,
+} from './loopback-sites';
+
+if (!isRoot)
+  console.warn('requestThroughIp: skipped, binding 127.0.0.x ports 80 and 443 needs root');
+
+// The request always goes to the scheme's own port, so these run where 80 and 443 can be bound.
+describe.skipIf(!isRoot)('requestThroughIp on 127.0.0.x ports 80 and 443 (needs root)', () => {
+  let ca: TestCa;
+  const sites: Record<string, LoopbackSite> = {};
+
+  beforeAll(async () => {
+    ca = createTestCa();
+    sites.plain = await startHttpSite('127.0.0.41');
+    sites.secure = await startHttpsSite('127.0.0.41', ca.issue(['site.test']));
+    sites.wrongHost = await startHttpsSite('127.0.0.42', ca.issue(['other.test']));
+    sites.silent = await startSilentSite('127.0.0.43', 80);
+  });
+  afterAll(async () => {
+    await Promise.all(Object.values(sites).map((site) => site.close()));
+    ca.dispose();
+  });
+
+  it('sends a plain GET to port 80 naming the site, and answers on the head', async () => {
+    const outcome = await requestThroughIp(
+      '127.0.0.41',
+      'site.test',
+      '/status/301?a=1',
+      false,
+      1000,
+    );
+    expect(outcome.statusCode).toBe(301);
+    expect(outcome.elapsedMs).toBeGreaterThan(0);
+    expect(sites.plain?.requests.at(-1)).toMatchObject({
+      method: 'GET',
+      url: '/status/301?a=1',
+      host: 'site.test',
+      connection: 'close',
+    });
+  });
+
+  it.each([200, 301, 403, 404, 503])('passes on status %i over TLS', async (code) => {
+    const outcome = await requestThroughIp(
+      '127.0.0.41',
+      'site.test',
+      `/status/${code}`,
+      true,
+      1000,
+      {
+        ca: ca.cert,
+      },
+    );
+    expect(outcome.statusCode).toBe(code);
+    expect(sites.secure?.requests.at(-1)).toMatchObject({
+      host: 'site.test',
+      connection: 'close',
+      servername: 'site.test',
+    });
+  });
+
+  it.each([
+    ['a certificate for another name', '127.0.0.42', true, 'ERR_TLS_CERT_ALTNAME_INVALID'],
+    [
+      'a certificate from an untrusted authority',
+      '127.0.0.41',
+      false,
+      'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+    ],
+  ])('fails on %s', async (_case, ip, trustTestCa, code) => {
+    const options = trustTestCa ? { ca: ca.cert } : {};
+    await expect(requestThroughIp(ip, 'site.test', '/', true, 1000, options)).rejects.toMatchObject(
+      {
+        code,
+      },
+    );
+  });
+
+  it('fails when the connection stays idle for the time-out', async () => {
+    await expect(requestThroughIp('127.0.0.43', 'site.test', '/', false, 200)).rejects.toThrow(
+      /No activity/,
+    );
+  });
+
+  it('fails when nothing listens', async () => {
+    await expect(requestThroughIp('127.0.0.44', 'site.test', '/', false, 1000)).rejects.toThrow();
+  });
+});

@@ -1,0 +1,39 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { resolveWithServer } from '../../../main/services/benchmark';
+import { startDnsResponder, type DnsResponder } from '../../support/dns-responder';
+import { nameServerPort } from './loopback-sites';
+
+const SHORT = 300;
+
+describe('resolveWithServer', () => {
+  let answering: DnsResponder;
+  let silent: DnsResponder;
+
+  beforeAll(async () => {
+    answering = await startDnsResponder('127.0.0.21', nameServerPort, {
+      records: { 'site.test': ['127.0.0.91', '127.0.0.92'], 'empty.test': [] },
+    });
+    silent = await startDnsResponder('127.0.0.22', nameServerPort, { silent: true });
+  });
+  afterAll(async () => {
+    await answering.close();
+    await silent.close();
+  });
+
+  it('gives the first A record and a measured time, asking only the given server', async () => {
+    const before = answering.queries.length;
+    const found = await resolveWithServer([answering.serverText], 'site.test', SHORT);
+    expect(found.address).toBe('127.0.0.91');
+    expect(found.elapsedMs).toBeGreaterThan(0);
+    expect(answering.queries.slice(before)).toEqual([{ name: 'site.test', type: 1 }]);
+  });
+
+  it.each([
+    ['NXDOMAIN', 'missing.test', () => [answering.serverText]],
+    ['an empty answer', 'empty.test', () => [answering.serverText]],
+    ['a server that never answers', 'site.test', () => [silent.serverText]],
+    ['a server text the resolver refuses', 'site.test', () => ['not-an-address']],
+  ])('fails on %s', async (_case, hostname, servers) => {
+    await expect(resolveWithServer(servers(), hostname, SHORT)).rejects.toThrow();
+  });
+});
