@@ -1,5 +1,7 @@
 import type { BridgeHost } from '../shell/port';
 import { openLogFile } from '../shared/log-file';
+import { logFailure } from '../shared/user-logger';
+import { benchmarkDns } from '../services/benchmark';
 import type { HandlerDeps } from './handler-deps';
 import * as dns from './dns-handlers';
 import * as settings from './settings-handlers';
@@ -38,6 +40,10 @@ export function registerCoreHandlers(bridge: BridgeHost, deps: HandlerDeps): voi
   bridge.onNotice('openDevTools', () => dns.openDevTools(deps));
   bridge.onNotice('dialogError', (_sender, title, message) =>
     dns.dialogError(deps, title, message),
+  );
+
+  bridge.handle('benchmarkDns', (_sender, request) =>
+    benchmarkDns(request, { logError: (error) => logFailure(deps.logger, error) }),
   );
 
   const shutdowns = createShutdownHandlers({ osName: deps.osName, runPlain: deps.runPlain });
