@@ -1,24 +1,39 @@
-// Placeholder until the backend lands.
-import { Platform } from '../platform';
 import type { Interface } from '../../../shared/interfaces/network-interface';
+import { assertValidDnsAddresses, Platform } from '../platform';
+import {
+  FALLBACK_DNS,
+  FLUSH_DNS_COMMAND,
+  GET_ACTIVE_DNS_COMMAND,
+  setDnsCommands,
+} from './networksetup-commands';
+import { parseScutilNameservers } from './parse-scutil-dns';
 
+/** macOS: the Wi-Fi and Ethernet services' servers through networksetup, never elevated. */
 export class MacPlatform extends Platform {
-  constructor(runners: ConstructorParameters<typeof Platform>[0], _deps?: unknown) {
-    super(runners);
+  override async setDns(nameServers: readonly string[]): Promise<void> {
+    assertValidDnsAddresses(nameServers);
+    const commands = setDnsCommands(nameServers);
+    await this.runners.plain(commands.wifi);
+    try {
+      await this.runners.plain(commands.ethernet);
+    } catch {
+      // Many Macs have no service named Ethernet; Wi-Fi alone is a complete connect.
+    }
   }
-  setDns(): Promise<void> {
-    return Promise.reject(new Error('not built yet'));
+
+  override async getActiveDns(): Promise<string[]> {
+    return parseScutilNameservers(await this.runners.plain(GET_ACTIVE_DNS_COMMAND));
   }
-  getActiveDns(): Promise<string[]> {
-    return Promise.reject(new Error('not built yet'));
+
+  override clearDns(): Promise<void> {
+    return this.setDns(FALLBACK_DNS);
   }
-  clearDns(): Promise<void> {
-    return Promise.reject(new Error('not built yet'));
-  }
-  getInterfacesList(): Promise<Interface[]> {
+
+  override getInterfacesList(): Promise<Interface[]> {
     return Promise.resolve([]);
   }
-  flushDns(): Promise<void> {
-    return Promise.reject(new Error('not built yet'));
+
+  override async flushDns(): Promise<void> {
+    await this.runners.plain(FLUSH_DNS_COMMAND);
   }
 }
