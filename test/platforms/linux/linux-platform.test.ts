@@ -1,0 +1,213 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LinuxPlatform } from '../../../main/platforms/linux/linux-platform';
+import { InvalidDnsAddressError } from '../../../main/platforms/platform';
+import { createElevatedRunner, type Runners } from '../../../main/platforms/runners';
+import { fakeCommandCalls, recordingRunner, resetFakeCommands, tempFolder } from '../../sandbox';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const FAKE_BIN = path.resolve(HERE, '../../fixtures/bin');
+const RESOLVER_FIXTURES = path.resolve(HERE, '../../fixtures/linux/resolv-conf');
+
+/** The sandbox's resolver file; refuses to go on without one. */
+function sandboxResolvConf(): string {
+  const file = process.env.MORVANE_RESOLV_CONF;
+  if (!file || path.resolve(file) === '/etc/resolv.conf') throw new Error('no sandboxed resolver');
+  return file;
+}
+
+/** A backend over the real /bin/sh; commands run directly, as for root, and are recorded. */
+function linux(resolvConfPath = sandboxResolvConf()) {
+  const runs: { cmd: string; name: string }[] = [];
+  const direct = createElevatedRunner(true);
+  const runners: Runners = {
+    plain: (cmd) => Promise.reject(new Error(`plain runner used for ${cmd}`)),
+    elevated: (cmd, name) => {
+      runs.push({ cmd, name });
+      return direct(cmd, name);
+    },
+  };
+  return { platform: new LinuxPlatform(runners, { resolvConfPath }), runs };
+}
+
+const read = (file: string) => fs.readFileSync(file, 'utf8');
+
+beforeAll(() => {
+  // These tests really run systemctl and systemd-resolve: only ever the fakes.
+  for (const command of ['systemctl', 'systemd-resolve']) {
+    const found = execFileSync('/bin/sh', ['-c', `command -v ${command}`], { encoding: 'utf8' });
+    expect(path.dirname(found.trim())).toBe(FAKE_BIN);
+  }
+  sandboxResolvConf();
+});
+
+beforeEach(() => {
+  resetFakeCommands();
+  fs.rmSync(sandboxResolvConf(), { force: true });
+});
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
+
+describe('setDns and getActiveDns on a real resolver file', () => {
+  it('writes the servers, restarts the network service, and reads them back in order', async () => {
+    const { platform, runs } = linux();
+    await platform.setDns(['178.22.122.100', '185.51.200.2']);
+
+    expect(read(sandboxResolvConf())).toBe('nameserver 178.22.122.100\nnameserver 185.51.200.2\n');
+    expect(fakeCommandCalls()).toEqual(['systemctl restart systemd-networkd']);
+    expect(runs.map((run) => run.name)).toEqual(['morvane', 'morvane']);
+    expect(runs[1]?.cmd).toBe('systemctl restart systemd-networkd');
+
+    expect(await platform.getActiveDns()).toEqual(['178.22.122.100', '185.51.200.2']);
+  });
+
+  it('writes an empty entry as a bare "nameserver" line', async () => {
+    const { platform } = linux();
+    await platform.setDns(['1.1.1.1', '']);
+    expect(read(sandboxResolvConf())).toBe('nameserver 1.1.1.1\nnameserver\n');
+    expect(await platform.getActiveDns()).toEqual(['1.1.1.1']);
+  });
+
+  it('replaces whatever the file held before', async () => {
+    fs.writeFileSync(
+      sandboxResolvConf(),
+      fs.readFileSync(path.join(RESOLVER_FIXTURES, 'systemd-resolved-stub.conf')),
+    );
+    const { platform } = linux();
+    await platform.setDns(['9.9.9.9']);
+    expect(read(sandboxResolvConf())).toBe('nameserver 9.9.9.9\n');
+  });
+
+  it('clearDns writes the four fallback servers', async () => {
+    const { platform } = linux();
+    await platform.setDns(['178.22.122.100', '185.51.200.2']);
+    resetFakeCommands();
+    await platform.clearDns();
+    expect(await platform.getActiveDns()).toEqual([
+      '1.1.1.1',
+      '8.8.8.8',
+      '192.168.1.1',
+      '127.0.0.1',
+    ]);
+    expect(fakeCommandCalls()).toEqual(['systemctl restart systemd-networkd']);
+  });
+
+  it('fails when the restart fails, with the file already rewritten', async () => {
+    vi.stubEnv('MORVANE_FAKE_EXIT_SYSTEMCTL', '1');
+    const { platform } = linux();
+    await expect(platform.setDns(['1.1.1.1', '1.0.0.1'])).rejects.toThrow(/systemctl/);
+    expect(read(sandboxResolvConf())).toBe('nameserver 1.1.1.1\nnameserver 1.0.0.1\n');
+    expect(fakeCommandCalls()).toEqual(['systemctl restart systemd-networkd']);
+  });
+
+  it('does not restart when the file cannot be written', async () => {
+    const { platform } = linux(path.join(tempFolder(), 'missing-folder', 'resolv.conf'));
+    await expect(platform.setDns(['1.1.1.1'])).rejects.toThrow();
+    expect(fakeCommandCalls()).toEqual([]);
+  });
+
+  it.each([
+    ['a host name', ['1.1.1.1', 'dns.google']],
+    ['a quote that would end the echoed text', ["1.1.1.1' > /tmp/morvane-pwned; echo '"]],
+    ['a line break', ['1.1.1.1\nnameserver 6.6.6.6']],
+    ['a leading zero', ['01.1.1.1']],
+    ['a trailing space', ['1.1.1.1 ']],
+    ['an IPv6 address', ['2606:4700:4700::1111']],
+  ])('refuses %s before running anything', async (_case, nameServers) => {
+    const before = 'nameserver 9.9.9.9\n';
+    fs.writeFileSync(sandboxResolvConf(), before);
+    const { platform, runs } = linux();
+    await expect(platform.setDns(nameServers)).rejects.toBeInstanceOf(InvalidDnsAddressError);
+    expect(runs).toEqual([]);
+    expect(fakeCommandCalls()).toEqual([]);
+    expect(read(sandboxResolvConf())).toBe(before);
+  });
+
+  it('works with a resolver path holding a space, a quote and a dollar sign', async () => {
+    const folder = path.join(tempFolder(), "it's $HOME `id`");
+    fs.mkdirSync(folder);
+    const file = path.join(folder, 'resolv conf');
+    const { platform } = linux(file);
+
+    await platform.setDns(['1.1.1.1', '1.0.0.1']);
+    expect(read(file)).toBe('nameserver 1.1.1.1\nnameserver 1.0.0.1\n');
+    expect(await platform.getActiveDns()).toEqual(['1.1.1.1', '1.0.0.1']);
+    expect(fs.readdirSync(folder)).toEqual(['resolv conf']);
+  });
+});
+
+describe('getActiveDns on resolver files of other programs', () => {
+  it.each([
+    ['systemd-resolved-stub', ['127.0.0.53']],
+    ['network-manager-dual-stack', ['192.168.1.1', '9.9.9.9']],
+    ['ipv6-only', []],
+    ['commented-server', ['1.0.0.1']],
+  ])('%s', async (name, expected) => {
+    fs.copyFileSync(path.join(RESOLVER_FIXTURES, `${name}.conf`), sandboxResolvConf());
+    expect(await linux().platform.getActiveDns()).toEqual(expected);
+  });
+
+  it('has an expectation for every fixture file', () => {
+    expect(fs.readdirSync(RESOLVER_FIXTURES).sort()).toEqual([
+      'commented-server.conf',
+      'ipv6-only.conf',
+      'network-manager-dual-stack.conf',
+      'systemd-resolved-stub.conf',
+    ]);
+  });
+});
+
+describe('flushDns', () => {
+  it('runs systemd-resolve and passes its failure on', async () => {
+    const { platform, runs } = linux();
+    await platform.flushDns();
+    expect(fakeCommandCalls()).toEqual(['systemd-resolve --flush-caches']);
+    expect(runs).toEqual([{ cmd: 'systemd-resolve --flush-caches', name: 'morvane' }]);
+
+    vi.stubEnv('MORVANE_FAKE_EXIT_SYSTEMD_RESOLVE', '4');
+    await expect(platform.flushDns()).rejects.toMatchObject({ code: 4 });
+  });
+});
+
+describe('command lines', () => {
+  // Recording only: nothing here runs, so the system's own file can be named.
+  function recorded(resolvConfPath?: string) {
+    const { calls, run } = recordingRunner({
+      "grep nameserver /etc/resolv.conf | awk '{print $2}'": '1.1.1.1\n1.0.0.1\n',
+    });
+    const runners: Runners = { plain: run, elevated: (cmd) => run(cmd) };
+    const deps = resolvConfPath === undefined ? undefined : { resolvConfPath };
+    return { platform: new LinuxPlatform(runners, deps), calls };
+  }
+
+  it('are exactly the system ones for /etc/resolv.conf', async () => {
+    for (const { platform, calls } of [recorded(), recorded('/etc/resolv.conf')]) {
+      await platform.setDns(['1.1.1.1', '1.0.0.1']);
+      expect(await platform.getActiveDns()).toEqual(['1.1.1.1', '1.0.0.1']);
+      expect(calls).toEqual([
+        "echo 'nameserver 1.1.1.1\nnameserver 1.0.0.1' > /etc/resolv.conf",
+        'systemctl restart systemd-networkd',
+        "grep nameserver /etc/resolv.conf | awk '{print $2}'",
+      ]);
+    }
+  });
+
+  it('name a relative path absolutely, so it cannot pass for an option', async () => {
+    const { platform, calls } = recorded('-r');
+    await platform.getActiveDns();
+    expect(calls).toEqual([`grep nameserver '${path.resolve('-r')}' | awk '{print $2}'`]);
+  });
+
+  it('none for the interface list and the adapter defaults', async () => {
+    const { platform, calls } = recorded();
+    expect(await platform.getInterfacesList()).toEqual([]);
+    expect(await platform.setInterfaceStatus('eth0', false)).toBe(true);
+    expect(await platform.switchNetworkType('wifi')).toBe(true);
+    expect(calls).toEqual([]);
+  });
+});
