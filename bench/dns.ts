@@ -1,0 +1,238 @@
+// Measures what the DNS benchmark adds on top of the network: the lookup timing against a raw
+// UDP query, the queue's wall time against the ideal, and the process's peak memory. Only
+// loopback name servers and a loopback site are used; every loop is bounded. The servers run
+// in a child process, so their own work does not count against the benchmark's event thread.
+import { fork } from 'node:child_process';
+import dgram from 'node:dgram';
+import http from 'node:http';
+import {
+  benchmarkServers,
+  benchmarkSingleServer,
+  DEFAULT_CONCURRENCY,
+  DEFAULT_TIMEOUT,
+  requestThroughIp,
+  resolveWithServer,
+  type SingleServerRun,
+} from '../main/services/benchmark';
+import type { Server } from '../shared/interfaces/server';
+import { encodeQuery, startDnsResponder } from '../test/support/dns-responder';
+
+const DNS_DELAY_MS = 20;
+const SITE_DELAY_MS = 10;
+const HOST = 'bench.test';
+const SITE_ADDRESS = '127.0.0.49';
+const RESPONDER_ADDRESSES = Array.from({ length: 10 }, (_, i) => `127.0.0.${25 + i}`);
+const LOOKUP_SAMPLES = 40;
+const SINGLE_SAMPLES = 30;
+// Server count, and how many runs of it (the median wall time counts).
+const SERVER_RUNS: readonly (readonly [number, number])[] = [
+  [30, 7],
+  [300, 3],
+];
+const isRoot = process.getuid?.() === 0;
+
+// Whatever happens, the bench ends.
+setTimeout(() => {
+  console.error('bench:dns did not finish within 120 s');
+  process.exit(1);
+}, 120_000).unref();
+
+const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[middle] ?? NaN)
+    : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
+};
+const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
+const verdict = (pass: boolean) => (pass ? 'PASS' : 'MISS');
+
+/** One A query over an already open UDP socket: the floor any lookup can reach. */
+function rawQuery(
+  socket: dgram.Socket,
+  address: string,
+  port: number,
+  id: number,
+): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('raw query timed out')), 2000);
+    socket.once('message', () => {
+      clearTimeout(timer);
+      resolve(performance.now() - start);
+    });
+    const start = performance.now();
+    socket.send(encodeQuery(id, HOST), port, address);
+  });
+}
+
+async function startSite(): Promise<{ port: number; close: () => Promise<void> }> {
+  const server = http.createServer((_req, res) => {
+    setTimeout(() => res.end('ok'), SITE_DELAY_MS);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen({ host: SITE_ADDRESS, port: isRoot ? 80 : 0 }, () => resolve());
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** Where the child's servers listen. */
+interface ServerPorts {
+  readonly dnsPort: number;
+  readonly sitePort: number;
+}
+
+/** The child: name servers and the site, until the parent goes away. */
+async function serve(): Promise<void> {
+  const responders = await Promise.all(
+    RESPONDER_ADDRESSES.map((address) =>
+      startDnsResponder(address, isRoot ? 53 : 0, {
+        records: { [HOST]: [SITE_ADDRESS] },
+        delayMs: DNS_DELAY_MS,
+      }),
+    ),
+  );
+  const site = await startSite();
+  // Without root every responder has its own free port; the bench needs one port for all.
+  const dnsPort = responders[0]?.port ?? 0;
+  if (responders.some((responder) => responder.port !== dnsPort)) {
+    await Promise.all(responders.slice(1).map((responder) => responder.close()));
+    responders.length = 1;
+  }
+  process.once('disconnect', () => {
+    void Promise.all([...responders.map((responder) => responder.close()), site.close()]);
+  });
+  const ports: ServerPorts = { dnsPort, sitePort: site.port };
+  process.send?.(ports);
+}
+
+async function startServers(): Promise<{ ports: ServerPorts; stop: () => void }> {
+  const child = fork(process.argv[1] ?? '', ['--serve'], { execArgv: process.execArgv });
+  const ports = await new Promise<ServerPorts>((resolve, reject) => {
+    child.once('message', (message) => resolve(message as ServerPorts));
+    child.once('exit', (code) => reject(new Error(`server process exited with ${code}`)));
+  });
+  return { ports, stop: () => child.disconnect() };
+}
+
+async function main(): Promise<void> {
+  const { ports, stop } = await startServers();
+  try {
+    await measure(ports);
+  } finally {
+    stop();
+  }
+}
+
+async function measure(ports: ServerPorts): Promise<void> {
+  const serverTexts =
+    ports.dnsPort === 53 ? RESPONDER_ADDRESSES : [`${RESPONDER_ADDRESSES[0]}:${ports.dnsPort}`];
+  const firstAddress = RESPONDER_ADDRESSES[0] ?? '';
+  const firstText = serverTexts[0] ?? '';
+  const site = { port: ports.sitePort };
+
+  console.log(
+    `bench:dns — ${serverTexts.length} name server(s) from ${firstText}` +
+      ` (answer delay ${DNS_DELAY_MS} ms), site ${SITE_ADDRESS}:${site.port}` +
+      ` (answer delay ${SITE_DELAY_MS} ms)${isRoot ? '' : ' — not root: high ports injected'}`,
+  );
+
+  // 1. Lookup timing overhead, samples interleaved so drift hits both sides alike.
+  const viaResolver: number[] = [];
+  const viaRaw: number[] = [];
+  const rawSocket = dgram.createSocket('udp4');
+  await new Promise<void>((resolve) => rawSocket.bind(0, '127.0.0.1', () => resolve()));
+  for (let i = 0; i < LOOKUP_SAMPLES; i += 1) {
+    viaResolver.push((await resolveWithServer([firstText], HOST, 2000)).elapsedMs);
+    viaRaw.push(await rawQuery(rawSocket, firstAddress, ports.dnsPort, i + 1));
+  }
+  rawSocket.close();
+  const overhead = median(viaResolver) - median(viaRaw);
+  console.log(
+    `lookup (median of ${LOOKUP_SAMPLES}): resolveWithServer ${fmt(median(viaResolver))}, ` +
+      `raw UDP ${fmt(median(viaRaw))}, overhead ${fmt(overhead)} ` +
+      `(goal <= 0.50 ms) ${verdict(overhead <= 0.5)}`,
+  );
+
+  // 2. Queue wall time against ceil(N / 6) x one server's time.
+  const target = `http://${HOST}/`;
+  const runSingle: SingleServerRun | undefined = isRoot
+    ? undefined
+    : (server, url) =>
+        benchmarkSingleServer(server, url, DEFAULT_TIMEOUT, {
+          resolve: resolveWithServer,
+          request: (ip, host, path, isHttps, timeout) =>
+            requestThroughIp(ip, host, path, isHttps, timeout, { port: site.port }),
+        });
+  const makeServers = (count: number): Server[] =>
+    Array.from({ length: count }, (_, i) => ({
+      key: `bench-${i}`,
+      name: `Bench ${i}`,
+      servers: [serverTexts[i % serverTexts.length] ?? firstText, ''],
+      rate: 0,
+      tags: [],
+    }));
+
+  const singleTimes: number[] = [];
+  for (let i = 0; i < SINGLE_SAMPLES; i += 1) {
+    const [server] = makeServers(1);
+    if (!server) break;
+    const start = performance.now();
+    const [result] = await benchmarkServers([server], target, 1, runSingle);
+    singleTimes.push(performance.now() - start);
+    if (result?.status !== 'ok') throw new Error(`single server run gave ${result?.message}`);
+  }
+  const perServer = median(singleTimes);
+  console.log(`one server, lookup + request (median of ${SINGLE_SAMPLES}): ${fmt(perServer)}`);
+
+  // One untimed round first, so the first timed run does not pay for warming up.
+  await benchmarkServers(
+    makeServers(DEFAULT_CONCURRENCY * 2),
+    target,
+    DEFAULT_CONCURRENCY,
+    runSingle,
+  );
+  for (const [count, runs] of SERVER_RUNS) {
+    const walls: number[] = [];
+    let okCount = 0;
+    for (let run = 0; run < runs; run += 1) {
+      const start = performance.now();
+      const results = await benchmarkServers(
+        makeServers(count),
+        target,
+        DEFAULT_CONCURRENCY,
+        runSingle,
+      );
+      walls.push(performance.now() - start);
+      okCount = results.filter((r) => r.status === 'ok').length;
+    }
+    const wall = median(walls);
+    const ideal = Math.ceil(count / DEFAULT_CONCURRENCY) * perServer;
+    console.log(
+      `benchmarkServers ${count} servers (median of ${runs} runs): wall ${fmt(wall)},` +
+        ` ideal ceil(${count}/${DEFAULT_CONCURRENCY}) x ${fmt(perServer)} = ${fmt(ideal)},` +
+        ` ratio ${(wall / ideal).toFixed(3)} (goal <= 1.10) ${verdict(wall / ideal <= 1.1)};` +
+        ` ${okCount}/${count} ok`,
+    );
+  }
+
+  // 3. Peak memory of the whole process (maxRSS is in kilobytes).
+  const peakMb = process.resourceUsage().maxRSS / 1024;
+  console.log(
+    `peak memory (maxRSS): ${peakMb.toFixed(1)} MB (goal <= 150 MB) ${verdict(peakMb <= 150)}`,
+  );
+}
+
+(process.argv.includes('--serve') ? serve() : main()).catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
