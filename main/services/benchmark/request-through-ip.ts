@@ -53,7 +53,7 @@ export function requestThroughIp(
       // Only the head matters; the body is never read.
       res.destroy();
     });
-    req.once('error', reject);
+    req.on('error', reject);
     req.end();
   });
 }
