@@ -105,7 +105,13 @@ export async function startCore(options: CoreOptions): Promise<CoreHandle | null
 
   // 4. The catalogue, the backend (throws "INVALID_PLATFORM" on an unsupported system), the handlers.
   const catalogue = options.handlers.loadCatalogue();
-  const dnsService = (options.createDnsService ?? systemDnsService)(osName, store, env);
+  let dnsService: DnsService;
+  try {
+    dnsService = (options.createDnsService ?? systemDnsService)(osName, store, env);
+  } catch (error) {
+    logFailure(logger, error);
+    throw error;
+  }
   const deps: HandlerDeps = {
     store,
     dnsService,

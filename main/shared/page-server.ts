@@ -64,6 +64,8 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
       resolve();
     });
   });
+  // It lives as long as the process, but is no reason on its own for the process to go on.
+  server.unref();
   return { server, port, url: `http://${PAGE_SERVER_HOST}:${port}/` };
 }
 

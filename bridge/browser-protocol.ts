@@ -1,0 +1,27 @@
+// The names both halves of the browser shell's bridge agree on. The page sees none of them as
+// part of its contract; they are internal to the bridge.
+
+/** The automation binding that carries requests and notices to the core. */
+export const BRIDGE_BINDING = '__morvaneBridge__';
+
+/** The page-side function the core calls to deliver events and draw the error box. */
+export const SHELL_DISPATCH = '__morvaneShell__';
+
+/** The reserved path of the synchronous store read; the shell answers it before any network. */
+export const STORE_READ_PATH = '/__morvane__/store';
+
+/** Where a file-loaded page sends the store read (a relative path has no network to reach). */
+export const STORE_READ_FALLBACK_ORIGIN = 'http://morvane.invalid';
+
+/** One message from the page over the binding. */
+export type BridgeMessage =
+  | { readonly kind: 'request'; readonly channel: string; readonly params: readonly unknown[] }
+  | { readonly kind: 'notice'; readonly channel: string; readonly params: readonly unknown[] }
+  | { readonly kind: 'open'; readonly url: string }
+  | { readonly kind: 'scheme'; readonly dark: boolean }
+  | { readonly kind: 'visible'; readonly visible: boolean };
+
+/** One call from the core into the page. */
+export type ShellCall =
+  | { readonly kind: 'event'; readonly event: string; readonly payload: unknown }
+  | { readonly kind: 'error-box'; readonly title: string; readonly message: string };

@@ -1,0 +1,170 @@
+import { pathToFileURL } from 'node:url';
+import type { CDPSession, Page } from 'playwright-core';
+import { SHELL_DISPATCH, type ShellCall } from '../../../bridge/browser-protocol';
+import type { LoadFailure, ShellWindow } from '../port';
+import { APP_WINDOW_HEIGHT, APP_WINDOW_WIDTH } from './launch-options';
+
+/** The main window of the browser shell: the app window's page, driven over the automation channel. */
+export interface BrowserShellWindow extends ShellWindow {
+  /** The page, once the window is ready. */
+  readonly ready: Promise<Page>;
+  pageAddress(): string | null;
+  /** Told of every new-window request of the page. */
+  readonly openHandlers: ((url: string) => void)[];
+  /** Draws the error box in the page; false when there is no page to draw in. */
+  drawErrorBox(title: string, message: string): Promise<boolean>;
+  /** The page's visibility changed (minimized or back). */
+  noteVisible(visible: boolean): void;
+}
+
+// Chromium's network error numbers for the names Playwright reports.
+const NET_ERRORS: Record<string, number> = {
+  ERR_FAILED: -2,
+  ERR_ABORTED: -3,
+  ERR_FILE_NOT_FOUND: -6,
+  ERR_TIMED_OUT: -7,
+  ERR_BLOCKED_BY_CLIENT: -20,
+  ERR_CONNECTION_CLOSED: -100,
+  ERR_CONNECTION_RESET: -101,
+  ERR_CONNECTION_REFUSED: -102,
+  ERR_NAME_NOT_RESOLVED: -105,
+  ERR_INTERNET_DISCONNECTED: -106,
+  ERR_ADDRESS_UNREACHABLE: -109,
+  ERR_EMPTY_RESPONSE: -324,
+};
+
+/** A failed load as the core logs it: the address, Chromium's error number and its name. */
+export function loadFailureOf(url: string, errorText: string): LoadFailure {
+  const description = errorText.replace(/^net::/, '');
+  return { url, code: NET_ERRORS[description] ?? -2, description };
+}
+
+interface WindowParts {
+  page: Promise<Page>;
+  session: Promise<CDPSession>;
+  windowId: Promise<number>;
+  /** The address the page may show; changed only by the core's own loads. */
+  setPageAddress(address: string): void;
+  pageAddress(): string | null;
+  openDevTools(): void;
+}
+
+/** Wraps the app window's page as the port's window. */
+export function createBrowserShellWindow(parts: WindowParts): BrowserShellWindow {
+  let minimized = false;
+  const finishHandlers: (() => void)[] = [];
+  const failHandlers: ((failure: LoadFailure) => void)[] = [];
+  const openHandlers: ((url: string) => void)[] = [];
+
+  void parts.page.then(
+    (page) => {
+      page.on('load', () => finishHandlers.forEach((handler) => handler()));
+      page.on('requestfailed', (request) => {
+        if (!request.isNavigationRequest() || request.frame() !== page.mainFrame()) return;
+        const failure = loadFailureOf(request.url(), request.failure()?.errorText ?? 'ERR_FAILED');
+        failHandlers.forEach((handler) => handler(failure));
+      });
+    },
+    () => undefined,
+  );
+
+  const setWindowState = (windowState: 'normal' | 'minimized') => {
+    void Promise.all([parts.session, parts.windowId])
+      .then(([session, windowId]) =>
+        session.send('Browser.setWindowBounds', { windowId, bounds: { windowState } }),
+      )
+      .catch(() => undefined);
+  };
+  const bringToFront = () => {
+    void parts.page.then((page) => page.bringToFront()).catch(() => undefined);
+  };
+
+  const goto = async (address: string) => {
+    const page = await parts.page;
+    parts.setPageAddress(address);
+    await page.goto(address, { waitUntil: 'load', timeout: 60_000 });
+  };
+
+  const call = async (message: ShellCall): Promise<boolean> => {
+    try {
+      const page = await parts.page;
+      if (page.isClosed()) return false;
+      await page.evaluate(
+        ([name, value]) => {
+          const dispatch = (globalThis as Record<string, unknown>)[name];
+          if (typeof dispatch === 'function') dispatch(value);
+        },
+        [SHELL_DISPATCH, message] as const,
+      );
+      return true;
+    } catch {
+      // The page was navigating or closed: an event without a page is lost.
+      return false;
+    }
+  };
+
+  return {
+    ready: parts.page,
+    pageAddress: parts.pageAddress,
+    openHandlers,
+    loadURL: (url) => goto(url),
+    loadFile: (filePath) => goto(pathToFileURL(filePath).href),
+    show() {
+      minimized = false;
+      setWindowState('normal');
+      bringToFront();
+    },
+    // No tray here: hiding the window minimizes it.
+    hide() {
+      minimized = true;
+      setWindowState('minimized');
+    },
+    focus() {
+      bringToFront();
+    },
+    minimize() {
+      minimized = true;
+      setWindowState('minimized');
+    },
+    restore() {
+      minimized = false;
+      setWindowState('normal');
+    },
+    isMinimized: () => minimized,
+    noteVisible(visible) {
+      if (visible) minimized = false;
+    },
+    // A minimized window must stay reachable from the taskbar.
+    setSkipTaskbar: () => undefined,
+    setOverlayIcon: () => undefined,
+    hideWindowButtons: () => undefined,
+    removeMenu: () => undefined,
+    openDevTools: () => parts.openDevTools(),
+    onWindowOpen: (handler) => void openHandlers.push(handler),
+    onDidFinishLoad: (handler) => void finishHandlers.push(handler),
+    onDidFailLoad: (handler) => void failHandlers.push(handler),
+    push(event, payload) {
+      void call({ kind: 'event', event, payload });
+    },
+    drawErrorBox: (title, message) => call({ kind: 'error-box', title, message }),
+  };
+}
+
+/** Makes the page area of a framed app window 743×500, whatever the window's own title bar takes. */
+export async function fitWindowToPage(
+  page: Page,
+  session: CDPSession,
+  windowId: number,
+): Promise<void> {
+  const [innerWidth, innerHeight] = await page.evaluate(() => {
+    const view = globalThis as unknown as { innerWidth: number; innerHeight: number };
+    return [view.innerWidth, view.innerHeight] as const;
+  });
+  const extraWidth = APP_WINDOW_WIDTH - innerWidth;
+  const extraHeight = APP_WINDOW_HEIGHT - innerHeight;
+  if (extraWidth === 0 && extraHeight === 0) return;
+  await session.send('Browser.setWindowBounds', {
+    windowId,
+    bounds: { width: APP_WINDOW_WIDTH + extraWidth, height: APP_WINDOW_HEIGHT + extraHeight },
+  });
+}

@@ -1,0 +1,56 @@
+// How the browser shell starts Chromium: an app window of the main window's size, none of the
+// browser's own background traffic (the machine's network may refuse it), and the DevTools
+// protocol on loopback only when asked for.
+
+export const APP_WINDOW_WIDTH = 743;
+export const APP_WINDOW_HEIGHT = 500;
+
+/** The first page of the app window, shown until ours has loaded: dark, titled. */
+export const START_PAGE =
+  'data:text/html,<!doctype html><title>Morvane</title><style>html{background:%23151719}</style>';
+
+export interface LaunchSettings {
+  executablePath: string;
+  headless: boolean;
+  /** Remote debugging on 127.0.0.1 at this port. */
+  debugPort: number | null;
+  isRoot: boolean;
+  disableGpu: boolean;
+}
+
+/** The options for playwright-core's `launchPersistentContext`. */
+export function chromiumLaunchOptions(settings: LaunchSettings) {
+  const args = [
+    `--app=${START_PAGE}`,
+    `--window-size=${APP_WINDOW_WIDTH},${APP_WINDOW_HEIGHT}`,
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+  ];
+  if (settings.disableGpu) args.push('--disable-gpu');
+  if (settings.debugPort !== null) {
+    args.push(
+      `--remote-debugging-port=${settings.debugPort}`,
+      '--remote-debugging-address=127.0.0.1',
+    );
+  }
+  return {
+    executablePath: settings.executablePath,
+    headless: settings.headless,
+    ignoreDefaultArgs: ['--enable-automation'],
+    args,
+    // The window's own size is the page's size; no emulated viewport.
+    viewport: null,
+    // Chromium refuses its sandbox to root; everyone else keeps it.
+    chromiumSandbox: !settings.isRoot,
+  };
+}
+
+/** `MORVANE_DEBUG_PORT` as a port number, or null when unset or not a port. */
+export function debugPortOf(value: string | undefined): number | null {
+  if (!value || !/^\d+$/.test(value.trim())) return null;
+  const port = Number(value.trim());
+  return port >= 1 && port <= 65535 ? port : null;
+}

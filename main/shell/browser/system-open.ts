@@ -1,0 +1,78 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { xdgAutostartPath } from '../../shared/xdg-autostart';
+import { findOnPath } from './find-executable';
+
+/** The system's opener for an address or a file, as a command and its arguments. */
+export function openerCommand(target: string, platform: NodeJS.Platform): [string, string[]] {
+  if (platform === 'darwin') return ['open', [target]];
+  // Not `cmd /c start`: cmd would read `&` and `|` inside an address as its own.
+  if (platform === 'win32') return ['rundll32', ['url.dll,FileProtocolHandler', target]];
+  return ['xdg-open', [target]];
+}
+
+/** Runs a program without a shell, detached; resolves once it has started. */
+export function launchDetached(command: string, args: readonly string[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { detached: true, stdio: 'ignore', windowsHide: true });
+    child.once('error', reject);
+    child.once('spawn', () => {
+      child.unref();
+      resolve();
+    });
+  });
+}
+
+/** Opens an address or a file with the system's default handler. */
+export function openWithSystem(
+  target: string,
+  platform: NodeJS.Platform = process.platform,
+): Promise<void> {
+  const [command, args] = openerCommand(target, platform);
+  return launchDetached(command, args);
+}
+
+/** A desktop notification through `notify-send`; false when the system has none. */
+export function notifySend(
+  env: NodeJS.ProcessEnv,
+  notification: { title: string; body: string; iconPath: string },
+): boolean {
+  const command = findOnPath(['notify-send'], env);
+  if (!command) return false;
+  const args = [
+    '--app-name=Morvane',
+    `--icon=${notification.iconPath}`,
+    notification.title,
+    notification.body,
+  ];
+  launchDetached(command, args).catch(() => undefined);
+  return true;
+}
+
+function desktopQuote(value: string): string {
+  return `"${value.replace(/(["`$\\])/g, '\\$1')}"`;
+}
+
+/** The login entry of a browser-shell run: Node and the entry script, each quoted. */
+export function setBrowserShellAutostart(
+  openAtLogin: boolean,
+  command: readonly string[],
+  configHome: string,
+): void {
+  const file = xdgAutostartPath(configHome);
+  if (!openAtLogin) {
+    fs.rmSync(file, { force: true });
+    return;
+  }
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const entry = [
+    '[Desktop Entry]',
+    'Type=Application',
+    'Name=Morvane',
+    `Exec=${command.map(desktopQuote).join(' ')}`,
+    'X-GNOME-Autostart-enabled=true',
+    '',
+  ];
+  fs.writeFileSync(file, entry.join('\n'));
+}

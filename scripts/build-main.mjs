@@ -1,0 +1,62 @@
+// Bundles the core and the two preloads into dist-main/. Dependencies stay in node_modules; a
+// sandboxed Electron preload cannot load local files, so it becomes one CommonJS file.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+import { loadEnv } from 'vite';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const out = path.join(root, 'dist-main');
+
+// The same build settings as the page (`VITE_*` from the environment and the .env files).
+const buildEnv = loadEnv(
+  process.env.NODE_ENV === 'development' ? 'development' : 'production',
+  root,
+  'VITE_',
+);
+const define = { 'import.meta.env': JSON.stringify(buildEnv) };
+
+/** Builds everything; resolves when the three bundles are written. */
+export async function buildMain() {
+  await Promise.all([
+    build({
+      absWorkingDir: root,
+      entryPoints: ['main/electron-main.ts', 'main/browser-main.ts'],
+      outdir: out,
+      bundle: true,
+      platform: 'node',
+      format: 'esm',
+      target: 'node20',
+      packages: 'external',
+      sourcemap: true,
+      define,
+      logLevel: 'warning',
+    }),
+    build({
+      absWorkingDir: root,
+      entryPoints: ['bridge/electron-preload.ts'],
+      outfile: path.join(out, 'electron-preload.cjs'),
+      bundle: true,
+      platform: 'node',
+      format: 'cjs',
+      target: 'node20',
+      external: ['electron'],
+      logLevel: 'warning',
+    }),
+    build({
+      absWorkingDir: root,
+      entryPoints: ['bridge/browser-preload.ts'],
+      outfile: path.join(out, 'browser-preload.js'),
+      bundle: true,
+      platform: 'browser',
+      format: 'iife',
+      target: 'es2022',
+      logLevel: 'warning',
+    }),
+  ]);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  await buildMain();
+  console.log('Built dist-main/');
+}

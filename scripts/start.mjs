@@ -1,0 +1,165 @@
+// `npm start`: builds what is missing, then opens Morvane on Electron when its runtime is there,
+// else on the system's Chromium through our own browser shell. `--dev` (`npm run dev`) runs the
+// page's Vite dev server and the core in development mode against it.
+//
+// MORVANE_SHELL=electron|browser forces a shell.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dev = process.argv.includes('--dev');
+const env = { ...process.env };
+
+const exists = (relative) => fs.existsSync(path.join(root, relative));
+
+function run(command, args, extraEnv = {}) {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...env, ...extraEnv },
+  });
+  return result.status === 0;
+}
+
+function fail(message) {
+  console.error(message);
+  process.exit(1);
+}
+
+function electronBinary() {
+  const pathFile = path.join(root, 'node_modules/electron/path.txt');
+  if (!fs.existsSync(pathFile)) return null;
+  const binary = path.join(
+    root,
+    'node_modules/electron/dist',
+    fs.readFileSync(pathFile, 'utf8').trim(),
+  );
+  return fs.existsSync(binary) ? binary : null;
+}
+
+function isExecutable(file) {
+  try {
+    fs.accessSync(file, fs.constants.X_OK);
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function findChromium() {
+  const chosen = env.MORVANE_CHROMIUM?.trim();
+  if (chosen) return isExecutable(chosen) ? chosen : null;
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
+  for (const name of names)
+    for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+      const candidate = path.join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  return null;
+}
+
+const hasDisplay = () =>
+  process.platform !== 'linux' ||
+  env.MORVANE_HEADLESS === '1' ||
+  Boolean(env.DISPLAY) ||
+  Boolean(env.WAYLAND_DISPLAY);
+
+function chooseShell() {
+  const forced = env.MORVANE_SHELL?.trim();
+  if (forced && forced !== 'electron' && forced !== 'browser') {
+    fail(`MORVANE_SHELL must be "electron" or "browser", not "${forced}".`);
+  }
+  if (forced === 'browser') return 'browser';
+  if (electronBinary()) return 'electron';
+  // Electron fetches its runtime on first use; one try, and it fails fast without a network.
+  console.log('The Electron runtime is missing; trying to fetch it once…');
+  run(process.execPath, [path.join(root, 'node_modules/electron/install.js')]);
+  if (electronBinary()) return 'electron';
+  if (forced === 'electron')
+    fail('The Electron runtime could not be fetched (MORVANE_SHELL=electron).');
+  console.log('Using the browser shell on the system Chromium instead.');
+  return 'browser';
+}
+
+function checkBrowserShell() {
+  const chromium = findChromium();
+  const display = hasDisplay();
+  if (!chromium && !display) {
+    fail(
+      'Neither a Chromium nor a display is available.\n' +
+        'Install Chromium (for example `apt-get install chromium`, or set MORVANE_CHROMIUM to its path) ' +
+        'and run under a display (for example `xvfb-run -a npm start`), or set MORVANE_HEADLESS=1.',
+    );
+  }
+  if (!chromium) {
+    fail(
+      'No Chromium was found. Install one (for example `apt-get install chromium`) or set MORVANE_CHROMIUM to its path.',
+    );
+  }
+  if (!display) {
+    fail(
+      'No display is available for the window. Run under one (for example `xvfb-run -a npm start`) or set MORVANE_HEADLESS=1.',
+    );
+  }
+}
+
+function buildMissing() {
+  const vite = path.join(root, 'node_modules/vite/bin/vite.js');
+  if (!dev && !exists('dist/index.html')) {
+    console.log('Building the page (vite build)…');
+    if (!run(process.execPath, [vite, 'build'])) fail('The page did not build.');
+  }
+  // The core is small and quick to bundle: always from the current sources.
+  if (
+    !run(
+      process.execPath,
+      [path.join(root, 'scripts/build-main.mjs')],
+      dev ? { NODE_ENV: 'development' } : {},
+    )
+  ) {
+    fail('The core did not build.');
+  }
+}
+
+function forward(child, onExit) {
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.on(signal, () => child.kill(signal));
+  }
+  child.on('exit', (code, signal) => {
+    onExit?.();
+    process.exit(code ?? (signal ? 1 : 0));
+  });
+}
+
+async function startDevServer() {
+  const { createServer } = await import('vite');
+  const server = await createServer({ root, configFile: path.join(root, 'vite.config.ts') });
+  await server.listen();
+  const url = server.resolvedUrls?.local[0];
+  if (!url) fail('The page dev server did not start.');
+  console.log(`Page dev server at ${url}`);
+  return { server, url };
+}
+
+const shellName = chooseShell();
+if (shellName === 'browser') checkBrowserShell();
+buildMissing();
+
+let devServer = null;
+if (dev) {
+  devServer = await startDevServer();
+  env.APP_IS_DEV = '1';
+  env.DEV_SERVER_URL = devServer.url;
+}
+
+const child =
+  shellName === 'electron'
+    ? spawn(electronBinary(), [root], { cwd: root, stdio: 'inherit', env })
+    : spawn(process.execPath, [path.join(root, 'dist-main/browser-main.js')], {
+        cwd: root,
+        stdio: 'inherit',
+        env,
+      });
+forward(child, () => void devServer?.server.close());
