@@ -54,12 +54,40 @@ export function buildPage(): Promise<string> {
   return built;
 }
 
+let gallery: Promise<string> | undefined;
+
+/** Builds the kit gallery once per process; its page is `test/ui/gallery/index.html` in the folder. */
+export function buildGallery(): Promise<string> {
+  gallery ??= (async () => {
+    const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvane-gallery-'));
+    const { build } = await import('vite');
+    await build({
+      configFile: path.join(REPO, 'vite.config.ts'),
+      root: REPO,
+      logLevel: 'silent',
+      publicDir: false,
+      build: {
+        outDir,
+        emptyOutDir: true,
+        rolldownOptions: { input: path.join(REPO, 'test', 'ui', 'gallery', 'index.html') },
+      },
+    });
+    return outDir;
+  })();
+  return gallery;
+}
+
 /** Serves a folder on 127.0.0.1 at a free port. */
 export async function serveFolder(
   folder: string,
 ): Promise<{ url: string; close: () => Promise<void> }> {
   const server = http.createServer((request, response) => {
-    void serveHandler(request, response, { public: folder });
+    // No clean-address redirects: they would drop the query of the gallery's address.
+    void serveHandler(request, response, {
+      public: folder,
+      cleanUrls: false,
+      rewrites: [{ source: '/', destination: '/index.html' }],
+    });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -121,6 +149,8 @@ export interface WindowOptions {
   readonly fixtures?: Readonly<
     Record<string, { readonly body?: string; readonly status?: number }>
   >;
+  /** Further scripts to run before the page's own, after the bridge. */
+  readonly initScripts?: readonly string[];
 }
 
 /** One open window with what it did. */
@@ -181,6 +211,7 @@ export async function openWindow(
     { stub: options.stub ?? {}, theme: options.theme },
   );
   await context.addInitScript({ content: await stubBridgeScript() });
+  for (const content of options.initScripts ?? []) await context.addInitScript({ content });
 
   const page = await context.newPage();
   page.on('request', (request) => requests.push(request.url()));

@@ -105,6 +105,7 @@ function OpenDialog({
   ariaDescribedBy,
 }: OpenDialogProps) {
   const dialog = useRef<HTMLDialogElement>(null);
+  const box = useRef<HTMLDivElement>(null);
   const ask = useRef(onClose);
   const pressedOnBackdrop = useRef(false);
   const escapeAsked = useRef(false);
@@ -119,6 +120,8 @@ function OpenDialog({
     if (!node) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (!node.open) node.showModal?.();
+    // The box takes the first focus, so no control looks chosen before the user moves.
+    box.current?.focus({ preventScroll: true });
     return () => {
       if (node.open) node.close?.();
       before?.focus?.();
@@ -197,12 +200,14 @@ function OpenDialog({
         }}
       >
         <motion.div
+          ref={box}
+          tabIndex={-1}
           data-testid="modal-box"
           initial={{ opacity: 0, scale: 0.97, y: 6 }}
           animate={{ opacity: 1, scale: 1, y: 0 }}
           transition={{ duration: 0.16, ease: 'easeOut' }}
           className={cn(
-            'flex w-full flex-col overflow-hidden rounded-2xl border border-border bg-surface shadow-card',
+            'flex w-full flex-col overflow-hidden rounded-2xl border border-border bg-surface shadow-card outline-none',
             limits.box,
             className,
           )}

@@ -1,4 +1,5 @@
-import { LuMinus, LuTriangleAlert, LuX } from 'react-icons/lu';
+import { FaGithub } from 'react-icons/fa';
+import { LuFileText, LuMinus, LuRotateCw, LuTerminal, LuTriangleAlert, LuX } from 'react-icons/lu';
 import { Button } from '../controls/button';
 import { REPOSITORY_PAGE } from '../build-settings';
 import { AppMark } from '../navbar/app-mark';
@@ -47,11 +48,19 @@ export function ErrorScreen() {
           </p>
           <div className="grid grid-cols-2 gap-2">
             <Button isPrimary className="col-span-2" onClick={reload}>
+              <LuRotateCw aria-hidden className="size-4" />
               Reload App
             </Button>
-            <Button onClick={openLog}>Open Log</Button>
-            <Button onClick={openDevTools}>Dev Tools</Button>
+            <Button onClick={openLog}>
+              <LuFileText aria-hidden className="size-4" />
+              Open Log
+            </Button>
+            <Button onClick={openDevTools}>
+              <LuTerminal aria-hidden className="size-4" />
+              Dev Tools
+            </Button>
             <Button className="col-span-2" onClick={openRepository}>
+              <FaGithub aria-hidden className="size-4" />
               GitHub
             </Button>
           </div>

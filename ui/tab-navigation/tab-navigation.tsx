@@ -87,10 +87,7 @@ export function TabNavigation<T>({
                 layoutId={pillId}
                 transition={PILL_SPRING}
                 data-testid="tab-pill"
-                className={cn(
-                  'absolute inset-0 rounded-lg bg-surface-raised shadow-sm',
-                  activeBgClass,
-                )}
+                className={cn('absolute inset-0 rounded-lg bg-pill shadow-sm', activeBgClass)}
               />
             )}
             <span className="relative flex min-w-0 items-center gap-[inherit]">

@@ -1,0 +1,159 @@
+// Every control of the kit on one page, with one dialog kind opened from the address
+// (?dialog=modal|danger|warning|info|loading&theme=dark|light&dir=rtl): for axe and screenshots.
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { LuHouse, LuPlus, LuServer } from 'react-icons/lu';
+import {
+  Button,
+  ConfirmationModal,
+  ItemSelector,
+  Modal,
+  TabNavigation,
+  TextInput,
+  ToggleSwitch,
+  Tooltip,
+  appNotif,
+} from '../../../ui/controls';
+import toast, { Toaster } from 'react-hot-toast';
+import { getPingIcon } from '../../../ui/root/ping-icon';
+import '../../../ui/styles/index.css';
+
+const query = new URLSearchParams(location.search);
+const dialog = query.get('dialog') ?? '';
+const direction = query.get('dir') === 'rtl' ? 'rtl' : 'ltr';
+document.documentElement.className = query.get('theme') === 'light' ? 'light' : 'dark';
+
+function Gallery() {
+  const [tab, setTab] = useState<string>('manual');
+  const [on, setOn] = useState(true);
+  const [choice, setChoice] = useState('dark');
+  const [open, setOpen] = useState(dialog !== '');
+  const close = () => setOpen(false);
+  const variant = (['danger', 'warning', 'info'] as const).find((v) => v === dialog) ?? 'danger';
+
+  return (
+    <main
+      dir={direction}
+      className="flex h-full flex-col gap-3 overflow-auto bg-background p-4 text-foreground"
+    >
+      <h1 className="text-base font-semibold">Kit</h1>
+      <div className="flex flex-wrap items-center gap-2">
+        <Button isPrimary>Connect</Button>
+        <Button>Cancel</Button>
+        <Button size="sm" rounded="full">
+          <LuPlus aria-hidden /> Add
+        </Button>
+        <Button loading disabled aria-label="Saving" />
+        <Tooltip content="Add Custom DNS">
+          <Button size="sm" aria-label="Add Custom DNS">
+            <LuServer aria-hidden />
+          </Button>
+        </Tooltip>
+        {[50, 150, 400].map((ms) => (
+          <span key={ms} className="inline-flex items-center gap-1 text-xs">
+            {getPingIcon(ms)} {ms} ms
+          </span>
+        ))}
+      </div>
+      <div className="grid grid-cols-2 gap-2">
+        <TextInput aria-label="Server name" placeholder="Server name" onChange={() => undefined} />
+        <TextInput
+          aria-label="Address"
+          defaultValue="1.1.1.1"
+          size="sm"
+          onChange={() => undefined}
+        />
+      </div>
+      <div className="grid grid-cols-2 gap-2">
+        <ItemSelector
+          isActive={choice === 'dark'}
+          onClick={() => setChoice('dark')}
+          label="Dark"
+          description="Moon"
+        />
+        <ItemSelector
+          isActive={choice === 'light'}
+          onClick={() => setChoice('light')}
+          label="Light"
+        />
+      </div>
+      <div className="flex items-center gap-3">
+        <ToggleSwitch aria-label="Automatic Update" enabled={on} onToggle={() => setOn(!on)} />
+        <ToggleSwitch aria-label="Start up" enabled={false} onToggle={() => undefined} />
+        <ToggleSwitch aria-label="Busy" enabled loading onToggle={() => undefined} />
+        <ToggleSwitch aria-label="Locked" enabled={false} disabled onToggle={() => undefined} />
+      </div>
+      <TabNavigation
+        ariaLabel="Simple tabs"
+        tabs={[
+          { id: 'manual', label: 'Manual', icon: <LuServer aria-hidden /> },
+          { id: 'default', label: 'Default', icon: <LuHouse aria-hidden /> },
+        ]}
+        activeTab={tab}
+        onTabClick={setTab}
+        tabMode="simple"
+      />
+      <TabNavigation
+        ariaLabel="Advanced tabs"
+        tabs={[
+          { id: 'manual', label: 'Manual', icon: <LuServer aria-hidden /> },
+          { id: 'default', label: 'Default', icon: <LuHouse aria-hidden /> },
+          { id: 'other', label: 'Other', icon: <LuPlus aria-hidden /> },
+        ]}
+        activeTab={tab}
+        onTabClick={setTab}
+        tabMode="advanced"
+        size="large"
+      />
+      <div className="flex gap-2">
+        <Button onClick={() => setOpen(true)}>Open dialog</Button>
+        <Button
+          onClick={() => {
+            appNotif('Copied', 'The address is on the clipboard.', 'SUCCESS');
+            appNotif('Flush', 'The flush failed.');
+            toast.success('Saved');
+          }}
+        >
+          Raise toasts
+        </Button>
+      </div>
+      <Toaster position="top-center" />
+
+      {dialog === 'modal' && (
+        <Modal isOpen={open} onClose={close} title="Add Custom DNS" direction={direction}>
+          <form className="flex flex-col gap-2.5" onSubmit={(e) => e.preventDefault()}>
+            <label className="flex flex-col gap-1 text-xs font-medium">
+              Server name
+              <TextInput placeholder="My DNS" onChange={() => undefined} />
+            </label>
+            <label className="flex flex-col gap-1 text-xs font-medium">
+              Server address
+              <TextInput placeholder="1.1.1.1" onChange={() => undefined} />
+            </label>
+            <div className="mt-1 flex justify-end gap-2">
+              <Button onClick={close}>Cancel</Button>
+              <Button isPrimary type="submit">
+                Add
+              </Button>
+            </div>
+          </form>
+        </Modal>
+      )}
+      {dialog !== 'modal' && dialog !== '' && (
+        <ConfirmationModal
+          isOpen={open}
+          onClose={close}
+          onConfirm={close}
+          variant={variant}
+          isLoading={dialog === 'loading'}
+          direction={direction}
+          title={dialog === 'info' ? 'Update available' : undefined}
+          message={dialog === 'danger' ? 'Shecan will be removed from your list.' : undefined}
+        />
+      )}
+    </main>
+  );
+}
+
+const root = document.getElementById('root');
+if (root) createRoot(root).render(<Gallery />);
