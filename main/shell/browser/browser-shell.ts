@@ -232,9 +232,12 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       !isSamePage(event.request.url, pageAddress)
     ) {
       log.error(`Refused navigation to ${event.request.url}`);
-      await session.send('Fetch.failRequest', {
+      // A navigation answered "204 No Content" goes nowhere: the page stays as it is. A failed one
+      // would replace it with Chromium's error page.
+      await session.send('Fetch.fulfillRequest', {
         requestId: event.requestId,
-        errorReason: 'BlockedByClient',
+        responseCode: 204,
+        responseHeaders: [],
       });
       return;
     }

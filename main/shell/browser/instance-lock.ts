@@ -49,9 +49,14 @@ export async function takeInstanceLock(
   });
   // The lock alone does not keep the process running.
   server.unref();
+  const held = (): true => {
+    if (process.platform !== 'win32')
+      process.once('exit', () => fs.rmSync(socket, { force: true }));
+    return true;
+  };
   try {
     await listen(server, socket);
-    return true;
+    return held();
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
   }
@@ -59,5 +64,5 @@ export async function takeInstanceLock(
   // Nobody answers: a crashed run left its socket behind.
   fs.rmSync(socket, { force: true });
   await listen(server, socket);
-  return true;
+  return held();
 }

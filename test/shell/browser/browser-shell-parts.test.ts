@@ -1,0 +1,113 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
+import { chromiumLaunchOptions, debugPortOf } from '../../../main/shell/browser/launch-options';
+import { findChromium } from '../../../main/shell/browser/find-executable';
+import { lockSocketPath, takeInstanceLock } from '../../../main/shell/browser/instance-lock';
+import { openerCommand } from '../../../main/shell/browser/system-open';
+import { tempFolder } from '../../sandbox';
+
+const base = {
+  executablePath: '/usr/bin/chromium',
+  headless: true,
+  debugPort: null,
+  isRoot: false,
+  disableGpu: false,
+};
+
+describe('Chromium launch options', () => {
+  it('opens an app window of the main window size, without background traffic or automation banner', () => {
+    const options = chromiumLaunchOptions(base);
+    expect(options.args[0]).toMatch(/^--app=data:text\/html,/);
+    expect(options.args).toEqual(
+      expect.arrayContaining([
+        '--window-size=743,500',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ]),
+    );
+    expect(options).toMatchObject({
+      ignoreDefaultArgs: ['--enable-automation'],
+      viewport: null,
+      headless: true,
+    });
+    expect(options.args.some((arg) => arg.startsWith('--remote-debugging'))).toBe(false);
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('root %s keeps the Chromium sandbox: %s', (isRoot, sandbox) => {
+    expect(chromiumLaunchOptions({ ...base, isRoot }).chromiumSandbox).toBe(sandbox);
+  });
+
+  it('opens the DevTools protocol on loopback only when a port is given', () => {
+    expect(chromiumLaunchOptions({ ...base, debugPort: 9333 }).args).toEqual(
+      expect.arrayContaining([
+        '--remote-debugging-port=9333',
+        '--remote-debugging-address=127.0.0.1',
+      ]),
+    );
+  });
+
+  it.each([
+    ['9333', 9333],
+    [' 9333 ', 9333],
+    ['0', null],
+    ['70000', null],
+    ['93a', null],
+    [undefined, null],
+  ])('MORVANE_DEBUG_PORT=%j → %j', (value, port) => {
+    expect(debugPortOf(value)).toBe(port);
+  });
+});
+
+describe('finding Chromium', () => {
+  const exists = (file: string) => ['/opt/bin/chromium-browser', '/custom/chrome'].includes(file);
+
+  it('takes MORVANE_CHROMIUM first, and only if it exists', () => {
+    expect(findChromium({ MORVANE_CHROMIUM: '/custom/chrome', PATH: '/opt/bin' }, exists)).toBe(
+      '/custom/chrome',
+    );
+    expect(findChromium({ MORVANE_CHROMIUM: '/missing', PATH: '/opt/bin' }, exists)).toBeNull();
+  });
+
+  it('searches PATH otherwise', () => {
+    expect(findChromium({ PATH: `/usr/bin${path.delimiter}/opt/bin` }, exists)).toBe(
+      '/opt/bin/chromium-browser',
+    );
+    expect(findChromium({ PATH: '/usr/local/bin' }, exists)).toBeNull();
+  });
+});
+
+describe('single-instance lock', () => {
+  it('refuses a second start and tells the first; a stale socket does not block', async () => {
+    const folder = tempFolder();
+    const socket = lockSocketPath(folder);
+    fs.writeFileSync(socket, '');
+    const told = vi.fn();
+    expect(await takeInstanceLock(socket, told)).toBe(true);
+    expect(await takeInstanceLock(socket, vi.fn())).toBe(false);
+    await vi.waitFor(() => expect(told).toHaveBeenCalledOnce());
+  });
+
+  it('keeps one lock per user data folder', () => {
+    expect(lockSocketPath('/tmp/a')).not.toBe(lockSocketPath('/tmp/b'));
+    expect(lockSocketPath('/tmp/a', 'win32')).toMatch(/^\\\\\.\\pipe\\morvane-[0-9a-f]{16}$/);
+  });
+});
+
+describe('opening with the system', () => {
+  it.each([
+    ['linux', 'xdg-open'],
+    ['darwin', 'open'],
+    ['win32', 'rundll32'],
+  ] as const)('uses %s’s opener without a shell', (platform, command) => {
+    const [program, args] = openerCommand('https://example.com/?a=1&b=2', platform);
+    expect(program).toBe(command);
+    expect(args.at(-1)).toBe('https://example.com/?a=1&b=2');
+  });
+});
