@@ -35,12 +35,23 @@ export function chromiumPath(): string | undefined {
   );
 }
 
+const temporary: string[] = [];
+process.once('exit', () => {
+  for (const folder of temporary) fs.rmSync(folder, { recursive: true, force: true });
+});
+
+function temporaryFolder(prefix: string): string {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  temporary.push(folder);
+  return folder;
+}
+
 let built: Promise<string> | undefined;
 
 /** Builds the page once per process into a temporary folder and gives that folder. */
 export function buildPage(): Promise<string> {
   built ??= (async () => {
-    const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvane-page-'));
+    const outDir = temporaryFolder('morvane-page-');
     process.env.VITE_GA_MEASUREMENT_ID = TEST_MEASUREMENT_ID;
     const { build } = await import('vite');
     await build({
@@ -59,7 +70,7 @@ let gallery: Promise<string> | undefined;
 /** Builds the kit gallery once per process; its page is `test/ui/gallery/index.html` in the folder. */
 export function buildGallery(): Promise<string> {
   gallery ??= (async () => {
-    const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvane-gallery-'));
+    const outDir = temporaryFolder('morvane-gallery-');
     const { build } = await import('vite');
     await build({
       configFile: path.join(REPO, 'vite.config.ts'),

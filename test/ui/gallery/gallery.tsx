@@ -28,7 +28,9 @@ function Gallery() {
   const [on, setOn] = useState(true);
   const [choice, setChoice] = useState('dark');
   const [open, setOpen] = useState(dialog !== '');
-  const close = () => setOpen(false);
+  // ?stubborn=1: the owner counts the requests to close and never closes.
+  const [asks, setAsks] = useState(0);
+  const close = () => (query.has('stubborn') ? setAsks((n) => n + 1) : setOpen(false));
   const variant = (['danger', 'warning', 'info'] as const).find((v) => v === dialog) ?? 'danger';
 
   return (
@@ -36,7 +38,9 @@ function Gallery() {
       dir={direction}
       className="flex h-full flex-col gap-3 overflow-auto bg-background p-4 text-foreground"
     >
-      <h1 className="text-base font-semibold">Kit</h1>
+      <h1 className="text-base font-semibold" data-asks={asks}>
+        Kit
+      </h1>
       <div className="flex flex-wrap items-center gap-2">
         <Button isPrimary>Connect</Button>
         <Button>Cancel</Button>

@@ -81,4 +81,26 @@ describe.skipIf(!chromiumPath())('accessibility (axe)', () => {
     });
     expect(await seriousFindings(w.page)).toEqual([]);
   });
+
+  it('keeps a dialog open through Escape and the backdrop when its owner does not close it', async () => {
+    const w = await openWindow(
+      browser,
+      `${kit.url}test/ui/gallery/index.html?dialog=modal&stubborn=1`,
+      {
+        stub: { absent: true },
+      },
+    );
+    open.push(w);
+    await w.page.waitForSelector('dialog[open]');
+    const asks = () => w.page.locator('h1').getAttribute('data-asks');
+    // Chromium closes a dialog by itself after a second refused Escape unless the page holds it.
+    for (let i = 0; i < 3; i++) await w.page.keyboard.press('Escape');
+    await expect.poll(asks).toBe('3');
+    await w.page.mouse.click(5, 5);
+    await expect.poll(asks).toBe('4');
+    expect(await w.page.locator('dialog[open]').count()).toBe(1);
+    // Tab stays inside the dialog.
+    for (let i = 0; i < 8; i++) await w.page.keyboard.press('Tab');
+    expect(await w.page.evaluate(() => !!document.activeElement?.closest('dialog'))).toBe(true);
+  });
 });
