@@ -54,6 +54,7 @@ beforeAll(async () => {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     MORVANE_HEADLESS: '1',
+    MORVANE_OFFLINE: '1',
     MORVANE_DEBUG_PORT: String(debugPort),
     APP_IS_DEV: '0',
   };

@@ -257,6 +257,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       debugPort,
       isRoot: process.getuid?.() === 0,
       disableGpu,
+      offline: env.MORVANE_OFFLINE === '1',
     });
     const ctx = await chromium.launchPersistentContext(path.join(userData, 'browser-profile'), {
       ...launchOptions,

@@ -16,7 +16,12 @@ export interface LaunchSettings {
   debugPort: number | null;
   isRoot: boolean;
   disableGpu: boolean;
+  /** Sandboxed runs: no name resolves except loopback, so the page reaches nothing outside. */
+  offline?: boolean;
 }
+
+/** Every host name fails to resolve except the loopback ones. */
+export const OFFLINE_RESOLVER_RULES = 'MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1';
 
 /** The options for playwright-core's `launchPersistentContext`. */
 export function chromiumLaunchOptions(settings: LaunchSettings) {
@@ -30,6 +35,7 @@ export function chromiumLaunchOptions(settings: LaunchSettings) {
     '--disable-quic',
   ];
   if (settings.disableGpu) args.push('--disable-gpu');
+  if (settings.offline) args.push(`--host-resolver-rules=${OFFLINE_RESOLVER_RULES}`);
   if (settings.debugPort !== null) {
     args.push(
       `--remote-debugging-port=${settings.debugPort}`,

@@ -37,6 +37,13 @@ describe('Chromium launch options', () => {
     expect(options.args.some((arg) => arg.startsWith('--remote-debugging'))).toBe(false);
   });
 
+  it('resolves nothing but loopback names when offline', () => {
+    expect(chromiumLaunchOptions({ ...base, offline: true }).args).toContain(
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+    );
+    expect(chromiumLaunchOptions(base).args.some((arg) => arg.includes('resolver'))).toBe(false);
+  });
+
   it.each([
     [true, false],
     [false, true],
