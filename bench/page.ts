@@ -1,17 +1,17 @@
 // The page's weight and start-up: gzip size of the JavaScript the first load needs and of each
-// language's dictionary chunk, then the median time from page load to the first full drawing
-// (`wasLoaded`). The window is the system's Chromium on the built page served from 127.0.0.1,
-// with a stub bridge that answers at once; nothing leaves the loopback address.
+// language's dictionary chunk, then the time from page load to the end of start-up (`wasLoaded`,
+// which the page marks) inside the real app: the browser shell on the system's Chromium with the
+// real bridge and core. The page is built with every remote address on a closed loopback port.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { launchChromium, openWindow, REPO, serveFolder } from '../test/ui/harness';
+import { buildLoopbackPage, startAppInBrowserShell } from '../test/ui/browser-shell-app';
+import { REPO, temporaryFolder } from '../test/ui/harness';
 
 const INITIAL_GOAL_KB = 200;
 const LANGUAGE_GOAL_KB = 5;
-const LOADS = 15;
+const RELOADS = 15;
 
 setTimeout(() => {
   console.error('bench:page did not finish within 180 s');
@@ -20,7 +20,6 @@ setTimeout(() => {
 
 interface ManifestChunk {
   readonly file: string;
-  readonly src?: string;
   readonly isEntry?: boolean;
   readonly imports?: readonly string[];
 }
@@ -33,9 +32,9 @@ const median = (values: readonly number[]): number => {
     ? (sorted[mid] ?? NaN)
     : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
 };
-const kb = (bytes: number) => bytes / 1024;
 const gzipKb = (folder: string, file: string) =>
-  kb(gzipSync(fs.readFileSync(path.join(folder, file))).length);
+  gzipSync(fs.readFileSync(path.join(folder, file))).length / 1024;
+const verdict = (value: number, goal: number) => (value <= goal ? 'ok' : 'OVER');
 
 /** The entry chunk and every chunk it imports statically: what the first load fetches. */
 function initialFiles(manifest: Manifest): string[] {
@@ -50,7 +49,8 @@ function initialFiles(manifest: Manifest): string[] {
   return [...seen].map((key) => manifest[key]?.file ?? '').filter((file) => file.endsWith('.js'));
 }
 
-const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvane-bench-page-'));
+// Sizes, from a build with the default settings.
+const outDir = temporaryFolder('morvane-bench-page-');
 await build({
   configFile: path.join(REPO, 'vite.config.ts'),
   root: REPO,
@@ -60,14 +60,12 @@ await build({
 const manifest = JSON.parse(
   fs.readFileSync(path.join(outDir, 'manifest.json'), 'utf8'),
 ) as Manifest;
-
 const initial = initialFiles(manifest);
 const initialKb = initial.reduce((sum, file) => sum + gzipKb(outDir, file), 0);
 console.log(
-  `initial page JavaScript: ${initialKb.toFixed(1)} KB gzip (goal ≤ ${INITIAL_GOAL_KB} KB) ${initialKb <= INITIAL_GOAL_KB ? 'ok' : 'OVER'}`,
+  `initial page JavaScript: ${initialKb.toFixed(1)} KB gzip (goal ≤ ${INITIAL_GOAL_KB} KB) ${verdict(initialKb, INITIAL_GOAL_KB)}`,
 );
 for (const file of initial) console.log(`  ${file}: ${gzipKb(outDir, file).toFixed(1)} KB`);
-
 for (const code of ['eng', 'fa', 'ru']) {
   const chunk = manifest[`i18n/${code}/index.ts`];
   if (!chunk) {
@@ -76,40 +74,29 @@ for (const code of ['eng', 'fa', 'ru']) {
   }
   const size = gzipKb(outDir, chunk.file);
   console.log(
-    `language ${code}: ${size.toFixed(2)} KB gzip (goal ≤ ${LANGUAGE_GOAL_KB} KB) ${size <= LANGUAGE_GOAL_KB ? 'ok' : 'OVER'}`,
+    `language ${code}: ${size.toFixed(2)} KB gzip (goal ≤ ${LANGUAGE_GOAL_KB} KB) ${verdict(size, LANGUAGE_GOAL_KB)}`,
   );
 }
 
-// The moment the root first draws, seen from inside the page.
-const watchLoaded = `
-  new MutationObserver((_, observer) => {
-    if (document.querySelector('[data-testid="app"]')) {
-      window.__wasLoadedAt = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
-`;
-
-const server = await serveFolder(outDir);
-const browser = await launchChromium();
-const times: number[] = [];
+// Start-up time, inside the app.
+const app = await startAppInBrowserShell(await buildLoopbackPage());
+const wasLoadedAt = async (): Promise<number> => {
+  await app.page.waitForFunction(() => performance.getEntriesByName('wasLoaded').length > 0);
+  return app.page.evaluate(() => performance.getEntriesByName('wasLoaded')[0]?.startTime ?? NaN);
+};
 try {
-  for (let i = 0; i < LOADS; i++) {
-    const w = await openWindow(browser, server.url, {
-      stub: { store: { settings: { lng: i % 2 ? 'fa' : 'eng', use_analytic: false } } },
-      initScripts: [watchLoaded],
-    });
-    await w.loaded();
-    times.push(await w.page.evaluate('window.__wasLoadedAt'));
-    await w.close();
+  const first = await wasLoadedAt();
+  const times: number[] = [];
+  for (let i = 0; i < RELOADS; i++) {
+    await app.page.reload();
+    times.push(await wasLoadedAt());
   }
+  console.log(`page load to wasLoaded under the browser shell: first load ${first.toFixed(0)} ms`);
+  console.log(
+    `  reloads: median ${median(times).toFixed(0)} ms over ${RELOADS} ` +
+      `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
+  );
 } finally {
-  await browser.close();
-  await server.close();
-  fs.rmSync(outDir, { recursive: true, force: true });
+  await app.close();
 }
-console.log(
-  `page load to wasLoaded: median ${median(times).toFixed(0)} ms over ${LOADS} cold loads ` +
-    `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}); ` +
-    'static server on 127.0.0.1 with a stub bridge (the browser shell is not in the tree yet)',
-);
+process.exit(0);

@@ -40,7 +40,8 @@ process.once('exit', () => {
   for (const folder of temporary) fs.rmSync(folder, { recursive: true, force: true });
 });
 
-function temporaryFolder(prefix: string): string {
+/** A temporary folder removed when the process ends. */
+export function temporaryFolder(prefix: string): string {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
   temporary.push(folder);
   return folder;

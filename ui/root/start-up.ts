@@ -39,6 +39,8 @@ async function startUp(): Promise<string> {
   void startAnalytics(settingStore.get());
   const locale = languageInEffect(settingStore.get());
   await loadLanguage(locale);
+  // Lets the bench (and anyone profiling) read how long start-up took.
+  performance.mark?.('wasLoaded');
   return locale;
 }
 

@@ -1,0 +1,87 @@
+// The built page in the real app: the browser shell, the real bridge and the core's handlers.
+import type { ConsoleMessage } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { findChromium } from '../../main/shell/browser/find-executable';
+import { buildLoopbackPage, startAppInBrowserShell } from './browser-shell-app';
+import type { AppInShell } from './browser-shell-app';
+
+describe.skipIf(findChromium(process.env) === null)('the page inside the browser shell', () => {
+  let app: AppInShell;
+  const consoleLines: string[] = [];
+  const record = (message: ConsoleMessage) =>
+    consoleLines.push(`${message.type()}: ${message.text()}`);
+
+  beforeAll(async () => {
+    app = await startAppInBrowserShell(await buildLoopbackPage());
+    app.page.on('console', record);
+    app.page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  }, 60_000);
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  const drawn = () => app.page.waitForSelector('[data-testid="app"]', { timeout: 10_000 });
+  const direction = (testId: string) =>
+    app.page.getByTestId(testId).evaluate((el) => getComputedStyle(el).direction);
+
+  it('starts dark without a stored theme, the window scheme set by the core', async () => {
+    // Attaching from outside resets the window's emulated scheme; a fresh load sets it again.
+    await app.page.reload();
+    await drawn();
+    await expect
+      .poll(() => app.page.evaluate(() => document.documentElement.className))
+      .toBe('dark');
+    expect(await app.page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(
+      true,
+    );
+    expect(await app.page.title()).toBe('Morvane');
+    expect(await app.page.locator('#root').count()).toBe(1);
+  });
+
+  it('draws under the page server policy without a violation or failure', async () => {
+    consoleLines.length = 0;
+    await app.page.reload();
+    await drawn();
+    await app.page.waitForLoadState('networkidle');
+    // This build points the donate feed at a closed loopback port, which the policy (made from the
+    // default addresses) refuses: that refusal is expected and silent on the page. Nothing else is.
+    const problems = consoleLines.filter(
+      (line) =>
+        (line.startsWith('pageerror') || /Content Security Policy|Refused to/.test(line)) &&
+        !line.includes('http://127.0.0.1:9/donate.json'),
+    );
+    expect(problems).toEqual([]);
+    expect(await app.page.getByRole('button', { name: 'Donate Us' }).count()).toBe(0);
+  });
+
+  it('takes the stored language at the next load: Persian turns the page area and tab bar', async () => {
+    await app.page.evaluate(async () => {
+      const settings = window.storeBridge?.get('settings');
+      if (settings) await window.ipc?.saveSettings({ ...settings, lng: 'fa' });
+    });
+    await app.page.reload();
+    await drawn();
+    expect(await direction('page-area')).toBe('rtl');
+    expect(await direction('tab-bar')).toBe('rtl');
+    expect(await direction('title-bar')).toBe('ltr');
+    expect(await app.page.getByTestId('home-title').textContent()).toBe('بهترین های رفع تحریم');
+    await app.page.evaluate(async () => {
+      const settings = window.storeBridge?.get('settings');
+      if (settings) await window.ipc?.saveSettings({ ...settings, lng: 'eng' });
+    });
+  });
+
+  it('follows the theme kept in the page storage at the next load', async () => {
+    await app.page.evaluate(() => localStorage.setItem('theme', 'light'));
+    await app.page.reload();
+    await drawn();
+    await expect
+      .poll(() => app.page.evaluate(() => document.documentElement.className))
+      .toBe('light');
+    expect(await app.page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(
+      false,
+    );
+    await app.page.evaluate(() => localStorage.removeItem('theme'));
+  });
+});

@@ -1,0 +1,123 @@
+/// <reference types="node" />
+// The built page inside the real app: the core and its handlers in this process, the window in
+// headless Chromium through the browser shell with the real bridge. The page is built with every
+// remote address on 127.0.0.1 and no analytics id, so nothing can leave the loopback address.
+import path from 'node:path';
+import { build as bundle } from 'esbuild';
+import getPort from 'get-port';
+import log from 'electron-log/node';
+import { chromium } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { createBrowserShell } from '../../main/shell/browser/browser-shell';
+import { startCore } from '../../main/lifecycle/start-core';
+import type { CoreHandle } from '../../main/lifecycle/start-core';
+import { coreHandlers } from '../../main/lifecycle/core-handlers';
+import { REPO, temporaryFolder } from './harness';
+
+/** Build settings that keep every remote address of the page on a closed loopback port. */
+export const LOOPBACK_BUILD_ENV = {
+  VITE_STORE_URL: 'http://127.0.0.1:9/servers_DB.json',
+  VITE_STORE_SERVER_URL: 'http://127.0.0.1:9/',
+  VITE_ADS_STORE_URL: 'http://127.0.0.1:9/ads_db.json',
+  VITE_DONATE_STORE_URL: 'http://127.0.0.1:9/donate.json',
+  VITE_IP_INFO_URL: 'http://127.0.0.1:9/',
+  VITE_GA_MEASUREMENT_ID: '',
+} as const;
+
+/** Builds the page with loopback-only addresses into a temporary folder. */
+export async function buildLoopbackPage(): Promise<string> {
+  const outDir = temporaryFolder('morvane-shell-page-');
+  const saved = Object.fromEntries(
+    Object.keys(LOOPBACK_BUILD_ENV).map((key) => [key, process.env[key]]),
+  );
+  Object.assign(process.env, LOOPBACK_BUILD_ENV);
+  try {
+    const { build } = await import('vite');
+    await build({
+      configFile: path.join(REPO, 'vite.config.ts'),
+      root: REPO,
+      logLevel: 'silent',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    for (const [key, value] of Object.entries(saved)) {
+      if (value === undefined) Reflect.deleteProperty(process.env, key);
+      else process.env[key] = value;
+    }
+  }
+  return outDir;
+}
+
+/** The running app and its window's page. */
+export interface AppInShell {
+  readonly page: Page;
+  readonly core: CoreHandle;
+  /** What the core printed. */
+  readonly stdout: string[];
+  close(): Promise<void>;
+}
+
+/** Outside the test runner (the bench), the same sandbox the runner gives every test. */
+function ensureSandbox(): void {
+  if (process.env.MORVANE_USER_DATA) return;
+  const sandbox = temporaryFolder('morvane-sandbox-');
+  process.env.MORVANE_USER_DATA = path.join(sandbox, 'user-data');
+  process.env.MORVANE_RESOLV_CONF = path.join(sandbox, 'resolv.conf');
+  process.env.MORVANE_FAKE_LOG = path.join(sandbox, 'commands.log');
+  const fakeBin = path.join(REPO, 'test', 'fixtures', 'bin');
+  process.env.PATH = `${fakeBin}${path.delimiter}${process.env.PATH ?? ''}`;
+}
+
+/** Starts the core on the browser shell with `distFolder` as its page and finds the window. */
+export async function startAppInBrowserShell(distFolder: string): Promise<AppInShell> {
+  ensureSandbox();
+  const work = temporaryFolder('morvane-shell-');
+  const preloadPath = path.join(work, 'browser-preload.js');
+  await bundle({
+    entryPoints: [path.join(REPO, 'bridge', 'browser-preload.ts')],
+    outfile: preloadPath,
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    logLevel: 'silent',
+  });
+  const debugPort = await getPort({ host: '127.0.0.1' });
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    MORVANE_HEADLESS: '1',
+    MORVANE_DEBUG_PORT: String(debugPort),
+    APP_IS_DEV: '0',
+  };
+  delete env.DEV_SERVER_URL;
+  const shell = createBrowserShell({ env, appFolder: REPO, exitProcess: () => undefined });
+  const stdout: string[] = [];
+  const core = await startCore({
+    shell,
+    logBase: log,
+    coreFolder: REPO,
+    preloadPath,
+    handlers: coreHandlers,
+    distFolder,
+    env,
+    cwd: work,
+    stdout: (line) => void stdout.push(line),
+  });
+  if (!core) throw new Error('Another instance holds the lock');
+  await core.windowReady;
+  const browser: Browser = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`);
+  const page = browser
+    .contexts()
+    .flatMap((context) => context.pages())
+    .find((candidate) => candidate.url().startsWith('http://127.0.0.1:'));
+  if (!page) throw new Error('The app window did not show the page');
+  return {
+    page,
+    core,
+    stdout,
+    close: async () => {
+      await browser.close();
+      await shell.close();
+    },
+  };
+}
