@@ -143,6 +143,10 @@ async function startDevServer() {
   return { server, url };
 }
 
+// `npm start` runs the app as a release would (its own page server, no dev window rules);
+// `npm run dev` is the development mode. An APP_IS_DEV already set wins.
+env.APP_IS_DEV ??= dev ? '1' : '0';
+
 const shellName = chooseShell();
 if (shellName === 'browser') checkBrowserShell();
 buildMissing();
@@ -150,7 +154,6 @@ buildMissing();
 let devServer = null;
 if (dev) {
   devServer = await startDevServer();
-  env.APP_IS_DEV = '1';
   env.DEV_SERVER_URL = devServer.url;
 }
 

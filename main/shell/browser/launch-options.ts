@@ -35,6 +35,8 @@ export function chromiumLaunchOptions(settings: LaunchSettings) {
     '--disable-quic',
   ];
   if (settings.disableGpu) args.push('--disable-gpu');
+  // Root runs without Chromium's sandbox; this keeps the warning bar about it off the small window.
+  if (settings.isRoot) args.push('--test-type');
   if (settings.offline) args.push(`--host-resolver-rules=${OFFLINE_RESOLVER_RULES}`);
   if (settings.debugPort !== null) {
     args.push(

@@ -48,7 +48,10 @@ describe('Chromium launch options', () => {
     [true, false],
     [false, true],
   ])('root %s keeps the Chromium sandbox: %s', (isRoot, sandbox) => {
-    expect(chromiumLaunchOptions({ ...base, isRoot }).chromiumSandbox).toBe(sandbox);
+    const options = chromiumLaunchOptions({ ...base, isRoot });
+    expect(options.chromiumSandbox).toBe(sandbox);
+    // Without the sandbox, Chromium's warning bar would eat the top of the window.
+    expect(options.args.includes('--test-type')).toBe(!sandbox);
   });
 
   it('opens the DevTools protocol on loopback only when a port is given', () => {
