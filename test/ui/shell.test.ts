@@ -73,28 +73,43 @@ describe.skipIf(!chromiumPath())('page shell in Chromium', () => {
     expect(await rootClass(w)).toBe('');
   });
 
-  it('turns the page area and the tab bar right-to-left for "fa", not the title bar', async () => {
-    const w = await windowWith({
-      // The core's answer replaces the store's copy.
+  it.each([
+    {
+      source: 'the core answer, which replaces the store copy',
       stub: {
         store: { settings: settings({}) },
         answers: { getSettings: { value: settings({ lng: 'fa' }) } },
       },
-    });
-    expect(await dirOf(w, 'page-area')).toBe('rtl');
-    expect(await dirOf(w, 'tab-bar')).toBe('rtl');
-    expect(await dirOf(w, 'title-bar')).toBe('ltr');
-    const x = async (selector: string) => (await w.page.locator(selector).boundingBox())?.x ?? NaN;
-    expect(await x('[data-key="/"]')).toBeGreaterThan(await x('[data-key="/setting"]'));
-    expect(await x('[data-testid="title-bar"] h1')).toBeLessThan(
-      await x('button[aria-label="Close"]'),
-    );
-    expect(await w.page.getByTestId('home-title').textContent()).toBe('بهترین های رفع تحریم');
-    // Only the dictionary in effect is fetched.
-    const dictionaries = w.requests.filter((r) => /\/assets\/(eng|fa|ru)-[\w-]+\.js$/.test(r));
-    expect(dictionaries).toHaveLength(1);
-    expect(dictionaries[0]).toMatch(/\/fa-/);
-  });
+    },
+    {
+      source: 'the store copy, kept when getSettings fails',
+      stub: {
+        store: { settings: settings({ lng: 'fa' }) },
+        answers: { getSettings: { error: 'core busy' } },
+      },
+    },
+  ])(
+    '"fa" from $source turns the page area and tab bar right-to-left, not the title bar',
+    async ({ stub }) => {
+      const w = await windowWith({ stub });
+      expect(await dirOf(w, 'page-area')).toBe('rtl');
+      expect(await dirOf(w, 'tab-bar')).toBe('rtl');
+      expect(await dirOf(w, 'title-bar')).toBe('ltr');
+      const x = async (selector: string) =>
+        (await w.page.locator(selector).boundingBox())?.x ?? NaN;
+      expect(await x('[data-key="/"]')).toBeGreaterThan(await x('[data-key="/setting"]'));
+      expect(await x('[data-testid="title-bar"] h1')).toBeLessThan(
+        await x('button[aria-label="Close"]'),
+      );
+      expect(await w.page.getByTestId('home-title').textContent()).toBe('بهترین های رفع تحریم');
+      const refusals = w.console.filter((line) => line.includes('Failed to get settings:'));
+      expect(refusals).toHaveLength('error' in (stub.answers.getSettings ?? {}) ? 1 : 0);
+      // Only the dictionary in effect is fetched.
+      const dictionaries = w.requests.filter((r) => /\/assets\/(eng|fa|ru)-[\w-]+\.js$/.test(r));
+      expect(dictionaries).toHaveLength(1);
+      expect(dictionaries[0]).toMatch(/\/fa-/);
+    },
+  );
 
   it.each([
     {
@@ -102,6 +117,7 @@ describe.skipIf(!chromiumPath())('page shell in Chromium', () => {
       stub: { store: { settings: settings({ lng: 'xx' }) } },
       failed: true,
     },
+    { name: 'an empty code', stub: { store: { settings: settings({ lng: '' }) } }, failed: false },
     { name: 'no bridge', stub: { absent: true }, failed: false },
   ])('with $name the window still draws', async ({ stub, failed }) => {
     const w = await windowWith({ stub });
@@ -238,6 +254,14 @@ describe.skipIf(!chromiumPath())('page shell in Chromium', () => {
         .evaluate((el) => getComputedStyle(el).getPropertyValue('-webkit-app-region'));
     expect(await region('[data-testid="title-bar"]')).toBe('drag');
     expect(await region('button[aria-label="Close"]')).toBe('no-drag');
+    // Text outside inputs cannot be selected; pictures take no pointer input.
+    const style = (selector: string, property: string) =>
+      w.page
+        .locator(selector)
+        .first()
+        .evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
+    expect(await style('h1', 'user-select')).toBe('none');
+    expect(await style('svg', 'pointer-events')).toBe('none');
     for (const name of ['GitHub', 'Community chat', 'Minimize', 'Close']) {
       await w.page.getByRole('button', { name, exact: true }).click();
     }
