@@ -9,11 +9,17 @@ import { runCore } from './lifecycle/run-core';
 
 const coreFolder = coreFolderOf(import.meta.url);
 
+const shell = createBrowserShell({
+  appFolder: coreFolder,
+  launchCommand: [process.execPath, fileURLToPath(import.meta.url)],
+});
+// Stopped from outside: close Chromium with us, as a quit would.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.once(signal, () => shell.app.quit());
+}
+
 void runCore({
-  shell: createBrowserShell({
-    appFolder: coreFolder,
-    launchCommand: [process.execPath, fileURLToPath(import.meta.url)],
-  }),
+  shell,
   logBase: log,
   coreFolder,
   preloadPath: path.join(buildFolder(coreFolder), 'browser-preload.js'),
