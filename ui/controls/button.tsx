@@ -35,7 +35,7 @@ export const buttonTones = {
 const base =
   'relative inline-flex items-center justify-center whitespace-nowrap font-medium select-none ' +
   'rounded-lg transition-[background-color,filter,box-shadow,opacity] duration-150 ' +
-  'disabled:opacity-55 disabled:pointer-events-none';
+  'disabled:opacity-55';
 
 /** The button's options, beside the ordinary button attributes. */
 export interface ButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'> {

@@ -32,6 +32,7 @@ export function PageTabBar({
           <button
             key={key}
             type="button"
+            lang="en"
             aria-label={name}
             aria-current={active ? 'page' : undefined}
             data-key={key}
