@@ -149,6 +149,17 @@ describe.skipIf(!chromiumFound)('Morvane through the browser shell', () => {
     );
   });
 
+  it('fails the page call with the handler message when a handler throws', async () => {
+    const failure = await page.evaluate(async () => {
+      const { ipc } = globalThis as unknown as PageGlobals;
+      return ipc.cancelScheduledShutdown('no-such-id').then(
+        () => 'resolved',
+        (error: unknown) => (error instanceof Error ? error.message : String(error)),
+      );
+    });
+    expect(failure).toContain('Failed to cancel shutdown');
+  });
+
   it('answers the update requests as an unpackaged app: startUpdate at once', async () => {
     const answers = await page.evaluate(async () => {
       const { ipc } = globalThis as unknown as PageGlobals;
@@ -208,6 +219,15 @@ describe.skipIf(!chromiumFound)('Morvane through the browser shell', () => {
     );
     expect(fakeCommandCalls().some((call) => call.includes('/plain'))).toBe(false);
     expect(browser.contexts()[0]?.pages().length).toBe(1);
+  });
+
+  it('opens the developer tools when started with a debug port', async () => {
+    const context = browser.contexts()[0];
+    const opened = context?.waitForEvent('page');
+    await page.evaluate(() => (globalThis as unknown as PageGlobals).ipc.openDevTools());
+    const tools = await opened;
+    await vi.waitFor(() => expect(tools?.url()).toMatch(/^devtools:\/\/devtools\//));
+    await tools?.close();
   });
 
   it('refuses navigation away from the page, which stays', async () => {
