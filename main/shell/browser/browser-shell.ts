@@ -347,9 +347,11 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
     },
   };
 
+  let releaseLock = (): void => undefined;
   const close = async (): Promise<void> => {
     closing = true;
     await context?.close().catch(() => undefined);
+    releaseLock();
   };
 
   const shell: BrowserShell = {
@@ -375,10 +377,13 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       userDataPath: () => userData,
       logsPath: () => path.join(userData, 'logs'),
       executablePath: () => process.execPath,
-      requestSingleInstanceLock: () =>
-        takeInstanceLock(lockSocketPath(userData), () =>
+      requestSingleInstanceLock: async () => {
+        const lock = await takeInstanceLock(lockSocketPath(userData), () =>
           secondInstanceHandlers.forEach((handler) => handler()),
-        ),
+        );
+        releaseLock = lock.release;
+        return lock.held;
+      },
       onSecondInstance: (handler) => void secondInstanceHandlers.push(handler),
       onWindowAllClosed: (handler) => void allClosedHandlers.push(handler),
       // No dock to click: activation never happens here.

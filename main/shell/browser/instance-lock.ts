@@ -34,14 +34,21 @@ function tellRunningInstance(socket: string): Promise<boolean> {
   });
 }
 
+/** A held lock, or the news that another instance holds it. */
+export interface InstanceLock {
+  readonly held: boolean;
+  /** Lets the lock go (a quit does, by ending the process). */
+  release(): void;
+}
+
 /**
- * Takes the single-instance lock: a local socket that later starts connect to. Resolves false
+ * Takes the single-instance lock: a local socket that later starts connect to. `held` is false
  * when another instance holds it (that instance has then been told).
  */
 export async function takeInstanceLock(
   socket: string,
   onSecondInstance: () => void,
-): Promise<boolean> {
+): Promise<InstanceLock> {
   const server = net.createServer((connection) => {
     connection.on('error', () => undefined);
     connection.on('data', () => undefined);
@@ -49,10 +56,19 @@ export async function takeInstanceLock(
   });
   // The lock alone does not keep the process running.
   server.unref();
-  const held = (): true => {
-    if (process.platform !== 'win32')
-      process.once('exit', () => fs.rmSync(socket, { force: true }));
-    return true;
+  const removeSocket = () => {
+    if (process.platform !== 'win32') fs.rmSync(socket, { force: true });
+  };
+  const held = (): InstanceLock => {
+    process.once('exit', removeSocket);
+    return {
+      held: true,
+      release: () => {
+        process.off('exit', removeSocket);
+        server.close();
+        removeSocket();
+      },
+    };
   };
   try {
     await listen(server, socket);
@@ -60,7 +76,7 @@ export async function takeInstanceLock(
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
   }
-  if (await tellRunningInstance(socket)) return false;
+  if (await tellRunningInstance(socket)) return { held: false, release: () => undefined };
   // Nobody answers: a crashed run left its socket behind.
   fs.rmSync(socket, { force: true });
   await listen(server, socket);

@@ -95,13 +95,18 @@ describe('finding Chromium', () => {
 
 describe('single-instance lock', () => {
   it('refuses a second start and tells the first; a stale socket does not block', async () => {
-    const folder = tempFolder();
-    const socket = lockSocketPath(folder);
+    const socket = path.join(tempFolder(), 'lock.sock');
     fs.writeFileSync(socket, '');
     const told = vi.fn();
-    expect(await takeInstanceLock(socket, told)).toBe(true);
-    expect(await takeInstanceLock(socket, vi.fn())).toBe(false);
+    const first = await takeInstanceLock(socket, told);
+    expect(first.held).toBe(true);
+    expect((await takeInstanceLock(socket, vi.fn())).held).toBe(false);
     await vi.waitFor(() => expect(told).toHaveBeenCalledOnce());
+    first.release();
+    expect(fs.existsSync(socket)).toBe(false);
+    const again = await takeInstanceLock(socket, vi.fn());
+    expect(again.held).toBe(true);
+    again.release();
   });
 
   it('keeps one lock per user data folder', () => {
