@@ -32,7 +32,10 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [electronOnly], patterns: [{ group: ['**/ui/**', '**/ui'], message: 'The core never imports the page.' }] },
+        {
+          paths: [electronOnly],
+          patterns: [{ group: ['**/ui/**', '**/ui'], message: 'The core never imports the page.' }],
+        },
       ],
     },
   },
@@ -41,7 +44,9 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/ui/**', '**/ui'], message: 'The core never imports the page.' }] },
+        {
+          patterns: [{ group: ['**/ui/**', '**/ui'], message: 'The core never imports the page.' }],
+        },
       ],
     },
   },

@@ -28,7 +28,11 @@ export interface SetDnsAnswer extends MessageAnswer {
   readonly server: Server;
 }
 export type AddDnsAnswer =
-  | { readonly success: true; readonly server: ServerStore; readonly servers?: readonly ServerStore[] }
+  | {
+      readonly success: true;
+      readonly server: ServerStore;
+      readonly servers?: readonly ServerStore[];
+    }
   | { readonly success: false; readonly message: string };
 export interface ServersAnswer {
   readonly success: true;
@@ -40,7 +44,10 @@ export type CurrentActiveAnswer =
   | { readonly success: false; readonly server: null; readonly isDefault?: true }
   | { readonly success: false };
 export type PingAnswer =
-  | { readonly success: true; readonly data: { readonly alive: boolean; readonly time: number | 'unknown' } }
+  | {
+      readonly success: true;
+      readonly data: { readonly alive: boolean; readonly time: number | 'unknown' };
+    }
   | { readonly success: false };
 export interface SaveSettingsAnswer {
   readonly success: true;
@@ -191,7 +198,10 @@ export const STORE_GET_CHANNEL = 'morvane:store-get';
 export interface EventDelivery {
   readonly event: EventChannel;
 }
-export type EventListener<E extends EventChannel> = (delivery: EventDelivery, payload: Events[E]) => void;
+export type EventListener<E extends EventChannel> = (
+  delivery: EventDelivery,
+  payload: Events[E],
+) => void;
 
 /** `window.ipc`. */
 export interface IpcBridge {

@@ -12,7 +12,10 @@ import type {
 
 /** What a preload offers to carry the page's calls; each shell has its own. */
 export interface PageTransport {
-  invoke<C extends RequestChannel>(channel: C, params: Requests[C]['params']): Promise<Requests[C]['answer']>;
+  invoke<C extends RequestChannel>(
+    channel: C,
+    params: Requests[C]['params'],
+  ): Promise<Requests[C]['answer']>;
   send<C extends NoticeChannel>(channel: C, params: Notices[C]): void;
   subscribe<E extends EventChannel>(event: E, listener: EventListener<E>): void;
   /** Reads one store key synchronously from the file. */
@@ -72,7 +75,10 @@ export function buildPageObjects(transport: PageTransport): PageObjects {
 
 /** Keeps listeners per event and calls each in registration order. */
 export function createEventHub() {
-  const listeners = new Map<EventChannel, ((delivery: { event: EventChannel }, payload: unknown) => void)[]>();
+  const listeners = new Map<
+    EventChannel,
+    ((delivery: { event: EventChannel }, payload: unknown) => void)[]
+  >();
   return {
     add<E extends EventChannel>(event: E, listener: EventListener<E>): void {
       const list = listeners.get(event) ?? [];

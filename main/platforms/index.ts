@@ -22,7 +22,8 @@ export function createPlatform(osName: string, deps: PlatformDeps): Platform {
     case 'win32':
       return new WindowsPlatform(deps.runners, {
         readSettings: deps.readSettings,
-        networkInterfaces: deps.networkInterfaces ?? (() => os.networkInterfaces() as NetworkAdapters),
+        networkInterfaces:
+          deps.networkInterfaces ?? (() => os.networkInterfaces() as NetworkAdapters),
       });
     case 'linux':
       return new LinuxPlatform(deps.runners, {

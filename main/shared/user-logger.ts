@@ -49,5 +49,8 @@ export function logFailure(logger: LogFunctions, error: unknown, fallback?: stri
     logger.error(error.stack ?? '', error.message || fallback || '');
     return;
   }
-  logger.error('', error === undefined || error === null || error === '' ? (fallback ?? '') : String(error));
+  logger.error(
+    '',
+    error === undefined || error === null || error === '' ? (fallback ?? '') : String(error),
+  );
 }

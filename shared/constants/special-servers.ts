@@ -5,7 +5,14 @@ export const UNKNOWN_SERVER_KEY = 'unknown';
 
 /** The default server record as first written: no `isPin`. */
 export function buildDefaultServer(servers: readonly string[]): ServerStore {
-  return { key: DEFAULT_SERVER_KEY, name: 'default', servers: [...servers], tags: [], avatar: '', rate: 0 };
+  return {
+    key: DEFAULT_SERVER_KEY,
+    name: 'default',
+    servers: [...servers],
+    tags: [],
+    avatar: '',
+    rate: 0,
+  };
 }
 
 /** What the current-server query answers for active addresses that match no listed server. */

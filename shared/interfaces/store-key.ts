@@ -8,7 +8,11 @@ export interface StoreKey {
   defaultServer: ServerStore | null;
 }
 
-export const STORE_KEYS = ['dnsList', 'settings', 'defaultServer'] as const satisfies readonly (keyof StoreKey)[];
+export const STORE_KEYS = [
+  'dnsList',
+  'settings',
+  'defaultServer',
+] as const satisfies readonly (keyof StoreKey)[];
 
 /** True for one of the store's three keys. */
 export function isStoreKey(key: unknown): key is keyof StoreKey {
