@@ -6,14 +6,19 @@ export function xdgAutostartPath(configHome: string): string {
   return path.join(configHome, 'autostart', 'morvane.desktop');
 }
 
-/** The desktop entry text; the path is quoted as the entry format asks. */
-export function xdgAutostartEntry(executablePath: string): string {
-  const quoted = `"${executablePath.replace(/(["`$\\])/g, '\\$1')}"`;
+/** One argument of `Exec=`, quoted as the desktop-entry format asks. */
+function desktopQuote(value: string): string {
+  return `"${value.replace(/(["`$\\])/g, '\\$1')}"`;
+}
+
+/** The desktop entry text for a command (the executable, or a program and its arguments). */
+export function xdgAutostartEntry(command: string | readonly string[]): string {
+  const parts = typeof command === 'string' ? [command] : command;
   return [
     '[Desktop Entry]',
     'Type=Application',
     'Name=Morvane',
-    `Exec=${quoted}`,
+    `Exec=${parts.map(desktopQuote).join(' ')}`,
     'X-GNOME-Autostart-enabled=true',
     '',
   ].join('\n');
@@ -22,7 +27,7 @@ export function xdgAutostartEntry(executablePath: string): string {
 /** Opens the app at login on Linux desktops (Electron's login items do nothing there). */
 export function setXdgAutostart(
   openAtLogin: boolean,
-  executablePath: string,
+  command: string | readonly string[],
   configHome: string,
 ): void {
   const file = xdgAutostartPath(configHome);
@@ -31,5 +36,5 @@ export function setXdgAutostart(
     return;
   }
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, xdgAutostartEntry(executablePath));
+  fs.writeFileSync(file, xdgAutostartEntry(command));
 }

@@ -25,7 +25,8 @@ import { isSamePage, pageOriginOf } from '../page-origin';
 import { findChromium } from './find-executable';
 import { chromiumLaunchOptions, debugPortOf } from './launch-options';
 import { takeInstanceLock, lockSocketPath } from './instance-lock';
-import { notifySend, openWithSystem, setBrowserShellAutostart } from './system-open';
+import { notifySend, openWithSystem } from './system-open';
+import { setXdgAutostart } from '../../shared/xdg-autostart';
 import {
   createBrowserShellWindow,
   fitWindowToPage,
@@ -395,7 +396,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       setLoginItem: (openAtLogin) => {
         if (process.platform !== 'linux') return;
         const configHome = env.XDG_CONFIG_HOME || path.join(os.homedir(), '.config');
-        setBrowserShellAutostart(
+        setXdgAutostart(
           openAtLogin,
           options.launchCommand ?? [process.execPath, ...process.argv.slice(1, 2)],
           configHome,

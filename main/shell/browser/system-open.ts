@@ -1,7 +1,4 @@
 import { spawn } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
-import { xdgAutostartPath } from '../../shared/xdg-autostart';
 import { findOnPath } from './find-executable';
 
 /** The system's opener for an address or a file, as a command and its arguments. */
@@ -48,31 +45,4 @@ export function notifySend(
   ];
   launchDetached(command, args).catch(() => undefined);
   return true;
-}
-
-function desktopQuote(value: string): string {
-  return `"${value.replace(/(["`$\\])/g, '\\$1')}"`;
-}
-
-/** The login entry of a browser-shell run: Node and the entry script, each quoted. */
-export function setBrowserShellAutostart(
-  openAtLogin: boolean,
-  command: readonly string[],
-  configHome: string,
-): void {
-  const file = xdgAutostartPath(configHome);
-  if (!openAtLogin) {
-    fs.rmSync(file, { force: true });
-    return;
-  }
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  const entry = [
-    '[Desktop Entry]',
-    'Type=Application',
-    'Name=Morvane',
-    `Exec=${command.map(desktopQuote).join(' ')}`,
-    'X-GNOME-Autostart-enabled=true',
-    '',
-  ];
-  fs.writeFileSync(file, entry.join('\n'));
 }
