@@ -135,6 +135,7 @@ const appSmallSvg = readSource('icon-small.svg');
 const app = (size) => renderPng(size <= 48 ? appSmallSvg : appSvg, size);
 
 write(path.join(icons, 'icon.svg'), appSvg);
+write(path.join(icons, 'icon-small.svg'), appSmallSvg);
 write(path.join(icons, 'icon.png'), app(512));
 write(
   path.join(icons, 'icon.ico'),
