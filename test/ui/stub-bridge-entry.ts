@@ -30,15 +30,15 @@ function defaultAnswer(channel: string, params: readonly unknown[]): unknown {
 }
 
 function answer(
-  spec: StubAnswer | undefined,
+  stub: StubAnswer | undefined,
   channel: string,
   params: readonly unknown[],
 ): Promise<unknown> {
-  if (spec === undefined) return Promise.resolve(defaultAnswer(channel, params));
-  if ('pending' in spec) return new Promise(() => undefined);
-  if ('error' in spec) return Promise.reject(new Error(spec.error));
-  const { value } = spec;
-  const delay = 'delayMs' in spec ? (spec.delayMs ?? 0) : 0;
+  if (stub === undefined) return Promise.resolve(defaultAnswer(channel, params));
+  if ('pending' in stub) return new Promise(() => undefined);
+  if ('error' in stub) return Promise.reject(new Error(stub.error));
+  const { value } = stub;
+  const delay = 'delayMs' in stub ? (stub.delayMs ?? 0) : 0;
   return new Promise((resolve) => setTimeout(() => resolve(value), delay));
 }
 
