@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { buildLoopbackPage, startAppInBrowserShell } from '../test/ui/browser-shell-app';
+import { buildLoopbackPage, startAppInBrowserShell } from '../test/support/app-in-browser-shell';
 import { REPO, temporaryFolder } from '../test/ui/harness';
 
 const INITIAL_GOAL_KB = 200;

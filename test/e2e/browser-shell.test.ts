@@ -4,17 +4,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
-import getPort from 'get-port';
-import log from 'electron-log/node';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { IpcBridge, OsItems, StoreBridge, UiBridge } from '../../bridge/contract';
-import { createBrowserShell, type BrowserShell } from '../../main/shell/browser/browser-shell';
 import { findChromium } from '../../main/shell/browser/find-executable';
-import { startCore, type CoreHandle } from '../../main/lifecycle/start-core';
-import { coreHandlers } from '../../main/lifecycle/core-handlers';
-import { fakeCommandCalls, tempFolder } from '../sandbox';
+import type { CoreHandle } from '../../main/lifecycle/start-core';
+import { fakeCommandCalls } from '../sandbox';
+import { startAppInBrowserShell, type AppInShell } from '../support/app-in-browser-shell';
 
 /** The page's globals, as the stand-in page sees them. */
 interface PageGlobals {
@@ -31,63 +27,19 @@ const fixturePage = path.join(root, 'test', 'fixtures', 'page');
 const chromiumFound = findChromium(process.env) !== null;
 const isRoot = process.getuid?.() === 0;
 
-let shell: BrowserShell;
-let handle: CoreHandle | null;
+let app: AppInShell;
+let handle: CoreHandle;
 let browser: Browser;
 let page: Page;
-const exits: number[] = [];
-const stdout: string[] = [];
+let stdout: string[];
 
 beforeAll(async () => {
-  const work = tempFolder('morvane-e2e-');
-  const preloadPath = path.join(work, 'browser-preload.js');
-  await build({
-    entryPoints: [path.join(root, 'bridge', 'browser-preload.ts')],
-    outfile: preloadPath,
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    logLevel: 'silent',
-  });
-  const debugPort = await getPort({ host: '127.0.0.1' });
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    MORVANE_HEADLESS: '1',
-    MORVANE_OFFLINE: '1',
-    MORVANE_DEBUG_PORT: String(debugPort),
-    APP_IS_DEV: '0',
-  };
-  delete env.DEV_SERVER_URL;
-  shell = createBrowserShell({
-    env,
-    appFolder: root,
-    exitProcess: (code) => void exits.push(code),
-  });
-  handle = await startCore({
-    shell,
-    logBase: log,
-    coreFolder: root,
-    preloadPath,
-    handlers: coreHandlers,
-    distFolder: fixturePage,
-    env,
-    cwd: work,
-    stdout: (line) => void stdout.push(line),
-  });
-  await handle?.windowReady;
-  browser = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`);
-  const found = browser
-    .contexts()
-    .flatMap((context) => context.pages())
-    .find((candidate) => candidate.url().startsWith('http://127.0.0.1:'));
-  if (!found) throw new Error('The app window did not show the page');
-  page = found;
+  app = await startAppInBrowserShell(fixturePage);
+  ({ core: handle, browser, page, stdout } = app);
 }, 60_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await shell?.close();
+  await app?.close();
 });
 
 describe.skipIf(!chromiumFound)('Morvane through the browser shell', () => {
@@ -101,7 +53,7 @@ describe.skipIf(!chromiumFound)('Morvane through the browser shell', () => {
       os: process.platform,
       storeBridge: 'object',
     });
-    expect(atLoad.settings).toEqual(handle?.ctx.store.get('settings'));
+    expect(atLoad.settings).toEqual(handle.ctx.store.get('settings'));
   });
 
   it('pushes no pageLoaded for the first load, and one for a reload', async () => {

@@ -2,8 +2,8 @@
 import type { ConsoleMessage } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findChromium } from '../../main/shell/browser/find-executable';
-import { buildLoopbackPage, startAppInBrowserShell } from './browser-shell-app';
-import type { AppInShell } from './browser-shell-app';
+import { buildLoopbackPage, startAppInBrowserShell } from '../support/app-in-browser-shell';
+import type { AppInShell } from '../support/app-in-browser-shell';
 
 describe.skipIf(findChromium(process.env) === null)('the page inside the browser shell', () => {
   let app: AppInShell;

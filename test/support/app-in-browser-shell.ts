@@ -1,7 +1,8 @@
 /// <reference types="node" />
-// The built page inside the real app: the core and its handlers in this process, the window in
-// headless Chromium through the browser shell with the real bridge. The page is built with every
-// remote address on 127.0.0.1 and no analytics id, so nothing can leave the loopback address.
+// A page inside the real app: the core and its handlers in this process, the window in headless
+// Chromium through the browser shell with the real bridge, Chromium resolving loopback names only.
+// `buildLoopbackPage` builds the real page with every remote address on 127.0.0.1 and no analytics
+// id, so nothing can leave the loopback address.
 import path from 'node:path';
 import { build as bundle } from 'esbuild';
 import getPort from 'get-port';
@@ -12,7 +13,7 @@ import { createBrowserShell } from '../../main/shell/browser/browser-shell';
 import { startCore } from '../../main/lifecycle/start-core';
 import type { CoreHandle } from '../../main/lifecycle/start-core';
 import { coreHandlers } from '../../main/lifecycle/core-handlers';
-import { REPO, temporaryFolder } from './harness';
+import { REPO, temporaryFolder } from '../ui/harness';
 
 /** Build settings that keep every remote address of the page on a closed loopback port. */
 export const LOOPBACK_BUILD_ENV = {
@@ -52,8 +53,12 @@ export async function buildLoopbackPage(): Promise<string> {
 export interface AppInShell {
   readonly page: Page;
   readonly core: CoreHandle;
+  /** Chromium, as an outside test sees it over the debugging port. */
+  readonly browser: Browser;
   /** What the core printed. */
   readonly stdout: string[];
+  /** Exit codes the app asked for (the process itself is kept). */
+  readonly exits: number[];
   close(): Promise<void>;
 }
 
@@ -69,7 +74,10 @@ function ensureSandbox(): void {
 }
 
 /** Starts the core on the browser shell with `distFolder` as its page and finds the window. */
-export async function startAppInBrowserShell(distFolder: string): Promise<AppInShell> {
+export async function startAppInBrowserShell(
+  distFolder: string,
+  extraEnv: NodeJS.ProcessEnv = {},
+): Promise<AppInShell> {
   ensureSandbox();
   const work = temporaryFolder('morvane-shell-');
   const preloadPath = path.join(work, 'browser-preload.js');
@@ -86,11 +94,18 @@ export async function startAppInBrowserShell(distFolder: string): Promise<AppInS
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     MORVANE_HEADLESS: '1',
+    MORVANE_OFFLINE: '1',
     MORVANE_DEBUG_PORT: String(debugPort),
     APP_IS_DEV: '0',
+    ...extraEnv,
   };
   delete env.DEV_SERVER_URL;
-  const shell = createBrowserShell({ env, appFolder: REPO, exitProcess: () => undefined });
+  const exits: number[] = [];
+  const shell = createBrowserShell({
+    env,
+    appFolder: REPO,
+    exitProcess: (code) => void exits.push(code),
+  });
   const stdout: string[] = [];
   const core = await startCore({
     shell,
@@ -114,7 +129,9 @@ export async function startAppInBrowserShell(distFolder: string): Promise<AppInS
   return {
     page,
     core,
+    browser,
     stdout,
+    exits,
     close: async () => {
       await browser.close();
       await shell.close();
