@@ -8,7 +8,6 @@ import { APP_WINDOW_HEIGHT, APP_WINDOW_WIDTH } from './launch-options';
 export interface BrowserShellWindow extends ShellWindow {
   /** The page, once the window is ready. */
   readonly ready: Promise<Page>;
-  pageAddress(): string | null;
   /** Told of every new-window request of the page. */
   readonly openHandlers: ((url: string) => void)[];
   /** Draws the error box in the page; false when there is no page to draw in. */
@@ -45,7 +44,6 @@ interface WindowParts {
   windowId: Promise<number>;
   /** The address the page may show; changed only by the core's own loads. */
   setPageAddress(address: string): void;
-  pageAddress(): string | null;
   openDevTools(): void;
 }
 
@@ -105,7 +103,6 @@ export function createBrowserShellWindow(parts: WindowParts): BrowserShellWindow
 
   return {
     ready: parts.page,
-    pageAddress: parts.pageAddress,
     openHandlers,
     loadURL: (url) => goto(url),
     loadFile: (filePath) => goto(pathToFileURL(filePath).href),

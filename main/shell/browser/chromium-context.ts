@@ -1,0 +1,192 @@
+// The one Chromium context behind the browser shell: launched once, with the bridge's binding; its
+// first page becomes the main window, and pages opened by other means follow the new-window rule.
+import fs from 'node:fs';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { BRIDGE_BINDING, type BridgeMessage } from '../../../bridge/browser-protocol';
+import type { ShellWindow, WindowOptions } from '../port';
+import { logFailure, type LogFunctions } from '../../shared/user-logger';
+import type { BindingSource } from './browser-bridge-host';
+import {
+  createBrowserShellWindow,
+  fitWindowToPage,
+  type BrowserShellWindow,
+} from './browser-window';
+import { debugPortOf } from './launch-options';
+import { launchChromium } from './launch-chromium';
+import { interceptRequests } from './request-interception';
+
+/** The main window's page, its protocol session and its top frame. */
+export interface MainPage {
+  page: Page;
+  window: BrowserShellWindow;
+  session: CDPSession;
+  frameId: string;
+}
+
+/** Wraps the bundled preload so that it gets the system's name without a request. */
+export function wrapPreload(source: string, osName: string): string {
+  return `((__MORVANE_OS__) => {\n${source}\n})(${JSON.stringify(osName)});`;
+}
+
+/** What the context needs from the rest of the shell. */
+export interface ChromiumContextParts {
+  env: NodeJS.ProcessEnv;
+  userData: string;
+  log(): LogFunctions;
+  /** Answers the page's binding calls. */
+  receive(source: BindingSource, message: BridgeMessage): Promise<unknown>;
+  storeRead(): ((key: string) => unknown) | null;
+  /** Read at launch. */
+  gpuDisabled(): boolean;
+  /** The main window went away without the shell being closed. */
+  onAllClosed(): void;
+}
+
+/** Chromium and the main window, as the shell uses them. */
+export interface ChromiumContext {
+  /** Launches Chromium on the first call; every call waits for that launch. */
+  ready(): Promise<void>;
+  createWindow(options: WindowOptions): BrowserShellWindow;
+  windows(): ShellWindow[];
+  mainPage(): MainPage | null;
+  /** The address the main window may show; set only by the core's own loads. */
+  pageAddress(): string | null;
+  /** Closes Chromium; no all-closed news follows. */
+  close(): Promise<void>;
+}
+
+/** Builds the context; nothing is launched until `ready`. */
+export function createChromiumContext(parts: ChromiumContextParts): ChromiumContext {
+  const { env } = parts;
+  const debugPort = debugPortOf(env.MORVANE_DEBUG_PORT);
+  let context: BrowserContext | null = null;
+  let launched: Promise<BrowserContext> | null = null;
+  let spareStartPage: Page | null = null;
+  let preloadInstalled = false;
+  let main: MainPage | null = null;
+  let pageAddress: string | null = null;
+  let closing = false;
+  // Pages the shell opens itself announce themselves before newPage() completes.
+  let ownPagesComing = 0;
+
+  const allClosed = () => {
+    if (closing) return;
+    closing = true;
+    main = null;
+    parts.onAllClosed();
+  };
+
+  const newOwnPage = (ctx: BrowserContext): Promise<Page> => {
+    ownPagesComing += 1;
+    return ctx.newPage();
+  };
+
+  async function launch(): Promise<BrowserContext> {
+    const ctx = await launchChromium({
+      env,
+      userData: parts.userData,
+      debugPort,
+      disableGpu: parts.gpuDisabled(),
+    });
+    context = ctx;
+    spareStartPage = ctx.pages()[0] ?? null;
+    await ctx.exposeBinding(BRIDGE_BINDING, (source: BindingSource, message: BridgeMessage) =>
+      parts.receive(source, message),
+    );
+    ctx.on('close', allClosed);
+    // Pages the page opened by other means: apply the new-window rule, then close them.
+    ctx.on('page', (page) => {
+      if (ownPagesComing > 0) {
+        ownPagesComing -= 1;
+        return;
+      }
+      if (page === main?.page || page === spareStartPage) return;
+      const address = page.url();
+      if (address && address !== 'about:blank')
+        main?.window.openHandlers.forEach((handler) => handler(address));
+      page.close().catch(() => undefined);
+    });
+    return ctx;
+  }
+
+  async function openDevTools(target: MainPage): Promise<void> {
+    if (debugPort === null || !context) {
+      parts.log().info('Developer tools need MORVANE_DEBUG_PORT');
+      return;
+    }
+    const { targetInfo } = await target.session.send('Target.getTargetInfo');
+    const frontend = `devtools://devtools/bundled/inspector.html?ws=127.0.0.1:${debugPort}/devtools/page/${targetInfo.targetId}`;
+    const page = await newOwnPage(context);
+    await page.goto(frontend).catch((error: unknown) => logFailure(parts.log(), error));
+  }
+
+  async function prepareMainPage(
+    ctx: BrowserContext,
+    preloadPath: string,
+    win: () => BrowserShellWindow,
+  ): Promise<MainPage> {
+    if (!preloadInstalled) {
+      preloadInstalled = true;
+      const source = fs.readFileSync(preloadPath, 'utf8');
+      await ctx.addInitScript({ content: wrapPreload(source, process.platform) });
+    }
+    const page = spareStartPage ?? (await newOwnPage(ctx));
+    spareStartPage = null;
+    const session = await ctx.newCDPSession(page);
+    const { frameTree } = await session.send('Page.getFrameTree');
+    const target: MainPage = { page, window: win(), session, frameId: frameTree.frame.id };
+    main = target;
+    await interceptRequests(target, {
+      pageAddress: () => pageAddress,
+      storeRead: parts.storeRead,
+      log: parts.log,
+    });
+    page.on('close', () => {
+      if (main === target) allClosed();
+    });
+    return target;
+  }
+
+  return {
+    ready: async () => {
+      launched ??= launch();
+      await launched;
+    },
+    createWindow(windowOptions) {
+      if (!launched) throw new Error('The browser shell is not ready yet');
+      const launchedContext = launched;
+      let windowRef: BrowserShellWindow | null = null;
+      const prepared = launchedContext.then((ctx) =>
+        prepareMainPage(ctx, windowOptions.preloadPath, () => windowRef as BrowserShellWindow),
+      );
+      const windowId = prepared.then(async (target) => {
+        const { windowId: id } = await target.session.send('Browser.getWindowForTarget');
+        if (env.MORVANE_HEADLESS !== '1')
+          await fitWindowToPage(target.page, target.session, id).catch(() => undefined);
+        return id;
+      });
+      const win = createBrowserShellWindow({
+        page: prepared.then((target) => target.page),
+        session: prepared.then((target) => target.session),
+        windowId,
+        setPageAddress: (address) => {
+          pageAddress = address;
+        },
+        openDevTools: () => {
+          void prepared
+            .then(openDevTools)
+            .catch((error: unknown) => logFailure(parts.log(), error));
+        },
+      });
+      windowRef = win;
+      return win;
+    },
+    windows: () => (main && !main.page.isClosed() ? [main.window] : []),
+    mainPage: () => main,
+    pageAddress: () => pageAddress,
+    close: async () => {
+      closing = true;
+      await context?.close().catch(() => undefined);
+    },
+  };
+}
