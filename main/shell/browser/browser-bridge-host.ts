@@ -10,7 +10,7 @@ import {
 import type { BridgeMessage } from '../../../bridge/browser-protocol';
 import type { BridgeHost, BridgeSender } from '../port';
 import { logFailure, type LogFunctions } from '../../shared/user-logger';
-import { isSamePage } from '../page-origin';
+import { isTrustedSender } from '../page-origin';
 import type { BrowserShellWindow } from './browser-window';
 
 /** Who called the binding, as playwright-core reports it. */
@@ -46,12 +46,12 @@ export function createBrowserBridgeHost(parts: BridgeHostParts): BrowserBridgeHo
   // Requests and notices: only the main window's top frame, at the page's own origin.
   const isTrusted = (source: BindingSource): boolean => {
     const main = parts.mainPage();
-    return (
-      main !== null &&
-      source.page === main.page &&
-      source.frame === main.page.mainFrame() &&
-      isSamePage(source.frame.url(), parts.pageAddress())
-    );
+    return isTrustedSender({
+      frameUrl: source.frame.url(),
+      isMainWindowTopFrame:
+        main !== null && source.page === main.page && source.frame === main.page.mainFrame(),
+      pageAddress: parts.pageAddress(),
+    });
   };
 
   const senderOf = (page: Page): BridgeSender => ({
