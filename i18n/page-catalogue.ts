@@ -16,20 +16,14 @@ let pageLocale: Locales | undefined;
 let pageTranslations: TranslationFunctions = emptyTranslations;
 
 /**
- * Fetches and puts in place the dictionary of `code`. False, with no dictionary in place, for a
+ * Fetches and puts in place the dictionary of `code`. Fails, with no dictionary in place, for a
  * code that is not one of ours or a dictionary that could not be fetched.
  */
-export async function loadPageLocale(code: string): Promise<boolean> {
-  if (!isLocale(code)) return false;
-  try {
-    await loadLocaleAsync(code);
-  } catch (error) {
-    console.error(`Could not load the "${code}" dictionary`, error);
-    return false;
-  }
+export async function loadPageLocale(code: string): Promise<void> {
+  if (!isLocale(code)) throw new Error(`No dictionary for the language "${code}"`);
+  await loadLocaleAsync(code);
   pageLocale = code;
   pageTranslations = i18nObject(code);
-  return true;
 }
 
 /** The language whose dictionary is in place, if any. */

@@ -36,7 +36,7 @@ describe('page catalogue', () => {
     'code %j is refused and leaves every text empty',
     async (code) => {
       const page = await freshPageCatalogue();
-      await expect(page.loadPageLocale(code)).resolves.toBe(false);
+      await expect(page.loadPageLocale(code)).rejects.toThrow(/No dictionary/);
       expect(page.getPageLocale()).toBeUndefined();
       expect(new Set(allTexts(page.getPageTranslations()))).toEqual(new Set(['']));
     },
@@ -49,7 +49,7 @@ describe('page catalogue', () => {
     vi.doMock('../../i18n/eng/index', refuse);
     vi.doMock('../../i18n/fa/index', refuse);
     const page = await freshPageCatalogue();
-    await expect(page.loadPageLocale('ru')).resolves.toBe(true);
+    await expect(page.loadPageLocale('ru')).resolves.toBeUndefined();
     expect(page.getPageLocale()).toBe('ru');
     expect(page.getPageTranslations().themeChanger.dark()).toBe('темный');
     expect(page.getPageTranslations().dialogs.added_server({ serverName: ' A ' })).toBe(
@@ -57,16 +57,14 @@ describe('page catalogue', () => {
     );
   });
 
-  it('a dictionary that fails to load leaves every text empty', async () => {
+  it('a dictionary that fails to load fails and leaves every text empty', async () => {
     vi.doMock('../../i18n/fa/index', () => {
       throw new Error('chunk failed');
     });
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = await freshPageCatalogue();
-    await expect(page.loadPageLocale('fa')).resolves.toBe(false);
+    await expect(page.loadPageLocale('fa')).rejects.toThrow();
     expect(page.getPageLocale()).toBeUndefined();
     expect(new Set(allTexts(page.getPageTranslations()))).toEqual(new Set(['']));
-    expect(logged).toHaveBeenCalledOnce();
   });
 
   it('the empty table can be handed through a promise', async () => {

@@ -88,7 +88,6 @@ export function ConfirmationModal({
       ariaLabelledBy={hasTitle ? titleId : undefined}
       ariaLabel={hasTitle ? undefined : 'Confirmation'}
       ariaDescribedBy={messageId}
-      className="max-w-[22rem]"
     >
       <div className="flex flex-col items-center text-center" data-variant={variant}>
         <div
@@ -101,12 +100,12 @@ export function ConfirmationModal({
           {icon ?? <VariantIcon aria-hidden />}
         </div>
         {hasTitle && (
-          <h3 id={titleId} dir="auto" className="mb-1.5 text-base font-semibold text-foreground">
+          <h3 id={titleId} className="mb-1.5 text-base font-semibold text-foreground">
             {title}
           </h3>
         )}
         <div id={messageId} className="text-sm leading-relaxed text-muted-foreground">
-          {typeof message === 'string' ? <p dir="auto">{message}</p> : message}
+          {typeof message === 'string' ? <p>{message}</p> : message}
         </div>
         <div className="mt-5 grid w-full grid-cols-2 gap-2.5">
           <Button fullWidth disabled={isLoading} onClick={cancel}>

@@ -34,7 +34,8 @@ export function Tooltip({ content, children, className }: TooltipProps) {
         role="tooltip"
         hidden={!shown}
         className={cn(
-          'pointer-events-none absolute end-full top-1/2 z-50 me-2 -translate-y-1/2 whitespace-nowrap',
+          // Always to the left of its trigger, in either writing direction.
+          'pointer-events-none absolute right-full top-1/2 z-50 mr-2 -translate-y-1/2 whitespace-nowrap',
           'rounded-md border border-border bg-surface-raised px-2 py-1 text-xs font-medium text-foreground shadow-card',
           'animate-[tooltip-in_120ms_ease-out]',
         )}

@@ -18,12 +18,7 @@ async function refreshSettings(): Promise<void> {
 /** Loads the one dictionary of `code`; without it every catalogue text stays empty. */
 async function loadLanguage(code: string): Promise<void> {
   try {
-    if (!(await loadPageLocale(code))) {
-      console.error(
-        'Failed to load locale:',
-        new Error(`No dictionary for the language "${code}"`),
-      );
-    }
+    await loadPageLocale(code);
   } catch (error) {
     console.error('Failed to load locale:', error);
   }

@@ -75,7 +75,8 @@ export function TabNavigation<T>({
             onClick={() => onTabClick(tab.id)}
             style={{ flexGrow: advanced && active ? 2 : 1, flexBasis: 0 }}
             className={cn(
-              'relative flex min-w-0 items-center justify-center rounded-lg px-2 transition-[color,flex-grow] duration-200',
+              // No padding on the tab itself: flex-grow shares must be the whole width, so "advanced" is exactly twice.
+              'relative flex min-w-0 items-center justify-center rounded-lg transition-[color,flex-grow] duration-200',
               tabSizes[size] ?? tabSizes.medium,
               active
                 ? cn('font-bold text-foreground', activeTextClass)
@@ -90,7 +91,7 @@ export function TabNavigation<T>({
                 className={cn('absolute inset-0 rounded-lg bg-pill shadow-sm', activeBgClass)}
               />
             )}
-            <span className="relative flex min-w-0 items-center gap-[inherit]">
+            <span className="relative flex min-w-0 items-center gap-[inherit] px-2">
               {tab.icon}
               {showLabel && <span className="truncate">{tab.label}</span>}
             </span>
