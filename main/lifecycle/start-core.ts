@@ -55,7 +55,7 @@ export interface CoreHandle {
 
 function systemDnsService(osName: string, store: Store, env: NodeJS.ProcessEnv): DnsService {
   const platform = createPlatform(osName, {
-    runners: systemRunners(),
+    runners: systemRunners(osName),
     readSettings: () => store.get('settings'),
     env,
   });

@@ -42,15 +42,25 @@ export function hasAdminRights(getuid: (() => number) | undefined = process.getu
   return getuid?.() === 0;
 }
 
+/**
+ * On Linux the elevation helper hands the line to `bash -c "…"` inside an outer shell and escapes
+ * only double quotes, so `$`, backquotes and backslashes would be taken by the outer shell (awk's
+ * `$2` would vanish). Escaped here, the line reaches bash exactly as written.
+ */
+export function lineForElevationHelper(cmd: string, osName: string): string {
+  return osName === 'linux' ? cmd.replace(/[\\$`]/g, '\\$&') : cmd;
+}
+
 /** Asks the system's elevation prompt to run the line; runs it directly when already root. */
 export function createElevatedRunner(
   isAdmin: boolean = hasAdminRights(),
   plain: CommandRunner = runPlain,
+  osName: string = process.platform,
 ): ElevatedRunner {
   if (isAdmin) return (cmd) => plain(cmd);
   return (cmd, name) =>
     new Promise((resolve, reject) => {
-      sudo.exec(cmd, { name }, (error, stdout) => {
+      sudo.exec(lineForElevationHelper(cmd, osName), { name }, (error, stdout) => {
         if (error) {
           reject(error);
           return;
@@ -60,7 +70,7 @@ export function createElevatedRunner(
     });
 }
 
-/** The runners of a real run. */
-export function systemRunners(): Runners {
-  return { plain: runPlain, elevated: createElevatedRunner() };
+/** The runners of a real run on `osName`. */
+export function systemRunners(osName: string): Runners {
+  return { plain: runPlain, elevated: createElevatedRunner(hasAdminRights(), runPlain, osName) };
 }
