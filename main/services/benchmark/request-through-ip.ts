@@ -34,6 +34,8 @@ export function requestThroughIp(
       headers: { Host: hostname, Connection: 'close' },
       // A fresh connection each time: a pooled one would hide the connect time.
       agent: false,
+      // Set on the socket as it is created, so a connect that never completes times out too.
+      timeout,
     };
     const req = isHttps
       ? https.request({
@@ -45,7 +47,7 @@ export function requestThroughIp(
           ...(options.ca === undefined ? {} : { ca: options.ca }),
         })
       : http.request(common);
-    req.setTimeout(timeout, () => {
+    req.once('timeout', () => {
       req.destroy(new Error(`No activity from ${ip} for ${timeout} ms`));
     });
     req.once('response', (res) => {

@@ -1,3 +1,5 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { requestThroughIp } from '../../../main/services/benchmark';
 import { createTestCa, type TestCa } from '../../support/test-ca';
@@ -91,5 +93,35 @@ describe.skipIf(!isRoot)('requestThroughIp on 127.0.0.x ports 80 and 443 (needs 
 
   it('fails when nothing listens', async () => {
     await expect(requestThroughIp('127.0.0.44', 'site.test', '/', false, 1000)).rejects.toThrow();
+  });
+});
+
+// A listener that never accepts, with its one-slot queue taken: further connects get no answer at all.
+const hasPython = spawnSync('python3', ['--version']).status === 0;
+describe.skipIf(!hasPython)('requestThroughIp against a connect that never completes', () => {
+  let listener: ChildProcess;
+  let port: number;
+  const fillers: net.Socket[] = [];
+
+  beforeAll(async () => {
+    listener = spawn('python3', [
+      '-c',
+      'import socket,sys,time\ns=socket.socket()\ns.bind(("127.0.0.46",0))\ns.listen(0)\nprint(s.getsockname()[1],flush=True)\ntime.sleep(60)',
+    ]);
+    port = await new Promise<number>((resolve) =>
+      listener.stdout?.once('data', (data: Buffer) => resolve(Number(String(data).trim()))),
+    );
+    for (let i = 0; i < 3; i++) fillers.push(net.connect(port, '127.0.0.46').on('error', () => {}));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+  afterAll(() => {
+    for (const socket of fillers) socket.destroy();
+    listener.kill();
+  });
+
+  it('fails after the time-out instead of waiting for the system to give up', async () => {
+    await expect(
+      requestThroughIp('127.0.0.46', 'site.test', '/', false, 300, { port }),
+    ).rejects.toThrow(/No activity/);
   });
 });
