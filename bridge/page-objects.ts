@@ -86,8 +86,17 @@ export function createEventHub() {
       listeners.set(event, list);
     },
     dispatch(event: EventChannel, payload: unknown): void {
-      // An event nobody listens to is lost; nothing queues it.
-      for (const listener of listeners.get(event) ?? []) listener({ event }, payload);
+      // An event nobody listens to is lost; nothing queues it. One listener that throws must not
+      // keep the others from their delivery; its error is still reported, just later.
+      for (const listener of listeners.get(event) ?? []) {
+        try {
+          listener({ event }, payload);
+        } catch (error) {
+          setTimeout(() => {
+            throw error;
+          });
+        }
+      }
     },
   };
 }

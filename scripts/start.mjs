@@ -73,13 +73,17 @@ function chooseShell() {
   }
   if (forced === 'browser') return 'browser';
   if (electronBinary()) return 'electron';
-  // Electron fetches its runtime on first use; one try, and it fails fast without a network.
-  console.log('The Electron runtime is missing; trying to fetch it once…');
-  run(process.execPath, [path.join(root, 'node_modules/electron/install.js')]);
-  if (electronBinary()) return 'electron';
-  if (forced === 'electron')
+  // Fetching the runtime reaches outside the npm registry, so it happens only when asked for.
+  if (forced === 'electron') {
+    console.log('The Electron runtime is missing; fetching it once…');
+    run(process.execPath, [path.join(root, 'node_modules/electron/install.js')]);
+    if (electronBinary()) return 'electron';
     fail('The Electron runtime could not be fetched (MORVANE_SHELL=electron).');
-  console.log('Using the browser shell on the system Chromium instead.');
+  }
+  console.log(
+    'The Electron runtime is not installed (MORVANE_SHELL=electron npm start fetches it); ' +
+      'using the browser shell on the system Chromium.',
+  );
   return 'browser';
 }
 

@@ -5,7 +5,8 @@ import type { LoadFailure } from '../shell/port';
 /** Development mode: `APP_IS_DEV` read as a leading decimal number equal to 1; else an unpackaged run. */
 export function decideIsDev(env: NodeJS.ProcessEnv, isPackaged: boolean): boolean {
   const value = env.APP_IS_DEV;
-  if (value !== undefined) return Number.parseInt(value, 10) === 1;
+  // Leading blanks, then digits only: "+1" is not a number here.
+  if (value !== undefined) return Number(/^\s*(\d*)/.exec(value)?.[1] || NaN) === 1;
   return !isPackaged;
 }
 

@@ -109,7 +109,11 @@ export function update(bridge: BridgeHost, deps: UpdateFlowDeps): void {
   const periodicCheck = (): void => {
     if (!updater.autoDownload) return;
     log.info('start Checking Update...');
-    updater.checkForUpdates().catch((error: unknown) => log.error(messageOf(error)));
+    updater
+      .checkForUpdates()
+      // A failed automatic download is logged by the error subscription; its promise is only settled here.
+      .then((result) => result?.downloadPromise?.catch(() => undefined))
+      .catch((error: unknown) => log.error(messageOf(error)));
   };
   periodicCheck();
   (deps.setInterval ?? setInterval)(() => {
@@ -141,6 +145,7 @@ export async function checkUpdate(deps: UpdateFlowDeps): Promise<CheckUpdateAnsw
   }
   try {
     const result = await deps.updater.checkForUpdates();
+    result?.downloadPromise?.catch(() => undefined);
     const updateInfo: UpdateInfoRecord | null = result?.updateInfo
       ? { ...result.updateInfo }
       : null;

@@ -81,6 +81,24 @@ describe('page objects', () => {
     expect(calls).toEqual(['a:now', 'b:now']);
   });
 
+  it('delivers to the later listeners when an earlier one throws', () => {
+    vi.useFakeTimers();
+    try {
+      const { transport, hub } = fakeTransport();
+      const { ipc } = buildPageObjects(transport);
+      const calls: string[] = [];
+      ipc.on('pageLoaded', () => {
+        throw new Error('listener failed');
+      });
+      ipc.on('pageLoaded', (_delivery, payload) => calls.push(payload));
+      hub.dispatch('pageLoaded', 'now');
+      expect(calls).toEqual(['now']);
+      expect(() => vi.runAllTimers()).toThrow('listener failed');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('reads the store synchronously through the transport and keeps the os name', () => {
     const { transport } = fakeTransport();
     const { os, storeBridge } = buildPageObjects(transport);

@@ -87,6 +87,7 @@ describe('development mode', () => {
     ['0', false, false],
     ['true', false, false],
     ['', false, false],
+    ['+1', false, false],
     [undefined, false, true],
     [undefined, true, false],
   ])('APP_IS_DEV=%j, packaged %s → %s', (value, packaged, expected) => {

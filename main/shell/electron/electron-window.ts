@@ -47,6 +47,8 @@ export function createElectronWindow(
 ): ElectronWindow {
   const win = new BrowserWindow(browserWindowOptions(options));
   const contents = win.webContents;
+  // Refused from the first moment; onWindowOpen later adds what else happens.
+  contents.setWindowOpenHandler(() => ({ action: 'deny' }));
   let pageAddress: string | null = null;
 
   contents.on('will-navigate', (event) => {

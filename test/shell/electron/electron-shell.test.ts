@@ -110,8 +110,9 @@ describe('Electron shell', () => {
     expect(refused).toHaveLength(1);
   });
 
-  it('denies every new window and tells the core its address', () => {
+  it('denies every new window from the start, then tells the core its address', () => {
     const { win, contents } = setUp();
+    expect(contents.openHandler?.({ url: 'https://early.example/' })).toEqual({ action: 'deny' });
     const seen: string[] = [];
     win.onWindowOpen((url) => void seen.push(url));
     expect(contents.openHandler?.({ url: 'https://example.com/' })).toEqual({ action: 'deny' });
