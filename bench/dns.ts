@@ -16,6 +16,7 @@ import {
 } from '../main/services/benchmark';
 import type { Server } from '../shared/interfaces/server';
 import { encodeQuery, startDnsResponder } from '../test/support/dns-responder';
+import { deadline, median } from './bench-kit';
 
 const DNS_DELAY_MS = 20;
 const SITE_DELAY_MS = 10;
@@ -31,19 +32,8 @@ const SERVER_RUNS: readonly (readonly [number, number])[] = [
 ];
 const isRoot = process.getuid?.() === 0;
 
-// Whatever happens, the bench ends.
-setTimeout(() => {
-  console.error('bench:dns did not finish within 120 s');
-  process.exit(1);
-}, 120_000).unref();
+deadline('bench:dns', 120);
 
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[middle] ?? NaN)
-    : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
-};
 const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
 const verdict = (pass: boolean) => (pass ? 'PASS' : 'MISS');
 

@@ -8,15 +8,13 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { buildLoopbackPage, startAppInBrowserShell } from '../test/support/app-in-browser-shell';
 import { REPO, temporaryFolder } from '../test/ui/harness';
+import { deadline, median } from './bench-kit';
 
 const INITIAL_GOAL_KB = 200;
 const LANGUAGE_GOAL_KB = 5;
 const RELOADS = 15;
 
-setTimeout(() => {
-  console.error('bench:page did not finish within 180 s');
-  process.exit(1);
-}, 180_000).unref();
+deadline('bench:page', 180);
 
 interface ManifestChunk {
   readonly file: string;
@@ -25,13 +23,6 @@ interface ManifestChunk {
 }
 type Manifest = Record<string, ManifestChunk>;
 
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[mid] ?? NaN)
-    : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
-};
 const gzipKb = (folder: string, file: string) =>
   gzipSync(fs.readFileSync(path.join(folder, file))).length / 1024;
 const verdict = (value: number, goal: number) => (value <= goal ? 'ok' : 'OVER');

@@ -5,7 +5,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
 import log from 'electron-log/node';
 import { chromium } from 'playwright-core';
 import type { StoreBridge } from '../bridge/contract';
@@ -16,6 +15,8 @@ import { findChromium } from '../main/shell/browser/find-executable';
 import { chromiumLaunchOptions } from '../main/shell/browser/launch-options';
 import { startCore } from '../main/lifecycle/start-core';
 import { coreHandlers } from '../main/lifecycle/core-handlers';
+import { deadline, median } from './bench-kit';
+import { bundleBrowserPreload } from '../test/support/app-in-browser-shell';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 7;
@@ -23,18 +24,7 @@ const READS = 300;
 const LAUNCH_GOAL = 1.5;
 const READ_GOAL_MS = 2;
 
-setTimeout(() => {
-  console.error('bench:start did not finish within 180 s');
-  process.exit(1);
-}, 180_000).unref();
-
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[mid] ?? NaN)
-    : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
-};
+deadline('bench:start', 180);
 
 const executablePath = findChromium(process.env);
 if (!executablePath) {
@@ -53,15 +43,7 @@ const pageFolder = builtPage
   ? path.join(ROOT, 'dist')
   : path.join(ROOT, 'test', 'fixtures', 'page');
 const preloadPath = path.join(sandbox, 'browser-preload.js');
-await build({
-  entryPoints: [path.join(ROOT, 'bridge', 'browser-preload.ts')],
-  outfile: preloadPath,
-  bundle: true,
-  format: 'iife',
-  platform: 'browser',
-  target: 'es2022',
-  logLevel: 'silent',
-});
+await bundleBrowserPreload(preloadPath);
 
 // Quiet: the bench prints its own lines only.
 log.transports.console.level = false;

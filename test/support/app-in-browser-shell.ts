@@ -49,6 +49,19 @@ export async function buildLoopbackPage(): Promise<string> {
   return outDir;
 }
 
+/** Bundles the browser shell's bridge script, as the build does, into `outfile`. */
+export async function bundleBrowserPreload(outfile: string): Promise<void> {
+  await bundle({
+    entryPoints: [path.join(REPO, 'bridge', 'browser-preload.ts')],
+    outfile,
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    logLevel: 'silent',
+  });
+}
+
 /** The running app and its window's page. */
 export interface AppInShell {
   readonly page: Page;
@@ -81,15 +94,7 @@ export async function startAppInBrowserShell(
   ensureSandbox();
   const work = temporaryFolder('morvane-shell-');
   const preloadPath = path.join(work, 'browser-preload.js');
-  await bundle({
-    entryPoints: [path.join(REPO, 'bridge', 'browser-preload.ts')],
-    outfile: preloadPath,
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    logLevel: 'silent',
-  });
+  await bundleBrowserPreload(preloadPath);
   const debugPort = await getPort({ host: '127.0.0.1' });
   const env: NodeJS.ProcessEnv = {
     ...process.env,
