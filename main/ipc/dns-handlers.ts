@@ -34,9 +34,11 @@ export function getCurrentLng(deps: HandlerDeps): unknown {
   return deps.store.get('settings')?.lng;
 }
 
+// A hand-edited file may hold anything under `dnsList`; readers treat that as an empty list.
+const asList = (value: unknown): ServerStore[] => (Array.isArray(value) ? value : []);
+
 function storedList(deps: HandlerDeps): ServerStore[] {
-  const list = deps.store.get('dnsList');
-  return Array.isArray(list) ? list : [];
+  return asList(deps.store.get('dnsList'));
 }
 
 const firstWindow = (deps: HandlerDeps) => deps.shell.windows()[0];
@@ -111,7 +113,7 @@ export function addDns(deps: HandlerDeps, data: ServerInput): AddDnsAnswer {
 
   let added: ServerStore | undefined;
   const servers = deps.store.update('dnsList', (current) => {
-    const list = Array.isArray(current) ? current : [];
+    const list = asList(current);
     const key = data.key ?? randomUUID();
     added = {
       key: list.some((entry) => entry.key === key) ? randomUUID() : key,
@@ -130,7 +132,7 @@ export function addDns(deps: HandlerDeps, data: ServerInput): AddDnsAnswer {
 /** Removes every entry with the server's key. */
 export function deleteDns(deps: HandlerDeps, server: Server): ServersAnswer {
   const servers = deps.store.update('dnsList', (current) =>
-    (Array.isArray(current) ? current : []).filter((entry) => entry.key !== server.key),
+    asList(current).filter((entry) => entry.key !== server.key),
   );
   return { success: true, servers };
 }
@@ -172,7 +174,7 @@ export async function getCurrentActive(deps: HandlerDeps): Promise<CurrentActive
 export function togglePinServer(deps: HandlerDeps, server: ServerStore): TogglePinAnswer {
   let found = false;
   const servers = deps.store.update('dnsList', (current) => {
-    const list = Array.isArray(current) ? [...current] : [];
+    const list = [...asList(current)];
     const index = list.findIndex((entry) => entry.key === server.key);
     if (index === -1) return current;
     found = true;

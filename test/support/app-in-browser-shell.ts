@@ -13,7 +13,7 @@ import { createBrowserShell } from '../../main/shell/browser/browser-shell';
 import { startCore } from '../../main/lifecycle/start-core';
 import type { CoreHandle } from '../../main/lifecycle/start-core';
 import { coreHandlers } from '../../main/lifecycle/core-handlers';
-import { REPO, temporaryFolder } from '../ui/harness';
+import { buildPageWith, REPO, temporaryFolder } from '../ui/harness';
 
 /** Build settings that keep every remote address of the page on a closed loopback port. */
 export const LOOPBACK_BUILD_ENV = {
@@ -26,27 +26,8 @@ export const LOOPBACK_BUILD_ENV = {
 } as const;
 
 /** Builds the page with loopback-only addresses into a temporary folder. */
-export async function buildLoopbackPage(): Promise<string> {
-  const outDir = temporaryFolder('morvane-shell-page-');
-  const saved = Object.fromEntries(
-    Object.keys(LOOPBACK_BUILD_ENV).map((key) => [key, process.env[key]]),
-  );
-  Object.assign(process.env, LOOPBACK_BUILD_ENV);
-  try {
-    const { build } = await import('vite');
-    await build({
-      configFile: path.join(REPO, 'vite.config.ts'),
-      root: REPO,
-      logLevel: 'silent',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    for (const [key, value] of Object.entries(saved)) {
-      if (value === undefined) Reflect.deleteProperty(process.env, key);
-      else process.env[key] = value;
-    }
-  }
-  return outDir;
+export function buildLoopbackPage(): Promise<string> {
+  return buildPageWith(LOOPBACK_BUILD_ENV, 'morvane-shell-page-');
 }
 
 /** Bundles the browser shell's bridge script, as the build does, into `outfile`. */

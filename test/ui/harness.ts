@@ -47,13 +47,15 @@ export function temporaryFolder(prefix: string): string {
   return folder;
 }
 
-let built: Promise<string> | undefined;
-
-/** Builds the page once per process into a temporary folder and gives that folder. */
-export function buildPage(): Promise<string> {
-  built ??= (async () => {
-    const outDir = temporaryFolder('morvane-page-');
-    process.env.VITE_GA_MEASUREMENT_ID = TEST_MEASUREMENT_ID;
+/** Builds the real page into a new temporary folder with these build settings set meanwhile. */
+export async function buildPageWith(
+  buildEnv: Readonly<Record<string, string>>,
+  prefix: string,
+): Promise<string> {
+  const outDir = temporaryFolder(prefix);
+  const saved = Object.fromEntries(Object.keys(buildEnv).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, buildEnv);
+  try {
     const { build } = await import('vite');
     await build({
       configFile: path.join(REPO, 'vite.config.ts'),
@@ -61,8 +63,20 @@ export function buildPage(): Promise<string> {
       logLevel: 'silent',
       build: { outDir, emptyOutDir: true },
     });
-    return outDir;
-  })();
+  } finally {
+    for (const [key, value] of Object.entries(saved)) {
+      if (value === undefined) Reflect.deleteProperty(process.env, key);
+      else process.env[key] = value;
+    }
+  }
+  return outDir;
+}
+
+let built: Promise<string> | undefined;
+
+/** Builds the page once per process into a temporary folder and gives that folder. */
+export function buildPage(): Promise<string> {
+  built ??= buildPageWith({ VITE_GA_MEASUREMENT_ID: TEST_MEASUREMENT_ID }, 'morvane-page-');
   return built;
 }
 
