@@ -4,6 +4,7 @@ import type { UserLogger } from '../shared/user-logger';
 import type { HandlerDeps } from '../ipc/handler-deps';
 import type { Updater } from '../updater/update-flow';
 import type { AppFolders } from './start-up-decisions';
+import type { RemoteUrls } from '../../shared/constants/urls-constant';
 
 /** The request handlers of the core, registered at start-up. */
 export interface CoreHandlers {
@@ -37,6 +38,8 @@ export interface CoreContext {
   readonly cwd: string;
   readonly preloadPath: string;
   readonly preferredPort: number | undefined;
+  /** The page's remote addresses, when they are not this build's own. */
+  readonly pageUrls?: RemoteUrls;
   readonly loadUpdater: (() => Promise<Updater>) | undefined;
   readonly stdout: (line: string) => void;
 }

@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { WindowOptions } from '../shell/port';
 import { logFailure } from '../shared/user-logger';
 import { serve } from '../shared/page-server';
+import { contentSecurityPolicy } from '../shared/content-security-policy';
 import { update } from '../updater/update-flow';
 import type { Updater } from '../updater/update-flow';
 import type { CoreContext } from './core-context';
@@ -39,6 +40,7 @@ export async function createWindow(ctx: CoreContext): Promise<void> {
       folder: state.folders.DIST,
       logger,
       preferredPort: ctx.preferredPort,
+      policy: ctx.pageUrls && contentSecurityPolicy(ctx.pageUrls),
       stdout: ctx.stdout,
     });
   } catch (error) {

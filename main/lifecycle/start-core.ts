@@ -10,6 +10,7 @@ import { DnsService } from '../services/dns-service';
 import { getIconPath } from '../shared/public-paths';
 import { isStoreKey } from '../../shared/interfaces/store-key';
 import type { HandlerDeps } from '../ipc/handler-deps';
+import type { RemoteUrls } from '../../shared/constants/urls-constant';
 import type { Updater } from '../updater/update-flow';
 import type { CoreContext, CoreHandlers, CoreState } from './core-context';
 import { readEnvFile } from './env-file';
@@ -42,6 +43,11 @@ export interface CoreOptions {
   /** Another page folder (tests). */
   distFolder?: string;
   preferredPort?: number;
+  /**
+   * The remote addresses the page was built with, for the page server's policy; by default those of
+   * this build. Tests whose page reads loopback feeds pass theirs.
+   */
+  pageUrls?: RemoteUrls;
   /** The DNS service over the backend for `osName` (tests pass a fake). */
   createDnsService?: (osName: string, store: Store, env: NodeJS.ProcessEnv) => DnsService;
   stdout?: (line: string) => void;
@@ -163,6 +169,7 @@ export async function startCore(options: CoreOptions): Promise<CoreHandle | null
     cwd,
     preloadPath: path.resolve(options.preloadPath),
     preferredPort: options.preferredPort,
+    pageUrls: options.pageUrls,
     loadUpdater: options.loadUpdater,
     stdout: options.stdout ?? ((line) => process.stdout.write(`${line}\n`)),
   };

@@ -1,4 +1,5 @@
 import { pageRemoteAddresses, UrlsConstant } from '../../shared/constants/urls-constant';
+import type { RemoteUrls } from '../../shared/constants/urls-constant';
 
 /** One address as a CSP source: origin and path, no query; null when it is not an http(s) address. */
 export function cspSource(address: string): string | null {
@@ -15,7 +16,7 @@ export function cspSource(address: string): string | null {
 }
 
 /** The page's policy: scripts from itself and the analytics service, fetches only to the feeds it reads. */
-export function contentSecurityPolicy(urls: typeof UrlsConstant = UrlsConstant): string {
+export function contentSecurityPolicy(urls: RemoteUrls = UrlsConstant): string {
   const feeds = pageRemoteAddresses(urls)
     .map(cspSource)
     .filter((source): source is string => source !== null);

@@ -2,7 +2,8 @@
 // A page inside the real app: the core and its handlers in this process, the window in headless
 // Chromium through the browser shell with the real bridge, Chromium resolving loopback names only.
 // `buildLoopbackPage` builds the real page with every remote address on 127.0.0.1 and no analytics
-// id, so nothing can leave the loopback address.
+// id, so nothing can leave the loopback address; the page server's policy then allows exactly the
+// feeds the page was built with, so a test can answer them from a loopback fixture server.
 import path from 'node:path';
 import { build as bundle } from 'esbuild';
 import getPort from 'get-port';
@@ -13,6 +14,7 @@ import { createBrowserShell } from '../../main/shell/browser/browser-shell';
 import { startCore } from '../../main/lifecycle/start-core';
 import type { CoreHandle } from '../../main/lifecycle/start-core';
 import { coreHandlers } from '../../main/lifecycle/core-handlers';
+import { urlsFromSettings } from '../../shared/constants/urls-constant';
 import { buildPageWith, REPO, temporaryFolder } from '../ui/harness';
 
 /** Build settings that keep every remote address of the page on a closed loopback port. */
@@ -25,9 +27,26 @@ export const LOOPBACK_BUILD_ENV = {
   VITE_GA_MEASUREMENT_ID: '',
 } as const;
 
-/** Builds the page with loopback-only addresses into a temporary folder. */
-export function buildLoopbackPage(): Promise<string> {
-  return buildPageWith(LOOPBACK_BUILD_ENV, 'morvane-shell-page-');
+/** Feed settings of a build, by `VITE_*` name. */
+export type FeedSettings = Readonly<Record<string, string>>;
+
+// The feed settings each loopback build was made with, by its folder.
+const builtWith = new Map<string, FeedSettings>();
+
+/**
+ * Builds the page with loopback-only addresses into a temporary folder; `feeds` replaces some of
+ * them (for example `VITE_STORE_URL` with a fixture server's address, which must be on loopback).
+ */
+export async function buildLoopbackPage(feeds: FeedSettings = {}): Promise<string> {
+  const settings = { ...LOOPBACK_BUILD_ENV, ...feeds };
+  for (const [name, value] of Object.entries(settings)) {
+    if (name !== 'VITE_GA_MEASUREMENT_ID' && new URL(value).hostname.split('.')[0] !== '127') {
+      throw new Error(`${name} must stay on a loopback address: ${value}`);
+    }
+  }
+  const folder = await buildPageWith(settings, 'morvane-shell-page-');
+  builtWith.set(folder, settings);
+  return folder;
 }
 
 /** Bundles the browser shell's bridge script, as the build does, into `outfile`. */
@@ -67,10 +86,14 @@ function ensureSandbox(): void {
   process.env.PATH = `${fakeBin}${path.delimiter}${process.env.PATH ?? ''}`;
 }
 
-/** Starts the core on the browser shell with `distFolder` as its page and finds the window. */
+/**
+ * Starts the core on the browser shell with `distFolder` as its page and finds the window. The page
+ * server's policy allows the feeds the folder was built with (`feeds` for a folder built elsewhere).
+ */
 export async function startAppInBrowserShell(
   distFolder: string,
   extraEnv: NodeJS.ProcessEnv = {},
+  feeds: FeedSettings = builtWith.get(distFolder) ?? LOOPBACK_BUILD_ENV,
 ): Promise<AppInShell> {
   ensureSandbox();
   const work = temporaryFolder('morvane-shell-');
@@ -100,6 +123,7 @@ export async function startAppInBrowserShell(
     preloadPath,
     handlers: coreHandlers,
     distFolder,
+    pageUrls: urlsFromSettings(feeds),
     env,
     cwd: work,
     stdout: (line) => void stdout.push(line),

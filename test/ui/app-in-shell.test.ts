@@ -44,14 +44,15 @@ describe.skipIf(findChromium(process.env) === null)('the page inside the browser
     await app.page.reload();
     await drawn();
     await app.page.waitForLoadState('networkidle');
-    // This build points the donate feed at a closed loopback port, which the policy (made from the
-    // default addresses) refuses: that refusal is expected and silent on the page. Nothing else is.
+    // The policy allows the loopback feeds this build reads; the donate feed's port is closed, which
+    // the page takes silently.
     const problems = consoleLines.filter(
-      (line) =>
-        (line.startsWith('pageerror') || /Content Security Policy|Refused to/.test(line)) &&
-        !line.includes('http://127.0.0.1:9/donate.json'),
+      (line) => line.startsWith('pageerror') || /Content Security Policy|Refused to/.test(line),
     );
     expect(problems).toEqual([]);
+    const policy = (await fetch(app.page.url())).headers.get('content-security-policy') ?? '';
+    expect(policy).toContain('http://127.0.0.1:9/donate.json');
+    expect(policy).not.toContain('raw.githubusercontent.com');
     expect(await app.page.getByRole('button', { name: 'Donate Us' }).count()).toBe(0);
   });
 
