@@ -58,6 +58,15 @@ export interface ScheduleShutdownRequest {
   readonly scheduledTime: Date | string;
   readonly description?: string;
 }
+/** The shutdown the core holds, as the page may show it; times are ISO texts. */
+export interface PendingShutdown {
+  readonly id: string;
+  /** The moment the page chose. */
+  readonly scheduledTime: string;
+  /** The moment the system's command was set for (Linux and macOS count whole minutes). */
+  readonly dueTime: string;
+  readonly description?: string;
+}
 export interface InterfaceStatusRequest {
   readonly name: string;
   readonly enable: boolean;
@@ -94,7 +103,8 @@ export interface Requests {
   togglePinServer: { params: [server: ServerStore]; answer: TogglePinAnswer };
   scheduleShutdown: { params: [data: ScheduleShutdownRequest]; answer: string };
   cancelScheduledShutdown: { params: [shutdownId: string]; answer: true };
-  clearAllShutdowns: { params: []; answer: { readonly success: true } };
+  clearAllShutdowns: { params: []; answer: MessageAnswer };
+  getPendingShutdown: { params: []; answer: PendingShutdown | null };
   setInterfaceStatus: { params: [data: InterfaceStatusRequest]; answer: MessageAnswer };
   switchNetworkType: { params: [targetType: NetworkType]; answer: MessageAnswer };
   toggleTheme: { params: [newTheme: ThemeSource]; answer: boolean };
@@ -163,6 +173,7 @@ export const requestChannels = [
   'scheduleShutdown',
   'cancelScheduledShutdown',
   'clearAllShutdowns',
+  'getPendingShutdown',
   'setInterfaceStatus',
   'switchNetworkType',
   'toggleTheme',
@@ -232,7 +243,8 @@ export interface IpcBridge {
   openDevTools(): void;
   scheduleShutdown(data: ScheduleShutdownRequest): Promise<string>;
   cancelScheduledShutdown(shutdownId: string): Promise<true>;
-  clearAllShutdowns(): Promise<{ readonly success: true }>;
+  clearAllShutdowns(): Promise<MessageAnswer>;
+  getPendingShutdown(): Promise<PendingShutdown | null>;
   setInterfaceStatus(name: string, enable: boolean): Promise<MessageAnswer>;
   switchNetworkType(targetType: NetworkType): Promise<MessageAnswer>;
 }

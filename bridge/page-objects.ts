@@ -59,6 +59,7 @@ export function buildPageObjects(transport: PageTransport): PageObjects {
     scheduleShutdown: (data) => invoke('scheduleShutdown', [data]),
     cancelScheduledShutdown: (shutdownId) => invoke('cancelScheduledShutdown', [shutdownId]),
     clearAllShutdowns: () => invoke('clearAllShutdowns', []),
+    getPendingShutdown: () => invoke('getPendingShutdown', []),
     setInterfaceStatus: (name, enable) => invoke('setInterfaceStatus', [{ name, enable }]),
     switchNetworkType: (targetType) => invoke('switchNetworkType', [targetType]),
   };

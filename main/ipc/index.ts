@@ -50,4 +50,5 @@ export function registerCoreHandlers(bridge: BridgeHost, deps: HandlerDeps): voi
   bridge.handle('scheduleShutdown', (_sender, data) => shutdowns.scheduleShutdown(data));
   bridge.handle('cancelScheduledShutdown', (_sender, id) => shutdowns.cancelScheduledShutdown(id));
   bridge.handle('clearAllShutdowns', () => shutdowns.clearAllShutdowns());
+  bridge.handle('getPendingShutdown', () => shutdowns.getPendingShutdown());
 }

@@ -11,9 +11,19 @@ export function shutdownMinutes(delayMs: number): number {
   return Math.ceil(shutdownSeconds(delayMs) / 60);
 }
 
+/** The shortest delay accepted: anything less rounds to 0 seconds, a shutdown at once. */
+export const MIN_SHUTDOWN_DELAY_MS = 1000;
+
 /** True for a delay a command can be built from. */
 export function isValidShutdownDelay(delayMs: unknown): delayMs is number {
-  return typeof delayMs === 'number' && Number.isFinite(delayMs) && delayMs >= 0;
+  return (
+    typeof delayMs === 'number' && Number.isFinite(delayMs) && delayMs >= MIN_SHUTDOWN_DELAY_MS
+  );
+}
+
+/** The delay the system's command actually sets, in milliseconds: Linux and macOS count minutes. */
+export function commandDelayMs(osName: string, delayMs: number): number {
+  return osName === 'win32' ? shutdownSeconds(delayMs) * 1000 : shutdownMinutes(delayMs) * 60_000;
 }
 
 /** The system's schedule command; the delay must have passed `isValidShutdownDelay`. */

@@ -1,6 +1,11 @@
-import type { ScheduleShutdownRequest } from '../../bridge/contract';
+import type {
+  MessageAnswer,
+  PendingShutdown,
+  ScheduleShutdownRequest,
+} from '../../bridge/contract';
 import type { CommandRunner } from '../platforms/runners';
 import {
+  commandDelayMs,
   getCancelShutdownCommand,
   getShutdownCommand,
   isValidShutdownDelay,
@@ -12,6 +17,8 @@ export interface ScheduledShutdown {
   scheduledTime: Date;
   isActive: true;
   description?: string;
+  /** When the system's command will act. */
+  dueTime: Date;
 }
 
 export interface ShutdownDeps {
@@ -22,39 +29,60 @@ export interface ShutdownDeps {
   now?: () => number;
 }
 
+/** The answer of a clear-all whose cancel command failed while a shutdown was held. */
+export const CLEAR_FAILED = 'Failed to clear all shutdowns';
+/** Why a re-schedule failed after the earlier shutdown had already been called off. */
+export const SCHEDULE_FAILED_EARLIER_CANCELLED =
+  'Failed to schedule shutdown; the earlier scheduled shutdown was cancelled';
+
 /** The shutdown handlers with their in-memory table; at most one shutdown is pending. */
 export function createShutdownHandlers(deps: ShutdownDeps) {
   const out = deps.console ?? console;
   const now = deps.now ?? Date.now;
   const activeShutdowns = new Map<string, ScheduledShutdown>();
 
-  /** Calls off whatever is pending; never fails. */
-  async function cancelAllScheduledShutdowns(): Promise<void> {
+  /**
+   * Calls off whatever is pending; never fails. Answers false only when a shutdown was held and
+   * the cancel command failed: that shutdown may still be pending, so its record stays. A failure
+   * with nothing held is the usual "nothing to cancel".
+   */
+  async function cancelAllScheduledShutdowns(): Promise<boolean> {
+    const held = activeShutdowns.size > 0;
     try {
       await deps.runPlain(getCancelShutdownCommand(deps.osName));
     } catch {
       out.log('No existing shutdown to cancel or failed to cancel');
-    } finally {
-      activeShutdowns.clear();
+      return !held;
     }
+    activeShutdowns.clear();
+    return true;
   }
 
   async function scheduleShutdown(data: ScheduleShutdownRequest): Promise<string> {
     const id = String(now());
-    // A delay no command can be built from runs nothing at all.
+    // A delay no command can be built from, or one that would shut down at once, runs nothing.
     if (!isValidShutdownDelay(data?.delay)) throw new Error('Failed to schedule shutdown');
-    await cancelAllScheduledShutdowns();
+    const held = activeShutdowns.size > 0;
+    const cancelled = await cancelAllScheduledShutdowns();
     try {
       await deps.runPlain(getShutdownCommand(deps.osName, data.delay));
     } catch (error) {
       out.error('Failed to schedule shutdown:', error);
-      throw new Error('Failed to schedule shutdown', { cause: error });
+      const message =
+        held && cancelled ? SCHEDULE_FAILED_EARLIER_CANCELLED : 'Failed to schedule shutdown';
+      throw new Error(message, { cause: error });
     }
+    // The system now holds the new shutdown only; a new command replaces an old one where the
+    // cancel failed.
+    activeShutdowns.clear();
+    const dueTime = new Date(Number(id) + commandDelayMs(deps.osName, data.delay));
+    const chosen = new Date(data.scheduledTime);
     activeShutdowns.set(id, {
       id,
-      scheduledTime: new Date(data.scheduledTime),
+      scheduledTime: Number.isNaN(chosen.getTime()) ? dueTime : chosen,
       isActive: true,
       description: data.description,
+      dueTime,
     });
     return id;
   }
@@ -73,9 +101,22 @@ export function createShutdownHandlers(deps: ShutdownDeps) {
     return true;
   }
 
-  async function clearAllShutdowns(): Promise<{ success: true }> {
-    await cancelAllScheduledShutdowns();
-    return { success: true };
+  async function clearAllShutdowns(): Promise<MessageAnswer> {
+    return (await cancelAllScheduledShutdowns())
+      ? { success: true }
+      : { success: false, message: CLEAR_FAILED };
+  }
+
+  /** The shutdown the core holds while its moment is still ahead, or null. */
+  function getPendingShutdown(): PendingShutdown | null {
+    const latest = [...activeShutdowns.values()].at(-1);
+    if (!latest || latest.dueTime.getTime() <= now()) return null;
+    return {
+      id: latest.id,
+      scheduledTime: latest.scheduledTime.toISOString(),
+      dueTime: latest.dueTime.toISOString(),
+      ...(typeof latest.description === 'string' && { description: latest.description }),
+    };
   }
 
   return {
@@ -84,5 +125,6 @@ export function createShutdownHandlers(deps: ShutdownDeps) {
     scheduleShutdown,
     cancelScheduledShutdown,
     clearAllShutdowns,
+    getPendingShutdown,
   };
 }

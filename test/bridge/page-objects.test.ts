@@ -45,6 +45,7 @@ describe('page objects', () => {
       'scheduleShutdown',
       'cancelScheduledShutdown',
       'clearAllShutdowns',
+      'getPendingShutdown',
       'setInterfaceStatus',
       'switchNetworkType',
     ]);

@@ -6,7 +6,7 @@ import {
   shutdownSeconds,
 } from '../../main/ipc/shutdown-commands';
 import { runPlain } from '../../main/platforms/runners';
-import { fakeCommandCalls, resetFakeCommands } from '../sandbox';
+import { fakeCommandCalls, recordingRunner, resetFakeCommands } from '../sandbox';
 
 describe('shutdown commands', () => {
   it.each([
@@ -97,7 +97,7 @@ describe('shutdown handlers with the fake shutdown command', () => {
     expect(handlers.activeShutdowns.has(id)).toBe(true);
   });
 
-  it.each([-1, Number.NaN, Number.POSITIVE_INFINITY, '60000', undefined])(
+  it.each([0, 999, -1, Number.NaN, Number.POSITIVE_INFINITY, '60000', undefined])(
     'refuses the delay %s and runs no command',
     async (delay) => {
       const { handlers } = make();
@@ -107,4 +107,87 @@ describe('shutdown handlers with the fake shutdown command', () => {
       expect(fakeCommandCalls()).toEqual([]);
     },
   );
+});
+
+describe('shutdown handlers: failures that must not look like success, and the pending plan', () => {
+  const quiet = { log: vi.fn(), error: vi.fn() };
+  const make = (osName: string, answers: Record<string, string | Error> = {}) => {
+    const runner = recordingRunner(answers);
+    let clock = 1_700_000_000_000;
+    const handlers = createShutdownHandlers({
+      osName,
+      runPlain: runner.run,
+      console: quiet,
+      now: () => clock,
+    });
+    return { handlers, runner, advance: (ms: number) => (clock += ms), at: () => clock };
+  };
+
+  it('answers failure when a held shutdown could not be cancelled, and keeps showing it', async () => {
+    const { handlers } = make('win32', { 'shutdown /a': new Error('exit 1') });
+    // Nothing held: a failed cancel is "nothing to cancel".
+    expect(await handlers.clearAllShutdowns()).toEqual({ success: true });
+    const id = await handlers.scheduleShutdown({ delay: 90_500, scheduledTime: new Date() });
+    expect(await handlers.clearAllShutdowns()).toEqual({
+      success: false,
+      message: 'Failed to clear all shutdowns',
+    });
+    expect(handlers.getPendingShutdown()?.id).toBe(id);
+  });
+
+  it('says the earlier shutdown is gone when its replacement is refused', async () => {
+    const { handlers, runner } = make('linux', { 'shutdown -h +5': new Error('refused') });
+    await handlers.scheduleShutdown({ delay: 90_500, scheduledTime: new Date() });
+    await expect(
+      handlers.scheduleShutdown({ delay: 300_000, scheduledTime: new Date() }),
+    ).rejects.toThrow(
+      /^Failed to schedule shutdown; the earlier scheduled shutdown was cancelled$/,
+    );
+    expect(runner.calls).toEqual([
+      'shutdown -c',
+      'shutdown -h +2',
+      'shutdown -c',
+      'shutdown -h +5',
+    ]);
+    expect(handlers.getPendingShutdown()).toBeNull();
+  });
+
+  it.each([
+    // Windows counts whole seconds; Linux and macOS whole minutes, rounded up.
+    { osName: 'win32', delay: 90_500, due: 90_000 },
+    { osName: 'linux', delay: 90_500, due: 120_000 },
+    { osName: 'darwin', delay: 60_999, due: 60_000 },
+  ])('$osName: the pending plan is due when its command acts', async ({ osName, delay, due }) => {
+    const { handlers, advance, at } = make(osName);
+    expect(handlers.getPendingShutdown()).toBeNull();
+    const start = at();
+    const id = await handlers.scheduleShutdown({
+      delay,
+      scheduledTime: '2025-10-26T01:30:00.000Z',
+      description: 'Shutdown at 10/26/2025, 2:30:00 AM',
+    });
+    expect(handlers.getPendingShutdown()).toEqual({
+      id,
+      scheduledTime: '2025-10-26T01:30:00.000Z',
+      dueTime: new Date(start + due).toISOString(),
+      description: 'Shutdown at 10/26/2025, 2:30:00 AM',
+    });
+    advance(due - 1);
+    expect(handlers.getPendingShutdown()?.id).toBe(id);
+    advance(1);
+    expect(handlers.getPendingShutdown()).toBeNull();
+  });
+
+  it('forgets the pending plan once cancelled or cleared', async () => {
+    const { handlers } = make('linux');
+    const id = await handlers.scheduleShutdown({ delay: 600_000, scheduledTime: 'not a date' });
+    expect(handlers.getPendingShutdown()?.scheduledTime).toBe(
+      handlers.getPendingShutdown()?.dueTime,
+    );
+    expect(await handlers.cancelScheduledShutdown(id)).toBe(true);
+    expect(handlers.getPendingShutdown()).toBeNull();
+    await handlers.scheduleShutdown({ delay: 600_000, scheduledTime: new Date() });
+    expect(await handlers.clearAllShutdowns()).toEqual({ success: true });
+    expect(handlers.getPendingShutdown()).toBeNull();
+  });
 });
