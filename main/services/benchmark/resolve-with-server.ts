@@ -16,24 +16,40 @@ export async function resolveWithServer(
   const resolver = new dns.Resolver({ timeout, tries: 1 });
   resolver.setServers([...nameServers]);
   const start = performance.now();
-  const lookup = resolver.resolve4(hostname);
   return new Promise<ResolvedAddress>((resolve, reject) => {
-    // The resolver's own time-out is per server and try; this bounds the lookup as a whole.
+    let settled = false;
+    const settle = (finish: () => void): void => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      finish();
+    };
+    // Only this timer ends a silent lookup: c-ares adapts and caps its own time-out per try
+    // (about 5 s), so a lookup given more would otherwise fail early.
     const timer = setTimeout(() => {
+      settle(() => reject(new Error(`Lookup of ${hostname} timed out after ${timeout} ms`)));
       resolver.cancel();
-      reject(new Error(`Lookup of ${hostname} timed out after ${timeout} ms`));
     }, timeout);
-    lookup.then(
-      (addresses) => {
-        clearTimeout(timer);
-        const first = addresses[0];
-        if (first === undefined) reject(new Error(`No A record for ${hostname}`));
-        else resolve({ address: first, elapsedMs: performance.now() - start });
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
+    const ask = (): void => {
+      resolver.resolve4(hostname).then(
+        (addresses) => {
+          const first = addresses[0];
+          settle(() => {
+            if (first === undefined) reject(new Error(`No A record for ${hostname}`));
+            else resolve({ address: first, elapsedMs: performance.now() - start });
+          });
+        },
+        (error: unknown) => {
+          // The resolver gave up before our time-out: ask again while time is left.
+          if (!settled && isResolverTimeout(error)) ask();
+          else settle(() => reject(error instanceof Error ? error : new Error(String(error))));
+        },
+      );
+    };
+    ask();
   });
+}
+
+function isResolverTimeout(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && error.code === dns.TIMEOUT;
 }

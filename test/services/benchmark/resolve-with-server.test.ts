@@ -36,4 +36,14 @@ describe('resolveWithServer', () => {
   ])('fails on %s', async (_case, hostname, servers) => {
     await expect(resolveWithServer(servers(), hostname, SHORT)).rejects.toThrow();
   });
+
+  // c-ares caps its own time-out per try near 5 s; a longer configured one must still hold.
+  it("fails a silent server at the configured time-out, not at the resolver's own", async () => {
+    const configured = 5600;
+    const start = performance.now();
+    await expect(resolveWithServer([silent.serverText], 'site.test', configured)).rejects.toThrow(
+      `timed out after ${configured} ms`,
+    );
+    expect(performance.now() - start).toBeGreaterThanOrEqual(configured - 5);
+  }, 10_000);
 });
