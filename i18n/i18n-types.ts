@@ -20,6 +20,16 @@ export type Translation = RootTranslation;
 /** A loaded dictionary, as the runtime stores it. */
 export type Translations = RootTranslation;
 
+/**
+ * The base dictionary's shape: exactly the keys of the types below, each a text. The base is
+ * checked against it, so a key added to the base alone (or missing from it) fails the build.
+ */
+export type BaseDictionary = TextTree<RootTranslation>;
+
+type TextTree<Tree> = {
+  readonly [Key in keyof Tree]: Tree[Key] extends string ? string : TextTree<Tree[Key]>;
+};
+
 type RootTranslation = {
   pages: {
     home: {

@@ -1,4 +1,4 @@
-import type { BaseTranslation } from '../i18n-types';
+import type { BaseDictionary, BaseTranslation } from '../i18n-types';
 
 /** Persian, the base dictionary: it fixes every key and the parameters of each text. */
 const fa = {
@@ -54,6 +54,6 @@ const fa = {
     dns1_dns2_duplicates: 'آدرس سرورهای 1 و 2 نباید تکراری باشند.',
   },
   version: 'نسخه',
-} satisfies BaseTranslation;
+} satisfies BaseTranslation & BaseDictionary;
 
 export default fa;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import eng from '../../i18n/eng/index';
 import fa from '../../i18n/fa/index';
-import type { Translation } from '../../i18n/i18n-types';
+import type { BaseDictionary, Translation } from '../../i18n/i18n-types';
 import ru from '../../i18n/ru/index';
 import { parameterNames, textsByKey } from './dictionary-tree';
 
@@ -38,5 +38,16 @@ describe('dictionaries', () => {
     // @ts-expect-error a dictionary that lacks a key
     const lacking: Translation = {} as Omit<Translation, 'version'>;
     expect([dropped, lacking]).toHaveLength(2);
+  });
+
+  it('the type check refuses a base that adds or lacks a key', () => {
+    const home = fa.pages.home;
+    // @ts-expect-error a key the base holds alone
+    const extra: BaseDictionary = { ...fa, onlyInBase: 'x' };
+    // @ts-expect-error a nested key the base holds alone
+    const nested: BaseDictionary['pages']['home'] = { ...home, onlyInBase: 'x' };
+    // @ts-expect-error a base that lacks a key
+    const lacking: BaseDictionary = {} as Omit<BaseDictionary, 'version'>;
+    expect([extra, nested, lacking]).toHaveLength(3);
   });
 });
