@@ -12,7 +12,7 @@ import { build as bundle } from 'esbuild';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import serveHandler from 'serve-handler';
-import type { StubCall, StubConfig } from './stub-config';
+import type { StubCall, StubConfig, StubControl, StubRelease } from './stub-config';
 
 /** The repository's root folder. */
 export const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -191,8 +191,14 @@ export interface TestWindow {
   readonly console: string[];
   /** Waits until the root has drawn (start-up finished). */
   loaded(): Promise<void>;
+  /** Waits until `count` answers of `channel` are held back (see `held` of the stub's answers). */
+  waitForHeld(channel: string, count?: number): Promise<void>;
+  /** Lets one held answer of `channel` go; fails when none is held. */
+  release(channel: string, release?: StubRelease): Promise<void>;
   close(): Promise<void>;
 }
+
+type ControlledScope = { __morvaneStubControl?: StubControl };
 
 /** Opens the page at `url` in a 743×500 window. */
 export async function openWindow(
@@ -253,6 +259,21 @@ export async function openWindow(
     console: consoleLines,
     loaded: () =>
       page.waitForSelector('[data-testid="app"]', { timeout: 10_000 }).then(() => undefined),
+    waitForHeld: async (channel, count = 1) => {
+      await page.waitForFunction(
+        ([name, least]) =>
+          ((globalThis as ControlledScope).__morvaneStubControl?.held(name) ?? 0) >= least,
+        [channel, count] as const,
+      );
+    },
+    release: async (channel, release) => {
+      const done = await page.evaluate(
+        ([name, which]) =>
+          (globalThis as ControlledScope).__morvaneStubControl?.release(name, which),
+        [channel, release ?? {}] as const,
+      );
+      if (done !== true) throw new Error(`No held answer of ${channel} to release`);
+    },
     close: () => context.close(),
   };
 }
