@@ -1,6 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
+import { readFileSync } from 'node:fs';
+
+const { version } = JSON.parse(
+  readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
+) as {
+  version: string;
+};
 
 // The page is served from a loopback server and opened from disk alike, so every address is relative.
 export default defineConfig({
@@ -8,6 +15,8 @@ export default defineConfig({
   base: './',
   publicDir: 'public',
   plugins: [react(), tailwindcss()],
+  // The info card shows the package's version, fixed when the page is built.
+  define: { __APP_VERSION__: JSON.stringify(version) },
   build: {
     outDir: 'dist',
     emptyOutDir: true,
