@@ -1,14 +1,113 @@
-import { EmptyPage } from '../empty-page';
-import { useI18nContext } from '../../root/language-provider';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { Dispatch, SetStateAction } from 'react';
+import type { ServerStore } from '../../../shared/interfaces/server';
+import { ServersContext } from '../../root/servers-context';
+import type { ServersState } from '../../root/servers-context';
+import { HomeActionsProvider } from './home-actions';
+import type { HomeActions } from './home-actions';
+import { createTurns, isServerRecord } from './home-rules';
+import { HomeLayout } from './home-layout';
 
-/** The home page (connection control); for now its title only. */
+function storedNetworkInterface(): string {
+  try {
+    const settings: unknown = window.storeBridge?.get('settings');
+    const value =
+      typeof settings === 'object' && settings !== null
+        ? (settings as { network_interface?: unknown }).network_interface
+        : undefined;
+    return typeof value === 'string' && value !== '' ? value : 'Auto';
+  } catch (error) {
+    console.error('Failed to read the stored network interface:', error);
+    return 'Auto';
+  }
+}
+
+/** The home page: holds the shared server state and reads the list and the active server. */
 export function HomePage() {
-  const { LL } = useI18nContext();
+  const [servers, setServers] = useState<ServerStore[]>([]);
+  const [currentActive, setCurrentActive] = useState<ServerStore | null>(null);
+  const [selected, setSelected] = useState<ServerStore | null>(null);
+  // The first pass takes the stored interface; it is never empty.
+  const [network, setNetworkValue] = useState<string | null>(storedNetworkInterface);
+  const networkNow = useRef(network);
+  const [loadingCurrentActive, setLoadingCurrentActive] = useState(true);
+  // Reads of the active server and connects share the turns: a read applies only while it is
+  // the newest of them.
+  const turns = useRef(createTurns());
+
+  const readActive = useCallback(async (reselect: boolean) => {
+    const turn = turns.current.take();
+    let server: ServerStore | null = null;
+    try {
+      const answer = await window.ipc?.getCurrentActive();
+      const found: unknown = answer && 'server' in answer ? answer.server : null;
+      server = isServerRecord(found) ? found : null;
+    } catch (error) {
+      console.error('Failed to read the active server:', error);
+    } finally {
+      setLoadingCurrentActive(false);
+    }
+    if (!turns.current.isLatest(turn)) return;
+    setCurrentActive(server);
+    if (reselect) setSelected(server);
+  }, []);
+
+  // Each new interface value: the selection is dropped and the active server read again.
+  const setNetwork = useCallback<Dispatch<SetStateAction<string | null>>>(
+    (next) => {
+      const value = typeof next === 'function' ? next(networkNow.current) : next;
+      if (value === networkNow.current) return;
+      networkNow.current = value;
+      setNetworkValue(value);
+      if (!value) return;
+      setSelected(null);
+      void readActive(true);
+    },
+    [readActive],
+  );
+
+  useEffect(() => {
+    let live = true;
+    window.ipc
+      ?.fetchDnsList()
+      .then((answer) => {
+        if (live && Array.isArray(answer?.servers)) setServers([...answer.servers]);
+      })
+      .catch((error: unknown) => console.error('Failed to fetch the server list:', error));
+    if (networkNow.current) void readActive(true);
+    return () => {
+      live = false;
+    };
+  }, [readActive]);
+
+  const shared = useMemo<ServersState>(
+    () => ({
+      servers,
+      setServers,
+      currentActive,
+      setCurrentActive,
+      selected,
+      setSelected,
+      network,
+      setNetwork,
+    }),
+    [servers, currentActive, selected, network, setNetwork],
+  );
+  const actions = useMemo<HomeActions>(
+    () => ({
+      os: window.os?.os ?? '',
+      loadingCurrentActive,
+      systemChangeStarted: () => void turns.current.take(),
+      readActive,
+    }),
+    [loadingCurrentActive, readActive],
+  );
+
   return (
-    <EmptyPage name="Home">
-      <h2 data-testid="home-title" className="text-lg font-semibold text-foreground">
-        {LL.pages.home.homeTitle()}
-      </h2>
-    </EmptyPage>
+    <ServersContext.Provider value={shared}>
+      <HomeActionsProvider value={actions}>
+        <HomeLayout />
+      </HomeActionsProvider>
+    </ServersContext.Provider>
   );
 }

@@ -1,0 +1,63 @@
+import { useContext, useState } from 'react';
+import { LuTrash2 } from 'react-icons/lu';
+import { UNKNOWN_SERVER_KEY } from '../../../shared/constants/special-servers';
+import { appNotif } from '../../controls/app-notif';
+import { ConfirmationModal } from '../../controls/confirmation-modal';
+import { useI18nContext, isRightToLeft } from '../../root/language-provider';
+import { ServersContext } from '../../root/servers-context';
+import { TileButton } from './info-tile';
+
+/** The waste-bin button: asks for confirmation, then removes the selection from the list. */
+export function DeleteButtonComponent() {
+  const { selected, setSelected, currentActive, setServers } = useContext(ServersContext);
+  const { locale } = useI18nContext();
+  const [open, setOpen] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  if (!selected) return null;
+
+  const confirm = async () => {
+    const target = selected;
+    if (currentActive && target.key === currentActive.key) {
+      setOpen(false);
+      appNotif('Error', 'cannot delete the active server', 'ERROR');
+      return;
+    }
+    if (target.key === UNKNOWN_SERVER_KEY) {
+      // Nothing is stored for an unlisted server: there is nothing to delete.
+      setOpen(false);
+      appNotif('Error', 'This server is not in your list', 'ERROR');
+      return;
+    }
+    const ipc = window.ipc;
+    if (!ipc) return;
+    setDeleting(true);
+    try {
+      const answer = await ipc.deleteDns(target);
+      setOpen(false);
+      appNotif('Success', `${target.name} Deleted!`, 'SUCCESS');
+      setSelected(null);
+      if (Array.isArray(answer?.servers)) setServers([...answer.servers]);
+      if (currentActive) setSelected(currentActive);
+    } catch {
+      setOpen(false);
+      appNotif('Error', `Failed to delete ${target.name}`, 'ERROR');
+    } finally {
+      setDeleting(false);
+    }
+  };
+
+  return (
+    <>
+      <TileButton label="Delete server" onClick={() => setOpen(true)} testId="delete-server">
+        <LuTrash2 aria-hidden />
+      </TileButton>
+      <ConfirmationModal
+        isOpen={open}
+        onClose={() => setOpen(false)}
+        onConfirm={() => void confirm()}
+        isLoading={deleting}
+        direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
+      />
+    </>
+  );
+}

@@ -1,0 +1,27 @@
+import { createContext, useContext } from 'react';
+
+/** What the home page offers its controls beside the shared server state. */
+export interface HomeActions {
+  /** The bridge's system name; "win32" on Windows. */
+  readonly os: string;
+  /** The first read of the active server has not finished. */
+  readonly loadingCurrentActive: boolean;
+  /** A connect or disconnect starts: answers to reads asked before it are stale. */
+  systemChangeStarted(): void;
+  /** Reads the active server again into `currentActive`; `reselect` makes it the selection too. */
+  readActive(reselect: boolean): Promise<void>;
+}
+
+const HomeActionsContext = createContext<HomeActions>({
+  os: '',
+  loadingCurrentActive: false,
+  systemChangeStarted: () => undefined,
+  readActive: () => Promise.resolve(),
+});
+
+export const HomeActionsProvider = HomeActionsContext.Provider;
+
+/** The home page's actions, for the controls drawn inside it. */
+export function useHomeActions(): HomeActions {
+  return useContext(HomeActionsContext);
+}

@@ -1,0 +1,39 @@
+import { ConnectButtonComponent } from './connect-button-component';
+import { FlushDNS_BtnComponent } from './flush-dns-btn-component';
+import { useHomeActions } from './home-actions';
+import { ServerInfoCardComponent } from './server-info-card-component';
+import { ServersListSelectComponent } from './servers-list-select-component';
+import { AdvertisementSlot } from './slots/advertisement-slot';
+import { BenchmarkSlot } from './slots/benchmark-slot';
+import { NetworkSwitcherSlot } from './slots/network-switcher-slot';
+
+/**
+ * Connect button on one side; on the other a column of selector, info card and the advertisement
+ * strip, with the small action buttons standing along its inner edge.
+ */
+export function HomeLayout() {
+  const { os } = useHomeActions();
+  return (
+    <section aria-label="Home" data-page="Home" className="flex h-full gap-4 p-4">
+      <div className="flex min-w-0 flex-1 items-center justify-center">
+        <ConnectButtonComponent />
+      </div>
+      <div
+        role="toolbar"
+        aria-orientation="vertical"
+        aria-label="Actions"
+        data-testid="action-column"
+        className="flex shrink-0 flex-col gap-2 pt-0.5"
+      >
+        {os === 'win32' && <NetworkSwitcherSlot />}
+        <FlushDNS_BtnComponent />
+        <BenchmarkSlot />
+      </div>
+      <div className="flex w-[22rem] shrink-0 flex-col gap-2.5">
+        <ServersListSelectComponent />
+        <ServerInfoCardComponent />
+        <AdvertisementSlot />
+      </div>
+    </section>
+  );
+}

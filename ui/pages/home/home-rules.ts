@@ -1,0 +1,91 @@
+// The home page's decisions, kept apart from the screens that draw them.
+import type { PingAnswer } from '../../../bridge/contract';
+import type { ServerStore } from '../../../shared/interfaces/server';
+
+/** Longest name or interface text shown whole; longer ones are cut and marked. */
+export const SHOWN_TEXT_LENGTH = 18;
+
+/** `text` as shown on the card: its first 18 characters and "..." when it is longer. */
+export function cutText(text: string, length: number = SHOWN_TEXT_LENGTH): string {
+  const characters = [...text];
+  return characters.length > length ? `${characters.slice(0, length).join('')}...` : text;
+}
+
+/** The server's name as the card shows it: "Unknown" for an empty one, cut to 18 characters. */
+export function shownName(server: Pick<ServerStore, 'name'>): string {
+  return cutText(server.name === '' ? 'Unknown' : server.name);
+}
+
+/** Connected: something is active and it is the selection. */
+export function isConnected(
+  currentActive: ServerStore | null,
+  selected: ServerStore | null,
+): boolean {
+  return currentActive !== null && selected !== null && currentActive.key === selected.key;
+}
+
+/** The connect button's status line, which is also its accessible name. */
+export function connectStatusText(busy: boolean, connected: boolean): string {
+  if (busy) return connected ? 'Disconnecting...' : 'Connecting...';
+  return connected ? 'Connected' : 'Disconnected';
+}
+
+/**
+ * The time a ping answer shows: null keeps "Testing..." (no success); a reply counts only when
+ * the host was alive and a time above 0 came back, else -1 (the utility says "unknown" for an
+ * unreachable host).
+ */
+export function pingTimeOf(answer: PingAnswer | undefined): number | null {
+  if (!answer || answer.success !== true) return null;
+  const { alive, time } = answer.data ?? {};
+  return alive === true && typeof time === 'number' && Number.isFinite(time) && time > 0
+    ? time
+    : -1;
+}
+
+/** What the copy button puts on the clipboard: the addresses that are there, joined by ", ". */
+export function addressesToCopy(servers: readonly string[]): string {
+  return servers.filter((address) => typeof address === 'string' && address !== '').join(', ');
+}
+
+/** The selector's groups: pinned servers and the rest, each in list order. */
+export function groupServers(servers: readonly ServerStore[]): {
+  pinned: ServerStore[];
+  all: ServerStore[];
+} {
+  const pinned: ServerStore[] = [];
+  const all: ServerStore[] = [];
+  for (const server of servers) (server.isPin === true ? pinned : all).push(server);
+  return { pinned, all };
+}
+
+/** The footer's type line: the record's own `type` text when it has one. */
+export function serverTypeText(server: ServerStore): string {
+  const type: unknown = (server as ServerStore & { type?: unknown }).type;
+  return typeof type === 'string' && type !== '' ? type : 'DNS Server';
+}
+
+/** A record the page can show as a server. */
+export function isServerRecord(value: unknown): value is ServerStore {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Partial<Record<keyof ServerStore, unknown>>;
+  return typeof record.key === 'string' && Array.isArray(record.servers);
+}
+
+/**
+ * Numbered turns for requests whose answers may come back out of order: only the latest turn's
+ * answer is applied. Taking a turn also stands for "something newer started".
+ */
+export function createTurns() {
+  let latest = 0;
+  return {
+    take(): number {
+      latest += 1;
+      return latest;
+    },
+    isLatest(turn: number): boolean {
+      return turn === latest;
+    },
+  };
+}
+export type Turns = ReturnType<typeof createTurns>;

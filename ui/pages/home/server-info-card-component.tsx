@@ -1,0 +1,173 @@
+import { useContext, useEffect, useRef, useState } from 'react';
+import { LuCheck, LuCopy, LuRefreshCw } from 'react-icons/lu';
+import { useI18nContext } from '../../root/language-provider';
+import { getPingIcon } from '../../root/ping-icon';
+import { ServersContext } from '../../root/servers-context';
+import { cn } from '../../controls/cn';
+import { APP_VERSION } from '../../app-version';
+import { DeleteButtonComponent } from './delete-button-component';
+import { useHomeActions } from './home-actions';
+import { addressesToCopy, cutText, isConnected, serverTypeText, shownName } from './home-rules';
+import { InfoTile, TileButton } from './info-tile';
+import { ServerAvatar } from './server-avatar';
+import { ToggleButtonComponent } from './toggle-button-component';
+import { usePing } from './use-ping';
+
+const COPIED_MS = 1000;
+
+/** The card under the selector: the selection's details, or the app's title and version. */
+export function ServerInfoCardComponent() {
+  const { selected, currentActive, network } = useContext(ServersContext);
+  const { os, loadingCurrentActive } = useHomeActions();
+  const { LL } = useI18nContext();
+  const { time, remeasure } = usePing(selected, currentActive);
+  const [copied, setCopied] = useState(false);
+  const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(copiedTimer.current), []);
+
+  if (!selected) {
+    return (
+      <section
+        aria-label="Morvane"
+        data-testid="info-card"
+        data-state="empty"
+        className="flex min-h-0 flex-1 flex-col items-center justify-center gap-2 rounded-2xl border border-border bg-surface p-4 text-center shadow-xs"
+      >
+        <img src="icons/icon.png" alt="" className="size-16" draggable={false} />
+        <h2 data-testid="home-title" className="text-base font-semibold text-foreground">
+          {LL.pages.home.homeTitle()}
+        </h2>
+        <p data-testid="app-version" className="text-xs text-muted-foreground">
+          {LL.version()} {APP_VERSION}
+        </p>
+        {loadingCurrentActive && (
+          <p
+            lang="en"
+            dir="ltr"
+            data-testid="fetching-active"
+            className="mt-1 flex items-center gap-2 text-xs text-muted-foreground"
+          >
+            <span
+              aria-hidden
+              className="size-3.5 animate-spin rounded-full border-2 border-current/25 border-t-primary"
+            />
+            Fetching current active...
+          </p>
+        )}
+      </section>
+    );
+  }
+
+  const connected = isConnected(currentActive, selected);
+  const copy = async () => {
+    try {
+      await navigator.clipboard.writeText(addressesToCopy(selected.servers));
+    } catch (error) {
+      console.error('Failed to copy the addresses:', error);
+      return;
+    }
+    setCopied(true);
+    clearTimeout(copiedTimer.current);
+    copiedTimer.current = setTimeout(() => setCopied(false), COPIED_MS);
+  };
+
+  return (
+    <section
+      aria-label={selected.name === '' ? 'Unknown' : selected.name}
+      data-testid="info-card"
+      data-state={connected ? 'connected' : 'disconnected'}
+      className="flex min-h-0 flex-1 flex-col gap-2.5 rounded-2xl border border-border bg-surface p-3 shadow-xs"
+    >
+      <div className="flex items-center gap-3">
+        <ServerAvatar key={selected.key} avatar={selected.avatar} />
+        <div className="flex min-w-0 flex-1 flex-col">
+          <span
+            dir="auto"
+            data-testid="info-name"
+            className="truncate text-start text-sm font-semibold text-foreground"
+          >
+            {shownName(selected)}
+          </span>
+          <span lang="en" className="text-start text-xs text-muted-foreground">
+            Public DNS Server
+          </span>
+        </div>
+        <span
+          lang="en"
+          data-testid="info-status"
+          className={cn(
+            'inline-flex shrink-0 items-center gap-1.5 rounded-full px-2.5 py-1 text-[11px] font-semibold',
+            connected ? 'bg-success-soft text-success-ink' : 'bg-error-soft text-error-ink',
+          )}
+        >
+          <span
+            aria-hidden
+            className={cn('size-1.5 rounded-full', connected ? 'bg-success' : 'bg-error')}
+          />
+          {connected ? 'Connected' : 'Disconnected'}
+        </span>
+      </div>
+
+      <div className="grid grid-cols-3 gap-2" lang="en">
+        <InfoTile title={os === 'win32' ? 'Network' : 'Status'} testId="tile-network">
+          <span dir="auto" className="truncate">
+            {os === 'win32' ? cutText(network ?? '') : 'Ready'}
+          </span>
+        </InfoTile>
+        <InfoTile
+          title="Ping"
+          testId="tile-ping"
+          action={
+            <TileButton label="Ping again" onClick={remeasure} testId="ping-again">
+              <LuRefreshCw aria-hidden className={cn(time === null && 'animate-spin')} />
+            </TileButton>
+          }
+        >
+          {time === null ? (
+            <span className="text-muted-foreground">Testing...</span>
+          ) : (
+            <>
+              {getPingIcon(time)}
+              <span dir="ltr" data-testid="ping-time">
+                {time} ms
+              </span>
+            </>
+          )}
+        </InfoTile>
+        <InfoTile
+          title="DNS"
+          testId="tile-dns"
+          action={
+            copied ? (
+              <span
+                data-testid="copied"
+                className="inline-flex h-6 items-center gap-1 text-[11px] font-semibold text-success-ink"
+              >
+                <LuCheck aria-hidden className="size-3" />
+                Copied
+              </span>
+            ) : (
+              <TileButton label="Copy addresses" onClick={() => void copy()} testId="copy">
+                <LuCopy aria-hidden />
+              </TileButton>
+            )
+          }
+        >
+          <span dir="ltr" data-testid="info-address" className="truncate">
+            {selected.servers[0] ?? ''}
+          </span>
+        </InfoTile>
+      </div>
+
+      <div className="mt-auto flex items-center justify-between border-t border-border pt-2">
+        <span dir="auto" className="truncate text-xs text-muted-foreground">
+          {serverTypeText(selected)}
+        </span>
+        <div className="flex items-center gap-1">
+          <DeleteButtonComponent />
+          <ToggleButtonComponent />
+        </div>
+      </div>
+    </section>
+  );
+}
