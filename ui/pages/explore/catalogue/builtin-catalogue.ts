@@ -1,0 +1,135 @@
+import type { Server } from '../../../../shared/interfaces/server';
+import { catalogueFromBody } from './catalogue-entries';
+
+// Public resolvers with the IPv4 addresses their operators publish, in the catalogue's own format,
+// shown when neither catalogue address answers so a first start without the feed is not empty.
+// Pictures only where the `servers-icon` folder has one; the rest show `def.png`.
+const entries: unknown[] = [
+  {
+    key: 'SHECAN',
+    name: 'Shecan',
+    servers: ['178.22.122.100', '185.51.200.2'],
+    avatar: 'shecan.png',
+    rate: 10,
+    tags: ['Gaming', 'Web', 'Ai'],
+  },
+  {
+    key: 'ELECTRO',
+    name: 'Electro Team',
+    servers: ['78.157.42.100', '78.157.42.101'],
+    avatar: 'electro.png',
+    rate: 9,
+    tags: ['Gaming', 'Web', 'Ai'],
+  },
+  {
+    key: 'RADAR_GAME',
+    name: 'Radar game',
+    servers: ['10.202.10.10', '10.202.10.11'],
+    avatar: 'radar.png',
+    rate: 5,
+    tags: ['Gaming'],
+  },
+  {
+    key: 'ClOUD_FLARE',
+    name: 'Cloudflare',
+    servers: ['1.1.1.1', '1.0.0.1'],
+    avatar: 'cloudflare.png',
+    rate: 8,
+    tags: ['Web', 'Privacy'],
+  },
+  {
+    key: 'CLOUDFLARE_FAMILY',
+    name: 'Cloudflare for Families',
+    servers: ['1.1.1.3', '1.0.0.3'],
+    avatar: 'cloudflare.png',
+    rate: 7,
+    tags: ['Family', 'Malware', 'Web'],
+  },
+  {
+    key: 'GOOGLE',
+    name: 'Google Public DNS',
+    servers: ['8.8.8.8', '8.8.4.4'],
+    rate: 8,
+    tags: ['Web'],
+  },
+  {
+    key: 'QUAD9',
+    name: 'Quad9',
+    servers: ['9.9.9.9', '149.112.112.112'],
+    rate: 8,
+    tags: ['Malware', 'Privacy', 'Web'],
+  },
+  {
+    key: 'OPENDNS',
+    name: 'OpenDNS Home',
+    servers: ['208.67.222.222', '208.67.220.220'],
+    rate: 7,
+    tags: ['Web', 'Malware'],
+  },
+  {
+    key: 'OPENDNS_FAMILY',
+    name: 'OpenDNS FamilyShield',
+    servers: ['208.67.222.123', '208.67.220.123'],
+    rate: 6,
+    tags: ['Family', 'Web'],
+  },
+  {
+    key: 'ADGUARD',
+    name: 'AdGuard DNS',
+    servers: ['94.140.14.14', '94.140.15.15'],
+    rate: 8,
+    tags: ['Ad blocking', 'Privacy', 'Web'],
+  },
+  {
+    key: 'ADGUARD_FAMILY',
+    name: 'AdGuard Family',
+    servers: ['94.140.14.15', '94.140.15.16'],
+    rate: 7,
+    tags: ['Ad blocking', 'Family', 'Web'],
+  },
+  {
+    key: 'CLEANBROWSING_SECURITY',
+    name: 'CleanBrowsing Security',
+    servers: ['185.228.168.9', '185.228.169.9'],
+    rate: 6,
+    tags: ['Malware', 'Web'],
+  },
+  {
+    key: 'COMODO_SECURE',
+    name: 'Comodo Secure DNS',
+    servers: ['8.26.56.26', '8.20.247.20'],
+    rate: 5,
+    tags: ['Malware', 'Web'],
+  },
+  {
+    key: 'CONTROLD_FREE',
+    name: 'Control D',
+    servers: ['76.76.2.0', '76.76.10.0'],
+    rate: 7,
+    tags: ['Web', 'Privacy'],
+  },
+  {
+    key: 'DNS_WATCH',
+    name: 'DNS.WATCH',
+    servers: ['84.200.69.80', '84.200.70.40'],
+    rate: 6,
+    tags: ['Privacy', 'Web'],
+  },
+  {
+    key: 'ULTRADNS_PUBLIC',
+    name: 'UltraDNS Public',
+    servers: ['64.6.64.6', '64.6.65.6'],
+    rate: 5,
+    tags: ['Web'],
+  },
+  {
+    key: 'YANDEX',
+    name: 'Yandex DNS',
+    servers: ['77.88.8.8', '77.88.8.1'],
+    rate: 5,
+    tags: ['Web'],
+  },
+];
+
+/** The catalogue the page carries in its own files, taken through the same checks as the feed. */
+export const BUILTIN_CATALOGUE: readonly Server[] = catalogueFromBody(entries);

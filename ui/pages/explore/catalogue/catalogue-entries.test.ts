@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { catalogueEntry, catalogueFromBody, NotACatalogueError } from './catalogue-entries';
+
+const good = {
+  key: 'QUAD',
+  name: 'Quad',
+  servers: ['9.9.9.9', '149.112.112.112'],
+  avatar: 'quad.png',
+  rate: 8,
+  tags: ['Web', 'Privacy'],
+};
+
+describe('catalogueEntry', () => {
+  it('keeps a well-formed entry field by field, extras left out', () => {
+    expect(catalogueEntry({ ...good, extra: '<script>', isPin: true, ping: 3 })).toEqual(good);
+  });
+
+  it.each([
+    ['not a record', 'QUAD'],
+    ['null', null],
+    ['a list', [good]],
+    ['no key', { ...good, key: undefined }],
+    ['a key that is a number', { ...good, key: 7 }],
+    ['an empty key', { ...good, key: '' }],
+    ['a blank key', { ...good, key: '  ' }],
+    ['the key "default"', { ...good, key: 'default' }],
+    ['the key "unknown"', { ...good, key: 'unknown' }],
+    ['no name', { ...good, name: undefined }],
+    ['a name that is a record', { ...good, name: { toString: 'x' } }],
+    ['a blank name', { ...good, name: ' ' }],
+    ['the name "default"', { ...good, name: 'default' }],
+    ['no servers', { ...good, servers: undefined }],
+    ['servers as text', { ...good, servers: '9.9.9.9' }],
+    ['no addresses', { ...good, servers: [] }],
+    ['a host name', { ...good, servers: ['dns.example'] }],
+    ['a bad third address', { ...good, servers: ['9.9.9.9', '9.9.9.10', '9.9.9.9; reboot'] }],
+    ['an empty first address', { ...good, servers: ['', '9.9.9.9'] }],
+    ['an address that is a number', { ...good, servers: [9999] }],
+    ['IPv6', { ...good, servers: ['2620:fe::fe'] }],
+  ])('drops an entry with %s', (_case, raw) => {
+    expect(catalogueEntry(raw)).toBeNull();
+  });
+
+  it.each([
+    ['a missing rating', undefined, 0],
+    ['a rating above 10', 14, 10],
+    ['a negative rating', -3, 0],
+    ['a rating that is text', '9', 0],
+    ['an endless rating', Infinity, 0],
+    ['a half rating', 7.5, 7.5],
+  ])('holds %s within 0 to 10', (_case, rate, shown) => {
+    expect(catalogueEntry({ ...good, rate })?.rate).toBe(shown);
+  });
+
+  it.each([
+    ['a path', '../../../etc/passwd'],
+    ['a folder', 'icons/quad.png'],
+    ['a Windows path', 'C:\\quad.png'],
+    ['an address', 'https://tracker.example/pixel.png'],
+    ['a data address', 'data:image/png;base64,AAAA'],
+    ['a hidden file', '.quad.png'],
+    ['a number', 5],
+  ])('drops an avatar that is %s', (_case, avatar) => {
+    const entry = catalogueEntry({ ...good, avatar });
+    expect(entry).not.toBeNull();
+    expect(entry).not.toHaveProperty('avatar');
+  });
+
+  it('keeps text tags only, and an empty second address', () => {
+    expect(catalogueEntry({ ...good, tags: ['Web', 3, null, { a: 1 }, 'Ai'] })?.tags).toEqual([
+      'Web',
+      'Ai',
+    ]);
+    expect(catalogueEntry({ ...good, tags: 'Web' })?.tags).toEqual([]);
+    expect(catalogueEntry({ ...good, servers: ['9.9.9.9', ''] })?.servers).toEqual(['9.9.9.9', '']);
+  });
+});
+
+describe('catalogueFromBody', () => {
+  it.each([{ entries: [] }, 'text', null, 3])('refuses a body that is not a list: %j', (body) => {
+    expect(() => catalogueFromBody(body)).toThrow(NotACatalogueError);
+  });
+
+  it('keeps the usable entries in order, the first of each key', () => {
+    const body = [
+      { ...good, key: 'A', name: 'First A' },
+      { key: 'B' },
+      { ...good, key: 'C' },
+      { ...good, key: 'A', name: 'Second A' },
+    ];
+    expect(catalogueFromBody(body).map((entry) => entry.name)).toEqual(['First A', 'Quad']);
+  });
+
+  it('gives an empty catalogue when nothing is usable', () => {
+    expect(catalogueFromBody([{ name: 'default' }, 5])).toEqual([]);
+  });
+});
+
+describe('the built-in catalogue', () => {
+  it('passes the same checks whole', async () => {
+    const { BUILTIN_CATALOGUE } = await import('./builtin-catalogue');
+    expect(BUILTIN_CATALOGUE.length).toBe(17);
+  });
+});
