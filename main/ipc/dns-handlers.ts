@@ -148,7 +148,9 @@ export function fetchDnsList(deps: HandlerDeps): ServersAnswer {
   return { success: true, servers: storedList(deps) };
 }
 
-const joined = (servers: readonly string[]): string => servers.join(',');
+// The system never reports an empty entry, so a stored empty alternate must not stop a match.
+const joined = (servers: readonly string[]): string =>
+  servers.filter((entry) => entry !== '').join(',');
 
 /** Matches the system's active addresses against the list and the default server. */
 export async function getCurrentActive(deps: HandlerDeps): Promise<CurrentActiveAnswer> {

@@ -219,14 +219,17 @@ describe('getCurrentActive', () => {
     expect(await dns.getCurrentActive(deps)).toMatchObject(expected);
   });
 
-  it('never matches an entry with an empty second address', async () => {
+  it('matches an entry with an empty second address, and a default server with one', async () => {
     const { deps, platform } = makeDeps();
     dns.addDns(deps, { name: 'Single', servers: ['9.9.9.9', ''] });
     platform.active = ['9.9.9.9'];
     expect(await dns.getCurrentActive(deps)).toMatchObject({
       success: true,
-      server: { key: 'unknown' },
+      server: { name: 'Single' },
     });
+    dns.addDns(deps, { name: 'default', servers: ['8.8.4.4', ''] });
+    platform.active = ['8.8.4.4'];
+    expect(await dns.getCurrentActive(deps)).toMatchObject({ isDefault: true });
   });
 
   it('answers isDefault for the default server even when a listed server has the same addresses', async () => {
