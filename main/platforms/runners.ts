@@ -1,5 +1,4 @@
 import { exec } from 'node:child_process';
-import * as sudo from '@vscode/sudo-prompt';
 
 /** Runs one shell command line and completes with its standard output. */
 export type CommandRunner = (cmd: string) => Promise<string>;
@@ -58,8 +57,10 @@ export function createElevatedRunner(
   osName: string = process.platform,
 ): ElevatedRunner {
   if (isAdmin) return (cmd) => plain(cmd);
-  return (cmd, name) =>
-    new Promise((resolve, reject) => {
+  return async (cmd, name) => {
+    // Loaded on first use: a run with rights, or one that never elevates, never pays for it.
+    const sudo = await import('@vscode/sudo-prompt');
+    return new Promise((resolve, reject) => {
       sudo.exec(lineForElevationHelper(cmd, osName), { name }, (error, stdout) => {
         if (error) {
           reject(error);
@@ -68,6 +69,7 @@ export function createElevatedRunner(
         resolve(stdout === undefined ? '' : String(stdout));
       });
     });
+  };
 }
 
 /** The runners of a real run on `osName`. */
