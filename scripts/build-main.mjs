@@ -16,7 +16,7 @@ const buildEnv = loadEnv(
 );
 const define = { 'import.meta.env': JSON.stringify(buildEnv) };
 
-/** Builds everything; resolves when the three bundles are written. */
+/** Builds everything; resolves when the four bundles are written. */
 export async function buildMain() {
   await Promise.all([
     build({
@@ -28,6 +28,25 @@ export async function buildMain() {
       format: 'esm',
       target: 'node20',
       packages: 'external',
+      sourcemap: true,
+      define,
+      logLevel: 'warning',
+    }),
+    // The command line starts for every call, so its dependencies are bundled in: resolving and
+    // loading each package from node_modules would cost more than the command's own work. The
+    // elevation prompt stays outside; it finds its helper files next to its own script.
+    build({
+      absWorkingDir: root,
+      entryPoints: ['main/cli-main.ts'],
+      outdir: out,
+      bundle: true,
+      platform: 'node',
+      format: 'esm',
+      target: 'node20',
+      external: ['@vscode/sudo-prompt'],
+      banner: {
+        js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);",
+      },
       sourcemap: true,
       define,
       logLevel: 'warning',

@@ -1,0 +1,56 @@
+// `morvane status` from start to exit, against a bare `node -e 0` and the system command the
+// status read runs, all in a sandbox of its own (fake system commands first on PATH).
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { getActiveDnsCommand } from '../main/platforms/linux/resolv-conf-commands';
+import { deadline, median } from './bench-kit';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = 21;
+const GOAL = 1.5;
+
+deadline('bench:cli', 180);
+
+const { buildMain } = (await import(
+  pathToFileURL(path.join(ROOT, 'scripts', 'build-main.mjs')).href
+)) as { buildMain: () => Promise<void> };
+await buildMain();
+
+const sandbox = fs.mkdtempSync(path.join(os.tmpdir(), 'morvane-bench-cli-'));
+const resolvConf = path.join(sandbox, 'resolv.conf');
+fs.writeFileSync(resolvConf, 'nameserver 127.0.0.53\n');
+const env = {
+  ...process.env,
+  MORVANE_USER_DATA: path.join(sandbox, 'user-data'),
+  MORVANE_RESOLV_CONF: resolvConf,
+  MORVANE_FAKE_LOG: path.join(sandbox, 'commands.log'),
+  PATH: `${path.join(ROOT, 'test', 'fixtures', 'bin')}${path.delimiter}${process.env.PATH ?? ''}`,
+};
+
+function timed(file: string, args: readonly string[]): number {
+  const started = performance.now();
+  execFileSync(file, args, { env, stdio: 'ignore' });
+  return performance.now() - started;
+}
+
+function medianOf(file: string, args: readonly string[]): number {
+  timed(file, args); // warm the file cache
+  return median(Array.from({ length: RUNS }, () => timed(file, args)));
+}
+
+const cli = path.join(ROOT, 'dist-main', 'cli-main.js');
+const bareNode = medianOf(process.execPath, ['-e', '0']);
+const systemCommands = medianOf('/bin/sh', ['-c', getActiveDnsCommand(resolvConf)]);
+const status = medianOf(process.execPath, [cli, 'status']);
+const ratio = (status - systemCommands) / bareNode;
+
+console.log(`node -e 0:                 ${bareNode.toFixed(0)} ms (median of ${RUNS})`);
+console.log(`status read command:       ${systemCommands.toFixed(0)} ms`);
+console.log(`morvane status:            ${status.toFixed(0)} ms`);
+console.log(
+  `(status − command) / node: ${ratio.toFixed(2)}× (goal ≤ ${GOAL}×) ${ratio <= GOAL ? 'met' : 'NOT met'}`,
+);
+fs.rmSync(sandbox, { recursive: true, force: true });

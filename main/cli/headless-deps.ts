@@ -1,0 +1,99 @@
+// The core's handlers without a window: the same store, backend, log and catalogue as the app.
+import os from 'node:os';
+import path from 'node:path';
+import log from 'electron-log/node';
+import { openStore } from '../store/store';
+import { createUserLogger, logFailure } from '../shared/user-logger';
+import { userDataFolder } from '../shared/user-data-folder';
+import { createPlatform } from '../platforms/index';
+import { createElevatedRunner, hasAdminRights, runPlain, type Runners } from '../platforms/runners';
+import { getActiveDnsCommand } from '../platforms/linux/resolv-conf-commands';
+import { DnsService } from '../services/dns-service';
+import { createCatalogue, type Catalogue } from '../../i18n/core-catalogue';
+import type { HandlerDeps } from '../ipc/handler-deps';
+import { elevationRoute, guardElevation } from './elevation';
+import { handBack, homeForRun, invokingUser } from './sudo-user';
+
+/** Everything a command works with. */
+export interface HeadlessCore {
+  readonly deps: HandlerDeps;
+  /** The whole catalogue, for the terminal's own texts in the stored language. */
+  readonly catalogue: Catalogue;
+  /** True once a command line needed rights that could not be asked for. */
+  readonly elevationRefused: () => boolean;
+  /** Gives the files a sudo run wrote back to the user who ran it. */
+  readonly finish: () => void;
+}
+
+export interface HeadlessOptions {
+  readonly osName: string;
+  readonly env: NodeJS.ProcessEnv;
+  /** The folder that holds `public/` beside the core's scripts. */
+  readonly appFolder: string;
+}
+
+const noop = (): void => undefined;
+
+/** Builds the handlers' parts over the real system (in tests: the sandbox). */
+export function createHeadlessCore({ osName, env, appFolder }: HeadlessOptions): HeadlessCore {
+  const isAdmin = hasAdminRights();
+  const user = invokingUser(env, process.getuid?.());
+  const folder = userDataFolder(
+    osName as NodeJS.Platform,
+    env,
+    homeForRun(user, osName, os.homedir()),
+  );
+  const logsFolder = path.join(folder, 'logs');
+  const logger = createUserLogger(log, logsFolder);
+  // The window's console transport would print every logged failure into the terminal.
+  log.transports.console.level = false;
+  const store = openStore({
+    folder,
+    onCorrupt: ({ movedTo, error }) => logFailure(logger, error, `Store file moved to ${movedTo}`),
+  });
+
+  const guarded = guardElevation(
+    elevationRoute(osName, isAdmin, env),
+    createElevatedRunner(isAdmin, runPlain, osName),
+  );
+  const resolvConf = path.resolve(env.MORVANE_RESOLV_CONF || '/etc/resolv.conf');
+  // Reading the resolver file needs no rights, so `status` works without sudo on Linux.
+  const readsOnly = (cmd: string): boolean =>
+    osName === 'linux' && cmd === getActiveDnsCommand(resolvConf);
+  const runners: Runners = {
+    plain: runPlain,
+    elevated: (cmd, name) => (readsOnly(cmd) ? runPlain(cmd) : guarded.runner(cmd, name)),
+  };
+  const platform = createPlatform(osName, {
+    runners,
+    readSettings: () => store.get('settings'),
+    env,
+  });
+
+  const catalogue = createCatalogue();
+  const deps: HandlerDeps = {
+    store,
+    dnsService: new DnsService(platform),
+    shell: {
+      windows: () => [],
+      notify: noop,
+      showErrorBox: noop,
+      openExternal: () => Promise.resolve(),
+      openPath: () => Promise.resolve(''),
+      setThemeSource: noop,
+      shouldUseDarkColors: () => false,
+      app: { setLoginItem: noop, executablePath: () => process.execPath },
+    },
+    logger,
+    osName,
+    publicFolder: path.join(appFolder, 'public'),
+    catalogue,
+    runPlain,
+  };
+  return {
+    deps,
+    catalogue,
+    elevationRefused: guarded.refused,
+    finish: () => handBack(user, [folder, store.path, logsFolder, logger.filePath]),
+  };
+}

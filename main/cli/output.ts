@@ -1,0 +1,112 @@
+// What the terminal prints: pure text from records, so every layout is testable without a run.
+import type { DnsBenchmarkResult } from '../../shared/interfaces/benchmark';
+import type { ServerStore } from '../../shared/interfaces/server';
+
+/** Pinned servers first, then the rest, each group in stored order (as the home page's selector). */
+export function orderForList(list: readonly ServerStore[]): ServerStore[] {
+  return [...list.filter((entry) => entry.isPin), ...list.filter((entry) => !entry.isPin)];
+}
+
+/** The addresses worth showing: empty alternates are left out. */
+export const shownAddresses = (servers: readonly string[] | undefined): string[] =>
+  (servers ?? []).filter((address) => typeof address === 'string' && address !== '');
+
+/** Columns padded to their widest cell; the last column is not padded. */
+export function table(rows: readonly (readonly string[])[]): string {
+  const widths: number[] = [];
+  for (const row of rows) {
+    row.forEach((cell, index) => {
+      widths[index] = Math.max(widths[index] ?? 0, cell.length);
+    });
+  }
+  return rows
+    .map((row) =>
+      row
+        .map((cell, index) => (index === row.length - 1 ? cell : cell.padEnd(widths[index] ?? 0)))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
+}
+
+/** The `list` view: a header row, then one row per server. */
+export function listTable(list: readonly ServerStore[]): string {
+  const rows = orderForList(list).map((entry) => [
+    entry.isPin ? '*' : ' ',
+    String(entry.name ?? ''),
+    String(entry.key ?? ''),
+    shownAddresses(entry.servers).join(', '),
+  ]);
+  return table([[' ', 'NAME', 'KEY', 'ADDRESSES'], ...rows]);
+}
+
+/** Which stored record the system's servers match. */
+export type ActiveMatch = 'listed' | 'unknown' | 'default' | 'none';
+
+/** What `status` reports. */
+export interface StatusReport {
+  readonly active: readonly string[];
+  readonly match: ActiveMatch;
+  readonly server: { readonly key: string; readonly name: string } | null;
+  /** Windows only: the interface that receives the servers. */
+  readonly interface?: string;
+}
+
+/** The `status` view. */
+export function statusText(report: StatusReport): string {
+  const server = (() => {
+    switch (report.match) {
+      case 'listed':
+        return `${report.server?.name ?? ''} (${report.server?.key ?? ''})`;
+      case 'unknown':
+        return 'unknown';
+      case 'default':
+        return 'default';
+      case 'none':
+        return 'none';
+    }
+  })();
+  const rows = [
+    ['Active DNS:', report.active.length > 0 ? report.active.join(', ') : 'none'],
+    ['Server:', server],
+  ];
+  if (report.interface !== undefined) rows.push(['Interface:', report.interface]);
+  return table(rows);
+}
+
+const statusLabels: Record<DnsBenchmarkResult['status'], string> = {
+  ok: 'OK',
+  blocked: 'Blocked',
+  error: 'Error',
+  failed: 'Failed',
+};
+
+/** The benchmark's text view, in the order given (the core sorts it). */
+export function benchTable(results: readonly DnsBenchmarkResult[]): string {
+  const rows = results.map((result, index) => [
+    String(index + 1),
+    result.name,
+    statusLabels[result.status] ?? result.status,
+    result.ping > 0 ? `${result.ping}ms` : 'N/A',
+    result.statusCode === null ? '' : String(result.statusCode),
+  ]);
+  return table([['#', 'NAME', 'STATUS', 'TIME', 'HTTP'], ...rows]);
+}
+
+const CSV_COLUMNS = ['key', 'name', 'status', 'ping', 'statusCode', 'message'] as const;
+
+/** One CSV field: quoted where needed, and a leading formula sign defused for spreadsheets. */
+export function csvField(value: unknown): string {
+  let text = value === null || value === undefined ? '' : String(value);
+  if (/^[=+\-@\t\r]/.test(text) && !/^-?\d+(\.\d+)?$/.test(text)) text = `'${text}`;
+  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
+/** The benchmark as CSV with a header row. */
+export function benchCsv(results: readonly DnsBenchmarkResult[]): string {
+  const lines = [CSV_COLUMNS.join(',')];
+  for (const result of results) {
+    lines.push(CSV_COLUMNS.map((column) => csvField(result[column])).join(','));
+  }
+  return `${lines.join('\n')}\n`;
+}

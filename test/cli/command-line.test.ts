@@ -1,0 +1,258 @@
+// The `morvane` command run for real in a sandbox of its own: its own user data and resolver
+// file, the fake system commands first on PATH.
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { DnsBenchmarkResult } from '../../shared/interfaces/benchmark';
+import type { ServerStore } from '../../shared/interfaces/server';
+import type { IpcBridge } from '../../bridge/contract';
+import { findChromium } from '../../main/shell/browser/find-executable';
+import { tempFolder } from '../sandbox';
+import { startAppInBrowserShell, type AppInShell } from '../support/app-in-browser-shell';
+import { startDnsResponder, type DnsResponder } from '../support/dns-responder';
+import { isRoot, startHttpSite, type LoopbackSite } from '../services/benchmark/loopback-sites';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const entry = path.join(root, 'main', 'cli-main.ts');
+const run = promisify(execFile);
+
+interface Sandbox {
+  readonly env: NodeJS.ProcessEnv;
+  readonly resolvConf: string;
+  readonly fakeLog: string;
+  readonly storeFile: string;
+}
+
+function newSandbox(): Sandbox {
+  const folder = tempFolder('morvane-cli-');
+  const userData = path.join(folder, 'user-data');
+  const resolvConf = path.join(folder, 'resolv.conf');
+  const fakeLog = path.join(folder, 'commands.log');
+  fs.writeFileSync(resolvConf, 'nameserver 127.0.0.53\n');
+  const env = {
+    ...process.env,
+    MORVANE_USER_DATA: userData,
+    MORVANE_RESOLV_CONF: resolvConf,
+    MORVANE_FAKE_LOG: fakeLog,
+    NO_COLOR: '1',
+  };
+  return { env, resolvConf, fakeLog, storeFile: path.join(userData, 'morvaneStore_1.9.0.json') };
+}
+
+interface Outcome {
+  readonly code: number;
+  readonly stdout: string;
+  readonly stderr: string;
+}
+
+async function morvane(box: Sandbox, ...args: string[]): Promise<Outcome> {
+  try {
+    const { stdout, stderr } = await run(process.execPath, ['--import', 'tsx', entry, ...args], {
+      cwd: root,
+      env: box.env,
+    });
+    return { code: 0, stdout, stderr };
+  } catch (error) {
+    const failed = error as { code?: number; stdout?: string; stderr?: string };
+    return { code: failed.code ?? -1, stdout: failed.stdout ?? '', stderr: failed.stderr ?? '' };
+  }
+}
+
+async function listed(box: Sandbox): Promise<ServerStore[]> {
+  const outcome = await morvane(box, 'list', '--json');
+  expect(outcome.code).toBe(0);
+  return JSON.parse(outcome.stdout) as ServerStore[];
+}
+
+let box: Sandbox;
+beforeEach(() => {
+  box = newSandbox();
+});
+
+describe('morvane', () => {
+  it('lists every command in its help and opens no store for it', async () => {
+    const outcome = await morvane(box, '--help');
+    expect(outcome.code).toBe(0);
+    for (const command of [
+      'status',
+      'list',
+      'connect',
+      'disconnect',
+      'add',
+      'delete',
+      'pin',
+      'flush',
+      'ping',
+      'bench',
+    ]) {
+      expect(outcome.stdout).toMatch(new RegExp(`^\\s+${command}\\b`, 'm'));
+    }
+    expect(fs.existsSync(box.storeFile)).toBe(false);
+  });
+
+  it('connects, reads back and disconnects through the resolver file', async () => {
+    expect((await morvane(box, 'add', 'Loop', '127.0.0.160', '127.0.0.161')).code).toBe(0);
+
+    const connect = await morvane(box, 'connect', 'loop');
+    expect(connect).toMatchObject({ code: 0, stdout: 'Connected to Loop\n' });
+    expect(fs.readFileSync(box.resolvConf, 'utf8')).toBe(
+      'nameserver 127.0.0.160\nnameserver 127.0.0.161\n',
+    );
+
+    const status = await morvane(box, 'status', '--json');
+    expect(JSON.parse(status.stdout)).toEqual({
+      active: ['127.0.0.160', '127.0.0.161'],
+      match: 'listed',
+      server: { key: expect.any(String), name: 'Loop' },
+    });
+
+    expect((await morvane(box, 'disconnect')).code).toBe(0);
+    expect(fs.readFileSync(box.resolvConf, 'utf8')).not.toContain('127.0.0.160');
+    expect(fs.readFileSync(box.fakeLog, 'utf8')).toContain('systemctl restart');
+    // Linux falls back to a fixed list, which no stored server matches.
+    expect(JSON.parse((await morvane(box, 'status', '--json')).stdout)).toMatchObject({
+      match: 'unknown',
+      server: null,
+    });
+  });
+
+  it('adds, pins and deletes servers in the store the app reads', async () => {
+    await morvane(box, 'add', 'First', '127.0.0.160');
+    await morvane(box, 'add', 'Second', '127.0.0.161', '127.0.0.162');
+    expect(await morvane(box, 'pin', 'second')).toMatchObject({
+      code: 0,
+      stdout: 'Pinned Second\n',
+    });
+
+    const stored = JSON.parse(fs.readFileSync(box.storeFile, 'utf8')) as { dnsList: ServerStore[] };
+    const second = stored.dnsList.find((entry) => entry.name === 'Second');
+    expect(second).toMatchObject({ servers: ['127.0.0.161', '127.0.0.162'], isPin: true });
+    expect((await listed(box))[0]?.name).toBe('Second');
+
+    // A key works as well as a name.
+    expect((await morvane(box, 'delete', second?.key ?? '')).code).toBe(0);
+    expect((await listed(box)).map((entry) => entry.name)).not.toContain('Second');
+  });
+
+  it('sets the default server that disconnect applies', async () => {
+    expect((await morvane(box, 'add', '--default', '127.0.0.163')).code).toBe(0);
+    await morvane(box, 'disconnect');
+    expect(fs.readFileSync(box.resolvConf, 'utf8')).toContain('nameserver 127.0.0.163');
+    expect(JSON.parse((await morvane(box, 'status', '--json')).stdout)).toMatchObject({
+      match: 'default',
+    });
+  });
+
+  it.each([
+    ['a bad address', ['add', 'Bad', '999.1.1.1'], 'DNS value 1 is not valid.'],
+    ['too many addresses', ['add', 'Many', '127.0.0.1', '127.0.0.2', '127.0.0.3'], 'at most two'],
+    ['an unknown name', ['connect', 'nothere'], 'No server is named "nothere"'],
+    ['an ambiguous name', ['ping', 'twin'], 'Several servers are named "twin"'],
+    ['an unknown command', ['frobnicate'], "unknown command 'frobnicate'"],
+  ])('refuses %s with its message and a non-zero exit', async (_case, args, message) => {
+    const store = JSON.stringify({
+      dnsList: ['Twin', 'TWIN'].map((name, index) => ({
+        key: `twin-${index}`,
+        name,
+        servers: ['127.0.0.1', ''],
+        rate: 0,
+        tags: [],
+      })),
+    });
+    fs.mkdirSync(path.dirname(box.storeFile), { recursive: true });
+    fs.writeFileSync(box.storeFile, store);
+    const before = fs.readFileSync(box.resolvConf, 'utf8');
+
+    const outcome = await morvane(box, ...args);
+    expect(outcome.code).not.toBe(0);
+    expect(outcome.stderr).toContain(message);
+    expect(fs.readFileSync(box.resolvConf, 'utf8')).toBe(before);
+    expect(fs.existsSync(box.fakeLog)).toBe(false);
+    expect(fs.readFileSync(box.storeFile, 'utf8')).toContain('"twin-1"');
+  });
+
+  it('refuses to delete the server the system uses now', async () => {
+    await morvane(box, 'add', 'Loop', '127.0.0.160');
+    await morvane(box, 'connect', 'Loop');
+    const outcome = await morvane(box, 'delete', 'Loop');
+    expect(outcome.code).not.toBe(0);
+    expect(outcome.stderr).toContain('disconnect first');
+    expect((await listed(box)).map((entry) => entry.name)).toContain('Loop');
+  });
+});
+
+describe.skipIf(!isRoot)('morvane bench on 127.0.0.x ports 53 and 80 (needs root)', () => {
+  let answering: DnsResponder;
+  let empty: DnsResponder;
+  let site: LoopbackSite;
+
+  beforeAll(async () => {
+    answering = await startDnsResponder('127.0.0.164', 53, {
+      records: { 'site.test': ['127.0.0.166'] },
+    });
+    empty = await startDnsResponder('127.0.0.165', 53);
+    site = await startHttpSite('127.0.0.166');
+  });
+  afterAll(async () => {
+    await Promise.all([answering?.close(), empty?.close(), site?.close()]);
+  });
+
+  it('prints results sorted as the dialog sorts them, as JSON and as CSV', async () => {
+    await morvane(box, 'add', 'Empty', '127.0.0.165');
+    await morvane(box, 'add', 'Good', '127.0.0.164');
+    const args = ['bench', '--target', 'http://site.test/', 'Empty', 'Good'];
+
+    const outcome = await morvane(box, ...args, '--json');
+    expect(outcome.code).toBe(0);
+    const report = JSON.parse(outcome.stdout) as { target: string; results: DnsBenchmarkResult[] };
+    expect(report.target).toBe('http://site.test/');
+    expect(report.results.map((row) => [row.name, row.status])).toEqual([
+      ['Good', 'ok'],
+      ['Empty', 'failed'],
+    ]);
+
+    const csv = (await morvane(box, ...args, '--csv')).stdout.trim().split('\n');
+    expect(csv).toHaveLength(3);
+    expect(csv[1]).toContain(',Good,ok,');
+  });
+});
+
+describe.skipIf(findChromium(process.env) === null)('morvane beside the running app', () => {
+  let app: AppInShell;
+  // The app runs in this process on the runner's own sandbox; the command gets the same one.
+  const shared = (): Sandbox => ({
+    env: { ...process.env, NO_COLOR: '1' },
+    resolvConf: process.env.MORVANE_RESOLV_CONF ?? '',
+    fakeLog: process.env.MORVANE_FAKE_LOG ?? '',
+    storeFile: path.join(process.env.MORVANE_USER_DATA ?? '', 'morvaneStore_1.9.0.json'),
+  });
+
+  beforeAll(async () => {
+    app = await startAppInBrowserShell(path.join(root, 'test', 'fixtures', 'page'));
+  }, 60_000);
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('sees what the app stored, and the app sees what it stored', async () => {
+    const ipc = (page: AppInShell['page']) =>
+      page.evaluate(() => (globalThis as unknown as { ipc: IpcBridge }).ipc.fetchDnsList());
+
+    await app.page.evaluate(() =>
+      (globalThis as unknown as { ipc: IpcBridge }).ipc.addDns({
+        name: 'From App',
+        servers: ['127.0.0.167', ''],
+      }),
+    );
+    expect((await listed(shared())).map((entry) => entry.name)).toContain('From App');
+
+    expect((await morvane(shared(), 'add', 'From Terminal', '127.0.0.168')).code).toBe(0);
+    expect((await ipc(app.page)).servers.map((entry) => entry.name)).toContain('From Terminal');
+
+    expect((await morvane(shared(), 'delete', 'From App')).code).toBe(0);
+    expect((await ipc(app.page)).servers.map((entry) => entry.name)).not.toContain('From App');
+  });
+});
