@@ -9,9 +9,12 @@ export type { ConfirmationModalProps, ConfirmationVariant } from './confirmation
 export { ItemSelector } from './item-selector';
 export { Modal, sizeClasses } from './modal';
 export type { ModalProps, ModalSize } from './modal';
+export { Select, selectSizes } from './select';
+export type { SelectOption, SelectProps, SelectSize } from './select';
 export { TextInput } from './text-input';
 export type { TextInputProps } from './text-input';
 export { ToggleSwitch } from './toggle-switch';
+export type { ToggleSwitchProps } from './toggle-switch';
 export { Tooltip } from './tooltip';
 export { TabNavigation } from '../tab-navigation/tab-navigation';
 export type { TabItem, TabNavigationProps } from '../tab-navigation/tab-navigation';

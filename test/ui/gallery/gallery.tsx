@@ -8,6 +8,7 @@ import {
   ConfirmationModal,
   ItemSelector,
   Modal,
+  Select,
   TabNavigation,
   TextInput,
   ToggleSwitch,
@@ -27,6 +28,7 @@ function Gallery() {
   const [tab, setTab] = useState<string>('manual');
   const [on, setOn] = useState(true);
   const [choice, setChoice] = useState('dark');
+  const [target, setTarget] = useState('google');
   const [open, setOpen] = useState(dialog !== '');
   // ?stubborn=1: the owner counts the requests to close and never closes.
   const [asks, setAsks] = useState(0);
@@ -79,6 +81,29 @@ function Gallery() {
           isActive={choice === 'light'}
           onClick={() => setChoice('light')}
           label="Light"
+        />
+      </div>
+      <div className="grid grid-cols-2 gap-2">
+        <Select
+          aria-label="Target"
+          options={[
+            { value: 'google', label: 'Google' },
+            { value: 'github', label: 'GitHub' },
+            { value: 'custom', label: 'Custom website' },
+          ]}
+          value={target}
+          onChange={setTarget}
+        />
+        <Select
+          aria-label="Language"
+          size="sm"
+          options={[
+            { value: 'eng', label: 'English', dir: 'ltr', lang: 'en' },
+            { value: 'fa', label: 'فارسی', dir: 'rtl', lang: 'fa' },
+          ]}
+          value="fa"
+          onChange={() => undefined}
+          disabled
         />
       </div>
       <div className="flex items-center gap-3">
