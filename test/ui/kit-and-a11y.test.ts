@@ -82,6 +82,72 @@ describe.skipIf(!chromiumPath())('accessibility (axe)', () => {
     expect(await seriousFindings(w.page)).toEqual([]);
   });
 
+  it.each(['dark', 'light'])(
+    'drop-down in %s: the keyboard opens it and picks an entry; its open list passes axe',
+    async (theme) => {
+      const w = await openWindow(browser, `${kit.url}test/ui/gallery/index.html?theme=${theme}`, {
+        stub: { absent: true },
+      });
+      open.push(w);
+      const select = w.page.getByRole('combobox', { name: 'Target' });
+      await select.focus();
+      await w.page.keyboard.press('Enter');
+      await expect.poll(() => select.evaluate((el) => el.matches(':open'))).toBe(true);
+      expect(await seriousFindings(w.page)).toEqual([]);
+      await w.page.keyboard.press('ArrowDown');
+      await w.page.keyboard.press('Enter');
+      await expect.poll(() => select.inputValue()).toBe('github');
+      expect(await select.evaluate((el) => el.matches(':open'))).toBe(false);
+    },
+  );
+
+  // axe does not measure non-text contrast: a control's boundary needs 3:1 against every surface
+  // it may sit on, and the knob 3:1 against the track, or the state cannot be seen.
+  it.each(['dark', 'light'])(
+    'switch tracks in %s keep 3:1 against surfaces and the knob',
+    async (theme) => {
+      const w = await openWindow(browser, `${kit.url}test/ui/gallery/index.html?theme=${theme}`, {
+        stub: { absent: true },
+      });
+      open.push(w);
+      await w.page.waitForSelector('[role="switch"]');
+      const ratios = await w.page.evaluate(() => {
+        const rgb = (el: Element) =>
+          (getComputedStyle(el).backgroundColor.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+        const weights = [0.2126, 0.7152, 0.0722];
+        const luminance = (c: number[]) =>
+          c.reduce((sum, v, i) => {
+            const s = v / 255;
+            const linear = s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+            return sum + linear * (weights[i] ?? 0);
+          }, 0);
+        const ratio = (a: number[], b: number[]) => {
+          const hi = Math.max(luminance(a), luminance(b));
+          const lo = Math.min(luminance(a), luminance(b));
+          return Math.round(((hi + 0.05) / (lo + 0.05)) * 100) / 100;
+        };
+        const surfaces = ['--background', '--surface', '--surface-raised'].map((v) => {
+          const probe = document.body.appendChild(document.createElement('div'));
+          probe.style.background = `var(${v})`;
+          const colour = rgb(probe);
+          probe.remove();
+          return [v, colour] as const;
+        });
+        const result: Record<string, number> = {};
+        for (const name of ['Start up', 'Automatic Update']) {
+          const track = document.querySelector(`[role="switch"][aria-label="${name}"]`);
+          const knob = track?.querySelector('span');
+          if (!track || !knob) throw new Error(`no switch ${name}`);
+          for (const [v, colour] of surfaces) result[`${name} on ${v}`] = ratio(rgb(track), colour);
+          result[`${name} knob`] = ratio(rgb(track), rgb(knob));
+        }
+        return result;
+      });
+      const low = Object.entries(ratios).filter(([, r]) => r < 3);
+      expect(low).toEqual([]);
+    },
+  );
+
   it('keeps a dialog open through Escape and the backdrop when its owner does not close it', async () => {
     const w = await openWindow(
       browser,

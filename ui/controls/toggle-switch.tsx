@@ -17,7 +17,7 @@ export interface ToggleSwitchProps extends Pick<
 /** Classes per state of the track. */
 export const toggleTrack = {
   on: 'bg-primary border-primary',
-  off: 'bg-muted border-input',
+  off: 'bg-control-off border-control-off',
 } as const;
 
 /**
@@ -40,7 +40,9 @@ export function ToggleSwitch({
       aria-checked={enabled}
       aria-disabled={blocked || undefined}
       aria-busy={loading || undefined}
-      onClick={() => {
+      onClick={(event) => {
+        // The switch often sits inside a clickable row: its click is its own, never the row's too.
+        event.stopPropagation();
         if (!blocked) onToggle();
       }}
       className={cn(
