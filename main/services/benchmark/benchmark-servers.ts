@@ -2,7 +2,7 @@ import type { DnsBenchmarkResult } from '../../../shared/interfaces/benchmark';
 import type { Server } from '../../../shared/interfaces/server';
 import { benchmarkSingleServer } from './benchmark-single-server';
 import { DEFAULT_CONCURRENCY } from './constants';
-import { sortBenchmarkResults } from './sort-benchmark-results';
+import { sortBenchmarkResults } from '../../../shared/benchmark/sort-benchmark-results';
 
 /** Tests one server against the target text. */
 export type SingleServerRun = (server: Server, targetUrl: string) => Promise<DnsBenchmarkResult>;

@@ -8,7 +8,7 @@ export {
   type RequestThroughIpOptions,
 } from './request-through-ip';
 export { classifyStatusCode } from './classify-status-code';
-export { sortBenchmarkResults } from './sort-benchmark-results';
+export { sortBenchmarkResults } from '../../../shared/benchmark/sort-benchmark-results';
 export { benchmarkSingleServer, type SingleServerSteps } from './benchmark-single-server';
 export { benchmarkServers, type SingleServerRun } from './benchmark-servers';
 export { benchmarkDns, type BenchmarkDnsDeps } from './benchmark-dns-handler';
