@@ -1,17 +1,27 @@
-// A tiny UDP name server for tests and benches: answers A queries from a table, and can be
-// told to answer late, not at all, with NXDOMAIN or with an empty answer.
+// A tiny UDP name server for tests and benches: answers A queries from a table (or one list for
+// any name), and can be told to answer late, not at all, with NXDOMAIN, with an empty answer,
+// with a truncated answer or with SERVFAIL.
 import dgram from 'node:dgram';
+import * as packet from 'dns-packet';
+import { toType } from 'dns-packet/types';
 
-const TYPE_A = 1;
-const CLASS_IN = 1;
+const RCODE_SERVFAIL = 2;
 const RCODE_NXDOMAIN = 3;
+const TTL_SECONDS = 60;
 
-/** How the responder answers; names missing from `records` get NXDOMAIN, `[]` an empty answer. */
+/** How the responder answers. */
 export interface DnsResponderBehaviour {
+  /** Names missing here get NXDOMAIN (or `anyName`), `[]` gives an empty answer. */
   records: Record<string, readonly string[]>;
+  /** Addresses for every name missing from `records`, in place of NXDOMAIN. */
+  anyName: readonly string[] | null;
   delayMs: number;
   /** Never answer at all. */
   silent: boolean;
+  /** Answer with the truncated flag and no records, as a server whose answer did not fit. */
+  truncated: boolean;
+  /** Answer every query with SERVFAIL. */
+  servfail: boolean;
 }
 
 /** One query as received. */
@@ -33,72 +43,51 @@ export interface DnsResponder {
   close(): Promise<void>;
 }
 
-interface Question {
-  readonly id: number;
-  readonly name: string;
-  readonly type: number;
-  /** The question section as received, echoed back verbatim (case included). */
-  readonly section: Buffer;
+interface Query {
+  readonly id: number | undefined;
+  readonly question: packet.Question;
 }
 
-/** Reads the header and the first question of a query; null for anything malformed. */
-export function parseQuery(message: Buffer): Question | null {
-  if (message.length < 12 || message.readUInt16BE(4) < 1) return null;
-  const labels: string[] = [];
-  let offset = 12;
-  for (;;) {
-    const length = message[offset];
-    if (length === undefined || length > 63) return null;
-    offset += 1;
-    if (length === 0) break;
-    labels.push(message.toString('latin1', offset, offset + length));
-    offset += length;
+/** The first question of `message`, or null for anything malformed or without one. */
+function decodeQuery(message: Buffer): Query | null {
+  try {
+    const { id, questions } = packet.decode(message);
+    const question = questions?.[0];
+    return question ? { id, question } : null;
+  } catch {
+    return null;
   }
-  if (offset + 4 > message.length) return null;
-  return {
-    id: message.readUInt16BE(0),
-    name: labels.join('.').toLowerCase(),
-    type: message.readUInt16BE(offset),
-    section: message.subarray(12, offset + 4),
-  };
 }
 
-/** Builds the answer to `question`: A records, an empty answer, or NXDOMAIN when `addresses` is null. */
-export function buildResponse(question: Question, addresses: readonly string[] | null): Buffer {
-  const answers = question.type === TYPE_A && addresses ? addresses : [];
-  const header = Buffer.alloc(12);
-  header.writeUInt16BE(question.id, 0);
-  // QR, RD and RA set; the response code in the low bits.
-  header.writeUInt16BE(0x8180 | (addresses === null ? RCODE_NXDOMAIN : 0), 2);
-  header.writeUInt16BE(1, 4);
-  header.writeUInt16BE(answers.length, 6);
-  const records = answers.map((address) => {
-    const record = Buffer.alloc(16);
-    record.writeUInt16BE(0xc00c, 0); // pointer to the question's name
-    record.writeUInt16BE(TYPE_A, 2);
-    record.writeUInt16BE(CLASS_IN, 4);
-    record.writeUInt32BE(60, 6);
-    record.writeUInt16BE(4, 10);
-    address.split('.').forEach((part, index) => record.writeUInt8(Number(part), 12 + index));
-    return record;
-  });
-  return Buffer.concat([header, question.section, ...records]);
+/** The answer to `query` under `behaviour`. */
+function answerFor({ id, question }: Query, behaviour: DnsResponderBehaviour): Buffer {
+  // The question goes back as received (case included), as resolvers check it.
+  const name = question.name.toLowerCase();
+  const addresses = behaviour.records[name] ?? behaviour.anyName;
+  let flags = packet.RECURSION_DESIRED | packet.RECURSION_AVAILABLE;
+  let answers: packet.Answer[] = [];
+  if (behaviour.servfail) flags |= RCODE_SERVFAIL;
+  else if (behaviour.truncated) flags |= packet.TRUNCATED_RESPONSE;
+  else if (addresses === null) flags |= RCODE_NXDOMAIN;
+  else if (question.type === 'A')
+    answers = addresses.map((data) => ({
+      type: 'A',
+      class: 'IN',
+      name: question.name,
+      ttl: TTL_SECONDS,
+      data,
+    }));
+  return packet.encode({ type: 'response', id, flags, questions: [question], answers });
 }
 
 /** A minimal A query for `name`, as a stub resolver would send it. */
 export function encodeQuery(id: number, name: string): Buffer {
-  const labels = name.split('.').map((label) => {
-    const text = Buffer.from(label, 'latin1');
-    return Buffer.concat([Buffer.from([text.length]), text]);
+  return packet.encode({
+    type: 'query',
+    id,
+    flags: packet.RECURSION_DESIRED,
+    questions: [{ type: 'A', class: 'IN', name }],
   });
-  const header = Buffer.alloc(12);
-  header.writeUInt16BE(id, 0);
-  header.writeUInt16BE(0x0100, 2); // RD
-  header.writeUInt16BE(1, 4);
-  const tail = Buffer.alloc(5);
-  tail.writeUInt16BE(TYPE_A, 1);
-  tail.writeUInt16BE(CLASS_IN, 3);
-  return Buffer.concat([header, ...labels, tail]);
 }
 
 /** Starts a responder on `address` (a 127.0.0.x address) and `port` (0 for any free port). */
@@ -107,17 +96,26 @@ export async function startDnsResponder(
   port: number,
   behaviour: Partial<DnsResponderBehaviour> = {},
 ): Promise<DnsResponder> {
-  const current: DnsResponderBehaviour = { records: {}, delayMs: 0, silent: false, ...behaviour };
+  const current: DnsResponderBehaviour = {
+    records: {},
+    anyName: null,
+    delayMs: 0,
+    silent: false,
+    truncated: false,
+    servfail: false,
+    ...behaviour,
+  };
   const queries: DnsQueryLogEntry[] = [];
   const pending = new Set<NodeJS.Timeout>();
   const socket = dgram.createSocket('udp4');
 
   socket.on('message', (message, peer) => {
-    const question = parseQuery(message);
-    if (!question) return;
-    queries.push({ name: question.name, type: question.type });
+    const query = decodeQuery(message);
+    if (!query) return;
+    const { name, type } = query.question;
+    queries.push({ name: name.toLowerCase(), type: toType(type) });
     if (current.silent) return;
-    const reply = buildResponse(question, current.records[question.name] ?? null);
+    const reply = answerFor(query, current);
     const send = () => socket.send(reply, peer.port, peer.address);
     if (current.delayMs <= 0) {
       send();

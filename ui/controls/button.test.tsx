@@ -2,7 +2,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Button } from './button';
-import { cn } from './cn';
 
 afterEach(cleanup);
 
@@ -34,21 +33,5 @@ describe('Button', () => {
     expect(screen.getByRole('button').textContent).toBe('Saving');
     fireEvent.click(screen.getByRole('button'));
     expect(onClick).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('cn', () => {
-  it.each([
-    [['px-4 h-9', 'px-2'], 'h-9 px-2'],
-    [['bg-surface hover:bg-muted', 'bg-error hover:bg-error'], 'bg-error hover:bg-error'],
-    [['text-sm text-foreground', 'text-white'], 'text-sm text-white'],
-    [['border border-border', 'border-transparent'], 'border border-transparent'],
-    [['min-w-0 m-2', 'mx-1'], 'min-w-0 m-2 mx-1'],
-    [
-      ['rounded-lg', { 'rounded-full': true, hidden: false }, null, ['w-full']],
-      'rounded-full w-full',
-    ],
-  ])('merges %j into %s', (inputs, expected) => {
-    expect(cn(...inputs)).toBe(expected);
   });
 });

@@ -8,16 +8,19 @@ const SHORT = 300;
 describe('resolveWithServer', () => {
   let answering: DnsResponder;
   let silent: DnsResponder;
+  let kinds: DnsResponder;
 
   beforeAll(async () => {
     answering = await startDnsResponder('127.0.0.21', nameServerPort, {
       records: { 'site.test': ['127.0.0.91', '127.0.0.92'], 'empty.test': [] },
     });
     silent = await startDnsResponder('127.0.0.22', nameServerPort, { silent: true });
+    kinds = await startDnsResponder('127.0.0.25', nameServerPort);
   });
   afterAll(async () => {
     await answering.close();
     await silent.close();
+    await kinds.close();
   });
 
   it('gives the first A record and a measured time, asking only the given server', async () => {
@@ -46,4 +49,25 @@ describe('resolveWithServer', () => {
     );
     expect(performance.now() - start).toBeGreaterThanOrEqual(configured - 5);
   }, 10_000);
+
+  it('answers any name with the one address when told so, the table still first', async () => {
+    kinds.configure({ anyName: ['127.0.0.93'], records: { 'site.test': ['127.0.0.94'] } });
+    const found = await resolveWithServer([kinds.serverText], 'Whatever.Test', SHORT);
+    expect(found.address).toBe('127.0.0.93');
+    expect((await resolveWithServer([kinds.serverText], 'site.test', SHORT)).address).toBe(
+      '127.0.0.94',
+    );
+    expect(kinds.queries.at(0)).toEqual({ name: 'whatever.test', type: 1 });
+  });
+
+  // A truncated answer sends the resolver to TCP, where this responder does not listen.
+  it.each([
+    ['SERVFAIL', { servfail: true }, 'ESERVFAIL'],
+    ['a truncated answer', { truncated: true }, 'ECONNREFUSED'],
+  ])('fails on %s', async (_case, behaviour, code) => {
+    kinds.configure({ anyName: ['127.0.0.93'], servfail: false, truncated: false, ...behaviour });
+    await expect(resolveWithServer([kinds.serverText], 'site.test', SHORT)).rejects.toMatchObject({
+      code,
+    });
+  });
 });
