@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { LuGauge } from 'react-icons/lu';
 import type { Server, ServerStore } from '../../../../shared/interfaces/server';
-import { Button, cn, Tooltip } from '../../../controls';
+import { cn } from '../../../controls';
+import { ActionButton } from '../action-button';
 import { DnsBenchmarkModalComponent } from './dns-benchmark-modal-component';
 import { useBenchmarkRun } from './use-benchmark-run';
 
@@ -28,21 +29,14 @@ export function BenchmarkDnsButtonComponent({
   const run = useBenchmarkRun(servers);
   return (
     <>
-      <Tooltip content="Find Best DNS Server">
-        <Button
-          size="sm"
-          aria-label="Find Best DNS Server"
-          data-testid="benchmark-button"
-          onClick={() => setOpen(true)}
-          className={cn(
-            'size-8 px-0',
-            flat && 'border-transparent bg-transparent shadow-none hover:bg-muted',
-            className,
-          )}
-        >
-          <LuGauge aria-hidden className="size-4" />
-        </Button>
-      </Tooltip>
+      <ActionButton
+        hint="Find Best DNS Server"
+        data-testid="benchmark-button"
+        onClick={() => setOpen(true)}
+        className={cn(flat && 'border-transparent bg-transparent shadow-none', className)}
+      >
+        <LuGauge aria-hidden />
+      </ActionButton>
       <DnsBenchmarkModalComponent
         isOpen={open}
         onClose={() => setOpen(false)}

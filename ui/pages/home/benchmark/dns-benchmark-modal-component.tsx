@@ -5,7 +5,7 @@ import {
   CUSTOM_BENCHMARK_TARGET_KEY,
 } from '../../../../shared/constants/benchmark-targets';
 import type { Server, ServerStore } from '../../../../shared/interfaces/server';
-import { Button, Modal, TextInput } from '../../../controls';
+import { Button, Modal, Select, TextInput, type SelectOption } from '../../../controls';
 import { BenchmarkResultRow, PlaceholderRow } from './benchmark-result-row';
 import { benchmarkCountLine, rankBenchmarkRows } from './benchmark-rows';
 import type { BenchmarkRun } from './use-benchmark-run';
@@ -22,10 +22,10 @@ export interface DnsBenchmarkModalProps {
   onListChanged?: (servers: readonly ServerStore[]) => void;
 }
 
-const selectClasses =
-  'h-9 w-full min-w-0 rounded-lg border border-input bg-surface px-3 text-sm text-foreground shadow-xs outline-none ' +
-  'transition-[border-color,box-shadow] duration-150 focus-visible:border-primary focus-visible:ring-3 ' +
-  'focus-visible:ring-primary/20 disabled:cursor-not-allowed disabled:opacity-55';
+const targetOptions: readonly SelectOption[] = [
+  { value: CUSTOM_BENCHMARK_TARGET_KEY, label: 'Custom URL...' },
+  ...benchmarkTargets.map((target) => ({ value: target.key, label: target.label })),
+];
 
 /** Ranks the given servers against a chosen website and lets the user take the winner. */
 export function DnsBenchmarkModalComponent({
@@ -64,20 +64,13 @@ export function DnsBenchmarkModalComponent({
             Target website for speed benchmark
           </label>
           <div className="flex items-center gap-2">
-            <select
+            <Select
               id={targetId}
+              options={targetOptions}
               value={run.targetKey}
               disabled={testing}
-              onChange={(event) => run.setTargetKey(event.target.value)}
-              className={selectClasses}
-            >
-              <option value={CUSTOM_BENCHMARK_TARGET_KEY}>Custom URL...</option>
-              {benchmarkTargets.map((target) => (
-                <option key={target.key} value={target.key}>
-                  {target.label}
-                </option>
-              ))}
-            </select>
+              onChange={run.setTargetKey}
+            />
             <Button
               isPrimary
               disabled={testing}

@@ -1,7 +1,9 @@
-/**
- * The action column's benchmark spot ("Find Best DNS Server"): replace this with the benchmark
- * button, which reads the shared server state itself.
- */
+import { useContext } from 'react';
+import { ServersContext } from '../../../root/servers-context';
+import { BenchmarkDnsButtonComponent } from '../benchmark';
+
+/** The action column's benchmark button, over the home page's whole server list. */
 export function BenchmarkSlot() {
-  return null;
+  const { servers } = useContext(ServersContext);
+  return <BenchmarkDnsButtonComponent servers={servers} />;
 }
