@@ -4,6 +4,7 @@
 import { contextBridge, ipcRenderer } from 'electron';
 import { channelName, eventChannels, STORE_GET_CHANNEL, type EventChannel } from './contract';
 import { buildPageObjects, createEventHub, type PageTransport } from './page-objects';
+import { pageOsFromArgv } from './page-os-argument';
 
 const hub = createEventHub();
 const wired = new Set<EventChannel>();
@@ -23,8 +24,8 @@ const transport: PageTransport = {
     const answer = ipcRenderer.sendSync(STORE_GET_CHANNEL, key) as { value?: unknown } | undefined;
     return answer?.value;
   },
-  // Taken once, when the bridge loads.
-  os: process.platform,
+  // Taken once, when the bridge loads; the core names it (a sandboxed run may stand in for another system).
+  os: pageOsFromArgv(process.argv, process.platform),
 };
 
 const objects = buildPageObjects(transport);

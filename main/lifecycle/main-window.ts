@@ -9,7 +9,9 @@ import type { CoreContext } from './core-context';
 import { loadFailureText, pageLoadedText, windowOpenAction } from './start-up-decisions';
 
 /** The main window's settings; position and always-on-top follow development mode. */
-export function mainWindowOptions(ctx: Pick<CoreContext, 'state' | 'preloadPath'>): WindowOptions {
+export function mainWindowOptions(
+  ctx: Pick<CoreContext, 'state' | 'preloadPath' | 'osName'>,
+): WindowOptions {
   return {
     title: 'Morvane',
     iconPath: ctx.state.iconPath,
@@ -22,6 +24,7 @@ export function mainWindowOptions(ctx: Pick<CoreContext, 'state' | 'preloadPath'
     show: true,
     darkTheme: true,
     preloadPath: ctx.preloadPath,
+    pageOs: ctx.osName,
   };
 }
 

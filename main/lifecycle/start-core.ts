@@ -14,6 +14,7 @@ import type { RemoteUrls } from '../../shared/constants/urls-constant';
 import type { Updater } from '../updater/update-flow';
 import type { CoreContext, CoreHandlers, CoreState } from './core-context';
 import { readEnvFile } from './env-file';
+import { chooseOsName, interfaceTableFromEnv } from './platform-setting';
 import { appFolders, decideIsDev, disablesHardwareAcceleration } from './start-up-decisions';
 import {
   onActivate,
@@ -63,6 +64,7 @@ function systemDnsService(osName: string, store: Store, env: NodeJS.ProcessEnv):
   const platform = createPlatform(osName, {
     runners: systemRunners(osName),
     readSettings: () => store.get('settings'),
+    networkInterfaces: interfaceTableFromEnv(env),
     env,
   });
   return new DnsService(platform);
@@ -76,7 +78,8 @@ export async function startCore(options: CoreOptions): Promise<CoreHandle | null
   const { shell } = options;
   const env = options.env ?? process.env;
   const cwd = options.cwd ?? process.cwd();
-  const osName = options.system?.osName ?? process.platform;
+  // Before anything runs: a refused MORVANE_PLATFORM must not leave a log, a store or a window.
+  const osName = options.system?.osName ?? chooseOsName(env, process.platform);
   const release = options.system?.release ?? os.release();
   const withDist = (folders: CoreState['folders']): CoreState['folders'] =>
     options.distFolder

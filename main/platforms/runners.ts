@@ -72,7 +72,12 @@ export function createElevatedRunner(
   };
 }
 
-/** The runners of a real run on `osName`. */
-export function systemRunners(osName: string): Runners {
-  return { plain: runPlain, elevated: createElevatedRunner(hasAdminRights(), runPlain, osName) };
+/**
+ * The runners of a real run of the `osName` backend on `hostOs`. Standing in for another system
+ * (a sandboxed run), elevated lines run directly: the host's prompt would reset PATH, so another
+ * system's command lines would miss the fake commands and reach the host's own.
+ */
+export function systemRunners(osName: string, hostOs: string = process.platform): Runners {
+  if (osName !== hostOs) return { plain: runPlain, elevated: (cmd) => runPlain(cmd) };
+  return { plain: runPlain, elevated: createElevatedRunner(hasAdminRights(), runPlain, hostOs) };
 }

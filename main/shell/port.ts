@@ -47,6 +47,8 @@ export interface WindowOptions {
   darkTheme: boolean;
   /** The bridge script loaded before the page's own scripts. */
   preloadPath: string;
+  /** The system name the page receives as `os`. */
+  pageOs: string;
 }
 
 export interface LoadFailure {

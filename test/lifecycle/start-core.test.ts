@@ -163,6 +163,7 @@ describe('start-up', () => {
       show: true,
       darkTheme: true,
       preloadPath: path.join(run.folder, 'dist-main', 'preload.js'),
+      pageOs: 'linux',
     });
     expect(win?.calls).toContain('removeMenu');
     expect(win?.calls.some((call) => /^loadURL http:\/\/127\.0\.0\.1:\d+\/$/.test(call))).toBe(

@@ -123,12 +123,13 @@ export function createChromiumContext(parts: ChromiumContextParts): ChromiumCont
   async function prepareMainPage(
     ctx: BrowserContext,
     preloadPath: string,
+    pageOs: string,
     win: () => BrowserShellWindow,
   ): Promise<MainPage> {
     if (!preloadInstalled) {
       preloadInstalled = true;
       const source = fs.readFileSync(preloadPath, 'utf8');
-      await ctx.addInitScript({ content: wrapPreload(source, process.platform) });
+      await ctx.addInitScript({ content: wrapPreload(source, pageOs) });
     }
     const page = spareStartPage ?? (await newOwnPage(ctx));
     spareStartPage = null;
@@ -157,7 +158,12 @@ export function createChromiumContext(parts: ChromiumContextParts): ChromiumCont
       const launchedContext = launched;
       let windowRef: BrowserShellWindow | null = null;
       const prepared = launchedContext.then((ctx) =>
-        prepareMainPage(ctx, windowOptions.preloadPath, () => windowRef as BrowserShellWindow),
+        prepareMainPage(
+          ctx,
+          windowOptions.preloadPath,
+          windowOptions.pageOs,
+          () => windowRef as BrowserShellWindow,
+        ),
       );
       const windowId = prepared.then(async (target) => {
         const { windowId: id } = await target.session.send('Browser.getWindowForTarget');

@@ -4,6 +4,7 @@ import { channelName } from '../../../bridge/contract';
 import type { ShellWindow, WindowOptions } from '../port';
 import type { LogFunctions } from '../../shared/user-logger';
 import { isSamePage } from '../page-origin';
+import { pageOsArgument } from '../../../bridge/page-os-argument';
 
 /** A shell window over a BrowserWindow, remembering which page it was told to show. */
 export interface ElectronWindow extends ShellWindow {
@@ -36,6 +37,7 @@ export function browserWindowOptions(options: WindowOptions): BrowserWindowConst
       nodeIntegrationInSubFrames: false,
       webviewTag: false,
       devTools: true,
+      additionalArguments: [pageOsArgument(options.pageOs)],
     },
   };
 }

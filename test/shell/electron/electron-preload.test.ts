@@ -4,6 +4,8 @@ import type { PageObjects } from '../../../bridge/contract';
 vi.mock('electron', () => import('./fake-electron'));
 
 const fake = await import('./fake-electron');
+// The window hands its page process the system name the core runs as.
+process.argv.push('--morvane-os=win32');
 await import('../../../bridge/electron-preload');
 const page = Object.fromEntries(fake.contextBridge.exposed) as unknown as PageObjects;
 
@@ -13,7 +15,7 @@ describe('Electron preload', () => {
     for (const value of fake.contextBridge.exposed.values()) {
       expect(Object.values(value as object)).not.toContain(fake.ipcRenderer);
     }
-    expect(page.os.os).toBe(process.platform);
+    expect(page.os.os).toBe('win32');
   });
 
   it('forwards requests and notices on their channels, packed where the contract says', async () => {

@@ -18,6 +18,7 @@ const windowOptions: WindowOptions = {
   show: true,
   darkTheme: true,
   preloadPath: '/app/dist-main/electron-preload.cjs',
+  pageOs: 'win32',
 };
 
 function setUp() {
@@ -53,6 +54,7 @@ describe('Electron shell', () => {
         contextIsolation: true,
         sandbox: true,
         nodeIntegration: false,
+        additionalArguments: ['--morvane-os=win32'],
       },
     });
   });
