@@ -4,6 +4,7 @@
 // `buildLoopbackPage` builds the real page with every remote address on 127.0.0.1 and no analytics
 // id, so nothing can leave the loopback address; the page server's policy then allows exactly the
 // feeds the page was built with, so a test can answer them from a loopback fixture server.
+import fs from 'node:fs';
 import path from 'node:path';
 import { build as bundle } from 'esbuild';
 import getPort from 'get-port';
@@ -86,16 +87,54 @@ function ensureSandbox(): void {
   process.env.PATH = `${fakeBin}${path.delimiter}${process.env.PATH ?? ''}`;
 }
 
+/** Fixture output for the fake commands: one file per command line (see test/fixtures/bin/_fake). */
+export const FAKE_OUTPUT = path.join(REPO, 'test', 'fixtures', 'fake-output');
+
+/**
+ * A Windows machine: Ethernet unplugged, Wi-Fi connected with the default gateway and DHCP servers,
+ * a disabled adapter and a WSL switch; `network-interfaces.json` is its OS interface table.
+ */
+export const WINDOWS_HOME_OUTPUT = path.join(FAKE_OUTPUT, 'windows-home');
+
+/** How the app is started. */
+export interface AppStartOptions {
+  /** The feeds the page server's policy allows; by default those the folder was built with. */
+  feeds?: FeedSettings;
+  /**
+   * The system the app runs as (`MORVANE_PLATFORM`): its backend, command lines and the page's
+   * `os`, all through the fake commands. Defaults to the machine's own.
+   */
+  platform?: 'win32' | 'darwin' | 'linux';
+  /**
+   * The folder the fake commands print from while the app runs; its `network-interfaces.json`,
+   * when there is one, stands for the OS interface table. With `platform: 'win32'` it defaults to
+   * WINDOWS_HOME_OUTPUT, so the adapter list and "Auto" work from the start.
+   */
+  fakeOutput?: string;
+}
+
 /**
  * Starts the core on the browser shell with `distFolder` as its page and finds the window. The page
- * server's policy allows the feeds the folder was built with (`feeds` for a folder built elsewhere).
+ * server's policy allows the feeds the folder was built with. A Windows run of the real page and
+ * core, e.g.:
+ *   const app = await startAppInBrowserShell(await buildLoopbackPage(), {}, { platform: 'win32' });
+ * Then `fakeCommandCalls()` (test/sandbox.ts) lists the netsh lines the app ran.
  */
 export async function startAppInBrowserShell(
   distFolder: string,
   extraEnv: NodeJS.ProcessEnv = {},
-  feeds: FeedSettings = builtWith.get(distFolder) ?? LOOPBACK_BUILD_ENV,
+  options: AppStartOptions = {},
 ): Promise<AppInShell> {
   ensureSandbox();
+  const fakeOutput =
+    options.fakeOutput ?? (options.platform === 'win32' ? WINDOWS_HOME_OUTPUT : undefined);
+  // The fakes are children of this process, so they read this process's environment.
+  const savedFakeOutput = process.env.MORVANE_FAKE_OUTPUT;
+  if (fakeOutput) process.env.MORVANE_FAKE_OUTPUT = fakeOutput;
+  const restoreFakeOutput = () => {
+    if (savedFakeOutput === undefined) delete process.env.MORVANE_FAKE_OUTPUT;
+    else process.env.MORVANE_FAKE_OUTPUT = savedFakeOutput;
+  };
   const work = temporaryFolder('morvane-shell-');
   const preloadPath = path.join(work, 'browser-preload.js');
   await bundleBrowserPreload(preloadPath);
@@ -106,6 +145,10 @@ export async function startAppInBrowserShell(
     MORVANE_OFFLINE: '1',
     MORVANE_DEBUG_PORT: String(debugPort),
     APP_IS_DEV: '0',
+    ...(options.platform ? { MORVANE_PLATFORM: options.platform } : {}),
+    ...(fakeOutput && fs.existsSync(path.join(fakeOutput, 'network-interfaces.json'))
+      ? { MORVANE_NETWORK_INTERFACES: path.join(fakeOutput, 'network-interfaces.json') }
+      : {}),
     ...extraEnv,
   };
   delete env.DEV_SERVER_URL;
@@ -116,18 +159,24 @@ export async function startAppInBrowserShell(
     exitProcess: (code) => void exits.push(code),
   });
   const stdout: string[] = [];
-  const core = await startCore({
-    shell,
-    logBase: log,
-    coreFolder: REPO,
-    preloadPath,
-    handlers: coreHandlers,
-    distFolder,
-    pageUrls: urlsFromSettings(feeds),
-    env,
-    cwd: work,
-    stdout: (line) => void stdout.push(line),
-  });
+  let core: CoreHandle | null;
+  try {
+    core = await startCore({
+      shell,
+      logBase: log,
+      coreFolder: REPO,
+      preloadPath,
+      handlers: coreHandlers,
+      distFolder,
+      pageUrls: urlsFromSettings(options.feeds ?? builtWith.get(distFolder) ?? LOOPBACK_BUILD_ENV),
+      env,
+      cwd: work,
+      stdout: (line) => void stdout.push(line),
+    });
+  } catch (error) {
+    restoreFakeOutput();
+    throw error;
+  }
   if (!core) throw new Error('Another instance holds the lock');
   await core.windowReady;
   const browser: Browser = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`);
@@ -145,6 +194,7 @@ export async function startAppInBrowserShell(
     close: async () => {
       await browser.close();
       await shell.close();
+      restoreFakeOutput();
     },
   };
 }
