@@ -2,7 +2,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import type { Shell } from '../shell/port';
-import { openStore, type Store } from '../store/store';
+import { corruptStoreMessage, openStore, type Store } from '../store/store';
 import { createUserLogger, logFailure, type ElectronLogLike } from '../shared/user-logger';
 import { createPlatform } from '../platforms/index';
 import { runPlain, systemRunners } from '../platforms/runners';
@@ -100,7 +100,11 @@ export async function startCore(options: CoreOptions): Promise<CoreHandle | null
   // 3. The store.
   const store = openStore({
     folder: shell.app.userDataPath(),
-    onCorrupt: ({ movedTo, error }) => logFailure(logger, error, `Store file moved to ${movedTo}`),
+    onCorrupt: (details) =>
+      logger.error(
+        details.error instanceof Error ? (details.error.stack ?? '') : '',
+        corruptStoreMessage(details),
+      ),
   });
 
   const state: CoreState = {

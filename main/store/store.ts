@@ -4,6 +4,8 @@ import { randomBytes } from 'node:crypto';
 import { serversConstant } from '../../shared/constants/servers-constant';
 import { defaultSetting } from '../../shared/constants/default-setting';
 import { STORE_KEYS, type StoreKey } from '../../shared/interfaces/store-key';
+import { isRecord } from '../../shared/validators/is-record';
+import { settingsRecord } from './settings-record';
 
 /** Fixed on purpose: it does not follow the app version, or every user would start over. */
 export const STORE_FILE_NAME = 'morvaneStore_1.9.0.json';
@@ -20,10 +22,23 @@ export interface Store {
   ): StoreKey[K];
 }
 
+/** An unreadable store file that was moved aside. */
+export interface CorruptStoreDetails {
+  readonly file: string;
+  readonly movedTo: string;
+  readonly error: unknown;
+}
+
 export interface StoreOptions {
   folder: string;
   /** Told when an unreadable file was moved aside. */
-  onCorrupt?: (details: { file: string; movedTo: string; error: unknown }) => void;
+  onCorrupt?: (details: CorruptStoreDetails) => void;
+}
+
+/** The user log's line for a file moved aside: what was wrong, and where the old content is now. */
+export function corruptStoreMessage({ file, movedTo, error }: CorruptStoreDetails): string {
+  const reason = error instanceof Error ? error.message : String(error);
+  return `The store file ${file} could not be read (${reason}); it was moved to ${movedTo} and the app starts from the defaults.`;
 }
 
 function builtInDefaults(): StoreKey {
@@ -40,8 +55,36 @@ function builtInDefaults(): StoreKey {
 
 type RawStore = Partial<Record<keyof StoreKey, unknown>>;
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: the process exists but belongs to someone else.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Removes what writers killed mid-write left of `file`: temporary files of its own name pattern
+ * whose process is gone (or is this one, whose writes never span a call).
+ */
+export function removeStaleTempFiles(file: string): void {
+  const folder = path.dirname(file);
+  const base = path.basename(file);
+  let names: string[];
+  try {
+    names = fs.readdirSync(folder);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    if (!name.startsWith(base)) continue;
+    // The suffix `writeFileAtomic` adds: ".<pid>.<8 hex>.tmp".
+    const pid = Number(/^\.(\d+)\.[0-9a-f]{8}\.tmp$/.exec(name.slice(base.length))?.[1]);
+    if (!Number.isSafeInteger(pid) || pid <= 0) continue;
+    if (pid === process.pid || !isAlive(pid)) fs.rmSync(path.join(folder, name), { force: true });
+  }
 }
 
 /** Writes aside, flushes, then renames over the old file: a crash leaves the old or the new content. */
@@ -83,12 +126,20 @@ export function openStore(options: StoreOptions): Store {
     try {
       text = fs.readFileSync(file, 'utf8');
     } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return {};
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code === 'ENOENT') return {};
+      if (code === 'EISDIR') {
+        throw new Error(
+          `The store file ${file} is a folder, not a file. Move or rename that folder, then start Morvane again.`,
+          { cause: error },
+        );
+      }
       throw error;
     }
     try {
-      const parsed: unknown = JSON.parse(text);
-      if (isPlainObject(parsed)) return parsed;
+      // Some editors start the file with a byte-order mark; JSON.parse refuses it.
+      const parsed: unknown = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
+      if (isRecord(parsed)) return parsed;
       throw new Error('The store file does not hold a JSON object');
     } catch (error) {
       quarantine(error);
@@ -108,18 +159,23 @@ export function openStore(options: StoreOptions): Store {
     return filled as StoreKey;
   };
 
+  // Only `settings` is read through a guard here: its readers take fields without a check.
+  const valueOf = <K extends keyof StoreKey>(data: StoreKey, key: K): StoreKey[K] =>
+    (key === 'settings' ? settingsRecord(data.settings) : data[key]) as StoreKey[K];
+
+  removeStaleTempFiles(file);
   readFilled();
 
   return {
     path: file,
-    get: (key) => readFilled()[key],
+    get: (key) => valueOf(readFilled(), key),
     set: (key, value) => {
       if (value === undefined) throw new Error(`A value is required for "${key}"`);
       write({ ...readFilled(), [key]: value });
     },
     update: (key, change) => {
       const current = readFilled();
-      const next = change(current[key]);
+      const next = change(valueOf(current, key));
       write({ ...current, [key]: next });
       return next;
     },

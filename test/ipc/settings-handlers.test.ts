@@ -6,11 +6,17 @@ import { getIconPath } from '../../main/shared/public-paths';
 import { makeDeps } from './harness';
 
 describe('settings handlers', () => {
-  it('saves a record exactly as sent, a missing field included, and reads it back bare', () => {
+  it('saves a record exactly as sent, a missing field included, and reads it back with defaults', () => {
     const { deps } = makeDeps();
     const record = { lng: 'fa', startUp: false, autoUpdate: true, minimize_tray: true } as const;
     expect(settings.saveSettings(deps, record)).toEqual({ success: true, data: record });
-    expect(settings.getSettings(deps)).toEqual(record);
+    const stored: unknown = JSON.parse(fs.readFileSync(deps.store.path, 'utf8')).settings;
+    expect(stored).toEqual(record);
+    expect(settings.getSettings(deps)).toEqual({
+      ...record,
+      network_interface: 'Auto',
+      use_analytic: true,
+    });
   });
 
   it('toggles start at login twice back to where it was, keeping other fields', async () => {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { startCore } from '../../main/lifecycle/start-core';
+import { STORE_FILE_NAME } from '../../main/store/store';
 import {
   decideIsDev,
   disablesHardwareAcceleration,
@@ -20,11 +21,17 @@ interface StartSettings {
   release?: string;
   dotEnv?: string;
   failingPlatform?: boolean;
+  /** The store file's text before the start. */
+  storeText?: string;
 }
 
 async function start(settings: StartSettings = {}) {
   const folder = tempFolder();
   if (settings.dotEnv !== undefined) fs.writeFileSync(path.join(folder, '.env'), settings.dotEnv);
+  if (settings.storeText !== undefined) {
+    fs.mkdirSync(path.join(folder, 'user-data'));
+    fs.writeFileSync(path.join(folder, 'user-data', STORE_FILE_NAME), settings.storeText);
+  }
   const fake = createFakeShell({
     userData: path.join(folder, 'user-data'),
     packaged: settings.packaged,
@@ -252,6 +259,13 @@ describe('close, tray and window events', () => {
     expect(run.trays).toHaveLength(1);
   });
 
+  it('still closes when the stored settings value is not a record', async () => {
+    const run = await start();
+    run.store?.set('settings', null as never);
+    run.bridge.notice('close');
+    expect(run.exits).toEqual([0]);
+  });
+
   it('builds the tray menu; Show refreshes the badge, Quit Morvane exits with 1', async () => {
     const run = await start();
     run.setMinimizeTray(true);
@@ -329,6 +343,18 @@ describe('close, tray and window events', () => {
 });
 
 describe('store reads and handlers', () => {
+  it('logs where an unreadable store file was moved', async () => {
+    const run = await start({ storeText: '{"dnsList": [' });
+    const file = path.join(run.folder, 'user-data', STORE_FILE_NAME);
+    const moved = fs.readdirSync(path.dirname(file)).find((name) => name.includes('.corrupt-'));
+    expect(run.log.lines).toContainEqual([
+      expect.stringContaining('SyntaxError'),
+      expect.stringMatching(
+        `^The store file ${file} could not be read \\(.+\\); it was moved to ${path.join(path.dirname(file), moved ?? '?')} `,
+      ),
+    ]);
+  });
+
   it('answers the store keys and nothing else', async () => {
     const run = await start();
     expect(run.bridge.storeRead?.('settings')).toMatchObject({ lng: 'eng', minimize_tray: false });

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { spawn } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
-import { openStore, STORE_FILE_NAME } from '../../main/store/store';
+import { corruptStoreMessage, openStore, STORE_FILE_NAME } from '../../main/store/store';
 import { serversConstant } from '../../shared/constants/servers-constant';
 import { defaultSetting } from '../../shared/constants/default-setting';
 import { tempFolder } from '../sandbox';
@@ -43,7 +43,7 @@ describe('store', () => {
     expect(store.get('dnsList')).toEqual(list);
   });
 
-  it('leaves an old settings record without new fields as it is', () => {
+  it('leaves an old settings record without new fields as it is, and reads them as defaults', () => {
     const folder = tempFolder();
     const old = { lng: 'fa', startUp: true, autoUpdate: false, minimize_tray: true };
     fs.writeFileSync(
@@ -52,8 +52,90 @@ describe('store', () => {
     );
     const before = fs.readFileSync(fileIn(folder), 'utf8');
     const store = openStore({ folder });
-    expect(store.get('settings')).toEqual(old);
+    expect(store.get('settings')).toEqual({
+      ...old,
+      network_interface: 'Auto',
+      use_analytic: true,
+    });
     expect(fs.readFileSync(fileIn(folder), 'utf8')).toBe(before);
+  });
+
+  it.each([
+    ['null', null],
+    ['a text', 'x'],
+    ['a number', 123],
+    ['a list', []],
+    ['true', true],
+    ['fields of the wrong type', { lng: 'de', minimize_tray: 'yes', startUp: 1, use_analytic: 0 }],
+  ])('reads a settings value that is %s as a record with defaults', (_case, settings) => {
+    const folder = tempFolder();
+    fs.writeFileSync(
+      fileIn(folder),
+      JSON.stringify({ dnsList: [], settings, defaultServer: null }),
+    );
+    const before = fs.readFileSync(fileIn(folder), 'utf8');
+    const store = openStore({ folder });
+    expect(store.get('settings')).toMatchObject(defaultSetting);
+    expect(store.update('settings', (current) => current).minimize_tray).toBe(false);
+    expect(readJson(fileIn(folder)).settings).toMatchObject(defaultSetting);
+    expect(before).not.toBe(fs.readFileSync(fileIn(folder), 'utf8'));
+  });
+
+  it('keeps valid fields and unknown ones when others are invalid', () => {
+    const folder = tempFolder();
+    const settings = { lng: 'ru', minimize_tray: true, network_interface: 42, extra: 'kept' };
+    fs.writeFileSync(
+      fileIn(folder),
+      JSON.stringify({ dnsList: [], settings, defaultServer: null }),
+    );
+    expect(openStore({ folder }).get('settings')).toEqual({
+      ...defaultSetting,
+      lng: 'ru',
+      minimize_tray: true,
+      extra: 'kept',
+    });
+  });
+
+  it('accepts a file that starts with a byte-order mark', () => {
+    const folder = tempFolder();
+    const list = [{ key: 'X', name: 'Mine', servers: ['1.1.1.1', ''], rate: 0, tags: [] }];
+    const content = JSON.stringify({
+      dnsList: list,
+      settings: defaultSetting,
+      defaultServer: null,
+    });
+    fs.writeFileSync(fileIn(folder), `\uFEFF${content}`);
+    const events: string[] = [];
+    const store = openStore({ folder, onCorrupt: ({ movedTo }) => events.push(movedTo) });
+    expect(events).toEqual([]);
+    expect(store.get('dnsList')).toEqual(list);
+  });
+
+  it('stops with a message naming the path when the store file is a folder, deleting nothing', () => {
+    const folder = tempFolder();
+    fs.mkdirSync(fileIn(folder));
+    fs.writeFileSync(path.join(fileIn(folder), 'keep.txt'), 'mine');
+    expect(() => openStore({ folder })).toThrow(
+      `The store file ${fileIn(folder)} is a folder, not a file. Move or rename that folder, then start Morvane again.`,
+    );
+    expect(fs.readFileSync(path.join(fileIn(folder), 'keep.txt'), 'utf8')).toBe('mine');
+  });
+
+  it("removes temporary files of writers that are gone, and nobody else's", async () => {
+    const folder = tempFolder();
+    const gone = spawn(process.execPath, ['-e', '']);
+    const gonePid = await new Promise<number>((resolve) =>
+      gone.once('exit', () => resolve(gone.pid ?? 0)),
+    );
+    const stale = [gonePid, process.pid].map((pid) => `${STORE_FILE_NAME}.${pid}.0a1b2c3d.tmp`);
+    const kept = [
+      `${STORE_FILE_NAME}.${process.ppid}.0a1b2c3d.tmp`, // a live writer
+      `other.json.${gonePid}.0a1b2c3d.tmp`,
+      `${STORE_FILE_NAME}.${gonePid}.notmine.tmp`,
+    ];
+    for (const name of [...stale, ...kept]) fs.writeFileSync(path.join(folder, name), '{');
+    openStore({ folder });
+    expect(fs.readdirSync(folder).sort()).toEqual([STORE_FILE_NAME, ...kept].sort());
   });
 
   it('reads the file at each get and rewrites it whole at each set', () => {
@@ -86,11 +168,26 @@ describe('store', () => {
     ['an array', '[1, 2]'],
     ['null', 'null'],
     ['a number', '42'],
+    ['a text', '"x"'],
+    ['true', 'true'],
+    ['trailing text', '{"dnsList": []} x'],
+    ['bytes that are not UTF-8', '\u00ff\u00fe{'],
   ])('moves an unreadable file (%s) aside and starts from the defaults', (_case, content) => {
     const folder = tempFolder();
     fs.writeFileSync(fileIn(folder), content);
     const events: string[] = [];
-    const store = openStore({ folder, onCorrupt: ({ movedTo }) => events.push(movedTo) });
+    const store = openStore({
+      folder,
+      onCorrupt: (details) => {
+        events.push(details.movedTo);
+        // The user log's line says where the old content went.
+        expect(corruptStoreMessage(details)).toMatch(
+          new RegExp(
+            `^The store file ${fileIn(folder)} could not be read \\(.+\\); it was moved to ${details.movedTo} and the app starts from the defaults\\.$`,
+          ),
+        );
+      },
+    });
     expect(events).toHaveLength(1);
     expect(path.basename(events[0] ?? '')).toMatch(/^morvaneStore_1\.9\.0\.json\.corrupt-\d+$/);
     expect(fs.readFileSync(events[0] ?? '', 'utf8')).toBe(content);
@@ -124,5 +221,7 @@ describe('store', () => {
       expect(Array.isArray(parsed.dnsList)).toBe(true);
     }
     expect(fs.readdirSync(folder).filter((name) => name.includes('corrupt'))).toEqual([]);
+    openStore({ folder });
+    expect(fs.readdirSync(folder)).toEqual([STORE_FILE_NAME]);
   });
 });
