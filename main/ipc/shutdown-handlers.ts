@@ -10,6 +10,11 @@ import {
   getShutdownCommand,
   isValidShutdownDelay,
 } from './shutdown-commands';
+import {
+  CLEAR_FAILED,
+  SCHEDULE_FAILED,
+  SCHEDULE_FAILED_EARLIER_CANCELLED,
+} from '../../shared/constants/shutdown-messages';
 
 /** One shutdown the system has accepted. */
 export interface ScheduledShutdown {
@@ -28,12 +33,6 @@ export interface ShutdownDeps {
   console?: Pick<Console, 'log' | 'error'>;
   now?: () => number;
 }
-
-/** The answer of a clear-all whose cancel command failed while a shutdown was held. */
-export const CLEAR_FAILED = 'Failed to clear all shutdowns';
-/** Why a re-schedule failed after the earlier shutdown had already been called off. */
-export const SCHEDULE_FAILED_EARLIER_CANCELLED =
-  'Failed to schedule shutdown; the earlier scheduled shutdown was cancelled';
 
 /** The shutdown handlers with their in-memory table; at most one shutdown is pending. */
 export function createShutdownHandlers(deps: ShutdownDeps) {
@@ -61,15 +60,14 @@ export function createShutdownHandlers(deps: ShutdownDeps) {
   async function scheduleShutdown(data: ScheduleShutdownRequest): Promise<string> {
     const id = String(now());
     // A delay no command can be built from, or one that would shut down at once, runs nothing.
-    if (!isValidShutdownDelay(data?.delay)) throw new Error('Failed to schedule shutdown');
+    if (!isValidShutdownDelay(data?.delay)) throw new Error(SCHEDULE_FAILED);
     const held = activeShutdowns.size > 0;
     const cancelled = await cancelAllScheduledShutdowns();
     try {
       await deps.runPlain(getShutdownCommand(deps.osName, data.delay));
     } catch (error) {
       out.error('Failed to schedule shutdown:', error);
-      const message =
-        held && cancelled ? SCHEDULE_FAILED_EARLIER_CANCELLED : 'Failed to schedule shutdown';
+      const message = held && cancelled ? SCHEDULE_FAILED_EARLIER_CANCELLED : SCHEDULE_FAILED;
       throw new Error(message, { cause: error });
     }
     // The system now holds the new shutdown only; a new command replaces an old one where the

@@ -177,6 +177,12 @@ export interface WindowOptions {
   >;
   /** Further scripts to run before the page's own, after the bridge. */
   readonly initScripts?: readonly string[];
+  /** The time zone the page lives in (an IANA name); the machine's own when unset. */
+  readonly timezoneId?: string;
+  /** Where the page's clock starts; from there it runs on as usual. */
+  readonly clockAt?: string | number;
+  /** Permissions granted to the page, for example "clipboard-read". */
+  readonly permissions?: readonly string[];
 }
 
 /** One open window with what it did. */
@@ -210,7 +216,10 @@ export async function openWindow(
     viewport: WINDOW,
     colorScheme: options.colorScheme ?? 'light',
     serviceWorkers: 'block',
+    ...(options.timezoneId !== undefined && { timezoneId: options.timezoneId }),
+    ...(options.permissions !== undefined && { permissions: [...options.permissions] }),
   });
+  if (options.clockAt !== undefined) await context.clock.install({ time: options.clockAt });
   const calls: StubCall[] = [];
   const requests: string[] = [];
   const consoleLines: string[] = [];

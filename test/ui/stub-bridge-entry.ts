@@ -34,6 +34,7 @@ function defaultAnswer(channel: string, params: readonly unknown[]): unknown {
     return params[0] === 'dark' || (params[0] === 'system' && config.systemDark === true);
   if (channel === 'fetchDnsList') return { success: true, servers: config.store?.dnsList ?? [] };
   if (channel === 'getInterfaces') return [];
+  if (channel === 'getPendingShutdown') return null;
   return { success: true };
 }
 

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { adapterState, listedAdapters } from '../../../ui/pages/tools/network-switch/adapter-state';
+import type { NetworkInterfaceItem } from '../../../ui/pages/tools/network-switch/adapter-state';
+
+const base: NetworkInterfaceItem = { name: 'Ethernet', type: 'Wired', gateway_ip: null };
+
+describe('adapter state', () => {
+  it.each<[string, Partial<NetworkInterfaceItem>, Partial<ReturnType<typeof adapterState>>]>([
+    [
+      'no switch state, an address: on',
+      { ip_address: '192.168.1.20' },
+      { enabled: true, connected: false, status: 'Disconnected', addressLine: '192.168.1.20' },
+    ],
+    [
+      'no switch state, no address or gateway: off',
+      {},
+      { enabled: false, status: 'Disabled', addressLine: 'Disabled' },
+    ],
+    [
+      'a gateway means connected',
+      { admin_state: 'Enabled', connection_state: 'Disconnected', gateway_ip: '192.168.1.1' },
+      { enabled: true, connected: true, status: 'Connected', addressLine: 'No IP' },
+    ],
+    [
+      'connecting is not connected',
+      { admin_state: 'Enabled', connection_state: 'Connecting' },
+      { connected: false, status: 'Connecting', addressLine: 'No IP' },
+    ],
+    [
+      'switched off wins over an address',
+      { admin_state: 'Disabled', connection_state: 'Disconnected', ip_address: '10.0.0.2' },
+      { enabled: false, status: 'Disabled', addressLine: 'Disabled' },
+    ],
+    ['Wireless type', { type: 'Wireless' }, { wireless: true }],
+  ])('%s', (_case, fields, expected) => {
+    expect(adapterState({ ...base, ...fields })).toMatchObject(expected);
+  });
+
+  it('keeps only listed records with a name, and refuses what is not a list', () => {
+    expect(listedAdapters([base, { type: 'Wired' }, null, 'Wi-Fi', { name: '' }])).toEqual([base]);
+    expect(listedAdapters({ success: false })).toBeUndefined();
+  });
+});

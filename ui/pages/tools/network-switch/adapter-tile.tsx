@@ -1,0 +1,95 @@
+import { LuCable, LuWifi } from 'react-icons/lu';
+import { cn } from '../../../controls/cn';
+import { ToggleSwitch } from '../../../controls/toggle-switch';
+import { adapterState } from './adapter-state';
+import type { NetworkInterfaceItem } from './adapter-state';
+
+/** One adapter: its kind and state, its switch, its address and whether it receives the DNS. */
+export function AdapterTile({
+  adapter,
+  busy,
+  isTarget,
+  onToggle,
+  onSetTarget,
+}: {
+  adapter: NetworkInterfaceItem;
+  busy: boolean;
+  isTarget: boolean;
+  onToggle: () => void;
+  onSetTarget: () => void;
+}) {
+  const state = adapterState(adapter);
+  const Icon = state.wireless ? LuWifi : LuCable;
+  return (
+    <li
+      data-adapter={adapter.name}
+      data-enabled={state.enabled}
+      className={cn(
+        'flex min-w-0 flex-col gap-2.5 rounded-xl border bg-surface p-3 transition-[opacity,border-color] duration-150',
+        isTarget ? 'border-primary ring-1 ring-primary/30' : 'border-border',
+        !state.enabled && 'opacity-60',
+      )}
+    >
+      <div className="flex items-center gap-2.5">
+        <span
+          aria-hidden
+          className={cn(
+            'flex size-8 shrink-0 items-center justify-center rounded-lg',
+            state.enabled ? 'bg-primary-soft text-primary-ink' : 'bg-muted text-muted-foreground',
+          )}
+        >
+          <Icon className="size-4" />
+        </span>
+        <div className="flex min-w-0 flex-1 flex-col items-start">
+          <bdi
+            title={adapter.name}
+            className="max-w-full truncate text-sm font-semibold text-foreground"
+          >
+            {adapter.name}
+          </bdi>
+          <span className="flex items-center gap-1.5 text-xs text-muted-foreground">
+            <bdi>{state.wireless ? 'Wi-Fi' : 'LAN'}</bdi>
+            <span aria-hidden>·</span>
+            {state.status === 'Connected' && (
+              <span aria-hidden className="size-1.5 rounded-full bg-success" />
+            )}
+            <bdi data-testid="adapter-status">{state.status}</bdi>
+          </span>
+        </div>
+        <ToggleSwitch
+          enabled={state.enabled}
+          loading={busy}
+          onToggle={onToggle}
+          aria-label={adapter.name}
+        />
+      </div>
+      <div className="flex items-center justify-between gap-2 border-t border-border pt-2">
+        <bdi
+          data-testid="adapter-address"
+          className={cn(
+            'truncate text-xs',
+            state.addressLine === adapter.ip_address
+              ? 'font-mono text-foreground'
+              : 'text-muted-foreground',
+          )}
+        >
+          {state.addressLine}
+        </bdi>
+        {isTarget ? (
+          <span className="shrink-0 rounded-full bg-primary-soft px-2 py-0.5 text-[11px] font-semibold text-primary-ink">
+            <bdi>DNS Target</bdi>
+          </span>
+        ) : (
+          <button
+            type="button"
+            disabled={!state.enabled}
+            onClick={onSetTarget}
+            className="shrink-0 rounded-md border border-border px-2 py-0.5 text-[11px] font-medium text-foreground outline-none transition-colors hover:bg-muted focus-visible:ring-3 focus-visible:ring-ring/40 disabled:cursor-not-allowed disabled:opacity-55"
+          >
+            <bdi>Set Target</bdi>
+          </button>
+        )}
+      </div>
+    </li>
+  );
+}

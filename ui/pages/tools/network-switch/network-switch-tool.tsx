@@ -1,0 +1,165 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import toast from 'react-hot-toast';
+import { LuNetwork, LuRefreshCw } from 'react-icons/lu';
+import { Button } from '../../../controls/button';
+import { cn } from '../../../controls/cn';
+import { ConfirmationModal } from '../../../controls/confirmation-modal';
+import { ToolHeader, ToolSpinner } from '../tool-card';
+import { AdapterTile } from './adapter-tile';
+import { adapterState, listedAdapters } from './adapter-state';
+import type { NetworkInterfaceItem } from './adapter-state';
+import { saveNetworkTarget, storedNetworkTarget } from './save-network-target';
+
+const failureText = (failure: unknown) =>
+  failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '';
+
+/** The machine's adapters, switched on and off one by one, and the one that receives the DNS. */
+export function NetworkSwitchTool() {
+  const [adapters, setAdapters] = useState<NetworkInterfaceItem[]>([]);
+  // Listings running; the one started on opening counts from the start.
+  const [listings, setListings] = useState(1);
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const [target, setTarget] = useState(storedNetworkTarget);
+  const [confirming, setConfirming] = useState<NetworkInterfaceItem | null>(null);
+  const live = useRef(true);
+  const newest = useRef(0);
+  // Changes in flight, seen before the busy marks are drawn.
+  const changing = useRef(new Set<string>());
+
+  // One listing whose start the caller has counted in `listings`.
+  const runListing = useCallback(() => {
+    const mine = ++newest.current;
+    return Promise.resolve()
+      .then(() => window.os?.getInterfaces())
+      .then(
+        (answer: unknown) => {
+          const items = listedAdapters(answer);
+          // Only the listing asked for last is shown: an older one may answer after it.
+          if (items && live.current && mine === newest.current) setAdapters(items);
+        },
+        (failure: unknown) => {
+          console.error('Failed to retrieve network interfaces:', failure);
+          if (live.current) toast.error('Failed to retrieve network interfaces');
+        },
+      )
+      .finally(() => {
+        if (live.current) setListings((n) => n - 1);
+      });
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    void runListing();
+    return () => {
+      live.current = false;
+    };
+  }, [runListing]);
+
+  const list = () => {
+    setListings((n) => n + 1);
+    return runListing();
+  };
+
+  const mark = (name: string, on: boolean) => {
+    if (on) changing.current.add(name);
+    else changing.current.delete(name);
+    if (live.current) setBusy(new Set(changing.current));
+  };
+
+  const change = async (adapter: NetworkInterfaceItem, enable: boolean) => {
+    const { name } = adapter;
+    if (changing.current.has(name)) return;
+    mark(name, true);
+    const fallback = `Failed to change ${name} state`;
+    try {
+      const answer = await window.ipc?.setInterfaceStatus(name, enable);
+      if (answer?.success === true) {
+        toast.success(`${name} ${enable ? 'enabled' : 'disabled'}`);
+        await list();
+      } else {
+        toast.error(answer?.message || fallback);
+      }
+    } catch (failure) {
+      console.error(`Failed to change ${name} state:`, failure);
+      toast.error(failureText(failure) || fallback);
+    } finally {
+      mark(name, false);
+    }
+  };
+
+  const toggle = (adapter: NetworkInterfaceItem) => {
+    if (changing.current.has(adapter.name)) return;
+    const state = adapterState(adapter);
+    // Turning off a live connection may leave the machine offline: ask first.
+    if (state.enabled && state.connected) setConfirming(adapter);
+    else void change(adapter, !state.enabled);
+  };
+
+  const chooseTarget = async (value: string) => {
+    await saveNetworkTarget(value);
+    if (!live.current) return;
+    setTarget(value);
+    toast.success(`DNS Target: ${value}`);
+  };
+
+  const loading = listings > 0;
+
+  return (
+    <div className="flex h-full min-h-0 flex-col">
+      <ToolHeader
+        icon={<LuNetwork className="size-4" />}
+        title={`Network Adapters (${adapters.length})`}
+      >
+        <Button size="xs" isPrimary={target === 'Auto'} onClick={() => void chooseTarget('Auto')}>
+          <bdi>Auto Detect</bdi>
+        </Button>
+        <Button
+          size="xs"
+          title="Refresh"
+          aria-label="Refresh"
+          disabled={loading}
+          onClick={() => void list()}
+          className="w-7 px-0"
+        >
+          <LuRefreshCw aria-hidden className={cn('size-3.5', loading && 'animate-spin')} />
+        </Button>
+      </ToolHeader>
+
+      {loading ? (
+        <ToolSpinner text="Scanning network adapters..." />
+      ) : adapters.length === 0 ? (
+        <div className="rounded-xl border border-dashed border-border px-4 py-10 text-center text-sm text-muted-foreground">
+          <bdi>No network interfaces found.</bdi>
+        </div>
+      ) : (
+        <ul className="grid min-h-0 grid-cols-2 content-start gap-2.5 overflow-y-auto pb-1">
+          {adapters.map((adapter) => (
+            <AdapterTile
+              key={adapter.name}
+              adapter={adapter}
+              busy={busy.has(adapter.name)}
+              isTarget={adapter.name === target}
+              onToggle={() => toggle(adapter)}
+              onSetTarget={() => void chooseTarget(adapter.name)}
+            />
+          ))}
+        </ul>
+      )}
+
+      <ConfirmationModal
+        isOpen={confirming !== null}
+        variant="warning"
+        title={`Disable ${confirming?.name ?? ''}?`}
+        message={`${confirming?.name ?? ''} is connected. Turning it off may cut this computer's network connection.`}
+        confirmText="Disable"
+        cancelText="Cancel"
+        onClose={() => setConfirming(null)}
+        onConfirm={() => {
+          const adapter = confirming;
+          setConfirming(null);
+          if (adapter) void change(adapter, false);
+        }}
+      />
+    </div>
+  );
+}
