@@ -19,7 +19,7 @@ const EXPECTED: Record<string, Record<string, unknown>> = {
   'show-dns': {
     'static-two-servers': ['1.1.1.1', '1.0.0.1'],
     'static-three-servers': ['178.22.122.100', '185.51.200.2'],
-    'static-single-server': [],
+    'static-single-server': ['1.1.1.1'],
     'dhcp-only': [],
     german: [],
   },

@@ -225,7 +225,7 @@ describe('interface names', () => {
 describe('getActiveDns', () => {
   it.each([
     ['static-two-servers', ['1.1.1.1', '1.0.0.1']],
-    ['static-single-server', []],
+    ['static-single-server', ['1.1.1.1']],
     ['dhcp-only', []],
   ])('reads %s through one elevated run', async (fixture, expected) => {
     const cmd = 'netsh interface ip show dns "Wi-Fi"';
