@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { CommanderError } from 'commander';
 import { coreFolderOf } from './lifecycle/entry-paths';
+import { chooseOsName } from './lifecycle/platform-setting';
 import { buildProgram, colours } from './cli/program';
 import { CliError, type CliContext } from './cli/commands';
 import { createHeadlessCore, type HeadlessCore } from './cli/headless-deps';
@@ -26,7 +27,11 @@ let core: HeadlessCore | undefined;
 let context: CliContext | undefined;
 const args = process.argv.slice(2);
 const program = buildProgram(version(), () => {
-  core ??= createHeadlessCore({ osName: process.platform, env: process.env, appFolder });
+  core ??= createHeadlessCore({
+    osName: chooseOsName(process.env, process.platform),
+    env: process.env,
+    appFolder,
+  });
   context ??= {
     core,
     commandLine: ['morvane', ...args].join(' '),

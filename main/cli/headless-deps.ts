@@ -9,6 +9,7 @@ import { createPlatform } from '../platforms/index';
 import { createElevatedRunner, hasAdminRights, runPlain, type Runners } from '../platforms/runners';
 import { getActiveDnsCommand } from '../platforms/linux/resolv-conf-commands';
 import { DnsService } from '../services/dns-service';
+import { interfaceTableFromEnv } from '../lifecycle/platform-setting';
 import { createCatalogue, type Catalogue } from '../../i18n/core-catalogue';
 import type { HandlerDeps } from '../ipc/handler-deps';
 import { elevationRoute, guardElevation } from './elevation';
@@ -52,9 +53,12 @@ export function createHeadlessCore({ osName, env, appFolder }: HeadlessOptions):
     onCorrupt: ({ movedTo, error }) => logFailure(logger, error, `Store file moved to ${movedTo}`),
   });
 
+  // Standing in for another system (a sandboxed run), lines run directly against the fake
+  // commands, as the app does: the host's prompt would reset PATH.
+  const standIn = osName !== process.platform;
   const guarded = guardElevation(
-    elevationRoute(osName, isAdmin, env),
-    createElevatedRunner(isAdmin, runPlain, osName),
+    standIn ? 'direct' : elevationRoute(osName, isAdmin, env),
+    standIn ? runPlain : createElevatedRunner(isAdmin, runPlain, osName),
   );
   const resolvConf = path.resolve(env.MORVANE_RESOLV_CONF || '/etc/resolv.conf');
   // Reading the resolver file needs no rights, so `status` works without sudo on Linux.
@@ -67,6 +71,7 @@ export function createHeadlessCore({ osName, env, appFolder }: HeadlessOptions):
   const platform = createPlatform(osName, {
     runners,
     readSettings: () => store.get('settings'),
+    networkInterfaces: interfaceTableFromEnv(env),
     env,
   });
 

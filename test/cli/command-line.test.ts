@@ -11,7 +11,11 @@ import type { ServerStore } from '../../shared/interfaces/server';
 import type { IpcBridge } from '../../bridge/contract';
 import { findChromium } from '../../main/shell/browser/find-executable';
 import { tempFolder } from '../sandbox';
-import { startAppInBrowserShell, type AppInShell } from '../support/app-in-browser-shell';
+import {
+  startAppInBrowserShell,
+  WINDOWS_HOME_OUTPUT,
+  type AppInShell,
+} from '../support/app-in-browser-shell';
 import { startDnsResponder, type DnsResponder } from '../support/dns-responder';
 import { isRoot, startHttpSite, type LoopbackSite } from '../services/benchmark/loopback-sites';
 
@@ -181,6 +185,43 @@ describe('morvane', () => {
     expect(outcome.code).not.toBe(0);
     expect(outcome.stderr).toContain('disconnect first');
     expect((await listed(box)).map((entry) => entry.name)).toContain('Loop');
+  });
+});
+
+describe('morvane standing in for another system', () => {
+  it.each([
+    ['win32', 'netsh interface ip set dns Wi-Fi static 127.0.0.160'],
+    ['darwin', 'networksetup -setdnsservers Wi-Fi 127.0.0.160'],
+  ])(
+    '%s: connects, reads back and disconnects through the fake commands',
+    async (platform, line) => {
+      const standIn: Sandbox = {
+        ...box,
+        env: {
+          ...box.env,
+          MORVANE_PLATFORM: platform,
+          MORVANE_FAKE_OUTPUT: WINDOWS_HOME_OUTPUT,
+          MORVANE_NETWORK_INTERFACES: path.join(WINDOWS_HOME_OUTPUT, 'network-interfaces.json'),
+        },
+      };
+      await morvane(standIn, 'add', 'Loop', '127.0.0.160');
+      expect((await morvane(standIn, 'connect', 'Loop')).code).toBe(0);
+      expect(fs.readFileSync(box.fakeLog, 'utf8')).toContain(line);
+      const status = JSON.parse((await morvane(standIn, 'status', '--json')).stdout) as object;
+      expect(status).toMatchObject({ match: 'listed', server: { name: 'Loop' } });
+      if (platform === 'win32') expect(status).toMatchObject({ interface: 'Auto' });
+      expect((await morvane(standIn, 'disconnect')).code).toBe(0);
+    },
+  );
+
+  it('refuses outside the sandbox before anything runs', async () => {
+    const env: NodeJS.ProcessEnv = { ...box.env, MORVANE_PLATFORM: 'win32' };
+    delete env.MORVANE_RESOLV_CONF;
+    const outcome = await morvane({ ...box, env }, 'status');
+    expect(outcome.code).not.toBe(0);
+    expect(outcome.stderr).toContain('only in the sandbox');
+    expect(fs.existsSync(box.storeFile)).toBe(false);
+    expect(fs.existsSync(box.fakeLog)).toBe(false);
   });
 });
 
