@@ -1,6 +1,7 @@
 // Screenshots of the 743×500 window for a look by eye: `node --import tsx test/ui/screenshots.ts [folder]`.
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Page } from 'playwright-core';
 import { buildGallery, buildPage, launchChromium, openWindow, serveFolder } from './harness';
 
 const folder = path.resolve(process.argv[2] ?? '/tmp/shots');
@@ -20,8 +21,10 @@ async function shot(
   url: string,
   options: Parameters<typeof openWindow>[2],
   ready: string,
+  prepare?: (page: Page) => Promise<void>,
 ) {
   const w = await openWindow(browser, url, { fixtures: donate, ...options });
+  await prepare?.(w.page);
   await w.page.waitForSelector(ready);
   await w.page.waitForLoadState('networkidle');
   await w.page.waitForTimeout(400);
@@ -31,7 +34,69 @@ async function shot(
   console.log(file);
 }
 
+const catalogue = fs.readFileSync(
+  path.join(import.meta.dirname, '..', 'fixtures', 'explore', 'catalogue.json'),
+  'utf8',
+);
+const pings = [18, 240, 0, 95, 150, 12].map((time) => ({
+  value: { success: true, data: { alive: time > 0, time: time > 0 ? time : 'unknown' } },
+}));
+const explore = async (page: Page) => {
+  await page.waitForSelector('[data-testid="app"]');
+  await page.click('[data-key="/explore"]');
+};
+const exploreStub = (lng: string) => ({
+  store: { settings: { lng }, dnsList: [{ key: 'LOOP_ELECTRO', name: 'x', servers: [] }] },
+  answers: { ping: { sequence: pings as [(typeof pings)[0], ...typeof pings] } },
+});
+
 for (const theme of ['dark', 'light']) {
+  for (const lng of ['eng', 'fa']) {
+    const feeds = { ...donate, '**/servers_DB.json': { body: catalogue } };
+    await shot(
+      `explore-${theme}-${lng}`,
+      shell.url,
+      { theme, stub: exploreStub(lng), fixtures: feeds },
+      '[data-testid="server-card"]',
+      explore,
+    );
+    await shot(
+      `explore-menu-${theme}-${lng}`,
+      shell.url,
+      { theme, stub: exploreStub(lng), fixtures: feeds },
+      '[data-testid="server-card-menu"]:popover-open',
+      async (page) => {
+        await explore(page);
+        await page.locator('[aria-label="More options"]').first().click();
+      },
+    );
+    await shot(
+      `explore-empty-search-${theme}-${lng}`,
+      shell.url,
+      { theme, stub: exploreStub(lng), fixtures: feeds },
+      '[data-testid="explore-empty"]',
+      async (page) => {
+        await explore(page);
+        await page.waitForSelector('[data-testid="server-card"]');
+        await page.fill('input[aria-label="Search DNS servers or tags"]', 'nothing like it');
+      },
+    );
+    await shot(
+      `explore-builtin-${theme}-${lng}`,
+      shell.url,
+      {
+        theme,
+        stub: exploreStub(lng),
+        fixtures: {
+          ...donate,
+          '**/servers_DB.json': { status: 500 },
+          '**/store.morvane.app/': { status: 503 },
+        },
+      },
+      '[data-testid="server-card"]',
+      explore,
+    );
+  }
   for (const lng of ['eng', 'fa', 'ru']) {
     await shot(
       `shell-${theme}-${lng}`,

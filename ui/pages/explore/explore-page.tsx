@@ -1,6 +1,71 @@
-import { EmptyPage } from '../empty-page';
+import { useState } from 'react';
+import { ExploreEmptyStateComponent } from './explore-empty-state-component';
+import { ExploreErrorBanner } from './explore-error-banner';
+import { ExploreHeaderComponent } from './explore-header-component';
+import { filterEntries } from './explore-rules';
+import { ServerCardComponent } from './server-card-component';
+import { ServerCardSkeletonComponent } from './server-card-skeleton-component';
+import { useExplorePage } from './use-explore-page';
 
-/** The Explore page (remote catalogue); not built yet. */
+const SKELETONS = 6;
+
+/** The Explore page: the maker's catalogue, measured by ping, searchable, one card per entry. */
 export function ExplorePage() {
-  return <EmptyPage name="Explore" />;
+  const page = useExplorePage();
+  const [search, setSearch] = useState('');
+  const filtered = filterEntries(page.entries, search);
+  const clearSearch = () => setSearch('');
+
+  return (
+    <section aria-label="Explore" data-page="Explore" className="flex h-full min-h-0 flex-col">
+      <ExploreHeaderComponent
+        search={search}
+        onSearch={setSearch}
+        filtered={filtered}
+        total={page.entries.length}
+        initialLoading={page.initialLoading}
+        backgroundRefreshing={page.backgroundRefreshing}
+        onReload={() => void page.reload()}
+        onListChanged={(servers) => page.setInstalled([...servers])}
+      />
+      <div
+        data-testid="explore-list"
+        className="grid min-h-0 flex-1 auto-rows-min grid-cols-2 content-start gap-2.5 overflow-y-auto px-4 pt-1 pb-4"
+      >
+        {page.installedError && (
+          <ExploreErrorBanner
+            testId="explore-installed-error"
+            message="Failed to retrieve the list of installed servers."
+            onRetry={page.retryInstalled}
+          />
+        )}
+        {page.catalogueFailed && (
+          <ExploreErrorBanner
+            testId="explore-catalogue-error"
+            message="Failed to fetch DNS servers list."
+            detail={
+              page.showingBuiltin ? 'Showing the list built into the app instead.' : undefined
+            }
+            onRetry={() => void page.reload()}
+          />
+        )}
+        {page.initialLoading &&
+          Array.from({ length: SKELETONS }, (_, index) => (
+            <ServerCardSkeletonComponent key={index} />
+          ))}
+        {!page.initialLoading && !page.catalogueFailed && filtered.length === 0 && (
+          <ExploreEmptyStateComponent searching={search !== ''} onClearSearch={clearSearch} />
+        )}
+        {!page.initialLoading &&
+          filtered.map((entry) => (
+            <ServerCardComponent
+              key={entry.key}
+              entry={entry}
+              installed={page.installed}
+              onInstalledChange={page.setInstalled}
+            />
+          ))}
+      </div>
+    </section>
+  );
 }

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { Server } from '../../../../shared/interfaces/server';
 import { fetchCatalogueAttempt } from './fetch-catalogue';
@@ -20,7 +21,8 @@ export function catalogueRetryDelay(k: number): number {
 export function catalogueQueryOptions(attempt: () => Promise<Server[]> = fetchCatalogueAttempt) {
   return queryOptions({
     queryKey: CATALOGUE_QUERY_KEY,
-    queryFn: attempt,
+    // Called without the query context, which would otherwise stand in for the addresses.
+    queryFn: () => attempt(),
     retry: CATALOGUE_RETRIES,
     retryDelay: catalogueRetryDelay,
     staleTime: CATALOGUE_FRESH_MS,
@@ -46,11 +48,13 @@ export interface CatalogueQuery {
 /** The catalogue from the page's one query cache. */
 export function useCatalogueQuery(): CatalogueQuery {
   const query = useQuery(catalogueQueryOptions());
+  const { refetch } = query;
+  const refetchCatalogue = useCallback(() => refetch().then((result) => result.data), [refetch]);
   return {
     catalogue: query.data,
     isFirstLoad: query.isLoading,
     isFetching: query.isFetching,
     failed: query.isError,
-    refetch: () => query.refetch().then((result) => result.data),
+    refetch: refetchCatalogue,
   };
 }

@@ -1,0 +1,100 @@
+import { LuRefreshCw, LuSearch, LuX } from 'react-icons/lu';
+import type { Server, ServerStore } from '../../../shared/interfaces/server';
+import { Button, TextInput, Tooltip } from '../../controls';
+import { BenchmarkDnsButtonComponent } from '../home/benchmark';
+import { EnglishText } from './english-text';
+
+/** The header's options. */
+export interface ExploreHeaderProps {
+  search: string;
+  onSearch: (text: string) => void;
+  /** The entries the search leaves, handed to the benchmark. */
+  filtered: readonly Server[];
+  total: number;
+  initialLoading: boolean;
+  backgroundRefreshing: boolean;
+  onReload: () => void;
+  onListChanged: (servers: readonly ServerStore[]) => void;
+}
+
+/** Search field, reload and benchmark buttons, and the counter line. */
+export function ExploreHeaderComponent({
+  search,
+  onSearch,
+  filtered,
+  total,
+  initialLoading,
+  backgroundRefreshing,
+  onReload,
+  onListChanged,
+}: ExploreHeaderProps) {
+  return (
+    <header className="flex shrink-0 flex-col gap-2 px-4 pt-3 pb-2">
+      <div className="flex items-center gap-2">
+        <div className="relative min-w-0 flex-1">
+          <LuSearch
+            aria-hidden
+            className="pointer-events-none absolute start-3 top-1/2 size-4 -translate-y-1/2 text-muted-foreground"
+          />
+          <TextInput
+            value={search}
+            onChange={onSearch}
+            placeholder="Search DNS servers or tags..."
+            aria-label="Search DNS servers or tags"
+            disabled={initialLoading}
+            direction="auto"
+            className="ps-9 pe-9"
+          />
+          {search !== '' && (
+            <button
+              type="button"
+              aria-label="Clear search"
+              onClick={() => onSearch('')}
+              className="absolute end-2 top-1/2 flex size-6 -translate-y-1/2 items-center justify-center rounded-md text-muted-foreground hover:bg-muted hover:text-foreground"
+            >
+              <LuX aria-hidden className="size-3.5" />
+            </button>
+          )}
+        </div>
+        <Tooltip content="Reload">
+          <Button
+            size="sm"
+            aria-label="Reload"
+            data-testid="explore-reload"
+            loading={initialLoading || backgroundRefreshing}
+            onClick={onReload}
+            className="size-8 px-0"
+          >
+            <LuRefreshCw aria-hidden className="size-4" />
+          </Button>
+        </Tooltip>
+        <BenchmarkDnsButtonComponent flat servers={filtered} onListChanged={onListChanged} />
+      </div>
+      <div
+        data-testid="explore-counter"
+        className="flex h-5 items-center justify-between gap-2 text-xs text-muted-foreground"
+      >
+        {initialLoading ? (
+          <span aria-hidden className="h-3 w-40 animate-pulse rounded bg-muted" />
+        ) : (
+          <span className="flex items-center gap-2">
+            <EnglishText>
+              <span className="font-semibold text-foreground">{filtered.length}</span> DNS Servers
+              Available
+            </EnglishText>
+            {backgroundRefreshing && (
+              <EnglishText className="animate-pulse text-primary-ink">
+                <span data-testid="explore-updating">Updating...</span>
+              </EnglishText>
+            )}
+          </span>
+        )}
+        {search !== '' && (
+          <EnglishText>
+            <span data-testid="explore-filtered-from">Filtered from {total}</span>
+          </EnglishText>
+        )}
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,97 @@
+import { useEffect, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
+import { LuCheck, LuCopy, LuX } from 'react-icons/lu';
+import type { Server } from '../../../shared/interfaces/server';
+import { cn } from '../../controls';
+import { addressesToCopy } from '../home/home-rules';
+import { ratingText } from './explore-rules';
+import { RatingStars } from './rating-stars';
+
+/** How long the copy item reports its outcome. */
+export const COPIED_MS = 1500;
+
+type CopyState = 'idle' | 'copied' | 'failed';
+
+/**
+ * The card's menu, in the page's top layer so the list's scrolling never clips it: Escape, a
+ * click outside and "More options" again close it.
+ */
+export function ServerCardMenu({
+  entry,
+  id,
+  anchor,
+}: {
+  entry: Server;
+  id: string;
+  /** The anchor name of the "More options" button. */
+  anchor: string;
+}) {
+  const [copy, setCopy] = useState<CopyState>('idle');
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const copyAddresses = async () => {
+    let outcome: CopyState = 'copied';
+    try {
+      await navigator.clipboard.writeText(addressesToCopy(entry.servers));
+    } catch (error) {
+      console.error('Failed to copy the addresses:', error);
+      outcome = 'failed';
+    }
+    setCopy(outcome);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setCopy('idle'), COPIED_MS);
+  };
+
+  return (
+    <div
+      id={id}
+      popover="auto"
+      data-testid="server-card-menu"
+      style={{ positionAnchor: anchor } as CSSProperties}
+      className={cn(
+        'm-0 w-56 rounded-xl border border-border bg-surface-raised p-1.5 text-xs text-foreground shadow-card',
+        // The menu opens from the button into the card: leftwards, or rightwards in a right-to-left page.
+        '[inset:auto] [position-try-fallbacks:flip-block] [position-area:bottom_span-left] rtl:[position-area:bottom_span-right]',
+      )}
+    >
+      <button
+        type="button"
+        onClick={() => void copyAddresses()}
+        className="flex w-full items-center gap-2 rounded-lg px-2 py-1.5 text-start font-medium hover:bg-muted"
+      >
+        {copy === 'copied' ? (
+          <LuCheck aria-hidden className="size-3.5 text-success-ink" />
+        ) : copy === 'failed' ? (
+          <LuX aria-hidden className="size-3.5 text-error-ink" />
+        ) : (
+          <LuCopy aria-hidden className="size-3.5" />
+        )}
+        <span aria-live="polite" dir="ltr">
+          {copy === 'copied'
+            ? 'Copied to clipboard!'
+            : copy === 'failed'
+              ? 'Could not copy the addresses'
+              : 'Copy DNS Addresses'}
+        </span>
+      </button>
+      <div className="my-1.5 border-t border-border" />
+      <p className="px-2 pb-1 text-[11px] font-semibold text-muted-foreground">DNS Servers</p>
+      <ul className="flex flex-col px-2 font-mono text-[11px]" dir="ltr">
+        {entry.servers.map((address, index) => (
+          <li key={index} className="py-0.5 text-start">
+            {address}
+          </li>
+        ))}
+      </ul>
+      <div className="my-1.5 border-t border-border" />
+      <div className="flex items-center justify-between px-2 py-1">
+        <span className="font-semibold text-muted-foreground">Rating</span>
+        <span className="flex items-center gap-1.5">
+          <RatingStars rate={entry.rate} />
+          <span className="font-medium">{ratingText(entry.rate)}</span>
+        </span>
+      </div>
+    </div>
+  );
+}
