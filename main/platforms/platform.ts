@@ -13,10 +13,40 @@ export class InvalidDnsAddressError extends Error {
   }
 }
 
+/** Raised before any command runs when a list has no first address to set. */
+export class NoDnsAddressError extends Error {
+  constructor() {
+    super('No DNS address given');
+    this.name = 'NoDnsAddressError';
+  }
+}
+
 /** Every non-empty entry must be an IPv4 address; empty entries pass. */
 export function assertValidDnsAddresses(nameServers: readonly string[]): void {
-  for (const address of nameServers) {
+  // The page's values arrive unchecked: a list of anything, or no list at all.
+  if (!Array.isArray(nameServers)) throw new NoDnsAddressError();
+  for (const address of nameServers as readonly unknown[]) {
+    if (typeof address !== 'string') throw new InvalidDnsAddressError(String(address));
     if (address !== '' && !isValidDnsAddress(address)) throw new InvalidDnsAddressError(address);
+  }
+}
+
+/**
+ * What every backend's `setDns` checks before any command: the addresses pass, and the first entry
+ * is one. Without it the system would be left with no DNS server at all.
+ */
+export function assertDnsAddressesToSet(nameServers: readonly string[]): void {
+  assertValidDnsAddresses(nameServers);
+  if (!nameServers[0]) throw new NoDnsAddressError();
+}
+
+/** True when `setDns` would accept the list; for callers that must decide before any command. */
+export function isSettableDnsList(nameServers: unknown): nameServers is readonly string[] {
+  try {
+    assertDnsAddressesToSet(nameServers as readonly string[]);
+    return true;
+  } catch {
+    return false;
   }
 }
 

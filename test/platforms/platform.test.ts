@@ -9,6 +9,8 @@ import { MacPlatform } from '../../main/platforms/mac/mac-platform';
 import {
   assertValidDnsAddresses,
   InvalidDnsAddressError,
+  isSettableDnsList,
+  NoDnsAddressError,
   Platform,
 } from '../../main/platforms/platform';
 import {
@@ -84,6 +86,47 @@ describe('isValidDnsAddress', () => {
       InvalidDnsAddressError,
     );
   });
+});
+
+describe('every backend refuses a list without a first address', () => {
+  const backends = () => {
+    const { calls, run } = recordingRunner();
+    const runners: Runners = { plain: run, elevated: (cmd) => run(cmd) };
+    return {
+      calls,
+      all: [
+        new WindowsPlatform(runners, {
+          readSettings: () => ({ network_interface: 'Wi-Fi' }),
+          networkInterfaces: () => ({}),
+        }),
+        new LinuxPlatform(runners, { resolvConfPath: '/nonexistent/resolv.conf' }),
+        new MacPlatform(runners),
+      ],
+    };
+  };
+
+  it.each([
+    ['no entry', [], NoDnsAddressError],
+    ['one empty entry', [''], NoDnsAddressError],
+    ['two empty entries', ['', ''], NoDnsAddressError],
+    ['an empty first entry', ['', '1.1.1.1'], NoDnsAddressError],
+    ['no list at all', null, NoDnsAddressError],
+    ['a text for a list', '1.1.1.1', NoDnsAddressError],
+    ['an entry that is not text', [1111], InvalidDnsAddressError],
+    ['a null entry', ['1.1.1.1', null], InvalidDnsAddressError],
+  ])('%s: setDns fails before any command', async (_case, nameServers, kind) => {
+    const { calls, all } = backends();
+    for (const backend of all) {
+      await expect(backend.setDns(nameServers as readonly string[])).rejects.toBeInstanceOf(kind);
+    }
+    expect(calls).toEqual([]);
+    expect(isSettableDnsList(nameServers)).toBe(false);
+  });
+
+  it.each([[['1.1.1.1']], [['1.1.1.1', '']], [['1.1.1.1', '1.0.0.1', '9.9.9.9']]])(
+    '%j can be set',
+    (nameServers) => expect(isSettableDnsList(nameServers)).toBe(true),
+  );
 });
 
 describe('createPlatform', () => {

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { Interface } from '../../../shared/interfaces/network-interface';
-import { assertValidDnsAddresses, Platform } from '../platform';
+import { assertDnsAddressesToSet, Platform } from '../platform';
 import type { Runners } from '../runners';
 import { extractNameservers } from './parse-nameservers';
 import {
@@ -29,7 +29,7 @@ export class LinuxPlatform extends Platform {
   }
 
   override async setDns(nameServers: readonly string[]): Promise<void> {
-    assertValidDnsAddresses(nameServers);
+    assertDnsAddressesToSet(nameServers);
     await this.execCmd(writeResolverCommand(nameServers, this.resolvConfPath));
     await this.execCmd(RESTART_NETWORK_COMMAND);
   }

@@ -1,4 +1,4 @@
-import { assertValidDnsAddresses } from '../platform';
+import { assertDnsAddressesToSet } from '../platform';
 import { quoteForShell } from './shell-quote';
 
 /** The system's resolver file. */
@@ -18,9 +18,11 @@ function resolverPathWord(resolvConfPath: string): string {
   return resolvConfPath === DEFAULT_RESOLV_CONF ? resolvConfPath : quoteForShell(resolvConfPath);
 }
 
-/** One "nameserver {entry}" line per entry, in order, without the final line feed. */
+/** One "nameserver {entry}" line per non-empty entry, in order, without the final line feed. */
 export function resolverText(nameServers: readonly string[]): string {
+  // An empty entry would be a bare "nameserver" line, which names no server.
   return nameServers
+    .filter((entry) => entry !== '')
     .map((entry) => `nameserver ${entry}\n`)
     .join('')
     .trim();
@@ -32,7 +34,7 @@ export function writeResolverCommand(
   resolvConfPath: string,
 ): string {
   // Checked again here: an unchecked entry could close the single quotes around the text.
-  assertValidDnsAddresses(nameServers);
+  assertDnsAddressesToSet(nameServers);
   return `echo '${resolverText(nameServers)}' > ${resolverPathWord(resolvConfPath)}`;
 }
 

@@ -1,5 +1,5 @@
 import type { Interface } from '../../../shared/interfaces/network-interface';
-import { assertValidDnsAddresses, Platform } from '../platform';
+import { assertDnsAddressesToSet, Platform } from '../platform';
 import {
   FALLBACK_DNS,
   FLUSH_DNS_COMMAND,
@@ -11,7 +11,7 @@ import { parseScutilNameservers } from './parse-scutil-dns';
 /** macOS: the Wi-Fi and Ethernet services' servers through networksetup, never elevated. */
 export class MacPlatform extends Platform {
   override async setDns(nameServers: readonly string[]): Promise<void> {
-    assertValidDnsAddresses(nameServers);
+    assertDnsAddressesToSet(nameServers);
     const commands = setDnsCommands(nameServers);
     await this.runners.plain(commands.wifi);
     try {

@@ -1,4 +1,4 @@
-import { assertValidDnsAddresses } from '../platform';
+import { assertDnsAddressesToSet } from '../platform';
 
 /** Written in place of the user's servers on disconnect, in this order. */
 export const FALLBACK_DNS: readonly string[] = ['8.8.8.8', '8.8.4.4'];
@@ -17,7 +17,7 @@ export function serversText(nameServers: readonly string[]): string {
 /** `setDns`: the Wi-Fi service first, then the Ethernet one. */
 export function setDnsCommands(nameServers: readonly string[]): { wifi: string; ethernet: string } {
   // Checked again here: the servers stand unquoted in the line.
-  assertValidDnsAddresses(nameServers);
+  assertDnsAddressesToSet(nameServers);
   const servers = serversText(nameServers);
   return {
     wifi: `networksetup -setdnsservers Wi-Fi ${servers}`,

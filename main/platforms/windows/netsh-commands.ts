@@ -1,14 +1,7 @@
-import { assertValidDnsAddresses } from '../platform';
+import { assertDnsAddressesToSet } from '../platform';
 import { assertSafeInterfaceName } from './interface-name';
 
 // Every value is checked again here, so no builder can put an unchecked value into a line.
-
-/** Throws unless every entry passes the address check and there is a first address to set. */
-export function assertDnsAddressesToSet(nameServers: readonly string[]): void {
-  assertValidDnsAddresses(nameServers);
-  // Without a first address the line would read "static undefined" or end after "static".
-  if (!nameServers[0]) throw new Error('No DNS address given');
-}
 
 /** `setDns`: the static server, then the second one only when a non-empty second entry exists. */
 export function setDnsCommands(interfaceName: string, nameServers: readonly string[]): string[] {

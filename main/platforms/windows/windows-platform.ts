@@ -1,11 +1,10 @@
 import type { Interface, NetworkType } from '../../../shared/interfaces/network-interface';
 import type { Settings } from '../../../shared/interfaces/settings';
-import { Platform } from '../platform';
+import { assertDnsAddressesToSet, Platform } from '../platform';
 import type { Runners } from '../runners';
 import { buildInterfaceList } from './build-interface-list';
 import { assertSafeInterfaceName } from './interface-name';
 import {
-  assertDnsAddressesToSet,
   clearDnsCommand,
   FLUSH_DNS_COMMAND,
   getActiveDnsCommand,

@@ -37,12 +37,21 @@ export function notifySend(
 ): boolean {
   const command = findOnPath(['notify-send'], env);
   if (!command) return false;
-  const args = [
+  launchDetached(command, notifySendArgs(notification)).catch(() => undefined);
+  return true;
+}
+
+/** `notify-send`'s arguments; `--` ends the options, so a text beginning with "-" stays a text. */
+export function notifySendArgs(notification: {
+  title: string;
+  body: string;
+  iconPath: string;
+}): string[] {
+  return [
     '--app-name=Morvane',
     `--icon=${notification.iconPath}`,
+    '--',
     notification.title,
     notification.body,
   ];
-  launchDetached(command, args).catch(() => undefined);
-  return true;
 }

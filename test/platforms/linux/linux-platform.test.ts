@@ -4,7 +4,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LinuxPlatform } from '../../../main/platforms/linux/linux-platform';
-import { InvalidDnsAddressError } from '../../../main/platforms/platform';
 import { createElevatedRunner, type Runners } from '../../../main/platforms/runners';
 import { fakeCommandCalls, recordingRunner, resetFakeCommands, tempFolder } from '../../sandbox';
 
@@ -66,10 +65,10 @@ describe('setDns and getActiveDns on a real resolver file', () => {
     expect(await platform.getActiveDns()).toEqual(['178.22.122.100', '185.51.200.2']);
   });
 
-  it('writes an empty entry as a bare "nameserver" line', async () => {
+  it('leaves an empty entry out instead of writing a bare "nameserver" line', async () => {
     const { platform } = linux();
     await platform.setDns(['1.1.1.1', '']);
-    expect(read(sandboxResolvConf())).toBe('nameserver 1.1.1.1\nnameserver\n');
+    expect(read(sandboxResolvConf())).toBe('nameserver 1.1.1.1\n');
     expect(await platform.getActiveDns()).toEqual(['1.1.1.1']);
   });
 
@@ -118,11 +117,16 @@ describe('setDns and getActiveDns on a real resolver file', () => {
     ['a leading zero', ['01.1.1.1']],
     ['a trailing space', ['1.1.1.1 ']],
     ['an IPv6 address', ['2606:4700:4700::1111']],
+    ['no entry', []],
+    ['only empty entries', ['', '']],
+    ['an empty first entry', ['', '1.1.1.1']],
   ])('refuses %s before running anything', async (_case, nameServers) => {
     const before = 'nameserver 9.9.9.9\n';
     fs.writeFileSync(sandboxResolvConf(), before);
     const { platform, runs } = linux();
-    await expect(platform.setDns(nameServers)).rejects.toBeInstanceOf(InvalidDnsAddressError);
+    await expect(platform.setDns(nameServers)).rejects.toThrow(
+      /Invalid DNS address|No DNS address/,
+    );
     expect(runs).toEqual([]);
     expect(fakeCommandCalls()).toEqual([]);
     expect(read(sandboxResolvConf())).toBe(before);

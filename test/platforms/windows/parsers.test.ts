@@ -116,6 +116,71 @@ describe('parseGateways', () => {
   });
 });
 
+describe('parseGateways on hostile input', () => {
+  // The pattern the parser once used: the reference for what it must find.
+  const referenceGateways = (output: string): [string, string][] =>
+    output.split(/\r?\n\r?\n/).flatMap((block): [string, string][] => {
+      const name = /Configuration for interface "([^\n]*)"/.exec(block)?.[1];
+      const gateway = /[Gg]ateway[^\n]*:\s+([\d.]+)/.exec(block)?.[1];
+      return name !== undefined && gateway !== undefined ? [[name, gateway]] : [];
+    });
+  const heading = 'Configuration for interface "A"\r\n';
+  const fragment = fc.constantFrom(
+    heading,
+    'Default Gateway:',
+    'Gateway',
+    'gateway',
+    ':',
+    ': ',
+    ' ',
+    '\t',
+    '\r\n',
+    '\n',
+    '10.0.0.1',
+    '1',
+    '.',
+    '"',
+    'x',
+  );
+
+  it('finds what the old pattern found', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fragment, { maxLength: 60 }).map((parts) => parts.join('')),
+        (output) => {
+          expect([...parseGateways(output)]).toEqual([...new Map(referenceGateways(output))]);
+        },
+      ),
+      { numRuns: 3000 },
+    );
+  });
+
+  // The one timed check: each input, however long, parses within a fixed bound.
+  it('takes time linear in the input: no input of up to ~200 kB takes 150 ms', () => {
+    const worst = [
+      'Gateway:'.repeat(16_000),
+      heading + 'Gateway:'.repeat(32_000),
+      heading + 'Gateway: '.repeat(20_000) + 'x',
+      heading + 'gateway'.repeat(20_000) + ':'.repeat(20_000),
+    ];
+    const long = fc
+      .array(fragment, { minLength: 5_000, maxLength: 20_000 })
+      .map((parts) => parts.join(''));
+    const timed = (output: string) => {
+      const start = performance.now();
+      parseGateways(output);
+      return performance.now() - start;
+    };
+    for (const output of worst) expect(timed(output)).toBeLessThan(150);
+    fc.assert(
+      fc.property(long, (output) => {
+        expect(timed(output)).toBeLessThan(150);
+      }),
+      { numRuns: 40 },
+    );
+  });
+});
+
 describe('parseNetshInterfaces', () => {
   it('matches the states in any letter case and keeps the name whole', () => {
     const output = [

@@ -4,8 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { chromiumLaunchOptions, debugPortOf } from '../../../main/shell/browser/launch-options';
 import { findChromium } from '../../../main/shell/browser/find-executable';
 import { lockSocketPath, takeInstanceLock } from '../../../main/shell/browser/instance-lock';
-import { openerCommand } from '../../../main/shell/browser/system-open';
-import { tempFolder } from '../../sandbox';
+import { notifySend, openerCommand } from '../../../main/shell/browser/system-open';
+import { fakeCommandCalls, resetFakeCommands, tempFolder } from '../../sandbox';
 
 const base = {
   executablePath: '/usr/bin/chromium',
@@ -125,4 +125,16 @@ describe('opening with the system', () => {
     expect(program).toBe(command);
     expect(args.at(-1)).toBe('https://example.com/?a=1&b=2');
   });
+
+  it.each(['--help', '-u critical', '--', 'plain text'])(
+    'hands notify-send the body %j as text, never as an option',
+    async (body) => {
+      resetFakeCommands();
+      expect(notifySend(process.env, { title: 'Morvane', body, iconPath: '/i.png' })).toBe(true);
+      await vi.waitFor(() => expect(fakeCommandCalls()).toHaveLength(1));
+      expect(fakeCommandCalls()).toEqual([
+        `notify-send --app-name=Morvane --icon=/i.png -- Morvane ${body}`,
+      ]);
+    },
+  );
 });
