@@ -26,7 +26,7 @@ function gatewayOf(block: string): string | undefined {
     const lineEnd = block.indexOf('\n', start);
     const end = lineEnd === -1 ? block.length : lineEnd;
     // Each colon's look ahead stops before the next colon, so the line is read once.
-    for (let colon = block.lastIndexOf(':', end - 1); colon >= start; ) {
+    for (let colon = block.lastIndexOf(':', end - 1); colon >= start;) {
       ADDRESS_AFTER_COLON.lastIndex = colon + 1;
       const address = ADDRESS_AFTER_COLON.exec(block)?.[1];
       if (address !== undefined) return address;
