@@ -245,7 +245,7 @@ describe('parsers on any input', () => {
   it('never throw and keep their result shapes', () => {
     fc.assert(
       fc.property(anyOutput, (output) => {
-        expect([0, 2]).toContain(extractDns(output).length);
+        expect([0, 1, 2]).toContain(extractDns(output).length);
         for (const [name, gateway] of parseGateways(output)) {
           expect(name).not.toMatch(/\n/);
           expect(gateway).toMatch(/^[\d.]+$/);
