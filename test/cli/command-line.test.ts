@@ -76,7 +76,10 @@ beforeEach(() => {
   box = newSandbox();
 });
 
-describe('morvane', () => {
+// Every case starts the command several times; a loaded machine needs more than the default.
+const SPAWNS = { timeout: 90_000 };
+
+describe('morvane', SPAWNS, () => {
   it('lists every command in its help and opens no store for it', async () => {
     const outcome = await morvane(box, '--help');
     expect(outcome.code).toBe(0);
@@ -188,7 +191,7 @@ describe('morvane', () => {
   });
 });
 
-describe('morvane standing in for another system', () => {
+describe('morvane standing in for another system', SPAWNS, () => {
   it.each([
     ['win32', 'netsh interface ip set dns Wi-Fi static 127.0.0.160'],
     ['darwin', 'networksetup -setdnsservers Wi-Fi 127.0.0.160'],
@@ -225,7 +228,7 @@ describe('morvane standing in for another system', () => {
   });
 });
 
-describe.skipIf(!isRoot)('morvane bench on 127.0.0.x ports 53 and 80 (needs root)', () => {
+describe.skipIf(!isRoot)('morvane bench on 127.0.0.x ports 53 and 80 (needs root)', SPAWNS, () => {
   let answering: DnsResponder;
   let empty: DnsResponder;
   let site: LoopbackSite;
@@ -261,39 +264,43 @@ describe.skipIf(!isRoot)('morvane bench on 127.0.0.x ports 53 and 80 (needs root
   });
 });
 
-describe.skipIf(findChromium(process.env) === null)('morvane beside the running app', () => {
-  let app: AppInShell;
-  // The app runs in this process on the runner's own sandbox; the command gets the same one.
-  const shared = (): Sandbox => ({
-    env: { ...process.env, NO_COLOR: '1' },
-    resolvConf: process.env.MORVANE_RESOLV_CONF ?? '',
-    fakeLog: process.env.MORVANE_FAKE_LOG ?? '',
-    storeFile: path.join(process.env.MORVANE_USER_DATA ?? '', 'morvaneStore_1.9.0.json'),
-  });
+describe.skipIf(findChromium(process.env) === null)(
+  'morvane beside the running app',
+  SPAWNS,
+  () => {
+    let app: AppInShell;
+    // The app runs in this process on the runner's own sandbox; the command gets the same one.
+    const shared = (): Sandbox => ({
+      env: { ...process.env, NO_COLOR: '1' },
+      resolvConf: process.env.MORVANE_RESOLV_CONF ?? '',
+      fakeLog: process.env.MORVANE_FAKE_LOG ?? '',
+      storeFile: path.join(process.env.MORVANE_USER_DATA ?? '', 'morvaneStore_1.9.0.json'),
+    });
 
-  beforeAll(async () => {
-    app = await startAppInBrowserShell(path.join(root, 'test', 'fixtures', 'page'));
-  }, 60_000);
-  afterAll(async () => {
-    await app?.close();
-  });
+    beforeAll(async () => {
+      app = await startAppInBrowserShell(path.join(root, 'test', 'fixtures', 'page'));
+    }, 60_000);
+    afterAll(async () => {
+      await app?.close();
+    });
 
-  it('sees what the app stored, and the app sees what it stored', async () => {
-    const ipc = (page: AppInShell['page']) =>
-      page.evaluate(() => (globalThis as unknown as { ipc: IpcBridge }).ipc.fetchDnsList());
+    it('sees what the app stored, and the app sees what it stored', async () => {
+      const ipc = (page: AppInShell['page']) =>
+        page.evaluate(() => (globalThis as unknown as { ipc: IpcBridge }).ipc.fetchDnsList());
 
-    await app.page.evaluate(() =>
-      (globalThis as unknown as { ipc: IpcBridge }).ipc.addDns({
-        name: 'From App',
-        servers: ['127.0.0.167', ''],
-      }),
-    );
-    expect((await listed(shared())).map((entry) => entry.name)).toContain('From App');
+      await app.page.evaluate(() =>
+        (globalThis as unknown as { ipc: IpcBridge }).ipc.addDns({
+          name: 'From App',
+          servers: ['127.0.0.167', ''],
+        }),
+      );
+      expect((await listed(shared())).map((entry) => entry.name)).toContain('From App');
 
-    expect((await morvane(shared(), 'add', 'From Terminal', '127.0.0.168')).code).toBe(0);
-    expect((await ipc(app.page)).servers.map((entry) => entry.name)).toContain('From Terminal');
+      expect((await morvane(shared(), 'add', 'From Terminal', '127.0.0.168')).code).toBe(0);
+      expect((await ipc(app.page)).servers.map((entry) => entry.name)).toContain('From Terminal');
 
-    expect((await morvane(shared(), 'delete', 'From App')).code).toBe(0);
-    expect((await ipc(app.page)).servers.map((entry) => entry.name)).not.toContain('From App');
-  });
-});
+      expect((await morvane(shared(), 'delete', 'From App')).code).toBe(0);
+      expect((await ipc(app.page)).servers.map((entry) => entry.name)).not.toContain('From App');
+    });
+  },
+);
