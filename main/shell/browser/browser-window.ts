@@ -43,7 +43,8 @@ interface WindowParts {
   session: Promise<CDPSession>;
   windowId: Promise<number>;
   /** The address the page may show; changed only by the core's own loads. */
-  setPageAddress(address: string): void;
+  /** Completes once the address's origin holds what the page may use there. */
+  setPageAddress(address: string): Promise<void>;
   openDevTools(): void;
 }
 
@@ -79,7 +80,7 @@ export function createBrowserShellWindow(parts: WindowParts): BrowserShellWindow
 
   const goto = async (address: string) => {
     const page = await parts.page;
-    parts.setPageAddress(address);
+    await parts.setPageAddress(address);
     await page.goto(address, { waitUntil: 'load', timeout: 60_000 });
   };
 

@@ -28,6 +28,27 @@ export function wrapPreload(source: string, osName: string): string {
   return `((__MORVANE_OS__) => {\n${source}\n})(${JSON.stringify(osName)});`;
 }
 
+/** The clipboard permissions Electron gives its page; a non-web address gets none. */
+export function clipboardGrant(address: string): { origin: string; permissions: string[] } | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  return { origin: url.origin, permissions: ['clipboard-read', 'clipboard-write'] };
+}
+
+// The page's own origin reads and writes the clipboard without asking, as in Electron.
+async function grantClipboard(ctx: BrowserContext, address: string, log: LogFunctions) {
+  const grant = clipboardGrant(address);
+  if (!grant) return;
+  await ctx
+    .grantPermissions(grant.permissions, { origin: grant.origin })
+    .catch((error: unknown) => logFailure(log, error));
+}
+
 /** What the context needs from the rest of the shell. */
 export interface ChromiumContextParts {
   env: NodeJS.ProcessEnv;
@@ -175,8 +196,9 @@ export function createChromiumContext(parts: ChromiumContextParts): ChromiumCont
         page: prepared.then((target) => target.page),
         session: prepared.then((target) => target.session),
         windowId,
-        setPageAddress: (address) => {
+        setPageAddress: async (address) => {
           pageAddress = address;
+          await grantClipboard(await launchedContext, address, parts.log());
         },
         openDevTools: () => {
           void prepared
