@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Toaster } from 'react-hot-toast';
+import { ToastLayer } from './controls/toast-layer';
 import { NavbarComponent } from './navbar/navbar-component';
 import { LanguageProvider } from './root/language-provider';
 import { pageFor } from './root/page-table';
@@ -53,7 +54,9 @@ export function App() {
           </PageWrapper>
         </QueryClientProvider>
         <PageTabBar currentPath={current.key} onSelect={setCurrentPath} />
-        <Toaster position="top-center" toastOptions={{ style: toastStyle }} />
+        <ToastLayer>
+          <Toaster position="top-center" toastOptions={{ style: toastStyle }} />
+        </ToastLayer>
       </div>
     </LanguageProvider>
   );

@@ -169,4 +169,38 @@ describe.skipIf(!chromiumPath())('accessibility (axe)', () => {
     for (let i = 0; i < 8; i++) await w.page.keyboard.press('Tab');
     expect(await w.page.evaluate(() => !!document.activeElement?.closest('dialog'))).toBe(true);
   });
+
+  it('keeps the confirmation box the same size while it waits', async () => {
+    const heights: number[] = [];
+    for (const dialog of ['warning', 'loading']) {
+      const w = await openWindow(browser, `${kit.url}test/ui/gallery/index.html?dialog=${dialog}`, {
+        stub: { absent: true },
+      });
+      open.push(w);
+      await w.page.waitForSelector('dialog[open]');
+      await w.page.waitForFunction(() => {
+        const box = document.querySelector('[data-testid="modal-box"]');
+        return box !== null && getComputedStyle(box).opacity === '1';
+      });
+      heights.push(
+        await w.page.locator('[data-testid="modal-box"]').evaluate((b) => b.clientHeight),
+      );
+    }
+    expect(heights[1]).toBe(heights[0]);
+  });
+
+  it('lets English texts of a right-to-left dialog keep their own direction', async () => {
+    const w = await openWindow(
+      browser,
+      `${kit.url}test/ui/gallery/index.html?dialog=warning&dir=rtl`,
+      { stub: { absent: true } },
+    );
+    open.push(w);
+    await w.page.waitForSelector('dialog[open]');
+    const directions = await w.page
+      .locator('dialog h3, dialog p')
+      .evaluateAll((nodes) => nodes.map((node) => getComputedStyle(node).direction));
+    expect(directions).toEqual(['ltr', 'ltr']);
+    expect(await w.page.locator('dialog').getAttribute('dir')).toBe('rtl');
+  });
 });

@@ -47,6 +47,8 @@ describe('ConfirmationModal', () => {
   it('refuses every way of closing or confirming while loading, until loading ends', () => {
     const { onClose, onConfirm, view } = draw({ isLoading: true });
     expect(screen.queryByRole('button', { name: 'Close modal' })).toBeNull();
+    // The head row stays without its button, so the box keeps its size.
+    expect(screen.getByTestId('modal-head')).toBeTruthy();
     const buttons = screen.getAllByRole('button');
     expect(buttons.map((b) => (b as HTMLButtonElement).disabled)).toEqual([true, true]);
     expect(buttons[1]?.textContent).toBe('Please wait ...');

@@ -4,6 +4,7 @@ import { createPortal } from 'react-dom';
 import { motion } from 'motion/react';
 import { LuX } from 'react-icons/lu';
 import { cn } from './cn';
+import { raiseToastLayer } from './toast-layer';
 
 /** Dialog sizes. */
 export type ModalSize = 'sm' | 'md' | 'lg' | 'xl' | 'full';
@@ -120,6 +121,7 @@ function OpenDialog({
     if (!node) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (!node.open) node.showModal?.();
+    raiseToastLayer();
     // The box takes the first focus, so no control looks chosen before the user moves.
     box.current?.focus({ preventScroll: true });
     return () => {
@@ -171,7 +173,9 @@ function OpenDialog({
   };
 
   const hasTitle = !isBlank(title);
-  const hasHead = hasTitle || showCloseButton;
+  // A given title keeps the head row even when blank, so the box does not jump when the close
+  // button goes away.
+  const hasHead = title !== undefined || showCloseButton;
   const limits = sizeClasses[size];
 
   return (
@@ -185,7 +189,8 @@ function OpenDialog({
       onKeyDown={onKeyDown}
       onCancel={onCancel}
       onClose={onNativeClose}
-      className="fixed inset-0 m-0 h-dvh max-h-none w-dvw max-w-none overflow-hidden bg-transparent p-0 text-foreground outline-none"
+      // Over the title bar the dialog takes the pointer: no window drag starts there.
+      className="fixed inset-0 m-0 h-dvh max-h-none w-dvw max-w-none overflow-hidden bg-transparent p-0 text-foreground outline-none no-drag"
     >
       <div
         data-testid="modal-backdrop"
@@ -213,9 +218,16 @@ function OpenDialog({
           )}
         >
           {hasHead && (
-            <div className="flex min-h-11 shrink-0 items-center gap-2 px-4 pt-3 pb-1">
+            <div
+              data-testid="modal-head"
+              className="flex min-h-11 shrink-0 items-center gap-2 px-4 pt-3 pb-1"
+            >
               {hasTitle ? (
-                <h2 id={titleId} className="min-w-0 flex-1 truncate text-[15px] font-semibold">
+                <h2
+                  id={titleId}
+                  dir="auto"
+                  className="min-w-0 flex-1 truncate text-start text-[15px] font-semibold"
+                >
                   {title}
                 </h2>
               ) : (
