@@ -1,3 +1,4 @@
+import { AddCustomDnsButton } from './add-dns/add-custom-dns-button';
 import { ConnectButtonComponent } from './connect-button-component';
 import { FlushDNS_BtnComponent } from './flush-dns-btn-component';
 import { useHomeActions } from './home-actions';
@@ -25,6 +26,7 @@ export function HomeLayout() {
         data-testid="action-column"
         className="flex shrink-0 flex-col gap-2 pt-0.5"
       >
+        <AddCustomDnsButton />
         {os === 'win32' && <NetworkSwitcherSlot />}
         <FlushDNS_BtnComponent />
         <BenchmarkSlot />

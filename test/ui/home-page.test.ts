@@ -1,0 +1,284 @@
+// The home page in the system's Chromium over the stub bridge, where answers can be held back and
+// released in any order: the races between reads, connects, pings and double presses.
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildPage, chromiumPath, launchChromium, openWindow, serveFolder } from './harness';
+import type { TestWindow } from './harness';
+import type { StubConfig } from './stub-config';
+
+const server = (key: string, name: string, servers: string[], isPin = false) => ({
+  key,
+  name,
+  servers,
+  avatar: '',
+  rate: 0,
+  tags: [],
+  isPin,
+});
+const A = server('A', 'Alpha', ['127.0.0.11', '127.0.0.12']);
+const B = server('B', 'Bravo', ['127.0.0.21', '127.0.0.22']);
+const nothingActive = { value: { success: false, server: null } };
+const alive = (time: number) => ({ value: { success: true, data: { alive: true, time } } });
+
+describe.skipIf(!chromiumPath())('home page races (stub bridge)', () => {
+  let browser: Browser;
+  let served: { url: string; close: () => Promise<void> };
+  const open: TestWindow[] = [];
+
+  beforeAll(async () => {
+    served = await buildPage().then(serveFolder);
+    browser = await launchChromium();
+  }, 60_000);
+
+  afterAll(async () => {
+    await Promise.all(open.map((w) => w.close()));
+    await browser?.close();
+    await served?.close();
+  });
+
+  async function home(answers: StubConfig['answers'] = {}, extra: Partial<StubConfig> = {}) {
+    const w = await openWindow(browser, served.url, {
+      stub: {
+        store: { settings: { lng: 'eng' }, dnsList: [A, B], defaultServer: null },
+        ...extra,
+        answers: { getCurrentActive: nothingActive, ping: alive(20), ...answers },
+      },
+    });
+    open.push(w);
+    await w.loaded();
+    return w;
+  }
+  const requests = (w: TestWindow, channel: string) =>
+    w.calls.filter((call) => call.kind === 'request' && call.channel === channel);
+  const notices = (w: TestWindow, channel: string) =>
+    w.calls.filter((call) => call.kind === 'notice' && call.channel === channel);
+  const choose = async (w: TestWindow, name: string) => {
+    await w.page.getByTestId('server-select').getByRole('button').click();
+    await w.page.getByRole('option', { name }).click();
+  };
+  const status = (w: TestWindow) => w.page.getByTestId('connect-status').textContent();
+
+  it('marks the server that was sent as active, whatever is selected when the answer comes', async () => {
+    const w = await home({
+      setDns: { value: { success: true, message: 'Connected to Alpha' }, held: true },
+    });
+    await choose(w, 'Alpha');
+    await w.page.getByTestId('connect-button').click();
+    await w.waitForHeld('setDns');
+    expect(await w.page.getByTestId('connect-button').getAttribute('aria-label')).toBe(
+      'Connecting...',
+    );
+    await choose(w, 'Bravo');
+    await w.release('setDns');
+    await expect.poll(() => notices(w, 'notif').length).toBe(1);
+    expect(await status(w)).toBe('Disconnected');
+    await w.page.getByTestId('server-select').getByRole('button').click();
+    const alpha = w.page.getByRole('option', { name: 'Alpha' });
+    expect(await alpha.getByTestId('active-dot').count()).toBe(1);
+  });
+
+  it('drops an active-server read that a connect overtook', async () => {
+    const w = await home({
+      getCurrentActive: { value: { success: true, server: B }, held: true },
+      setDns: { value: { success: true, message: 'Connected to Alpha' } },
+    });
+    await w.waitForHeld('getCurrentActive');
+    await choose(w, 'Alpha');
+    await w.page.getByTestId('connect-button').click();
+    await expect.poll(() => status(w)).toBe('Connected');
+    await w.release('getCurrentActive');
+    await w.page.waitForTimeout(200);
+    expect(await status(w)).toBe('Connected');
+    expect(await w.page.getByTestId('info-name').textContent()).toBe('Alpha');
+  });
+
+  it('applies only the latest of two reads, and none asked before a connect', async () => {
+    const w = await home({
+      getCurrentActive: {
+        sequence: [
+          { value: { success: true, server: A }, held: true },
+          { value: { success: false, server: null }, held: true },
+        ],
+      },
+      setDns: { value: { success: false, message: 'Unknown error while connecting' } },
+    });
+    await w.waitForHeld('getCurrentActive');
+    await choose(w, 'Bravo');
+    // The failed connect reads again.
+    await w.page.getByTestId('connect-button').click();
+    await w.waitForHeld('getCurrentActive', 2);
+    await w.release('getCurrentActive', { call: -1 });
+    await w.release('getCurrentActive');
+    await w.page.waitForTimeout(200);
+    expect(await status(w)).toBe('Disconnected');
+    expect(await w.page.getByTestId('info-name').textContent()).toBe('Bravo');
+    await w.page.getByTestId('server-select').getByRole('button').click();
+    expect(await w.page.getByTestId('active-dot').count()).toBe(0);
+  });
+
+  it('after a failed connect shows the error box and reads the active server again', async () => {
+    const w = await home({
+      setDns: { value: { success: false, message: 'Unknown error while connecting' } },
+    });
+    await choose(w, 'Alpha');
+    await w.page.getByTestId('connect-button').click();
+    await expect.poll(() => notices(w, 'dialogError').length).toBe(1);
+    expect(notices(w, 'dialogError')[0]?.params).toEqual([
+      'Error',
+      'Unknown error while connecting',
+    ]);
+    await expect.poll(() => requests(w, 'getCurrentActive').length).toBe(2);
+    // The selection stays.
+    expect(await w.page.getByTestId('info-name').textContent()).toBe('Alpha');
+  });
+
+  it('shows an error toast when a connect gets no answer, and sends one request for a double click', async () => {
+    const w = await home({ setDns: { error: 'bridge gone', held: true } });
+    await choose(w, 'Alpha');
+    await w.page.getByTestId('connect-button').dblclick();
+    await w.waitForHeld('setDns');
+    await w.release('setDns');
+    await w.page.getByRole('alert').filter({ hasText: 'Unknown error while connecting' }).waitFor();
+    expect(requests(w, 'setDns')).toHaveLength(1);
+  });
+
+  it('asks to select a server first when nothing is selected', async () => {
+    const w = await home();
+    await w.page.getByTestId('connect-button').click();
+    await w.page.getByRole('alert').filter({ hasText: 'Please select a server first.' }).waitFor();
+    expect(requests(w, 'setDns')).toHaveLength(0);
+  });
+
+  it('shows only the answer to the latest ping', async () => {
+    const w = await home({
+      ping: {
+        sequence: [
+          { ...alive(99), held: true },
+          { ...alive(20), held: true },
+        ],
+      },
+    });
+    await choose(w, 'Alpha');
+    await w.waitForHeld('ping');
+    await choose(w, 'Bravo');
+    await w.waitForHeld('ping', 2);
+    await w.release('ping', { call: -1 });
+    await expect.poll(() => w.page.getByTestId('ping-time').textContent()).toBe('20 ms');
+    await w.release('ping');
+    await w.page.waitForTimeout(200);
+    expect(await w.page.getByTestId('ping-time').textContent()).toBe('20 ms');
+  });
+
+  it('pins from the answer entry of the key sent, moving the server to "Pinned"', async () => {
+    const w = await home({
+      togglePinServer: { value: { success: true, servers: [{ ...A, isPin: true }, B] } },
+    });
+    await w.page.getByTestId('server-select').getByRole('button').click();
+    expect(await w.page.getByTestId('group-pinned').count()).toBe(0);
+    await w.page.getByRole('option', { name: 'Alpha' }).click();
+    await w.page.getByTestId('pin-server').click();
+    await expect
+      .poll(() => w.page.getByTestId('pin-server').getAttribute('aria-pressed'))
+      .toBe('true');
+    await w.page.getByTestId('server-select').getByRole('button').click();
+    expect(await w.page.getByTestId('group-pinned').getByRole('option').allTextContents()).toEqual([
+      'Alpha',
+    ]);
+    expect(await w.page.getByTestId('group-all').getByRole('option').allTextContents()).toEqual([
+      'Bravo',
+    ]);
+  });
+
+  it('adds one server for a double press of "Add", and shows toasts above the open dialog', async () => {
+    const added = server('N', 'Mine', ['127.0.0.31', '']);
+    const w = await home({
+      addDns: { value: { success: true, server: added, servers: [A, B, added] }, held: true },
+    });
+    await w.page.getByTestId('add-dns-button').click();
+    const dialog = w.page.getByRole('dialog', { name: 'Add Server' });
+    await dialog.waitFor();
+    await dialog.getByPlaceholder('enter server name').fill('default');
+    await dialog.getByRole('button', { name: 'Add' }).click();
+    const toast = w.page.getByRole('alert').filter({ hasText: 'Server name cannot be "default"' });
+    await toast.waitFor();
+    // Hit testing skips what an open dialog makes inert, so look at the pixels: the toast's own
+    // background shows only when nothing is drawn over it.
+    const box = await toast.boundingBox();
+    if (!box) throw new Error('The toast has no box');
+    const shot = (await w.page.screenshot()).toString('base64');
+    const [seen, own] = await toast.evaluate(
+      async (node, [png, x, y]) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('No canvas');
+        context.drawImage(image, 0, 0);
+        const pixel = [...context.getImageData(x, y, 1, 1).data.slice(0, 3)];
+        context.fillStyle = getComputedStyle(node).backgroundColor;
+        context.fillRect(0, 0, 1, 1);
+        return [pixel, [...context.getImageData(0, 0, 1, 1).data.slice(0, 3)]];
+      },
+      [shot, Math.round(box.x + 4), Math.round(box.y + box.height / 2)] as const,
+    );
+    const onTop = seen.every((channel, index) => Math.abs(channel - (own[index] ?? 0)) <= 6);
+    expect(onTop).toBe(true);
+
+    await dialog.getByPlaceholder('enter server name').fill('Mine');
+    const fields = dialog.getByTestId('row-ipv4Preferred').getByRole('textbox');
+    await fields.nth(0).pressSequentially('127');
+    // Three digits move on; a dot is taken away again.
+    await w.page.keyboard.type('0.');
+    expect(await fields.nth(1).inputValue()).toBe('0');
+    await fields.nth(2).fill('0');
+    await fields.nth(3).fill('31');
+    await dialog.getByRole('button', { name: 'Add' }).dblclick();
+    await w.waitForHeld('addDns');
+    await w.release('addDns');
+    await dialog.waitFor({ state: 'detached' });
+    expect(requests(w, 'addDns').map((call) => call.params)).toEqual([
+      [{ name: 'Mine', servers: ['127.0.0.31', ''] }],
+    ]);
+    await w.page.getByTestId('server-select').getByRole('button').click();
+    expect(await w.page.getByRole('option').allTextContents()).toEqual(['Alpha', 'Bravo', 'Mine']);
+  });
+
+  it('fills the rows from the clipboard and the stored default server on every opening', async () => {
+    const w = await home(
+      {},
+      {
+        store: {
+          settings: { lng: 'eng' },
+          dnsList: [A],
+          defaultServer: { ...A, key: 'default', name: 'default', servers: ['127.0.0.1', ''] },
+        },
+      },
+    );
+    await w.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(served.url).origin,
+    });
+    await w.page.evaluate(() => navigator.clipboard.writeText('127.0.0.5,127.0.0.6'));
+    await w.page.getByTestId('add-dns-button').click();
+    const dialog = w.page.getByRole('dialog', { name: 'Add Server' });
+    const row = (name: string) =>
+      dialog
+        .getByTestId(`row-${name}`)
+        .getByRole('textbox')
+        .evaluateAll((nodes) => nodes.map((node) => (node as HTMLInputElement).value));
+    await expect.poll(() => row('ipv4Alternate')).toEqual(['127', '0', '0', '6']);
+    expect(await row('ipv4Preferred')).toEqual(['127', '0', '0', '5']);
+    await dialog.getByRole('tab', { name: 'Default' }).click();
+    expect(await row('defaultPreferred')).toEqual(['127', '0', '0', '1']);
+    expect(await row('defaultAlternate')).toEqual(['', '', '', '']);
+    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+    await w.page.evaluate(() => navigator.clipboard.writeText('127.0.0.7'));
+    await w.page.getByTestId('add-dns-button').click();
+    // The tab and the rows are kept; the new clipboard fills the preferred row only.
+    await dialog.getByRole('tab', { name: 'IPV4' }).click();
+    await expect.poll(() => row('ipv4Preferred')).toEqual(['127', '0', '0', '7']);
+    expect(await row('ipv4Alternate')).toEqual(['127', '0', '0', '6']);
+  });
+});

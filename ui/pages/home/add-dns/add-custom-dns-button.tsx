@@ -1,0 +1,51 @@
+import { useCallback, useContext, useRef, useState } from 'react';
+import { LuShieldPlus } from 'react-icons/lu';
+import type { ServerStore } from '../../../../shared/interfaces/server';
+import { ServersContext } from '../../../root/servers-context';
+import { ActionButton } from '../action-button';
+import { AddDnsModalComponent, prefillAddDnsForm } from './add-dns-modal-component';
+import { useAddDnsForm } from './add-dns-form';
+
+/** The action column's first button: opens the add-server dialog, which keeps its contents here. */
+export function AddCustomDnsButton() {
+  const { setServers } = useContext(ServersContext);
+  const [open, setOpen] = useState(false);
+  const [form, change] = useAddDnsForm();
+  const [adding, setAddingState] = useState(false);
+  // A second press in the same frame must not send a second request.
+  const addingNow = useRef(false);
+  const setAdding = useCallback((value: boolean) => {
+    addingNow.current = value;
+    setAddingState(value);
+  }, []);
+
+  const onAdded = useCallback(
+    (server: ServerStore) => setServers((servers) => [...servers, server]),
+    [setServers],
+  );
+
+  return (
+    <>
+      <ActionButton
+        hint="Add Custom DNS"
+        data-testid="add-dns-button"
+        onClick={() => {
+          prefillAddDnsForm(change);
+          setOpen(true);
+        }}
+      >
+        <LuShieldPlus aria-hidden />
+      </ActionButton>
+      <AddDnsModalComponent
+        isOpen={open}
+        onClose={() => setOpen(false)}
+        onAdded={onAdded}
+        form={form}
+        change={change}
+        adding={adding}
+        isAdding={() => addingNow.current}
+        setAdding={setAdding}
+      />
+    </>
+  );
+}

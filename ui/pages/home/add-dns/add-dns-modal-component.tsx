@@ -1,0 +1,211 @@
+import type { Dispatch } from 'react';
+import type { ServerStore } from '../../../../shared/interfaces/server';
+import { appNotif } from '../../../controls/app-notif';
+import { Button } from '../../../controls/button';
+import { Modal } from '../../../controls/modal';
+import { TextInput } from '../../../controls/text-input';
+import { isRightToLeft, useI18nContext } from '../../../root/language-provider';
+import { TabNavigation } from '../../../tab-navigation/tab-navigation';
+import type { TabItem } from '../../../tab-navigation/tab-navigation';
+import { checkCustomServer, checkDefaultServer } from './add-dns-checks';
+import type { AddDnsForm, AddDnsFormChange, AddDnsTab, RowName } from './add-dns-form';
+import { readRow } from './address-rows';
+import { OctetRow } from './octet-row';
+
+const TABS: readonly TabItem<AddDnsTab>[] = [
+  { id: 'ipv4', label: 'IPV4' },
+  { id: 'default', label: 'Default' },
+];
+
+/** What a request that got no answer at all tells the user; nothing was added. */
+export const ADD_FAILED_MESSAGE = 'The server could not be added. Please try again.';
+
+/**
+ * The prefills of each opening: the stored default server into the Default rows, the clipboard's
+ * addresses into the IPv4 rows, and no validation message. A refused read changes nothing.
+ */
+export function prefillAddDnsForm(change: Dispatch<AddDnsFormChange>): void {
+  change({ type: 'message', message: '' });
+  try {
+    const stored: unknown = window.storeBridge?.get('defaultServer');
+    const servers: unknown =
+      typeof stored === 'object' && stored !== null
+        ? (stored as { servers?: unknown }).servers
+        : null;
+    if (Array.isArray(servers)) {
+      change({
+        type: 'defaultServer',
+        servers: servers.map((address) => (typeof address === 'string' ? address : '')),
+      });
+    }
+  } catch (error) {
+    console.error('Failed to read the default server:', error);
+  }
+  navigator.clipboard
+    ?.readText()
+    .then((text) => change({ type: 'clipboard', text }))
+    .catch(() => undefined);
+}
+
+/** The add-server dialog: a custom server on "IPV4", the system's default server on "Default". */
+export function AddDnsModalComponent({
+  isOpen,
+  onClose,
+  onAdded,
+  form,
+  change,
+  adding,
+  isAdding,
+  setAdding,
+}: {
+  isOpen: boolean;
+  onClose: () => void;
+  /** Told of a newly added custom server. */
+  onAdded: (server: ServerStore) => void;
+  form: AddDnsForm;
+  change: Dispatch<AddDnsFormChange>;
+  /** A request is under way: "Add" waits for its answer. */
+  adding: boolean;
+  /** Whether a request is under way right now, even before the next drawing. */
+  isAdding: () => boolean;
+  setAdding: (adding: boolean) => void;
+}) {
+  const { LL, locale } = useI18nContext();
+  const ipv4 = form.tab === 'ipv4';
+
+  const add = async () => {
+    if (isAdding()) return;
+    const check = ipv4
+      ? checkCustomServer(
+          form.name,
+          readRow(form.rows.ipv4Preferred),
+          readRow(form.rows.ipv4Alternate),
+        )
+      : checkDefaultServer(
+          readRow(form.rows.defaultPreferred),
+          readRow(form.rows.defaultAlternate),
+        );
+    if (check.kind === 'message') {
+      change({ type: 'message', message: check.message });
+      return;
+    }
+    if (check.kind === 'toast') {
+      appNotif(check.title, check.message, 'ERROR');
+      return;
+    }
+    const ipc = window.ipc;
+    if (!ipc) return;
+    setAdding(true);
+    try {
+      const answer = await ipc.addDns(check.request);
+      onClose();
+      if (!answer.success) {
+        appNotif('Error', answer.message, 'ERROR');
+        return;
+      }
+      if (answer.server.name === 'default') {
+        appNotif('Success', 'Default DNS server has been set/updated', 'SUCCESS');
+      } else {
+        appNotif('Success', LL.dialogs.added_server({ serverName: check.request.name }), 'SUCCESS');
+      }
+      change({ type: 'name', name: '' });
+      if (ipv4) onAdded(answer.server);
+    } catch (error) {
+      // No answer: nothing was stored, and the dialog keeps what the user typed.
+      console.error('Failed to add the server:', error);
+      appNotif('Error', ADD_FAILED_MESSAGE, 'ERROR');
+    } finally {
+      setAdding(false);
+    }
+  };
+
+  const row = (name: RowName, label: string, required = false) => (
+    <OctetRow
+      label={label}
+      required={required}
+      row={form.rows[name]}
+      onField={(index, value) => change({ type: 'field', row: name, index, value })}
+      testId={`row-${name}`}
+    />
+  );
+
+  return (
+    <Modal
+      isOpen={isOpen}
+      onClose={onClose}
+      title="Add Server"
+      size="md"
+      direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
+    >
+      <form
+        lang="en"
+        className="flex flex-col gap-3.5"
+        data-testid="add-dns"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void add();
+        }}
+      >
+        <TabNavigation
+          tabs={TABS}
+          activeTab={form.tab}
+          onTabClick={(tab) => change({ type: 'tab', tab })}
+          tabMode="simple"
+          ariaLabel="Server kind"
+        />
+        {ipv4 ? (
+          <label className="flex flex-col gap-1.5">
+            <span dir="auto" className="text-start text-xs font-medium text-foreground">
+              Name
+            </span>
+            <TextInput
+              value={form.name}
+              onChange={(name) => change({ type: 'name', name })}
+              placeholder="enter server name"
+              direction="auto"
+            />
+          </label>
+        ) : (
+          <p dir="auto" className="text-start text-xs leading-relaxed text-muted-foreground">
+            Set the default DNS server for your system. This will be used when no custom server is
+            set. (Optional)
+          </p>
+        )}
+        {form.message !== '' && (
+          <p
+            role="alert"
+            dir="auto"
+            data-testid="add-dns-message"
+            className="rounded-lg border border-error/30 bg-error-soft px-3 py-2 text-start text-xs font-medium whitespace-pre-wrap text-error-ink"
+          >
+            {form.message}
+          </p>
+        )}
+        {ipv4 ? (
+          <>
+            {row('ipv4Preferred', 'Preferred DNS server:', true)}
+            {row('ipv4Alternate', 'Alternate DNS server:')}
+          </>
+        ) : (
+          <>
+            {row('defaultPreferred', 'Preferred DNS server:', true)}
+            {row('defaultAlternate', 'Alternate DNS server:')}
+          </>
+        )}
+        <div className="mt-1 flex gap-2.5">
+          <Button onClick={onClose}>Close</Button>
+          <Button
+            type="submit"
+            isPrimary
+            fullWidth
+            disabled={adding}
+            loading={adding}
+            aria-busy={adding || undefined}
+          >
+            Add
+          </Button>
+        </div>
+      </form>
+    </Modal>
+  );
+}
