@@ -201,31 +201,27 @@ describe.skipIf(!chromiumPath())('home page races (stub bridge)', () => {
     await dialog.getByRole('button', { name: 'Add' }).click();
     const toast = w.page.getByRole('alert').filter({ hasText: 'Server name cannot be "default"' });
     await toast.waitFor();
-    // Hit testing skips what an open dialog makes inert, so look at the pixels: the toast's own
-    // background shows only when nothing is drawn over it.
-    const box = await toast.boundingBox();
-    if (!box) throw new Error('The toast has no box');
-    const shot = (await w.page.screenshot()).toString('base64');
-    const [seen, own] = await toast.evaluate(
-      async (node, [png, x, y]) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${png}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const context = canvas.getContext('2d');
-        if (!context) throw new Error('No canvas');
-        context.drawImage(image, 0, 0);
-        const pixel = [...context.getImageData(x, y, 1, 1).data.slice(0, 3)];
-        context.fillStyle = getComputedStyle(node).backgroundColor;
-        context.fillRect(0, 0, 1, 1);
-        return [pixel, [...context.getImageData(0, 0, 1, 1).data.slice(0, 3)]];
-      },
-      [shot, Math.round(box.x + 4), Math.round(box.y + box.height / 2)] as const,
-    );
-    const onTop = seen.every((channel, index) => Math.abs(channel - (own[index] ?? 0)) <= 6);
-    expect(onTop).toBe(true);
+    // The toast is gone a fifth of a second after it shows, and hit testing skips what an open
+    // dialog makes inert: so a marker of our own in the toast host must be seen over the dialog.
+    await w.page.evaluate(() => {
+      const marker = document.createElement('div');
+      marker.style.cssText =
+        'position:fixed;left:10px;top:200px;width:20px;height:20px;background:#f0f';
+      document.querySelector('[data-testid="toast-layer"]')?.append(marker);
+    });
+    const shot = (
+      await w.page.screenshot({ clip: { x: 15, y: 205, width: 1, height: 1 } })
+    ).toString('base64');
+    const pixel = await w.page.evaluate(async (png) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      const context = canvas.getContext('2d');
+      context?.drawImage(image, 0, 0);
+      return [...(context?.getImageData(0, 0, 1, 1).data.slice(0, 3) ?? [])];
+    }, shot);
+    expect(pixel).toEqual([255, 0, 255]);
 
     await dialog.getByPlaceholder('enter server name').fill('Mine');
     const fields = dialog.getByTestId('row-ipv4Preferred').getByRole('textbox');
