@@ -21,7 +21,12 @@ export async function buildMain() {
   await Promise.all([
     build({
       absWorkingDir: root,
-      entryPoints: ['main/electron-main.ts', 'main/browser-main.ts'],
+      // The ping helper sits beside the entries: the core starts it from its own folder.
+      entryPoints: {
+        'electron-main': 'main/electron-main.ts',
+        'browser-main': 'main/browser-main.ts',
+        'ping-helper': 'main/services/ping/ping-helper.ts',
+      },
       outdir: out,
       bundle: true,
       platform: 'node',

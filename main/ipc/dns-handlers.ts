@@ -1,5 +1,4 @@
 import { randomUUID } from 'node:crypto';
-import ping from 'ping';
 import type { Server, ServerInput, ServerStore } from '../../shared/interfaces/server';
 import type { NetworkType } from '../../shared/interfaces/network-interface';
 import {
@@ -20,9 +19,9 @@ import type {
 } from '../../bridge/contract';
 import { getOverlayIcon, updateOverlayIcon } from '../shared/public-paths';
 import { logFailure } from '../shared/user-logger';
+import { probeDirectly } from '../services/ping/probe';
+import type { Prober } from '../services/ping/probe';
 import type { CoreCatalogue, HandlerDeps } from './handler-deps';
-
-const PING_TIMEOUT_SECONDS = 10;
 
 /** The catalogue in the language stored right now. */
 export function currentCatalogue(deps: HandlerDeps): CoreCatalogue {
@@ -187,12 +186,18 @@ export function togglePinServer(deps: HandlerDeps, server: ServerStore): ToggleP
   return found ? { success: true, servers } : { success: false };
 }
 
-/** One ICMP probe of the first address; anything that is not an address is never handed to the utility. */
-export async function pingServer(server: Server): Promise<PingAnswer> {
+/**
+ * One ICMP probe of the first address, by the ping helper when the core has one; anything that is
+ * not an address is never handed to the utility.
+ */
+export async function pingServer(
+  server: Server,
+  probe: Prober = probeDirectly,
+): Promise<PingAnswer> {
   const address = server?.servers?.[0];
   if (typeof address !== 'string' || !isValidDnsAddress(address)) return { success: false };
   try {
-    const result = await ping.promise.probe(address, { timeout: PING_TIMEOUT_SECONDS });
+    const result = await probe(address);
     return { success: true, data: { alive: result.alive, time: result.time } };
   } catch {
     return { success: false };

@@ -3,6 +3,7 @@ import type { DnsService } from '../services/dns-service';
 import type { Shell } from '../shell/port';
 import type { UserLogger } from '../shared/user-logger';
 import type { CommandRunner } from '../platforms/runners';
+import type { Prober } from '../services/ping/probe';
 
 /** The catalogue texts the core composes, in one language. */
 export interface CoreCatalogue {
@@ -33,4 +34,6 @@ export interface HandlerDeps {
   catalogue: (lng: unknown) => CoreCatalogue;
   /** The plain runner, for the shutdown commands. */
   runPlain: CommandRunner;
+  /** Runs pings away from the core's event loop; without it they run from the core itself. */
+  pinger?: Prober;
 }
