@@ -11,7 +11,7 @@ fs.mkdirSync(folder, { recursive: true });
 const shell = await buildPage().then(serveFolder);
 const browser = await launchChromium();
 const ipBody = fs.readFileSync(
-  path.join(REPO, 'test', 'fixtures', 'page', 'ip-info', 'ipinfo-shape.json'),
+  path.join(REPO, 'test', 'fixtures', 'ip-info', 'ipinfo-shape.json'),
   'utf8',
 );
 

@@ -13,12 +13,21 @@ export async function fetchIpInfo(
   signal: AbortSignal,
   url: string = UrlsConstant.IP_INFO,
 ): Promise<IpInfo> {
-  const response = await fetch(url, {
-    headers: { Accept: 'application/json' },
-    signal: AbortSignal.any([signal, AbortSignal.timeout(IP_LOOKUP_TIMEOUT_MS)]),
-  });
-  if (!response.ok) throw new Error(`The service answered ${response.status}`);
-  const info = toIpInfo(await response.json());
-  if (!info) throw new Error('The answer names no address');
-  return info;
+  const limit = new AbortController();
+  const timer = setTimeout(
+    () => limit.abort(new DOMException('The lookup took too long', 'TimeoutError')),
+    IP_LOOKUP_TIMEOUT_MS,
+  );
+  try {
+    const response = await fetch(url, {
+      headers: { Accept: 'application/json' },
+      signal: AbortSignal.any([signal, limit.signal]),
+    });
+    if (!response.ok) throw new Error(`The service answered ${response.status}`);
+    const info = toIpInfo(await response.json());
+    if (!info) throw new Error('The answer names no address');
+    return info;
+  } finally {
+    clearTimeout(timer);
+  }
 }

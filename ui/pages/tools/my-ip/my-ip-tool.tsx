@@ -77,7 +77,8 @@ export function MyIpTool() {
     const controller = new AbortController();
     current.current = controller;
     void lookUp(controller);
-    return () => controller.abort();
+    // The lookup running when the tool closes, whichever started it.
+    return () => current.current?.abort();
   }, [lookUp]);
 
   const lookUpAgain = () => {
