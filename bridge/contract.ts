@@ -49,10 +49,9 @@ export type PingAnswer =
       readonly data: { readonly alive: boolean; readonly time: number | 'unknown' };
     }
   | { readonly success: false };
-export interface SaveSettingsAnswer {
-  readonly success: true;
-  readonly data: SettingInStore;
-}
+export type SaveSettingsAnswer =
+  | { readonly success: true; readonly data: SettingInStore }
+  | { readonly success: false; readonly message: string };
 export interface ScheduleShutdownRequest {
   readonly delay: number;
   readonly scheduledTime: Date | string;
@@ -89,7 +88,7 @@ export interface Requests {
   clearDns: { params: []; answer: MessageAnswer };
   addDns: { params: [data: ServerInput]; answer: AddDnsAnswer };
   deleteDns: { params: [server: Server]; answer: ServersAnswer };
-  reloadServerList: { params: [servers: readonly Server[]]; answer: SuccessAnswer };
+  reloadServerList: { params: [servers: readonly Server[]]; answer: MessageAnswer };
   fetchDnsList: { params: []; answer: ServersAnswer };
   getCurrentActive: { params: []; answer: CurrentActiveAnswer };
   getSettings: { params: []; answer: SettingInStore };
@@ -223,7 +222,7 @@ export interface IpcBridge {
   openBrowser(url: string): void;
   addDns(data: ServerInput): Promise<AddDnsAnswer>;
   deleteDns(server: Server): Promise<ServersAnswer>;
-  reloadServerList(servers: readonly Server[]): Promise<SuccessAnswer>;
+  reloadServerList(servers: readonly Server[]): Promise<MessageAnswer>;
   fetchDnsList(): Promise<ServersAnswer>;
   getCurrentActive(): Promise<CurrentActiveAnswer>;
   getSettings(): Promise<SettingInStore>;

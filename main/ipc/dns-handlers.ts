@@ -7,6 +7,8 @@ import {
   DEFAULT_SERVER_KEY,
 } from '../../shared/constants/special-servers';
 import { isValidDnsAddress } from '../../shared/validators/is-valid-dns-address';
+import { isRecord } from '../../shared/validators/is-record';
+import { isServerRecord } from '../../shared/validators/is-server-record';
 import type {
   AddDnsAnswer,
   CurrentActiveAnswer,
@@ -17,6 +19,7 @@ import type {
   SuccessAnswer,
   TogglePinAnswer,
 } from '../../bridge/contract';
+import { isSettableDnsList } from '../platforms/platform';
 import { getOverlayIcon, updateOverlayIcon } from '../shared/public-paths';
 import { logFailure } from '../shared/user-logger';
 import { probeDirectly } from '../services/ping/probe';
@@ -34,11 +37,24 @@ export function getCurrentLng(deps: HandlerDeps): unknown {
 }
 
 // A hand-edited file may hold anything under `dnsList`; readers treat that as an empty list.
-const asList = (value: unknown): ServerStore[] => (Array.isArray(value) ? value : []);
+// Entries that are not server records stay where they are in the file, but no handler reads them
+// or answers with them, so one bad entry never blocks the others.
+const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+const serverRecords = (list: readonly unknown[]): ServerStore[] => list.filter(isServerRecord);
 
 function storedList(deps: HandlerDeps): ServerStore[] {
-  return asList(deps.store.get('dnsList'));
+  return serverRecords(asList(deps.store.get('dnsList')));
 }
+
+/** Writes a changed list; the store's type is the good case, the file may hold any entry. */
+function updateList(deps: HandlerDeps, change: (list: unknown[]) => unknown[]): ServerStore[] {
+  return serverRecords(
+    deps.store.update('dnsList', (current) => change(asList(current)) as ServerStore[]),
+  );
+}
+
+// The page's values arrive unchecked; a record without a key matches nothing.
+const keyOf = (server: unknown): unknown => (isRecord(server) ? server.key : undefined);
 
 const firstWindow = (deps: HandlerDeps) => deps.shell.windows()[0];
 
@@ -69,11 +85,17 @@ export async function clearDns(deps: HandlerDeps): Promise<MessageAnswer> {
     await deps.dnsService.clearDns();
     const catalogue = currentCatalogue(deps);
     updateOverlayIcon(firstWindow(deps), null, 'disconnect');
-    const defaultServer = deps.store.get('defaultServer');
+    const defaultServer: unknown = deps.store.get('defaultServer');
     if (defaultServer) {
-      deps.dnsService
-        .setDns(defaultServer.servers)
-        .catch((error: unknown) => logFailure(deps.logger, error));
+      // A stored default the backend would refuse is not re-applied, and the answer says so:
+      // the system keeps what the disconnect set, never an empty server list.
+      const servers = isRecord(defaultServer) ? defaultServer.servers : undefined;
+      if (!isSettableDnsList(servers)) {
+        throw new Error(
+          `The stored default server has no valid address: ${JSON.stringify(servers)}`,
+        );
+      }
+      deps.dnsService.setDns(servers).catch((error: unknown) => logFailure(deps.logger, error));
     }
     return { success: true, message: catalogue.pages.home.disconnected() };
   } catch (error) {
@@ -87,38 +109,50 @@ export function validateNewAddresses(
   servers: readonly string[] | undefined,
   catalogue: () => CoreCatalogue,
 ): string | null {
-  const [address1, address2] = servers ?? [];
+  const entries: readonly unknown[] = Array.isArray(servers) ? servers : [];
+  const [address1, address2, ...further] = entries;
   if (!address1) return 'DNS1 is required';
   const texts = catalogue();
-  if (!isValidDnsAddress(address1)) return texts.validator.invalid_dns1();
+  const isAddress = (value: unknown) => typeof value === 'string' && isValidDnsAddress(value);
+  if (!isAddress(address1)) return texts.validator.invalid_dns1();
   if (address2) {
-    if (!isValidDnsAddress(address2)) return texts.validator.invalid_dns2();
+    if (!isAddress(address2)) return texts.validator.invalid_dns2();
     if (address2 === address1) return texts.validator.dns1_dns2_duplicates();
+  } else if (address2 !== undefined && address2 !== '') {
+    return texts.validator.invalid_dns2();
   }
-  return null;
+  // Every address that is stored is one `setDns` accepts later; the page sends at most two.
+  const bad = further.findIndex((entry) => entry !== '' && !isAddress(entry));
+  return bad === -1 ? null : `DNS value ${bad + 3} is not valid.`;
 }
 
 /** Adds a server to the list, or sets the default server's addresses for the name "default". */
-export function addDns(deps: HandlerDeps, data: ServerInput): AddDnsAnswer {
+export function addDns(deps: HandlerDeps, input: ServerInput): AddDnsAnswer {
+  const data: Partial<ServerInput> = isRecord(input) ? input : {};
+  // The default server's addresses are checked like any other: they are set at each disconnect.
+  const refusal = validateNewAddresses(data.servers, () => currentCatalogue(deps));
+  if (refusal !== null) return { success: false, message: refusal };
+  const addresses = data.servers as readonly string[];
+
   if (data.name === DEFAULT_SERVER_KEY) {
-    const record = buildDefaultServer(data.servers);
-    const stored = deps.store.get('defaultServer');
-    deps.store.set('defaultServer', stored ? { ...stored, servers: record.servers } : record);
+    const record = buildDefaultServer(addresses);
+    const stored: unknown = deps.store.get('defaultServer');
+    deps.store.set(
+      'defaultServer',
+      isRecord(stored) ? ({ ...stored, servers: record.servers } as ServerStore) : record,
+    );
     return { success: true, server: record };
   }
 
-  const refusal = validateNewAddresses(data.servers, () => currentCatalogue(deps));
-  if (refusal !== null) return { success: false, message: refusal };
-
   let added: ServerStore | undefined;
-  const servers = deps.store.update('dnsList', (current) => {
-    const list = asList(current);
-    const key = data.key ?? randomUUID();
+  const servers = updateList(deps, (list) => {
+    // A key that is not text could never be found again, so it counts as none.
+    const key = typeof data.key === 'string' ? data.key : randomUUID();
     added = {
-      key: list.some((entry) => entry.key === key) ? randomUUID() : key,
-      name: data.name,
+      key: list.some((entry) => keyOf(entry) === key) ? randomUUID() : key,
+      name: data.name as string,
       avatar: data.avatar,
-      servers: [...data.servers],
+      servers: [...addresses],
       rate: data.rate ?? 0,
       tags: data.tags ? [...data.tags] : [],
       isPin: false,
@@ -130,15 +164,20 @@ export function addDns(deps: HandlerDeps, data: ServerInput): AddDnsAnswer {
 
 /** Removes every entry with the server's key. */
 export function deleteDns(deps: HandlerDeps, server: Server): ServersAnswer {
-  const servers = deps.store.update('dnsList', (current) =>
-    asList(current).filter((entry) => entry.key !== server.key),
+  const key = keyOf(server);
+  const servers = updateList(deps, (list) =>
+    list.filter((entry) => !isServerRecord(entry) || entry.key !== key),
   );
   return { success: true, servers };
 }
 
-/** Replaces the whole list exactly as sent. */
-export function reloadServerList(deps: HandlerDeps, servers: readonly Server[]): SuccessAnswer {
-  deps.store.set('dnsList', [...servers]);
+/** Replaces the whole list exactly as sent; a list holding anything but server records is refused. */
+export function reloadServerList(deps: HandlerDeps, servers: readonly Server[]): MessageAnswer {
+  const list: unknown = servers;
+  if (!Array.isArray(list) || !list.every(isServerRecord)) {
+    return { success: false, message: 'The server list holds an entry that is not a server' };
+  }
+  deps.store.set('dnsList', [...list]);
   return { success: true };
 }
 
@@ -173,10 +212,11 @@ export async function getCurrentActive(deps: HandlerDeps): Promise<CurrentActive
 
 /** Flips `isPin` of the first entry with the key. */
 export function togglePinServer(deps: HandlerDeps, server: ServerStore): TogglePinAnswer {
+  const key = keyOf(server);
   let found = false;
-  const servers = deps.store.update('dnsList', (current) => {
-    const list = [...asList(current)];
-    const index = list.findIndex((entry) => entry.key === server.key);
+  const servers = updateList(deps, (current) => {
+    const list = [...current];
+    const index = list.findIndex((entry) => isServerRecord(entry) && entry.key === key);
     if (index === -1) return current;
     found = true;
     const entry = list[index] as ServerStore;

@@ -119,13 +119,13 @@ describe('addDns', () => {
 
   it('creates the default server without isPin, then changes only its addresses', () => {
     const { deps } = makeDeps();
-    const first = dns.addDns(deps, { name: 'default', servers: ['not an address'] });
+    const first = dns.addDns(deps, { name: 'default', servers: ['192.168.1.1', ''] });
     expect(first).toEqual({
       success: true,
       server: {
         key: 'default',
         name: 'default',
-        servers: ['not an address'],
+        servers: ['192.168.1.1', ''],
         tags: [],
         avatar: '',
         rate: 0,
