@@ -4,7 +4,12 @@ import type { Server, ServerInput, ServerStore } from '../shared/interfaces/serv
 import type { SettingInStore } from '../shared/interfaces/settings';
 import type { StoreKey } from '../shared/interfaces/store-key';
 import type { Interface, NetworkType } from '../shared/interfaces/network-interface';
-import type { DnsBenchmarkRequest, DnsBenchmarkResponse } from '../shared/interfaces/benchmark';
+import type {
+  DnsBenchmarkProgress,
+  DnsBenchmarkRequest,
+  DnsBenchmarkResponse,
+  DnsBenchmarkRunOptions,
+} from '../shared/interfaces/benchmark';
 
 /** How an operation travels. */
 export type OperationKind = 'request' | 'notice' | 'local' | 'event';
@@ -97,6 +102,8 @@ export interface Requests {
   saveSettings: { params: [settings: SettingInStore]; answer: SaveSettingsAnswer };
   ping: { params: [server: Server]; answer: PingAnswer };
   benchmarkDns: { params: [request: DnsBenchmarkRequest]; answer: DnsBenchmarkResponse };
+  /** Stops the benchmark with this run id; `success` false when none runs. */
+  stopBenchmark: { params: [runId: string]; answer: SuccessAnswer };
   checkUpdate: { params: []; answer: CheckUpdateAnswer };
   startUpdate: { params: []; answer: undefined };
   togglePinServer: { params: [server: ServerStore]; answer: TogglePinAnswer };
@@ -146,6 +153,8 @@ export interface Events {
   downloadError: DownloadError;
   /** The core's local date and time, as text. */
   pageLoaded: string;
+  /** One server of a running benchmark has finished (only for requests that carry a run id). */
+  benchmarkProgress: DnsBenchmarkProgress;
 }
 
 export type RequestChannel = keyof Requests;
@@ -166,6 +175,7 @@ export const requestChannels = [
   'saveSettings',
   'ping',
   'benchmarkDns',
+  'stopBenchmark',
   'checkUpdate',
   'startUpdate',
   'togglePinServer',
@@ -194,6 +204,7 @@ export const eventChannels = [
   'downloadProgress',
   'downloadError',
   'pageLoaded',
+  'benchmarkProgress',
 ] as const satisfies readonly EventChannel[];
 
 /** The message name that carries an operation between the halves. */
@@ -230,7 +241,12 @@ export interface IpcBridge {
   flushDns(): Promise<SuccessAnswer>;
   saveSettings(settings: SettingInStore): Promise<SaveSettingsAnswer>;
   ping(server: Server): Promise<PingAnswer>;
-  benchmarkDns(targetUrl: string, servers: readonly Server[]): Promise<DnsBenchmarkResponse>;
+  benchmarkDns(
+    targetUrl: string,
+    servers: readonly Server[],
+    options?: DnsBenchmarkRunOptions,
+  ): Promise<DnsBenchmarkResponse>;
+  stopBenchmark(runId: string): Promise<SuccessAnswer>;
   checkUpdate(): Promise<CheckUpdateAnswer>;
   startUpdate(): Promise<undefined>;
   on<E extends EventChannel>(event: E, listener: EventListener<E>): void;

@@ -45,7 +45,9 @@ export function buildPageObjects(transport: PageTransport): PageObjects {
     flushDns: () => invoke('flushDns', []),
     saveSettings: (settings) => invoke('saveSettings', [settings]),
     ping: (server) => invoke('ping', [server]),
-    benchmarkDns: (targetUrl, servers) => invoke('benchmarkDns', [{ targetUrl, servers }]),
+    // Options join the one record; without them it stays the two fields.
+    benchmarkDns: (targetUrl, servers, options) =>
+      invoke('benchmarkDns', [{ ...options, targetUrl, servers }]),
     checkUpdate: () => invoke('checkUpdate', []),
     startUpdate: () => invoke('startUpdate', []),
     on: subscribe,
@@ -62,6 +64,7 @@ export function buildPageObjects(transport: PageTransport): PageObjects {
     getPendingShutdown: () => invoke('getPendingShutdown', []),
     setInterfaceStatus: (name, enable) => invoke('setInterfaceStatus', [{ name, enable }]),
     switchNetworkType: (targetType) => invoke('switchNetworkType', [targetType]),
+    stopBenchmark: (runId) => invoke('stopBenchmark', [runId]),
   };
 
   const storeBridge = { get: (key: string) => transport.readStore(key) } as StoreBridge;

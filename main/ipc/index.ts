@@ -1,7 +1,7 @@
 import type { BridgeHost } from '../shell/port';
 import { openLogFile } from '../shared/log-file';
 import { logFailure } from '../shared/user-logger';
-import { benchmarkDns } from '../services/benchmark';
+import { benchmarkDns, createBenchmarkRuns, stopBenchmark } from '../services/benchmark';
 import type { HandlerDeps } from './handler-deps';
 import * as dns from './dns-handlers';
 import * as settings from './settings-handlers';
@@ -42,9 +42,15 @@ export function registerCoreHandlers(bridge: BridgeHost, deps: HandlerDeps): voi
     dns.dialogError(deps, title, message),
   );
 
-  bridge.handle('benchmarkDns', (_sender, request) =>
-    benchmarkDns(request, { logError: (error) => logFailure(deps.logger, error) }),
+  const benchmarkRuns = createBenchmarkRuns();
+  bridge.handle('benchmarkDns', (sender, request) =>
+    benchmarkDns(request, {
+      logError: (error) => logFailure(deps.logger, error),
+      onProgress: (progress) => sender.push('benchmarkProgress', progress),
+      runs: benchmarkRuns,
+    }),
   );
+  bridge.handle('stopBenchmark', (_sender, runId) => stopBenchmark(runId, benchmarkRuns));
 
   const shutdowns = createShutdownHandlers({ osName: deps.osName, runPlain: deps.runPlain });
   bridge.handle('scheduleShutdown', (_sender, data) => shutdowns.scheduleShutdown(data));

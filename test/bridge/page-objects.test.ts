@@ -48,6 +48,7 @@ describe('page objects', () => {
       'getPendingShutdown',
       'setInterfaceStatus',
       'switchNetworkType',
+      'stopBenchmark',
     ]);
     expect(Object.keys(ui)).toEqual(['toggleTheme']);
     expect(Object.keys(os)).toEqual(['os', 'getInterfaces']);
@@ -58,11 +59,13 @@ describe('page objects', () => {
     const { transport } = fakeTransport();
     const { ipc } = buildPageObjects(transport);
     await ipc.benchmarkDns('github.com', []);
+    await ipc.benchmarkDns('github.com', [], { samples: 3, runId: 'r1' });
     await ipc.setInterfaceStatus('Wi-Fi', true);
     ipc.dialogError('Title', 'Message');
     ipc.close();
     expect(transport.invoke.mock.calls).toEqual([
       ['benchmarkDns', [{ targetUrl: 'github.com', servers: [] }]],
+      ['benchmarkDns', [{ samples: 3, runId: 'r1', targetUrl: 'github.com', servers: [] }]],
       ['setInterfaceStatus', [{ name: 'Wi-Fi', enable: true }]],
     ]);
     expect(transport.send.mock.calls).toEqual([

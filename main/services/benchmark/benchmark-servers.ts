@@ -1,25 +1,80 @@
 import type { DnsBenchmarkResult } from '../../../shared/interfaces/benchmark';
 import type { Server } from '../../../shared/interfaces/server';
-import { benchmarkSingleServer } from './benchmark-single-server';
-import { DEFAULT_CONCURRENCY } from './constants';
 import { sortBenchmarkResults } from '../../../shared/benchmark/sort-benchmark-results';
+import { DEFAULT_CONCURRENCY } from './constants';
+import { measureServer, type MeasureOptions } from './measure-server';
 
-/** Tests one server against the target text. */
-export type SingleServerRun = (server: Server, targetUrl: string) => Promise<DnsBenchmarkResult>;
+/** Tests one server against the target text; rejects only when `signal` aborts. */
+export type SingleServerRun = (
+  server: Server,
+  targetUrl: string,
+  signal?: AbortSignal,
+) => Promise<DnsBenchmarkResult>;
 
-/** Tests every server, `concurrency` at a time from one shared queue, and sorts the results. */
+/** How far a benchmark has come, told once per finished server. */
+export interface BenchmarkProgressCount {
+  /** Servers finished so far, this one included. */
+  readonly done: number;
+  readonly total: number;
+}
+
+/** The options of `benchmarkServers`; every field has a default. */
+export interface BenchmarkOptions extends Omit<MeasureOptions, 'steps'> {
+  /** Servers tested at the same time; 6 by default. */
+  readonly concurrency?: number;
+  /**
+   * Called as each server finishes, in finish order, before the final sort. It must not throw:
+   * a throw fails the whole benchmark.
+   */
+  readonly onResult?: (result: DnsBenchmarkResult, progress: BenchmarkProgressCount) => void;
+  /**
+   * Stops the benchmark: servers not yet started are not started, running ones are abandoned,
+   * and the promise completes with the results finished so far (sorted).
+   */
+  readonly signal?: AbortSignal;
+}
+
+/**
+ * Tests every server, `concurrency` at a time from one shared queue, and sorts the results.
+ * The third argument is the options, or the concurrency alone. By default each server gets a
+ * single lookup and request; `samples` (for example `DEFAULT_SAMPLES`) and `checkUnknownNames`
+ * add the repeated measurement and its detail. `runSingle` replaces the whole measurement of one
+ * server (tests); it then ignores the measuring options.
+ */
 export async function benchmarkServers(
   servers: readonly Server[],
   targetUrl: string,
-  concurrency: number = DEFAULT_CONCURRENCY,
-  runSingle: SingleServerRun = (server, target) => benchmarkSingleServer(server, target),
+  options: BenchmarkOptions | number = {},
+  runSingle?: SingleServerRun,
 ): Promise<DnsBenchmarkResult[]> {
+  const {
+    concurrency = DEFAULT_CONCURRENCY,
+    onResult,
+    signal,
+    ...measure
+  } = typeof options === 'number' ? { concurrency: options } : options;
+  const run: SingleServerRun =
+    runSingle ??
+    ((server, target, abort) => measureServer(server, target, { ...measure, signal: abort }));
   const queue = [...servers];
+  const total = queue.length;
   const results: DnsBenchmarkResult[] = [];
   // One event thread: taking from the front of the queue cannot race, so no lock is needed.
   const worker = async (): Promise<void> => {
-    for (let server = queue.shift(); server !== undefined; server = queue.shift()) {
-      results.push(await runSingle(server, targetUrl));
+    while (!signal?.aborted) {
+      const server = queue.shift();
+      if (server === undefined) return;
+      let result: DnsBenchmarkResult;
+      try {
+        result = await run(server, targetUrl, signal);
+      } catch (error) {
+        // An abandoned server has no result; anything else is a real fault.
+        if (signal?.aborted) return;
+        throw error;
+      }
+      if (signal?.aborted) return;
+      results.push(result);
+      onResult?.(result, { done: results.length, total });
     }
   };
   const workerCount = Math.max(1, Math.min(concurrency, queue.length));

@@ -8,30 +8,67 @@ import { resolveWithServer, type ResolvedAddress } from './resolve-with-server';
 
 /** The two network steps, replaceable so tests can aim them at loopback servers. */
 export interface SingleServerSteps {
-  resolve: typeof resolveWithServer;
-  request: typeof requestThroughIp;
+  resolve: (
+    nameServers: readonly string[],
+    hostname: string,
+    timeout: number,
+    signal?: AbortSignal,
+  ) => Promise<ResolvedAddress>;
+  request: (
+    ip: string,
+    hostname: string,
+    path: string,
+    isHttps: boolean,
+    timeout: number,
+    signal?: AbortSignal,
+  ) => Promise<RequestOutcome>;
 }
 
-const realSteps: SingleServerSteps = { resolve: resolveWithServer, request: requestThroughIp };
+/** The real network steps. */
+export const realSteps: SingleServerSteps = {
+  resolve: resolveWithServer,
+  request: (ip, hostname, path, isHttps, timeout, signal) =>
+    requestThroughIp(ip, hostname, path, isHttps, timeout, { signal }),
+};
 
-/** Tests one server against the target; every failure becomes a result, never an error. */
-export async function benchmarkSingleServer(
+/** One measurement: the result as reported, with the two step times apart (-1 where not reached). */
+export interface BenchmarkSample {
+  readonly result: DnsBenchmarkResult;
+  readonly lookupMs: number;
+  readonly requestMs: number;
+}
+
+/** The name servers of a record, without empty entries. */
+export function nameServersOf(server: Server): string[] {
+  // A record without an address list has no address to ask, like one whose entries are all empty.
+  return Array.isArray(server.servers) ? server.servers.filter(Boolean) : [];
+}
+
+/**
+ * Measures one server once: lookup, then request. Every failure becomes a result, except an
+ * abort of `signal`, which rejects with the signal's reason.
+ */
+export async function sampleServer(
   server: Server,
   targetUrl: string,
   timeout: number = DEFAULT_TIMEOUT,
   steps: SingleServerSteps = realSteps,
-): Promise<DnsBenchmarkResult> {
-  const failed = (ping: number, message: string): DnsBenchmarkResult => ({
-    key: server.key,
-    name: server.name,
-    ping,
-    status: 'failed',
-    statusCode: null,
-    message,
+  signal?: AbortSignal,
+): Promise<BenchmarkSample> {
+  const failed = (ping: number, message: string): BenchmarkSample => ({
+    result: {
+      key: server.key,
+      name: server.name,
+      ping,
+      status: 'failed',
+      statusCode: null,
+      message,
+    },
+    lookupMs: ping,
+    requestMs: -1,
   });
 
-  // A record without an address list has no address to ask, like one whose entries are all empty.
-  const nameServers = Array.isArray(server.servers) ? server.servers.filter(Boolean) : [];
+  const nameServers = nameServersOf(server);
   if (nameServers.length === 0) return failed(-1, 'No DNS address');
 
   let target: ParsedTarget;
@@ -43,8 +80,9 @@ export async function benchmarkSingleServer(
 
   let lookup: ResolvedAddress;
   try {
-    lookup = await steps.resolve(nameServers, target.hostname, timeout);
+    lookup = await steps.resolve(nameServers, target.hostname, timeout, signal);
   } catch {
+    if (signal?.aborted) throw signal.reason;
     return failed(-1, 'DNS resolve failed');
   }
 
@@ -56,16 +94,32 @@ export async function benchmarkSingleServer(
       target.path,
       target.isHttps,
       timeout,
+      signal,
     );
   } catch {
+    if (signal?.aborted) throw signal.reason;
     return failed(lookup.elapsedMs, 'Request failed');
   }
 
   return {
-    key: server.key,
-    name: server.name,
-    ping: lookup.elapsedMs + answer.elapsedMs,
-    statusCode: answer.statusCode,
-    ...classifyStatusCode(answer.statusCode),
+    result: {
+      key: server.key,
+      name: server.name,
+      ping: lookup.elapsedMs + answer.elapsedMs,
+      statusCode: answer.statusCode,
+      ...classifyStatusCode(answer.statusCode),
+    },
+    lookupMs: lookup.elapsedMs,
+    requestMs: answer.elapsedMs,
   };
+}
+
+/** Tests one server against the target once; every failure becomes a result, never an error. */
+export async function benchmarkSingleServer(
+  server: Server,
+  targetUrl: string,
+  timeout: number = DEFAULT_TIMEOUT,
+  steps: SingleServerSteps = realSteps,
+): Promise<DnsBenchmarkResult> {
+  return (await sampleServer(server, targetUrl, timeout, steps)).result;
 }

@@ -13,6 +13,8 @@ export interface RequestOutcome {
 export interface RequestThroughIpOptions {
   readonly port?: number;
   readonly ca?: string | Buffer;
+  /** Abandons the request (and its connection) when aborted. */
+  readonly signal?: AbortSignal;
 }
 
 /** Sends one GET for `path` straight to `ip`, naming `hostname`, and times the answer's head. */
@@ -56,6 +58,18 @@ export function requestThroughIp(
       res.destroy();
     });
     req.on('error', reject);
+    if (options.signal) {
+      const { signal } = options;
+      const abandon = () => {
+        reject(signal.reason);
+        req.destroy();
+      };
+      if (signal.aborted) abandon();
+      else {
+        signal.addEventListener('abort', abandon, { once: true });
+        req.once('close', () => signal.removeEventListener('abort', abandon));
+      }
+    }
     req.end();
   });
 }

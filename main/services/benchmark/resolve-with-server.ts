@@ -6,12 +6,17 @@ export interface ResolvedAddress {
   readonly elapsedMs: number;
 }
 
-/** Asks exactly `nameServers` (and no other resolver) for the first IPv4 address of `hostname`. */
+/**
+ * Asks exactly `nameServers` (and no other resolver) for the first IPv4 address of `hostname`.
+ * An abort of `signal` cancels the lookup and fails it with the signal's reason.
+ */
 export async function resolveWithServer(
   nameServers: readonly string[],
   hostname: string,
   timeout: number,
+  signal?: AbortSignal,
 ): Promise<ResolvedAddress> {
+  signal?.throwIfAborted();
   // A resolver of its own per lookup, so parallel tests never share servers or the system's.
   const resolver = new dns.Resolver({ timeout, tries: 1 });
   resolver.setServers([...nameServers]);
@@ -22,8 +27,14 @@ export async function resolveWithServer(
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      signal?.removeEventListener('abort', abandon);
       finish();
     };
+    const abandon = (): void => {
+      settle(() => reject(signal?.reason));
+      resolver.cancel();
+    };
+    signal?.addEventListener('abort', abandon, { once: true });
     // Only this timer ends a silent lookup: c-ares adapts and caps its own time-out per try
     // (about 5 s), so a lookup given more would otherwise fail early.
     const timer = setTimeout(() => {
