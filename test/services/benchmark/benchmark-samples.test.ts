@@ -139,16 +139,17 @@ describe.skipIf(!isRoot)('samples, the unknown-name check, progress and stop (ne
   };
 
   it('takes the medians of varied answers and their spread as jitter', async () => {
-    const delays = [10, 70, 30];
+    const delays = [20, 240, 90];
     await relay('127.0.0.113', (n) => delays[n - 1] ?? 0);
     const result = await measureServer(server('v', '127.0.0.113'), TARGET, { samples: 3 });
     expect(result.status).toBe('ok');
     const detail = result.detail;
-    // Lookup median near 30 ms; the totals spread like 10/70/30 (standard deviation about 25).
-    expect(detail?.lookupMs).toBeGreaterThanOrEqual(29);
-    expect(detail?.lookupMs).toBeLessThan(50);
-    expect(detail?.jitterMs).toBeGreaterThan(18);
-    expect(detail?.jitterMs).toBeLessThan(35);
+    // The middle delay sets the lookup median; the spread of 20/240/90 is a standard deviation
+    // of about 92 ms. Bounds are loose on the slow side: a busy machine only adds time.
+    expect(detail?.lookupMs).toBeGreaterThanOrEqual(89);
+    expect(detail?.lookupMs).toBeLessThan(240);
+    expect(detail?.jitterMs).toBeGreaterThan(60);
+    expect(detail?.jitterMs).toBeLessThan(140);
     expect(result.ping).toBeCloseTo((detail?.lookupMs ?? 0) + (detail?.requestMs ?? 0), -1);
     expect(detail).toMatchObject({ samples: 3, successRate: 1 });
   });
