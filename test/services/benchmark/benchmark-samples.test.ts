@@ -150,7 +150,8 @@ describe.skipIf(!isRoot)('samples, the unknown-name check, progress and stop (ne
     expect(detail?.lookupMs).toBeLessThan(240);
     expect(detail?.jitterMs).toBeGreaterThan(60);
     expect(detail?.jitterMs).toBeLessThan(140);
-    expect(result.ping).toBeCloseTo((detail?.lookupMs ?? 0) + (detail?.requestMs ?? 0), -1);
+    // Medians do not add up; the median total is at least the median lookup.
+    expect(result.ping).toBeGreaterThanOrEqual(detail?.lookupMs ?? Infinity);
     expect(detail).toMatchObject({ samples: 3, successRate: 1 });
   });
 
