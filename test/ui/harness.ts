@@ -183,6 +183,8 @@ export interface WindowOptions {
   readonly clockAt?: string | number;
   /** Permissions granted to the page, for example "clipboard-read". */
   readonly permissions?: readonly string[];
+  /** Runs on the new page before it loads (for example to answer addresses of its own). */
+  readonly beforeLoad?: (page: Page) => Promise<void>;
 }
 
 /** One open window with what it did. */
@@ -258,6 +260,7 @@ export async function openWindow(
   page.on('request', (request) => requests.push(request.url()));
   page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  await options.beforeLoad?.(page);
   await page.goto(url);
 
   return {

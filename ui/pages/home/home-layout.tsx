@@ -1,10 +1,10 @@
 import { AddCustomDnsButton } from './add-dns/add-custom-dns-button';
+import { AdvertisementCardComponent } from './advertisement/advertisement-card-component';
 import { ConnectButtonComponent } from './connect-button-component';
 import { FlushDNS_BtnComponent } from './flush-dns-btn-component';
 import { useHomeActions } from './home-actions';
 import { ServerInfoCardComponent } from './server-info-card-component';
 import { ServersListSelectComponent } from './servers-list-select-component';
-import { AdvertisementSlot } from './slots/advertisement-slot';
 import { BenchmarkSlot } from './slots/benchmark-slot';
 import { NetworkSwitcherSlot } from './slots/network-switcher-slot';
 
@@ -34,7 +34,7 @@ export function HomeLayout() {
       <div className="flex w-[22rem] shrink-0 flex-col gap-2.5">
         <ServersListSelectComponent />
         <ServerInfoCardComponent />
-        <AdvertisementSlot />
+        <AdvertisementCardComponent />
       </div>
     </section>
   );

@@ -1,0 +1,96 @@
+import { useEffect, useState } from 'react';
+import { COMMUNITY_INVITE } from '../../../build-settings';
+import { cn } from '../../../controls/cn';
+import { fetchAdvertisement } from './advertisement-feed';
+import type { Advertisement } from './advertisement-feed';
+
+type CardState =
+  | { readonly phase: 'loading' }
+  | { readonly phase: 'done'; readonly advertisement: Advertisement | null };
+
+/**
+ * The strip at the foot of the home page's right column: the feed's banner with an "Ad" label, or
+ * a plain "Ad" box that opens the community chat. A banner that does not load turns into the box;
+ * its advertisement's own link still counts.
+ */
+export function AdvertisementCardComponent() {
+  const [state, setState] = useState<CardState>({ phase: 'loading' });
+  const [bannerFailed, setBannerFailed] = useState(false);
+
+  useEffect(() => {
+    const gone = new AbortController();
+    void fetchAdvertisement(gone.signal).then((advertisement) => {
+      if (!gone.signal.aborted) setState({ phase: 'done', advertisement });
+    });
+    return () => gone.abort();
+  }, []);
+
+  const frame =
+    'relative h-[70px] w-full shrink-0 overflow-hidden rounded-2xl border border-border';
+
+  if (state.phase === 'loading') {
+    return (
+      <div
+        role="status"
+        lang="en"
+        data-testid="ad-card"
+        data-state="loading"
+        className={cn(
+          frame,
+          'flex items-center justify-center gap-2 bg-surface text-xs text-muted-foreground',
+        )}
+      >
+        <span
+          aria-hidden
+          className="size-3.5 animate-spin rounded-full border-2 border-current/25 border-t-primary"
+        />
+        Loading advertisement...
+      </div>
+    );
+  }
+
+  const { advertisement } = state;
+  const banner = !bannerFailed ? advertisement?.banner : undefined;
+  const open = () => window.ipc?.openBrowser(advertisement?.url ?? COMMUNITY_INVITE);
+
+  return (
+    <button
+      type="button"
+      lang="en"
+      onClick={open}
+      data-testid="ad-card"
+      data-state={banner ? 'banner' : 'plain'}
+      aria-label={banner && advertisement?.name ? `Ad: ${advertisement.name}` : 'Ad'}
+      className={cn(
+        frame,
+        'block cursor-pointer bg-surface transition-[border-color,box-shadow] duration-150 hover:border-primary/40 hover:shadow-xs',
+      )}
+    >
+      {banner ? (
+        <>
+          <img
+            src={banner}
+            alt={advertisement?.name ?? ''}
+            draggable={false}
+            referrerPolicy="no-referrer"
+            onError={() => setBannerFailed(true)}
+            className="size-full object-cover"
+          />
+          <span
+            aria-hidden
+            className="absolute top-1.5 right-1.5 rounded-md bg-black/55 px-1.5 py-0.5 text-[10px] font-semibold text-white"
+          >
+            Ad
+          </span>
+        </>
+      ) : (
+        <span
+          aria-hidden
+          className="flex size-full items-center justify-center text-sm font-semibold tracking-wide text-muted-foreground"
+        >
+          Ad
+        </span>
+      )}
+    </button>
+  );
+}
