@@ -183,7 +183,7 @@ export async function flush(ctx: CliContext): Promise<void> {
 export async function ping(ctx: CliContext, query: string, asJson: boolean): Promise<void> {
   const server = find(ctx, query);
   const address = server.servers[0] ?? '';
-  const answer = await dns.pingServer(server);
+  const answer = await dns.pingServer(server, ctx.core.deps.pinger, ctx.core.deps.logger);
   const time =
     answer.success &&
     answer.data.alive &&

@@ -21,7 +21,7 @@ import type {
 } from '../../bridge/contract';
 import { isSettableDnsList } from '../platforms/platform';
 import { getOverlayIcon, updateOverlayIcon } from '../shared/public-paths';
-import { logFailure } from '../shared/user-logger';
+import { logFailure, type LogFunctions } from '../shared/user-logger';
 import { probeDirectly } from '../services/ping/probe';
 import type { Prober } from '../services/ping/probe';
 import type { CoreCatalogue, HandlerDeps } from './handler-deps';
@@ -228,18 +228,21 @@ export function togglePinServer(deps: HandlerDeps, server: ServerStore): ToggleP
 
 /**
  * One ICMP probe of the first address, by the ping helper when the core has one; anything that is
- * not an address is never handed to the utility.
+ * not an address is never handed to the utility. A probe that could not run at all (no ping
+ * utility, say) is a failed answer, and its reason goes to `logger`.
  */
 export async function pingServer(
   server: Server,
   probe: Prober = probeDirectly,
+  logger?: LogFunctions,
 ): Promise<PingAnswer> {
   const address = server?.servers?.[0];
   if (typeof address !== 'string' || !isValidDnsAddress(address)) return { success: false };
   try {
     const result = await probe(address);
     return { success: true, data: { alive: result.alive, time: result.time } };
-  } catch {
+  } catch (error) {
+    if (logger) logFailure(logger, error);
     return { success: false };
   }
 }

@@ -26,7 +26,7 @@ export function registerCoreHandlers(bridge: BridgeHost, deps: HandlerDeps): voi
   bridge.handle('fetchDnsList', () => dns.fetchDnsList(deps));
   bridge.handle('getCurrentActive', () => dns.getCurrentActive(deps));
   bridge.handle('togglePinServer', (_sender, server) => dns.togglePinServer(deps, server));
-  bridge.handle('ping', (_sender, server) => dns.pingServer(server, deps.pinger));
+  bridge.handle('ping', (_sender, server) => dns.pingServer(server, deps.pinger, deps.logger));
   bridge.handle('flushDns', () => dns.flushDns(deps));
   bridge.handle('getInterfaces', () => deps.dnsService.getInterfacesList());
   bridge.handle('setInterfaceStatus', (_sender, data) =>

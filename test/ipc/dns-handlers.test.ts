@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, type Mock } from 'vitest';
 import * as dns from '../../main/ipc/dns-handlers';
+import { PING_UTILITY_MISSING } from '../../main/services/ping/probe';
+import { findOnPath } from '../../main/shell/browser/find-executable';
 import type { Server, ServerStore } from '../../shared/interfaces/server';
+import { tempFolder } from '../sandbox';
 import { makeDeps } from './harness';
 
 const cloudflare: Server = {
@@ -283,11 +286,39 @@ describe('system requests', () => {
     });
   });
 
-  it('pings 127.0.0.1 for real, and refuses a text that is not an address without running anything', async () => {
-    const answer = await dns.pingServer({ ...cloudflare, servers: ['127.0.0.1'] });
-    expect(answer).toMatchObject({ success: true, data: { alive: true } });
+  // A machine without the utility (a fresh one) still runs this: the answer is then the logged failure.
+  const hasPing = findOnPath(['ping'], process.env) !== null;
+  it(`${hasPing ? 'pings 127.0.0.1 for real' : 'answers a logged failure without a ping utility'}, and refuses a text that is not an address without running anything`, async () => {
+    const { logger } = makeDeps();
+    const answer = await dns.pingServer(
+      { ...cloudflare, servers: ['127.0.0.1'] },
+      undefined,
+      logger,
+    );
+    if (hasPing) expect(answer).toMatchObject({ success: true, data: { alive: true } });
+    else expectPingUtilityMissing(answer, logger.error);
+    logger.error.mockClear();
     for (const bad of ['127.0.0.1; touch /tmp/pwned', '-c 100 127.0.0.1', 'localhost', '']) {
-      expect(await dns.pingServer({ ...cloudflare, servers: [bad] })).toEqual({ success: false });
+      expect(await dns.pingServer({ ...cloudflare, servers: [bad] }, undefined, logger)).toEqual({
+        success: false,
+      });
+    }
+    expect(logger.error).not.toHaveBeenCalled();
+  });
+
+  it('answers a failure and says why in the user log when the ping utility cannot be run', async () => {
+    const { logger } = makeDeps();
+    const saved = process.env.PATH;
+    process.env.PATH = tempFolder();
+    try {
+      const answer = await dns.pingServer(
+        { ...cloudflare, servers: ['127.0.0.1'] },
+        undefined,
+        logger,
+      );
+      expectPingUtilityMissing(answer, logger.error);
+    } finally {
+      process.env.PATH = saved;
     }
   });
 
@@ -320,3 +351,12 @@ describe('messages in the stored language', () => {
     });
   });
 });
+
+function expectPingUtilityMissing(answer: unknown, logError: Mock): void {
+  expect(answer).toEqual({ success: false });
+  expect(logError).toHaveBeenCalledOnce();
+  expect(logError).toHaveBeenCalledWith(
+    expect.any(String),
+    expect.stringContaining(PING_UTILITY_MISSING),
+  );
+}

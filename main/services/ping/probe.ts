@@ -12,8 +12,20 @@ export interface ProbeResult {
 /** Probes one address. */
 export type Prober = (address: string) => Promise<ProbeResult>;
 
+/** The reason given when the system's ping utility cannot be run. */
+export const PING_UTILITY_MISSING =
+  "The system's ping utility could not be run; is it installed (on Debian, the iputils-ping package)?";
+
 /** One ICMP probe with the system's ping utility, run from this process. */
 export async function probeDirectly(address: string): Promise<ProbeResult> {
-  const result = await ping.promise.probe(address, { timeout: PING_TIMEOUT_SECONDS });
+  let result: { alive: boolean; time: number | 'unknown' };
+  try {
+    result = await ping.promise.probe(address, { timeout: PING_TIMEOUT_SECONDS });
+  } catch (error) {
+    // The library answers every probe the utility ran, reachable or not: a rejection means the
+    // utility itself could not run.
+    const detail = error instanceof Error ? error.message : String(error);
+    throw new Error(`${PING_UTILITY_MISSING} (${detail})`, { cause: error });
+  }
   return { alive: result.alive, time: result.time };
 }
