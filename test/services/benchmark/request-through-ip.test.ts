@@ -1,4 +1,4 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { requestThroughIp } from '../../../main/services/benchmark';
@@ -96,17 +96,21 @@ describe.skipIf(!isRoot)('requestThroughIp on 127.0.0.x ports 80 and 443 (needs 
   });
 });
 
-// A listener that never accepts, with its one-slot queue taken: further connects get no answer at all.
-const hasPython = spawnSync('python3', ['--version']).status === 0;
-describe.skipIf(!hasPython)('requestThroughIp against a connect that never completes', () => {
+// A listener that never accepts, with its one-slot queue taken: further connects get no answer at
+// all. It is a Node process whose only thread sleeps once the port is listening.
+describe('requestThroughIp against a connect that never completes', () => {
   let listener: ChildProcess;
   let port: number;
   const fillers: net.Socket[] = [];
 
   beforeAll(async () => {
-    listener = spawn('python3', [
-      '-c',
-      'import socket,sys,time\ns=socket.socket()\ns.bind(("127.0.0.46",0))\ns.listen(0)\nprint(s.getsockname()[1],flush=True)\ntime.sleep(60)',
+    listener = spawn(process.execPath, [
+      '-e',
+      `const server = require('node:net').createServer();
+      server.listen({ host: '127.0.0.46', port: 0, backlog: 0 }, () => {
+        console.log(server.address().port);
+        Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 60000);
+      });`,
     ]);
     port = await new Promise<number>((resolve) =>
       listener.stdout?.once('data', (data: Buffer) => resolve(Number(String(data).trim()))),
