@@ -11,7 +11,7 @@ import type { StoreBridge } from '../bridge/contract';
 import type { ServerStore } from '../shared/interfaces/server';
 import { createBrowserShell } from '../main/shell/browser/browser-shell';
 import type { BrowserShellWindow } from '../main/shell/browser/browser-window';
-import { findChromium } from '../main/shell/browser/find-executable';
+import { chooseChromium } from '../main/shell/browser/chromium-program';
 import { chromiumLaunchOptions } from '../main/shell/browser/launch-options';
 import { startCore } from '../main/lifecycle/start-core';
 import { coreHandlers } from '../main/lifecycle/core-handlers';
@@ -26,11 +26,12 @@ const READ_GOAL_MS = 2;
 
 deadline('bench:start', 180);
 
-const executablePath = findChromium(process.env);
-if (!executablePath) {
+const chosen = await chooseChromium(process.env, true);
+if (!chosen) {
   console.error('bench:start needs a Chromium (on PATH or MORVANE_CHROMIUM)');
   process.exit(1);
 }
+const program = chosen;
 
 // A sandbox like the tests': own user data and resolver file, fake system commands first.
 const sandbox = fs.mkdtempSync(path.join(os.tmpdir(), 'morvane-bench-'));
@@ -51,17 +52,19 @@ log.transports.console.level = false;
 async function blankLaunch(run: number): Promise<number> {
   const started = performance.now();
   const options = chromiumLaunchOptions({
-    executablePath: executablePath as string,
+    executablePath: program.executablePath,
+    extraArgs: program.args,
+    sandbox: program.sandbox,
     headless: true,
     debugPort: null,
     isRoot: process.getuid?.() === 0,
     disableGpu: false,
     offline: true,
   });
-  const context = await chromium.launchPersistentContext(
-    path.join(sandbox, `blank-${run}`),
-    options,
-  );
+  const context = await chromium.launchPersistentContext(path.join(sandbox, `blank-${run}`), {
+    ...options,
+    env: { ...process.env, ...program.env },
+  });
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto('about:blank', { waitUntil: 'load' });
   const elapsed = performance.now() - started;

@@ -39,33 +39,6 @@ function electronBinary() {
   return fs.existsSync(binary) ? binary : null;
 }
 
-function isExecutable(file) {
-  try {
-    fs.accessSync(file, fs.constants.X_OK);
-    return fs.statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-function findChromium() {
-  const chosen = env.MORVANE_CHROMIUM?.trim();
-  if (chosen) return isExecutable(chosen) ? chosen : null;
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
-  for (const name of names)
-    for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-      const candidate = path.join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  return null;
-}
-
-const hasDisplay = () =>
-  process.platform !== 'linux' ||
-  env.MORVANE_HEADLESS === '1' ||
-  Boolean(env.DISPLAY) ||
-  Boolean(env.WAYLAND_DISPLAY);
-
 function chooseShell() {
   const forced = env.MORVANE_SHELL?.trim();
   if (forced && forced !== 'electron' && forced !== 'browser') {
@@ -82,31 +55,21 @@ function chooseShell() {
   }
   console.log(
     'The Electron runtime is not installed (MORVANE_SHELL=electron npm start fetches it); ' +
-      'using the browser shell on the system Chromium.',
+      'using the browser shell on Chromium.',
   );
   return 'browser';
 }
 
-function checkBrowserShell() {
-  const chromium = findChromium();
-  const display = hasDisplay();
-  if (!chromium && !display) {
-    fail(
-      'Neither a Chromium nor a display is available.\n' +
-        'Install Chromium (for example `apt-get install chromium`, or set MORVANE_CHROMIUM to its path) ' +
-        'and run under a display (for example `xvfb-run -a npm start`), or set MORVANE_HEADLESS=1.',
-    );
-  }
-  if (!chromium) {
-    fail(
-      'No Chromium was found. Install one (for example `apt-get install chromium`) or set MORVANE_CHROMIUM to its path.',
-    );
-  }
-  if (!display) {
-    fail(
-      'No display is available for the window. Run under one (for example `xvfb-run -a npm start`) or set MORVANE_HEADLESS=1.',
-    );
-  }
+// The core's own check (the same search and messages as at launch), read from its source: the
+// core is not built yet at this point.
+async function checkBrowserShell() {
+  const { tsImport } = await import('tsx/esm/api');
+  const { browserShellProblem } = await tsImport(
+    '../main/shell/browser/launch-chromium.ts',
+    import.meta.url,
+  );
+  const problem = browserShellProblem(env);
+  if (problem) fail(problem);
 }
 
 function buildMissing() {
@@ -152,7 +115,7 @@ async function startDevServer() {
 env.APP_IS_DEV ??= dev ? '1' : '0';
 
 const shellName = chooseShell();
-if (shellName === 'browser') checkBrowserShell();
+if (shellName === 'browser') await checkBrowserShell();
 buildMissing();
 
 let devServer = null;

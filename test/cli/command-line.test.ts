@@ -9,7 +9,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DnsBenchmarkResult } from '../../shared/interfaces/benchmark';
 import type { ServerStore } from '../../shared/interfaces/server';
 import type { IpcBridge } from '../../bridge/contract';
-import { findChromium } from '../../main/shell/browser/find-executable';
 import { tempFolder } from '../sandbox';
 import {
   startAppInBrowserShell,
@@ -264,43 +263,39 @@ describe.skipIf(!isRoot)('morvane bench on 127.0.0.x ports 53 and 80 (needs root
   });
 });
 
-describe.skipIf(findChromium(process.env) === null)(
-  'morvane beside the running app',
-  SPAWNS,
-  () => {
-    let app: AppInShell;
-    // The app runs in this process on the runner's own sandbox; the command gets the same one.
-    const shared = (): Sandbox => ({
-      env: { ...process.env, NO_COLOR: '1' },
-      resolvConf: process.env.MORVANE_RESOLV_CONF ?? '',
-      fakeLog: process.env.MORVANE_FAKE_LOG ?? '',
-      storeFile: path.join(process.env.MORVANE_USER_DATA ?? '', 'morvaneStore_1.9.0.json'),
-    });
+describe('morvane beside the running app', SPAWNS, () => {
+  let app: AppInShell;
+  // The app runs in this process on the runner's own sandbox; the command gets the same one.
+  const shared = (): Sandbox => ({
+    env: { ...process.env, NO_COLOR: '1' },
+    resolvConf: process.env.MORVANE_RESOLV_CONF ?? '',
+    fakeLog: process.env.MORVANE_FAKE_LOG ?? '',
+    storeFile: path.join(process.env.MORVANE_USER_DATA ?? '', 'morvaneStore_1.9.0.json'),
+  });
 
-    beforeAll(async () => {
-      app = await startAppInBrowserShell(path.join(root, 'test', 'fixtures', 'page'));
-    }, 60_000);
-    afterAll(async () => {
-      await app?.close();
-    });
+  beforeAll(async () => {
+    app = await startAppInBrowserShell(path.join(root, 'test', 'fixtures', 'page'));
+  }, 60_000);
+  afterAll(async () => {
+    await app?.close();
+  });
 
-    it('sees what the app stored, and the app sees what it stored', async () => {
-      const ipc = (page: AppInShell['page']) =>
-        page.evaluate(() => (globalThis as unknown as { ipc: IpcBridge }).ipc.fetchDnsList());
+  it('sees what the app stored, and the app sees what it stored', async () => {
+    const ipc = (page: AppInShell['page']) =>
+      page.evaluate(() => (globalThis as unknown as { ipc: IpcBridge }).ipc.fetchDnsList());
 
-      await app.page.evaluate(() =>
-        (globalThis as unknown as { ipc: IpcBridge }).ipc.addDns({
-          name: 'From App',
-          servers: ['127.0.0.167', ''],
-        }),
-      );
-      expect((await listed(shared())).map((entry) => entry.name)).toContain('From App');
+    await app.page.evaluate(() =>
+      (globalThis as unknown as { ipc: IpcBridge }).ipc.addDns({
+        name: 'From App',
+        servers: ['127.0.0.167', ''],
+      }),
+    );
+    expect((await listed(shared())).map((entry) => entry.name)).toContain('From App');
 
-      expect((await morvane(shared(), 'add', 'From Terminal', '127.0.0.168')).code).toBe(0);
-      expect((await ipc(app.page)).servers.map((entry) => entry.name)).toContain('From Terminal');
+    expect((await morvane(shared(), 'add', 'From Terminal', '127.0.0.168')).code).toBe(0);
+    expect((await ipc(app.page)).servers.map((entry) => entry.name)).toContain('From Terminal');
 
-      expect((await morvane(shared(), 'delete', 'From App')).code).toBe(0);
-      expect((await ipc(app.page)).servers.map((entry) => entry.name)).not.toContain('From App');
-    });
-  },
-);
+    expect((await morvane(shared(), 'delete', 'From App')).code).toBe(0);
+    expect((await ipc(app.page)).servers.map((entry) => entry.name)).not.toContain('From App');
+  });
+});

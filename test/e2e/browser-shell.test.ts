@@ -7,8 +7,10 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { IpcBridge, OsItems, StoreBridge, UiBridge } from '../../bridge/contract';
-import { findChromium } from '../../main/shell/browser/find-executable';
 import type { CoreHandle } from '../../main/lifecycle/start-core';
+import { DEVTOOLS_UNAVAILABLE } from '../../main/shell/browser/chromium-context';
+import { chooseChromium } from '../../main/shell/browser/chromium-program';
+import { isShippedChromium } from '../../main/shell/browser/shipped-chromium';
 import { fakeCommandCalls } from '../sandbox';
 import { startAppInBrowserShell, type AppInShell } from '../support/app-in-browser-shell';
 
@@ -24,7 +26,6 @@ interface PageGlobals {
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const fixturePage = path.join(root, 'test', 'fixtures', 'page');
-const chromiumFound = findChromium(process.env) !== null;
 const isRoot = process.getuid?.() === 0;
 
 let app: AppInShell;
@@ -42,7 +43,7 @@ afterAll(async () => {
   await app?.close();
 });
 
-describe.skipIf(!chromiumFound)('Morvane through the browser shell', () => {
+describe('Morvane through the browser shell', () => {
   it('serves the page from the loopback server and hands it the four objects first', async () => {
     expect(stdout.some((line) => /port \d+/.test(line))).toBe(true);
     expect(await page.title()).toBe('Morvane');
@@ -173,11 +174,18 @@ describe.skipIf(!chromiumFound)('Morvane through the browser shell', () => {
     expect(browser.contexts()[0]?.pages().length).toBe(1);
   });
 
-  it('opens the developer tools when started with a debug port', async () => {
+  it('opens the developer tools when started with a debug port, or says why not', async () => {
     const context = browser.contexts()[0];
     const opened = context?.waitForEvent('page');
     await page.evaluate(() => (globalThis as unknown as PageGlobals).ipc.openDevTools());
     const tools = await opened;
+    const program = await chooseChromium(process.env, true);
+    if (program && isShippedChromium(program.executablePath)) {
+      // The shipped headless build has no DevTools frontend.
+      await vi.waitFor(() => expect(tools?.isClosed()).toBe(true));
+      expect(fs.readFileSync(handle.ctx.logger.filePath, 'utf8')).toContain(DEVTOOLS_UNAVAILABLE);
+      return;
+    }
     await vi.waitFor(() => expect(tools?.url()).toMatch(/^devtools:\/\/devtools\//));
     await tools?.close();
   });

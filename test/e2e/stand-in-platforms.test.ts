@@ -6,7 +6,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { IpcBridge, OsItems } from '../../bridge/contract';
-import { findChromium } from '../../main/shell/browser/find-executable';
 import { fakeCommandCalls, resetFakeCommands } from '../sandbox';
 import { startAppInBrowserShell, type AppInShell } from '../support/app-in-browser-shell';
 
@@ -17,7 +16,6 @@ interface PageGlobals {
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const fixturePage = path.join(root, 'test', 'fixtures', 'page');
-const chromiumFound = findChromium(process.env) !== null;
 const isRoot = process.getuid?.() === 0;
 
 let app: AppInShell | undefined;
@@ -54,7 +52,7 @@ async function connectReadBackDisconnect(platform: 'win32' | 'darwin' | 'linux')
   });
 }
 
-describe.skipIf(!chromiumFound)('the app standing in for another system', () => {
+describe('the app standing in for another system', () => {
   const standIns: StandIn[] = [
     {
       platform: 'win32',

@@ -1,11 +1,10 @@
 // The built page in the real app: the browser shell, the real bridge and the core's handlers.
 import type { ConsoleMessage } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findChromium } from '../../main/shell/browser/find-executable';
 import { buildLoopbackPage, startAppInBrowserShell } from '../support/app-in-browser-shell';
 import type { AppInShell } from '../support/app-in-browser-shell';
 
-describe.skipIf(findChromium(process.env) === null)('the page inside the browser shell', () => {
+describe('the page inside the browser shell', () => {
   let app: AppInShell;
   const consoleLines: string[] = [];
   const record = (message: ConsoleMessage) =>

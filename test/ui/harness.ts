@@ -12,6 +12,12 @@ import { build as bundle } from 'esbuild';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import serveHandler from 'serve-handler';
+import { chooseChromium } from '../../main/shell/browser/chromium-program';
+import { findChromium, systemChromiumSearch } from '../../main/shell/browser/find-chromium';
+import {
+  shippedChromiumFolder,
+  shippedChromiumPackage,
+} from '../../main/shell/browser/shipped-chromium';
 import type { StubCall, StubConfig, StubControl, StubRelease } from './stub-config';
 
 /** The repository's root folder. */
@@ -22,18 +28,6 @@ export const TEST_MEASUREMENT_ID = 'G-MORVANETEST';
 
 /** The window's size. */
 export const WINDOW = { width: 743, height: 500 } as const;
-
-/** The system's Chromium, or undefined when this machine has none. */
-export function chromiumPath(): string | undefined {
-  const candidates = [
-    process.env.MORVANE_CHROMIUM,
-    '/usr/bin/chromium',
-    '/usr/bin/chromium-browser',
-  ];
-  return candidates.find(
-    (candidate): candidate is string => !!candidate && fs.existsSync(candidate),
-  );
-}
 
 const temporary: string[] = [];
 process.once('exit', () => {
@@ -138,18 +132,31 @@ export function stubBridgeScript(): Promise<string> {
   return stubScript;
 }
 
-/** Starts the system's Chromium without any traffic of its own. */
-export function launchChromium(): Promise<Browser> {
-  const executablePath = chromiumPath();
-  if (!executablePath) throw new Error('No Chromium on this machine (set MORVANE_CHROMIUM)');
+/**
+ * The Chromium the browser tests use (the system's, else the shipped one), for messages; every
+ * machine the tests run on has one, so no test needs to skip for its absence.
+ */
+export function chromiumPath(): string | undefined {
+  const found = findChromium(systemChromiumSearch(process.env));
+  if (found) return found;
+  const pkg = shippedChromiumPackage();
+  return pkg ? path.join(shippedChromiumFolder(pkg), 'chromium') : undefined;
+}
+
+/** Starts Chromium (the system's, else the shipped one) without any traffic of its own. */
+export async function launchChromium(): Promise<Browser> {
+  const program = await chooseChromium(process.env, true);
+  if (!program) throw new Error('No Chromium on this machine (set MORVANE_CHROMIUM)');
   return chromium.launch({
-    executablePath,
+    executablePath: program.executablePath,
+    env: { ...process.env, ...program.env },
     args: [
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
       '--disable-quic',
+      ...program.args,
     ],
   });
 }

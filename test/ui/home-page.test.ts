@@ -2,7 +2,7 @@
 // released in any order: the races between reads, connects, pings and double presses.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildPage, chromiumPath, launchChromium, openWindow, serveFolder } from './harness';
+import { buildPage, launchChromium, openWindow, serveFolder } from './harness';
 import type { TestWindow } from './harness';
 import type { StubConfig } from './stub-config';
 
@@ -20,7 +20,7 @@ const B = server('B', 'Bravo', ['127.0.0.21', '127.0.0.22']);
 const nothingActive = { value: { success: false, server: null } };
 const alive = (time: number) => ({ value: { success: true, data: { alive: true, time } } });
 
-describe.skipIf(!chromiumPath())('home page races (stub bridge)', () => {
+describe('home page races (stub bridge)', () => {
   let browser: Browser;
   let served: { url: string; close: () => Promise<void> };
   const open: TestWindow[] = [];

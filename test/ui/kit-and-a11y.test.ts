@@ -1,14 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  buildGallery,
-  buildPage,
-  chromiumPath,
-  launchChromium,
-  openWindow,
-  serveFolder,
-} from './harness';
+import { buildGallery, buildPage, launchChromium, openWindow, serveFolder } from './harness';
 import type { TestWindow } from './harness';
 
 /** Findings that would stop someone from using the window. */
@@ -19,7 +12,7 @@ async function seriousFindings(page: Page): Promise<string[]> {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-describe.skipIf(!chromiumPath())('accessibility (axe)', () => {
+describe('accessibility (axe)', () => {
   let browser: Browser;
   let shell: { url: string; close: () => Promise<void> };
   let kit: { url: string; close: () => Promise<void> };

@@ -1,13 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  buildPage,
-  chromiumPath,
-  launchChromium,
-  openWindow,
-  serveFolder,
-  TEST_MEASUREMENT_ID,
-} from './harness';
+import { buildPage, launchChromium, openWindow, serveFolder, TEST_MEASUREMENT_ID } from './harness';
 import type { TestWindow, WindowOptions } from './harness';
 
 const DONATE = '**/donate.json*';
@@ -19,7 +12,7 @@ const settings = (fields: Record<string, unknown>) => ({
   ...fields,
 });
 
-describe.skipIf(!chromiumPath())('page shell in Chromium', () => {
+describe('page shell in Chromium', () => {
   let browser: Browser;
   let server: { url: string; close: () => Promise<void> };
   const open: TestWindow[] = [];

@@ -15,6 +15,9 @@ import { debugPortOf } from './launch-options';
 import { launchChromium } from './launch-chromium';
 import { interceptRequests } from './request-interception';
 
+/** Logged when this Chromium cannot show the developer tools. */
+export const DEVTOOLS_UNAVAILABLE = 'The developer tools could not be opened in this Chromium';
+
 /** The main window's page, its protocol session and its top frame. */
 export interface MainPage {
   page: Page;
@@ -138,7 +141,12 @@ export function createChromiumContext(parts: ChromiumContextParts): ChromiumCont
     const { targetInfo } = await target.session.send('Target.getTargetInfo');
     const frontend = `devtools://devtools/bundled/inspector.html?ws=127.0.0.1:${debugPort}/devtools/page/${targetInfo.targetId}`;
     const page = await newOwnPage(context);
-    await page.goto(frontend).catch((error: unknown) => logFailure(parts.log(), error));
+    await page.goto(frontend).catch(async (error: unknown) => {
+      // A headless-only build (the shipped one) has no DevTools frontend: no empty page stays.
+      const detail = error instanceof Error ? error.message : String(error);
+      logFailure(parts.log(), new Error(`${DEVTOOLS_UNAVAILABLE} (${detail})`));
+      await page.close().catch(() => undefined);
+    });
   }
 
   async function prepareMainPage(

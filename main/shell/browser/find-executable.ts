@@ -27,21 +27,3 @@ export function findOnPath(
       }
   return null;
 }
-
-export const CHROMIUM_NAMES = [
-  'chromium',
-  'chromium-browser',
-  'google-chrome',
-  'google-chrome-stable',
-  'chrome',
-] as const;
-
-/** The Chromium to drive: `MORVANE_CHROMIUM` when set, else the first one on PATH. */
-export function findChromium(
-  env: NodeJS.ProcessEnv,
-  exists: (file: string) => boolean = isExecutable,
-): string | null {
-  const chosen = env.MORVANE_CHROMIUM?.trim();
-  if (chosen) return exists(chosen) ? chosen : null;
-  return findOnPath(CHROMIUM_NAMES, env, exists);
-}

@@ -16,6 +16,10 @@ export interface LaunchSettings {
   debugPort: number | null;
   isRoot: boolean;
   disableGpu: boolean;
+  /** Flags the chosen build needs beyond ours. */
+  extraArgs?: readonly string[];
+  /** False for a build that cannot run inside Chromium's sandbox. */
+  sandbox?: boolean;
   /** Sandboxed runs: no name resolves except loopback, so the page reaches nothing outside. */
   offline?: boolean;
 }
@@ -33,10 +37,12 @@ export function chromiumLaunchOptions(settings: LaunchSettings) {
     '--disable-sync',
     '--no-first-run',
     '--disable-quic',
+    ...(settings.extraArgs ?? []),
   ];
+  const sandbox = settings.sandbox !== false && !settings.isRoot;
   if (settings.disableGpu) args.push('--disable-gpu');
-  // Root runs without Chromium's sandbox; this keeps the warning bar about it off the small window.
-  if (settings.isRoot) args.push('--test-type');
+  // Without Chromium's sandbox, this keeps the warning bar about it off the small window.
+  if (!sandbox) args.push('--test-type');
   if (settings.offline) args.push(`--host-resolver-rules=${OFFLINE_RESOLVER_RULES}`);
   if (settings.debugPort !== null) {
     args.push(
@@ -51,8 +57,8 @@ export function chromiumLaunchOptions(settings: LaunchSettings) {
     args,
     // The window's own size is the page's size; no emulated viewport.
     viewport: null,
-    // Chromium refuses its sandbox to root; everyone else keeps it.
-    chromiumSandbox: !settings.isRoot,
+    // Chromium refuses its sandbox to root; everyone else keeps it where the build allows.
+    chromiumSandbox: sandbox,
   };
 }
 

@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { chromiumLaunchOptions, debugPortOf } from '../../../main/shell/browser/launch-options';
-import { findChromium } from '../../../main/shell/browser/find-executable';
 import { lockSocketPath, takeInstanceLock } from '../../../main/shell/browser/instance-lock';
 import { notifySend, openerCommand } from '../../../main/shell/browser/system-open';
 import { fakeCommandCalls, resetFakeCommands, tempFolder } from '../../sandbox';
@@ -72,24 +71,6 @@ describe('Chromium launch options', () => {
     [undefined, null],
   ])('MORVANE_DEBUG_PORT=%j → %j', (value, port) => {
     expect(debugPortOf(value)).toBe(port);
-  });
-});
-
-describe('finding Chromium', () => {
-  const exists = (file: string) => ['/opt/bin/chromium-browser', '/custom/chrome'].includes(file);
-
-  it('takes MORVANE_CHROMIUM first, and only if it exists', () => {
-    expect(findChromium({ MORVANE_CHROMIUM: '/custom/chrome', PATH: '/opt/bin' }, exists)).toBe(
-      '/custom/chrome',
-    );
-    expect(findChromium({ MORVANE_CHROMIUM: '/missing', PATH: '/opt/bin' }, exists)).toBeNull();
-  });
-
-  it('searches PATH otherwise', () => {
-    expect(findChromium({ PATH: `/usr/bin${path.delimiter}/opt/bin` }, exists)).toBe(
-      '/opt/bin/chromium-browser',
-    );
-    expect(findChromium({ PATH: '/usr/local/bin' }, exists)).toBeNull();
   });
 });
 
