@@ -10,8 +10,7 @@ const fakePing = path.join(import.meta.dirname, '..', '..', 'fixtures', 'ping-bi
 const env = {
   ...process.env,
   PATH: `${fakePing}${path.delimiter}${process.env.PATH ?? ''}`,
-  MORVANE_FAKE_PING_TIMES: '127.0.0.5=23.4',
-  MORVANE_FAKE_PING_LOST: '127.0.0.6',
+  MORVANE_FAKE_PING_TIMES: '127.0.0.5=23.4 127.0.0.6=lost 127.0.0.9=hang',
 };
 const server = (address: string) => ({
   key: 'K',
@@ -30,7 +29,7 @@ describe('the ping helper', () => {
 
   it('gives the ping answer the core gives when it probes itself', async () => {
     client = createPingHelperClient({ env });
-    for (const name of ['PATH', 'MORVANE_FAKE_PING_TIMES', 'MORVANE_FAKE_PING_LOST'] as const) {
+    for (const name of ['PATH', 'MORVANE_FAKE_PING_TIMES'] as const) {
       vi.stubEnv(name, env[name] ?? '');
     }
     const expected = {
@@ -46,9 +45,7 @@ describe('the ping helper', () => {
   });
 
   it('fails the probes of a helper that ended, and starts a new one for the next', async () => {
-    client = createPingHelperClient({
-      env: { ...env, MORVANE_FAKE_PING_HANG: '127.0.0.9' },
-    });
+    client = createPingHelperClient({ env });
     expect(await client.probe('127.0.0.5')).toEqual({ alive: true, time: 23.4 });
     const held = client.probe('127.0.0.9');
     client.close();
