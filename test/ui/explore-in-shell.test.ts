@@ -152,11 +152,9 @@ describe.skipIf(findChromium(process.env) === null)('the Explore page in the app
   });
 
   it('copies the addresses from the menu, then confirms; Escape closes the menu', async () => {
-    await app.page
-      .context()
-      .grantPermissions(['clipboard-read', 'clipboard-write'], {
-        origin: new URL(app.page.url()).origin,
-      });
+    await app.page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(app.page.url()).origin,
+    });
     await openExplore();
     const menu = card('LOOP_SHIELD').getByTestId('server-card-menu');
     await card('LOOP_SHIELD').getByRole('button', { name: 'More options' }).click();
