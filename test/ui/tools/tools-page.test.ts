@@ -1,6 +1,7 @@
 // The Tools page and its tools in the system's Chromium over the stub bridge, with a set time zone
 // and clock where the tool reads the time.
 import fs from 'node:fs';
+import { AxeBuilder } from '@axe-core/playwright';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -512,5 +513,56 @@ describe.skipIf(!chromiumPath())('Tools page', () => {
       ]);
       expect(await tile(w, 'Ethernet').getByText('DNS Target').count()).toBe(0);
     });
+  });
+
+  describe('accessibility (axe)', () => {
+    const pending = {
+      id: '1',
+      scheduledTime: '2025-06-10T08:15:00.000Z',
+      dueTime: '2025-06-10T08:15:00.000Z',
+    };
+    const looks = [
+      { theme: 'dark', lng: 'eng' },
+      { theme: 'light', lng: 'eng' },
+      { theme: 'dark', lng: 'fa' },
+      { theme: 'light', lng: 'fa' },
+    ];
+    const screens = [
+      { tool: undefined, ready: '[data-tool]' },
+      { tool: 'my-ip', ready: '[data-testid="public-ip"]' },
+      { tool: 'network-switch', ready: '[data-adapter]' },
+      { tool: 'shutdown', ready: '[data-testid="pending-shutdown"]' },
+    ];
+    it.each(looks.flatMap((look) => screens.map((screen) => ({ ...look, ...screen }))))(
+      '$tool in $theme $lng: no serious findings',
+      async ({ theme, lng, tool, ready }) => {
+        const w = await tools(
+          {
+            os: 'win32',
+            store: { settings: { lng, network_interface: 'Wi-Fi' } },
+            answers: {
+              getInterfaces: { value: windowsAdapters },
+              getPendingShutdown: { value: pending },
+            },
+          },
+          tool,
+          {
+            theme,
+            timezoneId: 'Europe/Berlin',
+            clockAt: '2025-06-10T10:00:40+02:00',
+            fixtures: { [IP_SERVICE]: { body: ipFixture('ipinfo-shape.json') } },
+          },
+        );
+        await w.page.locator(ready).first().waitFor();
+        await w.page.waitForFunction((t) => document.documentElement.className === t, theme);
+        // The tab bar's name grows in for a fifth of a second.
+        await w.page.waitForTimeout(400);
+        const { violations } = await new AxeBuilder({ page: w.page }).analyze();
+        const serious = violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+        expect(serious).toEqual([]);
+      },
+    );
   });
 });

@@ -128,7 +128,7 @@ export function MyIpTool() {
         <div className="flex flex-col gap-3">
           <div className="flex items-center justify-between gap-3 rounded-lg border border-primary/25 bg-primary-soft px-3.5 py-2.5">
             <div className="flex min-w-0 flex-col items-start">
-              <bdi className="text-xs text-muted-foreground">Public IP Address</bdi>
+              <bdi className="text-xs font-medium text-foreground/85">Public IP Address</bdi>
               <bdi
                 data-testid="public-ip"
                 className="truncate font-mono text-lg font-bold text-foreground select-text"

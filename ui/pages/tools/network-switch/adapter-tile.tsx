@@ -27,7 +27,8 @@ export function AdapterTile({
       className={cn(
         'flex min-w-0 flex-col gap-2.5 rounded-xl border bg-surface p-3 transition-[opacity,border-color] duration-150',
         isTarget ? 'border-primary ring-1 ring-primary/30' : 'border-border',
-        !state.enabled && 'opacity-60',
+        // Faded without losing the text's contrast: a sunken, dashed tile.
+        !state.enabled && 'border-dashed bg-background/60 shadow-none',
       )}
     >
       <div className="flex items-center gap-2.5">
@@ -43,7 +44,10 @@ export function AdapterTile({
         <div className="flex min-w-0 flex-1 flex-col items-start">
           <bdi
             title={adapter.name}
-            className="max-w-full truncate text-sm font-semibold text-foreground"
+            className={cn(
+              'max-w-full truncate text-sm font-semibold',
+              state.enabled ? 'text-foreground' : 'text-muted-foreground',
+            )}
           >
             {adapter.name}
           </bdi>
