@@ -13,7 +13,7 @@ import type { HandlerDeps } from '../ipc/handler-deps';
 import type { RemoteUrls } from '../../shared/constants/urls-constant';
 import type { Updater } from '../updater/update-flow';
 import type { CoreContext, CoreHandlers, CoreState } from './core-context';
-import { readEnvFile } from './env-file';
+import { assertUserDataFolder, readEnvFile, readSandboxVariables } from './env-file';
 import { createPingHelperClient } from '../services/ping/ping-client';
 import { chooseOsName, interfaceTableFromEnv } from './platform-setting';
 import { appFolders, decideIsDev, disablesHardwareAcceleration } from './start-up-decisions';
@@ -90,6 +90,11 @@ export async function startCore(options: CoreOptions): Promise<CoreHandle | null
           PUBLIC: env.DEV_SERVER_URL ? folders.PUBLIC : options.distFolder,
         }
       : folders;
+
+  // The sandbox variables first: the backend and the folders below must never fall back to the
+  // system's files because `.env` is read later.
+  readSandboxVariables(cwd, env);
+  assertUserDataFolder(shell.app.userDataPath(), env);
 
   // 1. The user log.
   const logger = createUserLogger(options.logBase, shell.app.logsPath());

@@ -9,8 +9,10 @@ import {
   windowOpenAction,
 } from '../../main/lifecycle/start-up-decisions';
 import type { HandlerDeps } from '../../main/ipc/handler-deps';
-import type { DnsService } from '../../main/services/dns-service';
-import { tempFolder } from '../sandbox';
+import { DnsService } from '../../main/services/dns-service';
+import { createPlatform } from '../../main/platforms/index';
+import type { Store } from '../../main/store/store';
+import { recordingRunner, tempFolder } from '../sandbox';
 import { createFakeShell, recordingLog } from './fake-shell';
 
 interface StartSettings {
@@ -23,10 +25,12 @@ interface StartSettings {
   failingPlatform?: boolean;
   /** The store file's text before the start. */
   storeText?: string;
+  createDnsService?: (osName: string, store: Store, env: NodeJS.ProcessEnv) => DnsService;
+  folder?: string;
 }
 
 async function start(settings: StartSettings = {}) {
-  const folder = tempFolder();
+  const folder = settings.folder ?? tempFolder();
   if (settings.dotEnv !== undefined) fs.writeFileSync(path.join(folder, '.env'), settings.dotEnv);
   if (settings.storeText !== undefined) {
     fs.mkdirSync(path.join(folder, 'user-data'));
@@ -61,10 +65,12 @@ async function start(settings: StartSettings = {}) {
     env,
     cwd: folder,
     system: { osName: settings.osName ?? 'linux', release: settings.release ?? '5.15.0' },
-    createDnsService: () => {
-      if (settings.failingPlatform) throw new Error('INVALID_PLATFORM');
-      return {} as DnsService;
-    },
+    createDnsService:
+      settings.createDnsService ??
+      (() => {
+        if (settings.failingPlatform) throw new Error('INVALID_PLATFORM');
+        return {} as DnsService;
+      }),
     preferredPort: 0,
     stdout: () => undefined,
   });
@@ -112,6 +118,34 @@ describe('development mode', () => {
     // The file's DEV_SERVER_URL does count for the folders, read after it.
     expect(run.handle?.ctx.state.folders.PUBLIC).toBe(path.join(run.folder, 'public'));
     expect(run.appCalls).not.toContain('forcePackaged');
+  });
+
+  it('takes MORVANE_RESOLV_CONF from the environment file before the backend is chosen', async () => {
+    const resolvConf = path.join(tempFolder(), 'resolv.conf');
+    const { calls, run } = recordingRunner();
+    const started = await start({
+      dotEnv: `MORVANE_RESOLV_CONF=${resolvConf}\n`,
+      createDnsService: (osName, store, env) =>
+        new DnsService(
+          createPlatform(osName, {
+            runners: { plain: run, elevated: (cmd) => run(cmd) },
+            readSettings: () => store.get('settings'),
+            env,
+          }),
+        ),
+    });
+    await started.handle?.ctx.deps.dnsService.getActiveDns();
+    expect(calls).toEqual([`grep nameserver '${resolvConf}' | awk '{print $2}'`]);
+  });
+
+  it('stops before writing anything when .env asks for another user data folder than the shell uses', async () => {
+    const folder = tempFolder();
+    const asked = path.join(tempFolder(), 'asked');
+    await expect(start({ folder, dotEnv: `MORVANE_USER_DATA=${asked}\n` })).rejects.toThrow(
+      `MORVANE_USER_DATA asks for the user data folder ${asked}, but ${path.join(folder, 'user-data')} is in use`,
+    );
+    expect(fs.readdirSync(folder)).toEqual(['.env']);
+    expect(fs.existsSync(asked)).toBe(false);
   });
 
   it('forces the packaged flag and loads the development page', async () => {

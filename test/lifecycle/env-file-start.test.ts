@@ -1,0 +1,54 @@
+// The real start-up of the browser entry, in a child process: a `.env` that moves the user data
+// folder must move it, not leave the app on the real one. The child finds no Chromium (set to a
+// missing path) and stops after the store has been opened.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { createRequire } from 'node:module';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { expect, it } from 'vitest';
+import { STORE_FILE_NAME } from '../../main/store/store';
+import { tempFolder } from '../sandbox';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+// tsx from the project, whatever the child's working folder.
+const TSX = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
+
+function run(cwd: string, env: NodeJS.ProcessEnv) {
+  const child = spawn(
+    process.execPath,
+    ['--import', TSX, path.join(ROOT, 'main', 'browser-main.ts')],
+    { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  return new Promise<{ code: number | null; output: string }>((resolve) =>
+    child.once('exit', (code) => resolve({ code, output })),
+  );
+}
+
+it('moves the user data folder as .env asks, before the shell chooses it', async () => {
+  const box = tempFolder();
+  const home = path.join(box, 'home');
+  const cwd = path.join(box, 'cwd');
+  fs.mkdirSync(home);
+  fs.mkdirSync(cwd);
+  const userData = path.join(box, 'from-env-file');
+  fs.writeFileSync(
+    path.join(cwd, '.env'),
+    `MORVANE_USER_DATA=${userData}\nMORVANE_RESOLV_CONF=${path.join(box, 'resolv.conf')}\n`,
+  );
+  const env: NodeJS.ProcessEnv = {
+    PATH: process.env.PATH,
+    HOME: home,
+    MORVANE_CHROMIUM: path.join(box, 'no-chromium'),
+    MORVANE_HEADLESS: '1',
+    MORVANE_FAKE_LOG: process.env.MORVANE_FAKE_LOG,
+  };
+  const { code, output } = await run(cwd, env);
+  expect(code, output).toBe(1);
+  expect(fs.existsSync(path.join(userData, STORE_FILE_NAME))).toBe(true);
+  // Nothing in the folder the app would have fallen back to.
+  expect(fs.readdirSync(home)).toEqual([]);
+}, 60_000);
