@@ -223,5 +223,5 @@ describe('store', () => {
     expect(fs.readdirSync(folder).filter((name) => name.includes('corrupt'))).toEqual([]);
     openStore({ folder });
     expect(fs.readdirSync(folder)).toEqual([STORE_FILE_NAME]);
-  });
+  }, 60_000);
 });

@@ -156,7 +156,9 @@ describe('parseGateways on hostile input', () => {
   });
 
   // The one timed check: each input, however long, parses within a fixed bound.
-  it('takes time linear in the input: no input of up to ~200 kB takes 150 ms', () => {
+  // Linear inputs parse in a few ms; the quadratic pattern took seconds on these. The best of
+  // three runs keeps a loaded machine's pauses out of the figure.
+  it('takes time linear in the input: no input of up to ~300 kB takes 500 ms', () => {
     const worst = [
       'Gateway:'.repeat(16_000),
       heading + 'Gateway:'.repeat(32_000),
@@ -166,15 +168,18 @@ describe('parseGateways on hostile input', () => {
     const long = fc
       .array(fragment, { minLength: 5_000, maxLength: 20_000 })
       .map((parts) => parts.join(''));
-    const timed = (output: string) => {
-      const start = performance.now();
-      parseGateways(output);
-      return performance.now() - start;
-    };
-    for (const output of worst) expect(timed(output)).toBeLessThan(150);
+    const timed = (output: string) =>
+      Math.min(
+        ...[1, 2, 3].map(() => {
+          const start = performance.now();
+          parseGateways(output);
+          return performance.now() - start;
+        }),
+      );
+    for (const output of worst) expect(timed(output)).toBeLessThan(500);
     fc.assert(
       fc.property(long, (output) => {
-        expect(timed(output)).toBeLessThan(150);
+        expect(timed(output)).toBeLessThan(500);
       }),
       { numRuns: 40 },
     );
