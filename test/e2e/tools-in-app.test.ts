@@ -5,15 +5,12 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { IpcBridge, StoreBridge } from '../../bridge/contract';
-import { findChromium } from '../../main/shell/browser/find-executable';
 import { fakeCommandCalls, resetFakeCommands } from '../sandbox';
 import { buildLoopbackPage, startAppInBrowserShell } from '../support/app-in-browser-shell';
 import type { AppInShell } from '../support/app-in-browser-shell';
 import { startFeedServer } from '../support/feed-server';
 import type { FeedServer } from '../support/feed-server';
 import { REPO } from '../ui/harness';
-
-const chromiumFound = findChromium(process.env) !== null;
 
 async function openTool(page: Page, key: string): Promise<void> {
   await page.waitForSelector('[data-testid="app"]', { timeout: 10_000 });
@@ -27,7 +24,7 @@ const toast = (page: Page, text: string | RegExp) =>
     .first()
     .waitFor();
 
-describe.skipIf(!chromiumFound)('Tools in the running app', () => {
+describe('Tools in the running app', () => {
   let feed: FeedServer;
   let pageFolder: string;
   let app: AppInShell | undefined;
