@@ -197,8 +197,8 @@ export async function getCurrentActive(deps: HandlerDeps): Promise<CurrentActive
     if (active.length === 0) return { success: false, server: null };
     const activeText = joined(active);
     const found = storedList(deps).find((entry) => joined(entry.servers ?? []) === activeText);
-    const defaultServer = deps.store.get('defaultServer');
-    if (defaultServer && joined(defaultServer.servers ?? []) === activeText) {
+    const defaultServer: unknown = deps.store.get('defaultServer');
+    if (isServerRecord(defaultServer) && joined(defaultServer.servers) === activeText) {
       return { success: false, server: null, isDefault: true };
     }
     if (!found) return { success: true, server: buildUnknownServer(active) };

@@ -90,6 +90,7 @@ describe('clearDns with a stored default server the backend would refuse', () =>
     ['empty addresses', { key: 'default', name: 'default', servers: ['', ''] }],
     ['an address out of range', { key: 'default', name: 'default', servers: ['999.999.999.999'] }],
     ['no address list', { key: 'default', name: 'default', servers: null }],
+    ['a text for the address list', { key: 'default', name: 'default', servers: '8.8.8.8' }],
     ['a text for a record', 'x'],
   ])(
     '%s: disconnects to the fallback, re-applies nothing and reports it',
@@ -112,6 +113,11 @@ describe('clearDns with a stored default server the backend would refuse', () =>
         expect.any(String),
         expect.stringContaining('The stored default server has no valid address'),
       );
+      // The stored value does not break reading the active server either.
+      expect(await dns.getCurrentActive(deps)).toMatchObject({
+        success: true,
+        server: { key: 'unknown', servers: FALLBACK_DNS },
+      });
     },
   );
 });
