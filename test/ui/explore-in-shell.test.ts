@@ -3,7 +3,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { findChromium } from '../../main/shell/browser/find-executable';
 import { fetchDnsList } from '../../main/ipc/dns-handlers';
 import { isValidDnsAddress } from '../../shared/validators/is-valid-dns-address';
 import { buildLoopbackPage, startAppInBrowserShell } from '../support/app-in-browser-shell';
@@ -20,7 +19,7 @@ const catalogue: unknown[] = JSON.parse(
   fs.readFileSync(path.join(REPO, 'test', 'fixtures', 'explore', 'catalogue.json'), 'utf8'),
 );
 
-describe.skipIf(findChromium(process.env) === null)('the Explore page in the app', () => {
+describe('the Explore page in the app', () => {
   let app: AppInShell;
   let feed: FeedServer;
   const pingFile = path.join(temporaryFolder('morvane-ping-'), 'answers');
