@@ -210,7 +210,21 @@ export function benchTargetUrl(target: string | undefined): string {
 
 export interface BenchOptions {
   readonly target?: string;
+  /** Measurements per server, as typed; the dialog's count when absent. */
+  readonly samples?: string;
   readonly format: 'table' | 'json' | 'csv';
+  /** Stops the run; the servers finished by then are printed. */
+  readonly signal?: AbortSignal;
+}
+
+/** `--samples`: a whole number within the core's bounds, or a clear refusal. */
+export function parseSamples(text: string | undefined, fallback: number, most: number): number {
+  if (text === undefined) return fallback;
+  const value = Number(text.trim());
+  if (!/^\d+$/.test(text.trim()) || value < 1 || value > most) {
+    throw new CliError(`--samples takes a whole number from 1 to ${most}, not "${text}".`);
+  }
+  return value;
 }
 
 export async function bench(
@@ -218,8 +232,9 @@ export async function bench(
   queries: readonly string[],
   options: BenchOptions,
 ): Promise<void> {
-  const { benchmarkServers, benchmarkSingleServer, DEFAULT_CONCURRENCY } =
+  const { benchmarkServers, DEFAULT_SAMPLES, MAX_SAMPLES } =
     await import('../services/benchmark/index');
+  const samples = parseSamples(options.samples, DEFAULT_SAMPLES, MAX_SAMPLES);
   const servers =
     queries.length > 0 ? queries.map((query) => find(ctx, query)) : storedServers(ctx);
   if (servers.length === 0) throw new CliError('No DNS servers to test');
@@ -227,23 +242,23 @@ export async function bench(
   const bar = await ctx.io.progress?.(servers.length);
   let results: DnsBenchmarkResult[];
   try {
-    results = await benchmarkServers(
-      servers,
-      targetUrl,
-      DEFAULT_CONCURRENCY,
-      async (server, url) => {
-        const result = await benchmarkSingleServer(server, url);
-        bar?.tick(result);
-        return result;
-      },
-    );
+    results = await benchmarkServers(servers, targetUrl, {
+      samples,
+      checkUnknownNames: true,
+      signal: options.signal,
+      onResult: (result) => bar?.tick(result),
+    });
   } catch (error) {
     logFailure(ctx.core.deps.logger, error);
     throw new CliError('Unknown error while testing DNS servers');
   } finally {
     bar?.stop();
   }
-  if (options.format === 'json') ctx.io.out(json({ target: targetUrl, results }));
+  const stopped = options.signal?.aborted === true;
+  if (options.format === 'json') ctx.io.out(json({ target: targetUrl, samples, stopped, results }));
   else if (options.format === 'csv') ctx.io.out(benchCsv(results).trimEnd());
   else ctx.io.out(`Target: ${targetUrl}\n${benchTable(results)}`);
+  if (stopped) {
+    throw new CliError(`Stopped: ${results.length} of ${servers.length} servers tested.`, 130);
+  }
 }

@@ -81,19 +81,41 @@ const statusLabels: Record<DnsBenchmarkResult['status'], string> = {
   failed: 'Failed',
 };
 
+const milliseconds = (value: number | undefined): string =>
+  value === undefined || value < 0 ? 'N/A' : `${Math.round(value)}ms`;
+
 /** The benchmark's text view, in the order given (the core sorts it). */
 export function benchTable(results: readonly DnsBenchmarkResult[]): string {
-  const rows = results.map((result, index) => [
-    String(index + 1),
-    result.name,
-    statusLabels[result.status] ?? result.status,
-    result.ping > 0 ? `${result.ping}ms` : 'N/A',
-    result.statusCode === null ? '' : String(result.statusCode),
-  ]);
-  return table([['#', 'NAME', 'STATUS', 'TIME', 'HTTP'], ...rows]);
+  const rows = results.map((result, index) => {
+    const detail = result.detail;
+    return [
+      String(index + 1),
+      result.name,
+      statusLabels[result.status] ?? result.status,
+      milliseconds(result.ping),
+      milliseconds(detail?.jitterMs),
+      detail ? `${Math.round(detail.successRate * 100)}%` : '',
+      result.statusCode === null ? '' : String(result.statusCode),
+      [
+        result.status === 'ok' ? '' : result.message,
+        detail?.rewritesUnknownNames ? 'answers names that do not exist' : '',
+      ]
+        .filter(Boolean)
+        .join('; '),
+    ];
+  });
+  return table([['#', 'NAME', 'STATUS', 'TIME', 'JITTER', 'SUCCESS', 'HTTP', 'NOTE'], ...rows]);
 }
 
 const CSV_COLUMNS = ['key', 'name', 'status', 'ping', 'statusCode', 'message'] as const;
+const DETAIL_COLUMNS = [
+  'samples',
+  'successRate',
+  'lookupMs',
+  'requestMs',
+  'jitterMs',
+  'rewritesUnknownNames',
+] as const;
 
 /** One CSV field: quoted where needed, and a leading formula sign defused for spreadsheets. */
 export function csvField(value: unknown): string {
@@ -102,11 +124,15 @@ export function csvField(value: unknown): string {
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
-/** The benchmark as CSV with a header row. */
+/** The benchmark as CSV with a header row; the sampling figures are empty where not measured. */
 export function benchCsv(results: readonly DnsBenchmarkResult[]): string {
-  const lines = [CSV_COLUMNS.join(',')];
+  const lines = [[...CSV_COLUMNS, ...DETAIL_COLUMNS].join(',')];
   for (const result of results) {
-    lines.push(CSV_COLUMNS.map((column) => csvField(result[column])).join(','));
+    const fields = [
+      ...CSV_COLUMNS.map((column) => result[column]),
+      ...DETAIL_COLUMNS.map((column) => result.detail?.[column]),
+    ];
+    lines.push(fields.map(csvField).join(','));
   }
   return `${lines.join('\n')}\n`;
 }

@@ -3,6 +3,7 @@
 import { Command, Option } from 'commander';
 import pc from 'picocolors';
 import { benchmarkTargets } from '../../shared/constants/benchmark-targets';
+import { DEFAULT_SAMPLES, MAX_SAMPLES } from '../services/benchmark/constants';
 import * as commands from './commands';
 import type { CliContext } from './commands';
 
@@ -90,13 +91,32 @@ export function buildProgram(version: string, context: () => CliContext): Comman
       '--target <url or key>',
       `website to reach: an address, or one of ${benchmarkTargets.map((row) => row.key).join(', ')}`,
     )
+    .option(
+      '--samples <n>',
+      `measurements per server, 1 to ${MAX_SAMPLES} (${DEFAULT_SAMPLES} by default)`,
+    )
     .addOption(jsonOption().conflicts('csv'))
     .option('--csv', 'print CSV')
-    .action((queries: string[], options: { target?: string; json?: boolean; csv?: boolean }) =>
-      commands.bench(context(), queries, {
-        target: options.target,
-        format: options.json ? 'json' : options.csv ? 'csv' : 'table',
-      }),
+    .action(
+      async (
+        queries: string[],
+        options: { target?: string; samples?: string; json?: boolean; csv?: boolean },
+      ) => {
+        // Ctrl+C stops the run and still prints what was measured.
+        const stop = new AbortController();
+        const onInterrupt = () => stop.abort();
+        process.once('SIGINT', onInterrupt);
+        try {
+          await commands.bench(context(), queries, {
+            target: options.target,
+            samples: options.samples,
+            format: options.json ? 'json' : options.csv ? 'csv' : 'table',
+            signal: stop.signal,
+          });
+        } finally {
+          process.off('SIGINT', onInterrupt);
+        }
+      },
     );
 
   return program;

@@ -158,6 +158,8 @@ describe('morvane', SPAWNS, () => {
     ['an unknown name', ['connect', 'nothere'], 'No server is named "nothere"'],
     ['an ambiguous name', ['ping', 'twin'], 'Several servers are named "twin"'],
     ['an unknown command', ['frobnicate'], "unknown command 'frobnicate'"],
+    ['a sample count out of bounds', ['bench', '--samples', '11'], 'from 1 to 10, not "11"'],
+    ['a sample count that is not a number', ['bench', '--samples', '2x'], 'from 1 to 10'],
   ])('refuses %s with its message and a non-zero exit', async (_case, args, message) => {
     const store = JSON.stringify({
       dnsList: ['Twin', 'TWIN'].map((name, index) => ({
@@ -246,12 +248,17 @@ describe.skipIf(!isRoot)('morvane bench on 127.0.0.x ports 53 and 80 (needs root
   it('prints results sorted as the dialog sorts them, as JSON and as CSV', async () => {
     await morvane(box, 'add', 'Empty', '127.0.0.165');
     await morvane(box, 'add', 'Good', '127.0.0.164');
-    const args = ['bench', '--target', 'http://site.test/', 'Empty', 'Good'];
+    const args = ['bench', '--target', 'http://site.test/', '--samples', '2', 'Empty', 'Good'];
 
     const outcome = await morvane(box, ...args, '--json');
     expect(outcome.code).toBe(0);
-    const report = JSON.parse(outcome.stdout) as { target: string; results: DnsBenchmarkResult[] };
-    expect(report.target).toBe('http://site.test/');
+    const report = JSON.parse(outcome.stdout) as {
+      target: string;
+      samples: number;
+      results: DnsBenchmarkResult[];
+    };
+    expect(report).toMatchObject({ target: 'http://site.test/', samples: 2, stopped: false });
+    expect(report.results[0]?.detail).toMatchObject({ samples: 2, successRate: 1 });
     expect(report.results.map((row) => [row.name, row.status])).toEqual([
       ['Good', 'ok'],
       ['Empty', 'failed'],
@@ -259,6 +266,7 @@ describe.skipIf(!isRoot)('morvane bench on 127.0.0.x ports 53 and 80 (needs root
 
     const csv = (await morvane(box, ...args, '--csv')).stdout.trim().split('\n');
     expect(csv).toHaveLength(3);
+    expect(csv[0]).toContain(',jitterMs,');
     expect(csv[1]).toContain(',Good,ok,');
   });
 });
