@@ -203,7 +203,9 @@ describe('store', () => {
       const store = openStore({ folder: ${JSON.stringify(folder)} });
       const big = Array.from({ length: 2000 }, (_, i) => ({ key: 'K' + i, name: 'x'.repeat(50), servers: ['1.1.1.1', ''], rate: 0, tags: [] }));
       process.send?.('ready');
-      for (let i = 0; ; i++) store.set('dnsList', big.slice(0, 1000 + (i % 1000)));
+      // Bounded, so a writer the test never got to kill (a time-out) does not run on for good.
+      const end = Date.now() + 60_000;
+      for (let i = 0; Date.now() < end; i++) store.set('dnsList', big.slice(0, 1000 + (i % 1000)));
     `;
     for (let round = 0; round < 5; round++) {
       const child = spawn(
