@@ -28,13 +28,14 @@ async function shot(
   lng: string,
   tool: string | null,
   stub: StubConfig,
+  ipAnswer: { body?: string; status?: number } = { body: ipBody },
 ) {
   const w = await openWindow(browser, shell.url, {
     theme,
     timezoneId: 'Europe/Berlin',
     clockAt: '2025-06-10T13:00:40+02:00',
     stub: { ...stub, store: { settings: { lng, network_interface: 'Wi-Fi' } } },
-    fixtures: { 'https://ipwho.is/': { body: ipBody } },
+    fixtures: { 'https://ipwho.is/': ipAnswer },
   });
   await w.loaded();
   await w.page.getByRole('button', { name: 'Tools' }).click();
@@ -58,6 +59,10 @@ for (const theme of ['dark', 'light']) {
       os: 'win32',
       answers: { getInterfaces: { value: windowsAdapters } },
     });
+    if (lng === 'eng') {
+      await shot('tool-my-ip-error', theme, lng, 'my-ip', {}, { status: 500 });
+      await shot('tool-network-empty', theme, lng, 'network-switch', { os: 'win32' });
+    }
   }
 }
 

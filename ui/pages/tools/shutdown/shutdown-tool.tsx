@@ -34,6 +34,31 @@ const spinner = (
   />
 );
 
+/** A labelled date or time picker; its value reads the same in either writing direction. */
+function DateTimeField({
+  label,
+  type,
+  value,
+  min,
+  onChange,
+}: {
+  label: string;
+  type: 'date' | 'time';
+  value: string;
+  min?: string;
+  onChange: (text: string) => void;
+}) {
+  const id = useId();
+  return (
+    <div className="flex flex-col gap-1.5">
+      <label htmlFor={id} className="text-xs font-medium text-muted-foreground">
+        <bdi>{label}</bdi>
+      </label>
+      <TextInput id={id} type={type} direction="ltr" value={value} min={min} onChange={onChange} />
+    </div>
+  );
+}
+
 /** The plan the core holds, with the time left and its own cancel. */
 function PendingPlan({
   pending,
@@ -84,8 +109,6 @@ export function ShutdownTool() {
   const [pending, setPending] = useState<PendingShutdown | null>(null);
   const [now, setNow] = useState(() => Date.now());
   const live = useRef(true);
-  const dateId = useId();
-  const timeId = useId();
 
   const refreshPending = useCallback(
     () =>
@@ -236,31 +259,19 @@ export function ShutdownTool() {
           </div>
         </div>
         <div className="grid grid-cols-2 gap-3">
-          <div className="flex flex-col gap-1.5">
-            <label htmlFor={dateId} className="text-xs font-medium text-muted-foreground">
-              <bdi>Target Date</bdi>
-            </label>
-            <TextInput
-              id={dateId}
-              type="date"
-              direction="ltr"
-              value={fields.date}
-              min={localDateText(new Date(now))}
-              onChange={(date) => edit({ date })}
-            />
-          </div>
-          <div className="flex flex-col gap-1.5">
-            <label htmlFor={timeId} className="text-xs font-medium text-muted-foreground">
-              <bdi>Target Time</bdi>
-            </label>
-            <TextInput
-              id={timeId}
-              type="time"
-              direction="ltr"
-              value={fields.time}
-              onChange={(time) => edit({ time })}
-            />
-          </div>
+          <DateTimeField
+            label="Target Date"
+            type="date"
+            value={fields.date}
+            min={localDateText(new Date(now))}
+            onChange={(date) => edit({ date })}
+          />
+          <DateTimeField
+            label="Target Time"
+            type="time"
+            value={fields.time}
+            onChange={(time) => edit({ time })}
+          />
         </div>
         <div className="grid grid-cols-2 gap-3">
           <Button
