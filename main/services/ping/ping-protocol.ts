@@ -12,7 +12,7 @@ export type ProbeReply =
   | { readonly id: number; readonly ok: false; readonly message: string };
 
 /** Most ping utilities the helper runs at once; later requests wait their turn. */
-export const MAX_RUNNING_PINGS = 32;
+export const MAX_RUNNING_PINGS = 64;
 /** A probe the utility has not finished after this long is answered as failed. */
 export const PROBE_GUARD_MS = 11_000;
 

@@ -6,7 +6,7 @@ import { cachedPing, pingOfAnswer, sortByPing } from './explore-rules';
 import type { MeasuredEntry, PingCacheEntry } from './explore-rules';
 
 /** Most pings a pass has in flight at once. */
-export const MAX_PINGS_IN_FLIGHT = 32;
+export const MAX_PINGS_IN_FLIGHT = 64;
 /** A ping with no answer after this long counts as no reply (the core gives up at 10 s). */
 export const PING_GUARD_MS = 12_000;
 

@@ -58,7 +58,7 @@ export function ServerCardComponent({ entry, installed, onInstalledChange }: Ser
       aria-label={entry.name}
       data-testid="server-card"
       data-key={entry.key}
-      className="flex flex-col gap-2.5 rounded-2xl border border-border bg-surface p-3 shadow-xs"
+      className="flex flex-col gap-2.5 rounded-2xl border border-border bg-surface p-3 shadow-xs [contain-intrinsic-size:auto_6.5rem] [content-visibility:auto]"
     >
       <div className="flex items-start gap-3">
         <ServerAvatar key={entry.avatar ?? ''} avatar={entry.avatar} />

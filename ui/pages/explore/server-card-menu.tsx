@@ -26,6 +26,8 @@ export function ServerCardMenu({
   /** The anchor name of the "More options" button. */
   anchor: string;
 }) {
+  // The menu's content is drawn only while it is open: a long list stays light.
+  const [open, setOpen] = useState(false);
   const [copy, setCopy] = useState<CopyState>('idle');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -47,6 +49,7 @@ export function ServerCardMenu({
     <div
       id={id}
       popover="auto"
+      onToggle={(event) => setOpen(event.newState === 'open')}
       data-testid="server-card-menu"
       style={{ positionAnchor: anchor } as CSSProperties}
       className={cn(
@@ -55,43 +58,47 @@ export function ServerCardMenu({
         '[inset:auto] [position-try-fallbacks:flip-block] [position-area:bottom_span-left] rtl:[position-area:bottom_span-right]',
       )}
     >
-      <button
-        type="button"
-        onClick={() => void copyAddresses()}
-        className="flex w-full items-center gap-2 rounded-lg px-2 py-1.5 text-start font-medium hover:bg-muted"
-      >
-        {copy === 'copied' ? (
-          <LuCheck aria-hidden className="size-3.5 text-success-ink" />
-        ) : copy === 'failed' ? (
-          <LuX aria-hidden className="size-3.5 text-error-ink" />
-        ) : (
-          <LuCopy aria-hidden className="size-3.5" />
-        )}
-        <span aria-live="polite" dir="ltr">
-          {copy === 'copied'
-            ? 'Copied to clipboard!'
-            : copy === 'failed'
-              ? 'Could not copy the addresses'
-              : 'Copy DNS Addresses'}
-        </span>
-      </button>
-      <div className="my-1.5 border-t border-border" />
-      <p className="px-2 pb-1 text-[11px] font-semibold text-muted-foreground">DNS Servers</p>
-      <ul className="flex flex-col px-2 font-mono text-[11px]" dir="ltr">
-        {entry.servers.map((address, index) => (
-          <li key={index} className="py-0.5 text-start">
-            {address}
-          </li>
-        ))}
-      </ul>
-      <div className="my-1.5 border-t border-border" />
-      <div className="flex items-center justify-between px-2 py-1">
-        <span className="font-semibold text-muted-foreground">Rating</span>
-        <span className="flex items-center gap-1.5">
-          <RatingStars rate={entry.rate} />
-          <span className="font-medium">{ratingText(entry.rate)}</span>
-        </span>
-      </div>
+      {open && (
+        <>
+          <button
+            type="button"
+            onClick={() => void copyAddresses()}
+            className="flex w-full items-center gap-2 rounded-lg px-2 py-1.5 text-start font-medium hover:bg-muted"
+          >
+            {copy === 'copied' ? (
+              <LuCheck aria-hidden className="size-3.5 text-success-ink" />
+            ) : copy === 'failed' ? (
+              <LuX aria-hidden className="size-3.5 text-error-ink" />
+            ) : (
+              <LuCopy aria-hidden className="size-3.5" />
+            )}
+            <span aria-live="polite" dir="ltr">
+              {copy === 'copied'
+                ? 'Copied to clipboard!'
+                : copy === 'failed'
+                  ? 'Could not copy the addresses'
+                  : 'Copy DNS Addresses'}
+            </span>
+          </button>
+          <div className="my-1.5 border-t border-border" />
+          <p className="px-2 pb-1 text-[11px] font-semibold text-muted-foreground">DNS Servers</p>
+          <ul className="flex flex-col px-2 font-mono text-[11px]" dir="ltr">
+            {entry.servers.map((address, index) => (
+              <li key={index} className="py-0.5 text-start">
+                {address}
+              </li>
+            ))}
+          </ul>
+          <div className="my-1.5 border-t border-border" />
+          <div className="flex items-center justify-between px-2 py-1">
+            <span className="font-semibold text-muted-foreground">Rating</span>
+            <span className="flex items-center gap-1.5">
+              <RatingStars rate={entry.rate} />
+              <span className="font-medium">{ratingText(entry.rate)}</span>
+            </span>
+          </div>
+        </>
+      )}
     </div>
   );
 }

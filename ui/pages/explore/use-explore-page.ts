@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Server, ServerStore } from '../../../shared/interfaces/server';
 import { BUILTIN_CATALOGUE } from './catalogue/builtin-catalogue';
 import { useCatalogueQuery } from './catalogue/catalogue-query';
@@ -68,7 +68,8 @@ export function useExplorePage() {
           setPinging(false);
         },
         pinging: setPinging,
-        entries: setEntries,
+        // Drawing a long list is broken into slices, so the page keeps answering meanwhile.
+        entries: (list) => startTransition(() => setEntries(list)),
       },
     );
   }, []);

@@ -46,9 +46,13 @@ export async function fetchCatalogueAttempt(
   addresses: CatalogueAddresses = catalogueAddresses,
   fetchImpl: Fetch = fetch,
 ): Promise<Server[]> {
+  let catalogue: Server[];
   try {
-    return await requestCatalogue(addresses.primary, fetchImpl);
+    catalogue = await requestCatalogue(addresses.primary, fetchImpl);
   } catch {
-    return requestCatalogue(addresses.secondary, fetchImpl);
+    catalogue = await requestCatalogue(addresses.secondary, fetchImpl);
   }
+  // Where the bench starts its clock.
+  globalThis.performance?.mark?.('explore:catalogue');
+  return catalogue;
 }
