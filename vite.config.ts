@@ -14,7 +14,20 @@ export default defineConfig({
   root: '.',
   base: './',
   publicDir: 'public',
-  plugins: [react(), tailwindcss()],
+  plugins: [
+    react(),
+    tailwindcss(),
+    {
+      // The entry sets the window's colour scheme from the stored theme: no frame may be painted
+      // before it has run, or a light system shows a light flash under a dark choice.
+      name: 'render-blocking-entry',
+      transformIndexHtml: {
+        order: 'post',
+        handler: (html) =>
+          html.replace('<script type="module" ', '<script type="module" blocking="render" '),
+      },
+    },
+  ],
   // The info card shows the package's version, fixed when the page is built.
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {

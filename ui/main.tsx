@@ -1,7 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { ErrorBoundary } from './error-screen/error-boundary';
+import { presetColorScheme } from './root/theme';
 import './styles/index.css';
+
+presetColorScheme();
 
 const root = document.getElementById('root');
 if (root) {

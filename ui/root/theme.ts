@@ -16,19 +16,44 @@ export function getThemeSystem(): 'dark' | 'light' {
     : 'light';
 }
 
-/** The stored theme choice, or "dark" when nothing usable is stored. */
-export function readThemeChoice(): ThemeChoice {
+/** The stored theme choice, or null when nothing usable is stored. */
+export function readStoredThemeChoice(): ThemeChoice | null {
   let stored: string | null = null;
   try {
     stored = window.localStorage.getItem(THEME_STORAGE_KEY);
   } catch {
     // Storage can be refused (private modes, opaque origins): same as nothing stored.
   }
-  return CHOICES.includes(stored as ThemeChoice) ? (stored as ThemeChoice) : 'dark';
+  return CHOICES.includes(stored as ThemeChoice) ? (stored as ThemeChoice) : null;
+}
+
+/** The stored theme choice, or "dark" when nothing usable is stored. */
+export function readThemeChoice(): ThemeChoice {
+  return readStoredThemeChoice() ?? 'dark';
+}
+
+/** Keeps a theme choice in the page's own storage; a refused storage keeps nothing. */
+export function storeThemeChoice(choice: ThemeChoice): void {
+  try {
+    window.localStorage.setItem(THEME_STORAGE_KEY, choice);
+  } catch (error) {
+    console.error('Failed to store the theme:', error);
+  }
+}
+
+/**
+ * Before the first paint: the window's colour scheme from the stored choice, so a dark choice on
+ * a light system never shows a light frame while the core's answer is on its way. "system" keeps
+ * the window's own scheme. The root class, once the core has answered, takes over.
+ */
+export function presetColorScheme(): void {
+  const choice = readThemeChoice();
+  if (choice !== 'system') document.documentElement.dataset.themePreset = choice;
 }
 
 function markRoot(dark: boolean): void {
   document.documentElement.className = dark ? 'dark' : 'light';
+  delete document.documentElement.dataset.themePreset;
 }
 
 /**
