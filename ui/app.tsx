@@ -4,6 +4,7 @@ import { Toaster } from 'react-hot-toast';
 import { ToastLayer } from './controls/toast-layer';
 import { NavbarComponent } from './navbar/navbar-component';
 import { LanguageProvider } from './root/language-provider';
+import { takePageAfterReload } from './root/page-after-reload';
 import { pageFor } from './root/page-table';
 import { PageWrapper } from './root/page-wrapper';
 import { settingStore } from './root/setting-store';
@@ -26,7 +27,7 @@ export function App() {
   // The page's copy of the settings is taken at the first drawing, inside the error screen's guard.
   useState(() => settingStore.get());
   const [locale, setLocale] = useState<string | null>(null);
-  const [currentPath, setCurrentPath] = useState('/');
+  const [currentPath, setCurrentPath] = useState(takePageAfterReload);
 
   useEffect(() => {
     let live = true;
