@@ -50,7 +50,38 @@ const exploreStub = (lng: string) => ({
   answers: { ping: { sequence: pings as [(typeof pings)[0], ...typeof pings] } },
 });
 
+const settingsStub = (lng: string) => ({
+  os: 'win32',
+  store: {
+    settings: {
+      lng,
+      startUp: false,
+      autoUpdate: true,
+      minimize_tray: true,
+      network_interface: 'Ethernet',
+    },
+  },
+});
+const settingsPage = (part: 'top' | 'bottom') => async (page: Page) => {
+  await page.waitForSelector('[data-testid="app"]');
+  await page.click('[data-key="/setting"]');
+  await page.waitForSelector('[data-page="Setting"]');
+  if (part === 'bottom')
+    await page.getByTestId('page-area').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+};
+
 for (const theme of ['dark', 'light']) {
+  for (const lng of ['eng', 'fa', 'ru']) {
+    for (const part of ['top', 'bottom'] as const) {
+      await shot(
+        `settings-${theme}-${lng}-${part}`,
+        shell.url,
+        { theme, stub: settingsStub(lng) },
+        '[data-page="Setting"]',
+        settingsPage(part),
+      );
+    }
+  }
   for (const lng of ['eng', 'fa']) {
     const feeds = { ...donate, '**/servers_DB.json': { body: catalogue } };
     await shot(

@@ -11,12 +11,17 @@ export function isSettingsRecord(value: unknown): value is Settings {
   );
 }
 
+/** The stored settings record read at once through the bridge, or null when it gives none. */
+export function readStoredRecord(): Settings | null {
+  const get = window.storeBridge?.get;
+  if (typeof get !== 'function') return null;
+  const stored: unknown = get.call(window.storeBridge, 'settings');
+  return isSettingsRecord(stored) ? stored : null;
+}
+
 /** The stored settings read at once through the bridge, or `defaultSetting` when it gives none. */
 export function readStoredSettings(): Settings {
-  const get = window.storeBridge?.get;
-  if (typeof get !== 'function') return { ...defaultSetting };
-  const stored: unknown = get.call(window.storeBridge, 'settings');
-  return isSettingsRecord(stored) ? stored : { ...defaultSetting };
+  return readStoredRecord() ?? { ...defaultSetting };
 }
 
 let current: Settings | undefined;

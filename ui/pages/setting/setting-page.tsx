@@ -1,6 +1,131 @@
-import { EmptyPage } from '../empty-page';
+import {
+  LuFileText,
+  LuNetwork,
+  LuPalette,
+  LuSettings,
+  LuSquareTerminal,
+  LuTerminal,
+} from 'react-icons/lu';
+import { useId } from 'react';
+import type { Locales } from '../../../shared/interfaces/settings';
+import { setAnalyticsEnabled } from '../../analytics';
+import { Button } from '../../controls/button';
+import { Select } from '../../controls/select';
+import { useI18nContext } from '../../root/language-provider';
+import { reloadOnPage } from '../../root/page-after-reload';
+import { NetworkInterfaceRow } from './network-interface-row';
+import { SettingsRow } from './settings-row';
+import { SettingsSection } from './settings-section';
+import { SettingsSwitch } from './settings-switch';
+import { analyticsOn, interfaceValue, languageEntries } from './setting-rules';
+import { ThemeChanger } from './theme-changer';
+import { useSettingCopy } from './use-setting-copy';
 
-/** The settings page; not built yet. */
+/** The language row: the page loads one dictionary per load, so a new language reloads it. */
+function LanguageRow({ value, onChange }: { value: Locales; onChange: (value: Locales) => void }) {
+  const { LL } = useI18nContext();
+  const controlId = useId();
+  const hintId = useId();
+  return (
+    <SettingsRow
+      title={LL.pages.settings.langChanger()}
+      hint="The app reloads in the chosen language"
+      hintId={hintId}
+      labelFor={controlId}
+    >
+      <Select
+        id={controlId}
+        aria-describedby={hintId}
+        options={languageEntries}
+        value={value}
+        onChange={onChange}
+        className="w-36"
+      />
+    </SettingsRow>
+  );
+}
+
+/** The settings page: theme, switches, language, network interface, log and developer tools. */
 export function SettingPage() {
-  return <EmptyPage name="Setting" />;
+  const { LL } = useI18nContext();
+  const { settings, startUpBusy, change, toggleStartUp } = useSettingCopy();
+  const flip = (field: 'autoUpdate' | 'minimize_tray') => () =>
+    void change({ [field]: !settings[field] });
+
+  return (
+    <section
+      aria-label="Setting"
+      data-page="Setting"
+      className="mx-auto flex max-w-2xl flex-col gap-5 p-4 pb-6"
+    >
+      <SettingsSection title="Appearance" icon={LuPalette}>
+        <ThemeChanger />
+      </SettingsSection>
+
+      <SettingsSection title="Preferences" icon={LuSettings}>
+        <SettingsSwitch
+          title="Start up"
+          description={LL.pages.settings.autoRunningTitle()}
+          enabled={settings.startUp === true}
+          loading={startUpBusy}
+          onToggle={toggleStartUp}
+        />
+        <SettingsSwitch
+          title="Automatic Update"
+          description="Get updates automatically"
+          enabled={settings.autoUpdate === true}
+          onToggle={flip('autoUpdate')}
+        />
+        <SettingsSwitch
+          title="Minimize to Tray"
+          description="The app moves to tray in background"
+          enabled={settings.minimize_tray === true}
+          onToggle={flip('minimize_tray')}
+        />
+        <SettingsSwitch
+          title="Anonymous Analytics"
+          description="Help improve the application with anonymous usage data"
+          enabled={analyticsOn(settings)}
+          onToggle={() => {
+            const next = !analyticsOn(settings);
+            void change({ use_analytic: next }).then((stored) => {
+              // Analytics follow what is stored, at once.
+              if (stored) void setAnalyticsEnabled(next);
+            });
+          }}
+        />
+        <LanguageRow
+          value={settings.lng}
+          onChange={(lng) => {
+            if (lng === settings.lng) return;
+            void change({ lng }).then((stored) => {
+              if (stored) reloadOnPage('/setting');
+            });
+          }}
+        />
+      </SettingsSection>
+
+      <SettingsSection title="Network Settings" icon={LuNetwork}>
+        <NetworkInterfaceRow
+          value={interfaceValue(settings)}
+          onChange={(name) => {
+            if (name !== interfaceValue(settings)) void change({ network_interface: name });
+          }}
+        />
+      </SettingsSection>
+
+      <SettingsSection title="Diagnostics & Tools" icon={LuTerminal}>
+        <div className="flex flex-wrap gap-2 px-4 py-3">
+          <Button size="sm" onClick={() => window.ipc?.openLogFile()}>
+            <LuFileText aria-hidden className="size-4" />
+            Open Log
+          </Button>
+          <Button size="sm" onClick={() => window.ipc?.openDevTools()}>
+            <LuSquareTerminal aria-hidden className="size-4" />
+            Open Dev Tools
+          </Button>
+        </div>
+      </SettingsSection>
+    </section>
+  );
 }

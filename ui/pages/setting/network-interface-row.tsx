@@ -1,0 +1,56 @@
+import { useEffect, useId, useMemo, useState } from 'react';
+import type { Interface } from '../../../shared/interfaces/network-interface';
+import { Select } from '../../controls/select';
+import { SettingsRow } from './settings-row';
+import { interfaceEntries, interfacesFromAnswer } from './setting-rules';
+
+/** The interface list, asked for once per showing; a failure leaves it empty. */
+function useInterfaces(): Interface[] {
+  const [interfaces, setInterfaces] = useState<Interface[]>([]);
+  useEffect(() => {
+    let live = true;
+    const ask = window.os?.getInterfaces;
+    if (typeof ask !== 'function') return;
+    ask
+      .call(window.os)
+      .then((answer) => {
+        if (live) setInterfaces(interfacesFromAnswer(answer));
+      })
+      .catch((error: unknown) => console.error('Failed to list the network interfaces:', error));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return interfaces;
+}
+
+/** The network interface row: "Auto (Detect Active)" or one adapter by name. */
+export function NetworkInterfaceRow({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  const interfaces = useInterfaces();
+  const entries = useMemo(() => interfaceEntries(interfaces, value), [interfaces, value]);
+  const controlId = useId();
+  const hintId = useId();
+  return (
+    <SettingsRow
+      title="Network Interface"
+      hint="Select adapter to apply DNS settings (Auto detects active adapter)"
+      labelFor={controlId}
+      hintId={hintId}
+    >
+      <Select
+        id={controlId}
+        aria-describedby={hintId}
+        options={entries}
+        value={value}
+        onChange={onChange}
+        className="w-56"
+      />
+    </SettingsRow>
+  );
+}

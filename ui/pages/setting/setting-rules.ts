@@ -1,0 +1,78 @@
+// The settings page's decisions, free of effects.
+import type { Interface } from '../../../shared/interfaces/network-interface';
+import type { Locales, Settings } from '../../../shared/interfaces/settings';
+import type { SelectOption } from '../../controls/select';
+
+/** The value of the automatic interface choice. */
+export const AUTO_INTERFACE = 'Auto';
+
+/** The interface value in effect: the stored one, or "Auto" when empty or missing. */
+export function interfaceValue(settings: Pick<Settings, 'network_interface'>): string {
+  const value: unknown = settings.network_interface;
+  return typeof value === 'string' && value !== '' ? value : AUTO_INTERFACE;
+}
+
+/** One entry's text: the name, and the type in parentheses when there is one. */
+export function interfaceLabel(
+  entry: Pick<Interface, 'name'> & { readonly type?: string },
+): string {
+  return entry.type ? `${entry.name} (${entry.type})` : entry.name;
+}
+
+/**
+ * The drop-down's entries: "Auto (Detect Active)", then one per listed interface (a name once).
+ * A stored name the list lacks (an adapter gone, or the list not in yet) keeps an entry of its
+ * own, so the row never shows "Auto" for a setting that is not "Auto".
+ */
+export function interfaceEntries(
+  interfaces: readonly (Pick<Interface, 'name'> & { readonly type?: string })[],
+  chosen: string,
+): SelectOption[] {
+  const entries: SelectOption[] = [{ value: AUTO_INTERFACE, label: 'Auto (Detect Active)' }];
+  const seen = new Set([AUTO_INTERFACE]);
+  for (const entry of interfaces) {
+    if (typeof entry.name !== 'string' || entry.name === '' || seen.has(entry.name)) continue;
+    seen.add(entry.name);
+    entries.push({ value: entry.name, label: interfaceLabel(entry), dir: 'ltr' });
+  }
+  if (!seen.has(chosen)) entries.push({ value: chosen, label: chosen, dir: 'ltr' });
+  return entries;
+}
+
+/** The interface list from a `getInterfaces` answer: a list replaces it, anything else is none. */
+export function interfacesFromAnswer(answer: unknown): Interface[] {
+  return Array.isArray(answer)
+    ? answer.filter(
+        (entry): entry is Interface =>
+          typeof entry === 'object' && entry !== null && typeof entry.name === 'string',
+      )
+    : [];
+}
+
+/** What a `toggleStartUP` answer means: the new value, or a failure (nothing was set). */
+export type StartUpOutcome =
+  { readonly kind: 'set'; readonly startUp: boolean } | { readonly kind: 'failed' };
+
+/** A boolean answer is the new value; anything else means the login item was not set. */
+export function startUpOutcome(answer: unknown): StartUpOutcome {
+  return typeof answer === 'boolean' ? { kind: 'set', startUp: answer } : { kind: 'failed' };
+}
+
+/** The analytics switch: on unless the record says false. */
+export function analyticsOn(settings: Pick<Settings, 'use_analytic'>): boolean {
+  return settings.use_analytic !== false;
+}
+
+/** The language row's entries: each language by its own name, in its own direction. */
+export const languageEntries: readonly SelectOption<Locales>[] = [
+  { value: 'eng', label: 'English', dir: 'ltr', lang: 'en' },
+  { value: 'fa', label: 'فارسی', dir: 'rtl', lang: 'fa' },
+  { value: 'ru', label: 'Русский', dir: 'ltr', lang: 'ru' },
+];
+
+/** The fields of `current` that `change` names, as `current` has them (a revert of that change). */
+export function revertOf(current: Settings, change: Partial<Settings>): Partial<Settings> {
+  return Object.fromEntries(
+    Object.keys(change).map((field) => [field, current[field as keyof Settings]]),
+  ) as Partial<Settings>;
+}

@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+import type { IconType } from 'react-icons';
+import { LuMoon, LuSun, LuContrast } from 'react-icons/lu';
+import { ItemSelector } from '../../controls/item-selector';
+import { useI18nContext } from '../../root/language-provider';
+import {
+  getThemeSystem,
+  readStoredThemeChoice,
+  storeThemeChoice,
+  themeChanger,
+} from '../../root/theme';
+import type { ThemeChoice } from '../../root/theme';
+import { RowText } from './settings-row';
+
+/** Applies a choice and keeps it: "system" goes to the core as is. */
+function choose(choice: ThemeChoice): void {
+  storeThemeChoice(choice);
+  void themeChanger(choice);
+}
+
+/** The theme row: three tiles, the current choice active. */
+export function ThemeChanger() {
+  const { LL } = useI18nContext();
+  // Nothing stored: the system's scheme now, which the showing then applies and stores.
+  const [shown] = useState<ThemeChoice>(() => readStoredThemeChoice() ?? getThemeSystem());
+  const [choice, setChoice] = useState(shown);
+
+  // Once per showing, with the choice read for it.
+  useEffect(() => choose(shown), [shown]);
+
+  const tiles: readonly { choice: ThemeChoice; label: string; icon: IconType }[] = [
+    { choice: 'system', label: 'System', icon: LuContrast },
+    { choice: 'dark', label: LL.themeChanger.dark(), icon: LuMoon },
+    { choice: 'light', label: LL.themeChanger.light(), icon: LuSun },
+  ];
+
+  return (
+    <div className="flex flex-col gap-3 px-4 py-3">
+      <RowText title={LL.pages.settings.themeChanger()} hint="Choose app appearance theme" />
+      <div
+        role="group"
+        aria-label={LL.pages.settings.themeChanger()}
+        className="grid grid-cols-3 gap-2"
+      >
+        {tiles.map((tile) => (
+          <ItemSelector
+            key={tile.choice}
+            isActive={choice === tile.choice}
+            onClick={() => {
+              setChoice(tile.choice);
+              choose(tile.choice);
+            }}
+            label={
+              <span className="flex items-center gap-1.5">
+                <tile.icon aria-hidden className="size-4 shrink-0 text-muted-foreground" />
+                <span dir="auto">{tile.label}</span>
+              </span>
+            }
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
