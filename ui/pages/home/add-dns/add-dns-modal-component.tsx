@@ -139,7 +139,7 @@ export function AddDnsModalComponent({
     >
       <form
         lang="en"
-        className="flex flex-col gap-3.5"
+        className="flex flex-col gap-2.5"
         data-testid="add-dns"
         onSubmit={(event) => {
           event.preventDefault();
@@ -151,10 +151,11 @@ export function AddDnsModalComponent({
           activeTab={form.tab}
           onTabClick={(tab) => change({ type: 'tab', tab })}
           tabMode="simple"
+          size="small"
           ariaLabel="Server kind"
         />
         {ipv4 ? (
-          <label className="flex flex-col gap-1.5">
+          <label className="flex flex-col gap-1">
             <span dir="auto" className="text-start text-xs font-medium text-foreground">
               Name
             </span>
@@ -163,6 +164,7 @@ export function AddDnsModalComponent({
               onChange={(name) => change({ type: 'name', name })}
               placeholder="enter server name"
               direction="auto"
+              size="sm"
             />
           </label>
         ) : (
@@ -176,7 +178,7 @@ export function AddDnsModalComponent({
             role="alert"
             dir="auto"
             data-testid="add-dns-message"
-            className="rounded-lg border border-error/30 bg-error-soft px-3 py-2 text-start text-xs font-medium whitespace-pre-wrap text-error-ink"
+            className="rounded-lg border border-error/30 bg-error-soft px-3 py-1.5 text-start text-xs font-medium whitespace-pre-wrap text-error-ink"
           >
             {form.message}
           </p>
@@ -192,7 +194,7 @@ export function AddDnsModalComponent({
             {row('defaultAlternate', 'Alternate DNS server:')}
           </>
         )}
-        <div className="mt-1 flex gap-2.5">
+        <div className="mt-1.5 flex gap-2.5">
           <Button onClick={onClose}>Close</Button>
           <Button
             type="submit"

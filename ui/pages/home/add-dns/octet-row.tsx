@@ -28,7 +28,7 @@ export function OctetRow({
   };
 
   return (
-    <div className="flex flex-col gap-1.5">
+    <div className="flex flex-col gap-1">
       <span id={labelId} dir="auto" className="text-start text-xs font-medium text-foreground">
         {label}
         {required && (
@@ -56,7 +56,7 @@ export function OctetRow({
               autoComplete="off"
               aria-label={`${label.replace(/:$/, '')} part ${index + 1}`}
               aria-required={required || undefined}
-              className="h-9 w-full min-w-0 rounded-lg border border-input bg-surface px-2 text-center text-sm text-foreground tabular-nums shadow-xs outline-none transition-[border-color,box-shadow] duration-150 focus-visible:border-primary focus-visible:ring-3 focus-visible:ring-primary/20"
+              className="h-8 w-full min-w-0 rounded-lg border border-input bg-surface px-2 text-center text-sm text-foreground tabular-nums shadow-xs outline-none transition-[border-color,box-shadow] duration-150 focus-visible:border-primary focus-visible:ring-3 focus-visible:ring-primary/20"
             />
             {index < 3 && (
               <span aria-hidden className="text-base font-semibold text-muted-foreground">

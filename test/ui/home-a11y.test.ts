@@ -1,0 +1,90 @@
+// axe on the home page and its add dialog, in both themes and in Persian.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildPage, chromiumPath, launchChromium, openWindow, serveFolder } from './harness';
+import type { TestWindow } from './harness';
+
+const A = {
+  key: 'A',
+  name: 'Alpha',
+  servers: ['127.0.0.11', '127.0.0.12'],
+  avatar: '',
+  rate: 0,
+  tags: [],
+  isPin: true,
+};
+const B = {
+  key: 'B',
+  name: 'Bravo',
+  servers: ['127.0.0.21', ''],
+  avatar: '',
+  rate: 0,
+  tags: [],
+  isPin: false,
+};
+
+async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+describe.skipIf(!chromiumPath())('home page accessibility (axe)', () => {
+  let browser: Browser;
+  let served: { url: string; close: () => Promise<void> };
+  const open: TestWindow[] = [];
+
+  beforeAll(async () => {
+    served = await buildPage().then(serveFolder);
+    browser = await launchChromium();
+  }, 60_000);
+
+  afterAll(async () => {
+    await Promise.all(open.map((w) => w.close()));
+    await browser?.close();
+    await served?.close();
+  });
+
+  it.each([
+    { theme: 'dark', lng: 'eng' },
+    { theme: 'light', lng: 'eng' },
+    { theme: 'dark', lng: 'fa' },
+    { theme: 'light', lng: 'fa' },
+  ])(
+    'home and add dialog, $theme $lng',
+    async ({ theme, lng }) => {
+      const w = await openWindow(browser, served.url, {
+        theme,
+        stub: {
+          os: 'win32',
+          store: { settings: { lng, network_interface: 'Ethernet' }, dnsList: [A, B] },
+          answers: {
+            getCurrentActive: { value: { success: true, server: A } },
+            ping: { value: { success: true, data: { alive: true, time: 42 } } },
+          },
+        },
+      });
+      open.push(w);
+      await w.loaded();
+      await w.page.waitForFunction((t) => document.documentElement.className === t, theme);
+      await w.page.getByTestId('ping-time').waitFor();
+      await w.page.getByTestId('server-select').getByRole('button').click();
+      await w.page.getByTestId('server-list').waitFor();
+      expect(await seriousFindings(w.page)).toEqual([]);
+      await w.page.keyboard.press('Escape');
+
+      await w.page.getByTestId('add-dns-button').click();
+      const dialog = w.page.getByRole('dialog', { name: 'Add Server' });
+      await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+      await w.page.getByTestId('add-dns-message').waitFor();
+      await w.page.waitForFunction(() => {
+        const box = document.querySelector('[data-testid="modal-box"]');
+        return box !== null && getComputedStyle(box).opacity === '1';
+      });
+      expect(await seriousFindings(w.page)).toEqual([]);
+    },
+    60_000,
+  );
+});

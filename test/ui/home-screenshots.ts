@@ -1,0 +1,106 @@
+// Screenshots of the home page's states and dialogs for a look by eye:
+// `node --import tsx test/ui/home-screenshots.ts [folder]`.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { buildPage, launchChromium, openWindow, serveFolder } from './harness';
+import type { StubAnswer } from './stub-config';
+
+const folder = path.resolve(process.argv[2] ?? '/tmp/home-shots');
+fs.mkdirSync(folder, { recursive: true });
+
+const server = (key: string, name: string, servers: string[], avatar = '', isPin = false) => ({
+  key,
+  name,
+  servers,
+  avatar,
+  rate: 0,
+  tags: [],
+  isPin,
+});
+const shecan = server('SHECAN', 'Shecan', ['178.22.122.100', '185.51.200.2'], 'shecan.png', true);
+const cloudflare = server('ClOUD_FLARE', 'Cloudflare', ['1.1.1.1', '1.0.0.1'], 'cloudflare.png');
+const long = server('L', 'A name that is far too long', ['127.0.0.1', '']);
+const unknown = server('unknown', 'Unknown', ['10.0.0.1', '10.0.0.2'], 'def.png');
+const active = (s: unknown): StubAnswer => ({ value: { success: true, server: s } });
+const none: StubAnswer = { value: { success: false, server: null } };
+
+const states: {
+  name: string;
+  active: StubAnswer;
+  choose?: string;
+  then?: (page: Page) => Promise<void>;
+}[] = [
+  { name: 'loading', active: { pending: true } },
+  { name: 'empty', active: none },
+  { name: 'selected', active: none, choose: 'Cloudflare' },
+  { name: 'connected', active: active(cloudflare) },
+  { name: 'other-active', active: active(shecan), choose: 'Cloudflare' },
+  { name: 'unknown', active: active(unknown) },
+  { name: 'long-name', active: none, choose: 'A name that is far too long' },
+  {
+    name: 'list-open',
+    active: active(shecan),
+    then: (page) => page.getByTestId('server-select').getByRole('button').click(),
+  },
+  {
+    name: 'add-dialog',
+    active: none,
+    then: async (page) => {
+      await page.getByTestId('add-dns-button').click();
+      await page.getByPlaceholder('enter server name').fill('Mine');
+      await page.getByRole('button', { name: 'Add', exact: true }).click();
+    },
+  },
+  {
+    name: 'add-default',
+    active: none,
+    then: async (page) => {
+      await page.getByTestId('add-dns-button').click();
+      await page.getByRole('tab', { name: 'Default' }).click();
+    },
+  },
+  {
+    name: 'delete-confirm',
+    active: active(cloudflare),
+    then: (page) => page.getByTestId('delete-server').click(),
+  },
+];
+
+const served = await buildPage().then(serveFolder);
+const browser = await launchChromium();
+for (const theme of ['dark', 'light']) {
+  for (const lng of ['eng', 'fa']) {
+    for (const state of states.filter((s) => !process.env.ONLY || s.name === process.env.ONLY)) {
+      const w = await openWindow(browser, served.url, {
+        theme,
+        stub: {
+          os: 'win32',
+          store: {
+            settings: { lng, network_interface: 'Ethernet 2' },
+            dnsList: [shecan, cloudflare, long],
+            defaultServer: null,
+          },
+          answers: {
+            getCurrentActive: state.active,
+            ping: { value: { success: true, data: { alive: true, time: 64 } } },
+          },
+        },
+      });
+      await w.loaded();
+      await w.page.waitForTimeout(300);
+      if (state.choose) {
+        await w.page.getByTestId('server-select').getByRole('button').click();
+        await w.page.getByRole('option', { name: state.choose }).click();
+      }
+      await state.then?.(w.page);
+      await w.page.waitForTimeout(500);
+      const file = path.join(folder, `home-${state.name}-${theme}-${lng}.png`);
+      await w.page.screenshot({ path: file });
+      await w.close();
+      console.log(file);
+    }
+  }
+}
+await browser.close();
+await served.close();
