@@ -5,7 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { buildPage, chromiumPath, launchChromium, openWindow, REPO, serveFolder } from '../harness';
+import { buildPage, launchChromium, openWindow, REPO, serveFolder } from '../harness';
 import type { TestWindow, WindowOptions } from '../harness';
 import type { StubConfig } from '../stub-config';
 import { windowsAdapters } from './tool-fixtures';
@@ -26,7 +26,7 @@ async function hits(page: Page): Promise<Record<string, unknown>[]> {
 
 const calls = (w: TestWindow, channel: string) => w.calls.filter((c) => c.channel === channel);
 
-describe.skipIf(!chromiumPath())('Tools page', () => {
+describe('Tools page', () => {
   let browser: Browser;
   let shell: { url: string; close: () => Promise<void> };
   const open: TestWindow[] = [];
