@@ -184,6 +184,11 @@ export async function ping(ctx: CliContext, query: string, asJson: boolean): Pro
   const server = find(ctx, query);
   const address = server.servers[0] ?? '';
   const answer = await dns.pingServer(server, ctx.core.deps.pinger, ctx.core.deps.logger);
+  if (!answer.success) {
+    throw new CliError(
+      `Could not ping ${server.name}: the ping could not be run (see ${ctx.core.deps.logger.filePath}).`,
+    );
+  }
   const time =
     answer.success &&
     answer.data.alive &&

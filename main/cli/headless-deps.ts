@@ -45,9 +45,17 @@ export function createHeadlessCore({ osName, env, appFolder }: HeadlessOptions):
     homeForRun(user, osName, os.homedir()),
   );
   const logsFolder = path.join(folder, 'logs');
-  const logger = createUserLogger(log, logsFolder);
-  // The window's console transport would print every logged failure into the terminal.
+  // The console transports would print every logged failure into the terminal, beside the
+  // command's own message: both loggers write to the file only.
   log.transports.console.level = false;
+  const quietLog = Object.assign(Object.create(log) as typeof log, {
+    create: (options: { logId: string }) => {
+      const child = log.create(options);
+      child.transports.console.level = false;
+      return child;
+    },
+  });
+  const logger = createUserLogger(quietLog, logsFolder);
   const store = openStore({
     folder,
     onCorrupt: ({ movedTo, error }) => logFailure(logger, error, `Store file moved to ${movedTo}`),
