@@ -14,6 +14,7 @@ import {
 import { debugPortOf } from './launch-options';
 import { launchChromium } from './launch-chromium';
 import { interceptRequests } from './request-interception';
+import { saveDownload } from './save-downloads';
 
 /** Logged when this Chromium cannot show the developer tools. */
 export const DEVTOOLS_UNAVAILABLE = 'The developer tools could not be opened in this Chromium';
@@ -174,6 +175,7 @@ export function createChromiumContext(parts: ChromiumContextParts): ChromiumCont
     page.on('close', () => {
       if (main === target) allClosed();
     });
+    page.on('download', (download) => void saveDownload(download, env, parts.log()));
     return target;
   }
 

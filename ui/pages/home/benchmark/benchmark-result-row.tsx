@@ -1,14 +1,19 @@
-import { LuTrophy } from 'react-icons/lu';
+import { useId, useState } from 'react';
+import { LuChevronDown, LuTrophy, LuTriangleAlert } from 'react-icons/lu';
 import type { DnsBenchmarkResult } from '../../../../shared/interfaces/benchmark';
 import { Button, cn } from '../../../controls';
 import { getPingIcon } from '../../../root/ping-icon';
-import { pingText, statusChips, type StatusChip } from './benchmark-rows';
+import { detailLines, pingText, statusChips, type StatusChip } from './benchmark-rows';
 
-const chipTones: Record<StatusChip['tone'], string> = {
+const chipTones: Record<StatusChip['tone'] | 'warning', string> = {
   success: 'bg-success-soft text-success-ink',
   error: 'bg-error-soft text-error-ink',
   neutral: 'bg-muted text-muted-foreground',
+  warning: 'bg-warning-soft text-warning-ink',
 };
+
+const chipBase =
+  'inline-flex h-5 shrink-0 items-center gap-1 rounded-full px-2 text-[11px] font-medium';
 
 const successButton =
   'border-success/60 bg-success-soft text-success-ink hover:bg-success-soft hover:brightness-110';
@@ -20,17 +25,14 @@ export function BenchmarkStatusChip({ status }: Pick<DnsBenchmarkResult, 'status
     <span
       data-testid="status-chip"
       data-tone={chip.tone}
-      className={cn(
-        'inline-flex h-5 shrink-0 items-center rounded-full px-2 text-[11px] font-medium',
-        chipTones[chip.tone],
-      )}
+      className={cn(chipBase, chipTones[chip.tone])}
     >
       {chip.text}
     </span>
   );
 }
 
-/** One result: name, the best badge, status, signal and time, and "Select" on working rows. */
+/** One result: name, the best badge, status, signal and time, "Select" on working rows, and its detail on demand. */
 export function BenchmarkResultRow({
   result,
   best,
@@ -41,45 +43,90 @@ export function BenchmarkResultRow({
   /** Absent while the result is provisional (a test still runs). */
   onSelect?: () => void;
 }) {
+  const [open, setOpen] = useState(false);
+  const detailId = useId();
+  const rewrites = result.detail?.rewritesUnknownNames === true;
   return (
     <li
       data-testid="result-row"
       data-key={result.key}
       data-best={best || undefined}
       className={cn(
-        'flex min-h-10 items-center gap-2 rounded-xl border px-3 py-1.5',
+        'rounded-xl border',
         best ? 'border-success/70 bg-surface-raised shadow-card' : 'border-border bg-surface',
       )}
     >
-      <span dir="auto" className="min-w-0 flex-1 truncate text-[13px] font-medium">
-        {result.name}
-      </span>
-      {best && (
-        <span
-          data-testid="best-badge"
-          className="inline-flex h-5 shrink-0 items-center gap-1 rounded-full border border-success/50 bg-success-soft px-2 text-[11px] font-semibold text-success-ink"
+      <div className="flex min-h-10 items-center gap-2 py-1.5 ps-1.5 pe-3">
+        <button
+          type="button"
+          aria-expanded={open}
+          aria-controls={detailId}
+          aria-label={`Details of ${result.name}`}
+          data-testid="row-details"
+          onClick={() => setOpen((now) => !now)}
+          className="inline-flex size-6 shrink-0 items-center justify-center rounded-md text-muted-foreground hover:bg-muted focus-visible:outline-2 focus-visible:outline-primary"
         >
-          <LuTrophy aria-hidden className="size-3" />
-          #1 Best
+          <LuChevronDown
+            aria-hidden
+            className={cn('size-3.5 transition-transform', open && 'rotate-180')}
+          />
+        </button>
+        <span dir="auto" className="min-w-0 flex-1 truncate text-[13px] font-medium">
+          {result.name}
         </span>
-      )}
-      <BenchmarkStatusChip status={result.status} />
-      <span className="inline-flex w-16 shrink-0 items-center justify-end gap-1 text-xs tabular-nums text-muted-foreground">
-        {getPingIcon(result.ping, 'size-3.5')}
-        <span data-testid="ping-text">{pingText(result.ping)}</span>
-      </span>
-      <span className="flex w-14 shrink-0 justify-end">
-        {result.status === 'ok' && onSelect && (
-          <Button
-            size="xs"
-            onClick={onSelect}
-            aria-label={`Select ${result.name}`}
-            className={cn(best && successButton)}
+        {best && (
+          <span
+            data-testid="best-badge"
+            className="inline-flex h-5 shrink-0 items-center gap-1 rounded-full border border-success/50 bg-success-soft px-2 text-[11px] font-semibold text-success-ink"
           >
-            Select
-          </Button>
+            <LuTrophy aria-hidden className="size-3" />
+            #1 Best
+          </span>
         )}
-      </span>
+        {rewrites && (
+          <span
+            data-testid="rewrites-chip"
+            title="This server answers names that do not exist with an address of its own"
+            className={cn(chipBase, chipTones.warning)}
+          >
+            <LuTriangleAlert aria-hidden className="size-3" />
+            Fakes answers
+          </span>
+        )}
+        <BenchmarkStatusChip status={result.status} />
+        <span className="inline-flex w-16 shrink-0 items-center justify-end gap-1 text-xs tabular-nums text-muted-foreground">
+          {getPingIcon(result.ping, 'size-3.5')}
+          <span data-testid="ping-text">{pingText(result.ping)}</span>
+        </span>
+        <span className="flex w-14 shrink-0 justify-end">
+          {result.status === 'ok' && onSelect && (
+            <Button
+              size="xs"
+              onClick={onSelect}
+              aria-label={`Select ${result.name}`}
+              className={cn(best && successButton)}
+            >
+              Select
+            </Button>
+          )}
+        </span>
+      </div>
+      {open && (
+        <dl
+          id={detailId}
+          data-testid="row-detail"
+          className="grid grid-cols-[auto_1fr] gap-x-4 gap-y-0.5 border-t border-border px-3 py-2 text-xs"
+        >
+          {detailLines(result).map((line) => (
+            <div key={line.label} className="contents">
+              <dt className="text-muted-foreground">{line.label}</dt>
+              <dd dir="auto" className="text-foreground">
+                {line.value}
+              </dd>
+            </div>
+          ))}
+        </dl>
+      )}
     </li>
   );
 }

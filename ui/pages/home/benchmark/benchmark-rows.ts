@@ -54,3 +54,46 @@ export function effectiveTarget(targetKey: string, customText: string): string {
   if (targetKey === CUSTOM_BENCHMARK_TARGET_KEY) return customText.trim();
   return benchmarkTargets.find((target) => target.key === targetKey)?.url ?? '';
 }
+
+/** One line of a row's detail: a caption and its value. */
+export interface DetailLine {
+  readonly label: string;
+  readonly value: string;
+}
+
+const ms = (value: number) => (value < 0 ? 'N/A' : `${Math.round(value)}ms`);
+
+/** The detail of a result, as shown when the row is expanded. */
+export function detailLines(result: DnsBenchmarkResult): DetailLine[] {
+  const lines: DetailLine[] = [];
+  const { detail } = result;
+  if (detail) {
+    const successful = Math.round(detail.successRate * detail.samples);
+    lines.push(
+      { label: 'Lookup (median)', value: ms(detail.lookupMs) },
+      { label: 'Request (median)', value: ms(detail.requestMs) },
+      { label: 'Jitter (std. dev.)', value: ms(detail.jitterMs) },
+      {
+        label: 'Success rate',
+        value: `${Math.round(detail.successRate * 100)}% (${successful} of ${detail.samples})`,
+      },
+      {
+        label: 'Unknown names',
+        value:
+          detail.rewritesUnknownNames === null
+            ? 'Not checked'
+            : detail.rewritesUnknownNames
+              ? 'Answered with an address'
+              : 'Refused correctly',
+      },
+    );
+  }
+  lines.push(
+    {
+      label: 'Status code',
+      value: result.statusCode === null ? 'None' : String(result.statusCode),
+    },
+    { label: 'Message', value: result.message },
+  );
+  return lines;
+}

@@ -1,14 +1,23 @@
 import { useId } from 'react';
-import { LuPlay } from 'react-icons/lu';
+import { LuCircleStop, LuDownload, LuPlay } from 'react-icons/lu';
+import { sortBenchmarkResults } from '../../../../shared/benchmark/sort-benchmark-results';
 import {
   benchmarkTargets,
   CUSTOM_BENCHMARK_TARGET_KEY,
 } from '../../../../shared/constants/benchmark-targets';
 import type { Server, ServerStore } from '../../../../shared/interfaces/server';
+import { APP_VERSION } from '../../../app-version';
 import { Button, Modal, Select, TextInput, type SelectOption } from '../../../controls';
 import { BenchmarkResultRow, PlaceholderRow } from './benchmark-result-row';
 import { benchmarkCountLine, rankBenchmarkRows } from './benchmark-rows';
-import type { BenchmarkRun } from './use-benchmark-run';
+import {
+  benchmarkCsv,
+  benchmarkJson,
+  downloadText,
+  exportFileName,
+  type ExportKind,
+} from './benchmark-export';
+import type { BenchmarkRun, Measured } from './use-benchmark-run';
 import { useChooseResult } from './use-choose-result';
 
 /** The dialog's options. */
@@ -27,6 +36,24 @@ const targetOptions: readonly SelectOption[] = [
   ...benchmarkTargets.map((target) => ({ value: target.key, label: target.label })),
 ];
 
+const sampleOptions: readonly SelectOption[] = [1, 3, 5].map((count) => ({
+  value: String(count),
+  label: count === 1 ? '1 sample' : `${count} samples`,
+}));
+
+function exportResults(measured: Measured, rows: Measured['results'], kind: ExportKind): void {
+  const info = {
+    targetUrl: measured.targetUrl,
+    testedAt: measured.testedAt,
+    appVersion: APP_VERSION,
+    samples: measured.samples,
+    stopped: measured.stopped,
+  };
+  const name = exportFileName(kind, measured.testedAt);
+  if (kind === 'csv') downloadText(name, benchmarkCsv(rows, info), 'text/csv');
+  else downloadText(name, benchmarkJson(rows, info), 'application/json');
+}
+
 /** Ranks the given servers against a chosen website and lets the user take the winner. */
 export function DnsBenchmarkModalComponent({
   isOpen,
@@ -37,8 +64,16 @@ export function DnsBenchmarkModalComponent({
 }: DnsBenchmarkModalProps) {
   const targetId = useId();
   const choose = useChooseResult(onClose, onListChanged);
-  const { testing, results } = run;
+  const { testing, results, progress, measured } = run;
   const ranked = results ? rankBenchmarkRows(results) : null;
+  // Finished servers while the test runs, in the same order the final list will use.
+  const provisional = progress ? sortBenchmarkResults(progress.finished) : [];
+  // Four until the first server finishes, then one per server still running (at most four).
+  const placeholders = !progress
+    ? 0
+    : progress.done === 0
+      ? 4
+      : Math.min(4, progress.total - progress.done);
 
   const select = (key: string) => {
     const server = servers.find((candidate) => candidate.key === key);
@@ -70,17 +105,16 @@ export function DnsBenchmarkModalComponent({
               value={run.targetKey}
               disabled={testing}
               onChange={run.setTargetKey}
+              className="flex-1"
             />
-            <Button
-              isPrimary
+            <Select
+              aria-label="Samples per server"
+              options={sampleOptions}
+              value={String(run.samples)}
               disabled={testing}
-              loading={testing}
-              onClick={() => void run.run()}
-              className="min-w-36 shrink-0"
-            >
-              <LuPlay aria-hidden className="size-4" />
-              Run Speed Test
-            </Button>
+              onChange={(value) => run.setSamples(Number(value))}
+              className="w-32 shrink-0"
+            />
           </div>
           {run.targetKey === CUSTOM_BENCHMARK_TARGET_KEY && (
             <TextInput
@@ -93,6 +127,65 @@ export function DnsBenchmarkModalComponent({
             />
           )}
         </div>
+        <div className="flex items-center gap-2">
+          <Button
+            isPrimary
+            disabled={testing}
+            loading={testing}
+            onClick={() => void run.run()}
+            className="min-w-36"
+          >
+            <LuPlay aria-hidden className="size-4" />
+            Run Speed Test
+          </Button>
+          {testing && (
+            <Button onClick={run.stop} disabled={progress?.stopping} data-testid="stop-button">
+              <LuCircleStop aria-hidden className="size-4" />
+              {progress?.stopping ? 'Stopping...' : 'Stop'}
+            </Button>
+          )}
+          {!testing && measured && ranked && ranked.rows.length > 0 && (
+            <span
+              className="ms-auto flex items-center gap-1.5"
+              role="group"
+              aria-label="Export results"
+            >
+              <LuDownload aria-hidden className="size-3.5 text-muted-foreground" />
+              {(['csv', 'json'] as const).map((kind) => (
+                <Button
+                  key={kind}
+                  size="xs"
+                  data-testid={`export-${kind}`}
+                  aria-label={`Export results as ${kind.toUpperCase()}`}
+                  onClick={() => exportResults(measured, ranked.rows, kind)}
+                >
+                  {kind.toUpperCase()}
+                </Button>
+              ))}
+            </span>
+          )}
+        </div>
+        {progress && (
+          <div
+            data-testid="benchmark-progress"
+            className="flex items-center gap-2 text-xs text-muted-foreground"
+          >
+            <progress
+              max={progress.total}
+              value={progress.done}
+              aria-label="Servers tested"
+              className="h-1.5 flex-1 appearance-none overflow-hidden rounded-full bg-muted [&::-webkit-progress-bar]:bg-muted [&::-webkit-progress-value]:bg-primary [&::-webkit-progress-value]:transition-[width]"
+            />
+            <span className="shrink-0 tabular-nums" aria-live="polite">
+              {progress.done} of {progress.total}
+            </span>
+          </div>
+        )}
+        {!testing && measured?.stopped && (
+          <p data-testid="stopped-note" role="status" className="text-xs text-warning-ink">
+            Stopped: results for {measured.results.length} of {measured.total} servers.
+          </p>
+        )}
         <section
           aria-label="Results"
           aria-busy={testing}
@@ -101,8 +194,11 @@ export function DnsBenchmarkModalComponent({
         >
           {testing ? (
             <ul className="flex flex-col gap-1.5">
-              {[0, 1, 2, 3].map((i) => (
-                <PlaceholderRow key={i} />
+              {provisional.map((result) => (
+                <BenchmarkResultRow key={result.key} result={result} best={false} />
+              ))}
+              {Array.from({ length: placeholders }, (_, i) => (
+                <PlaceholderRow key={`placeholder-${i}`} />
               ))}
             </ul>
           ) : ranked && ranked.rows.length === 0 ? (

@@ -4,6 +4,7 @@ import { MotionGlobalConfig } from 'motion/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type {
+  DnsBenchmarkProgress,
   DnsBenchmarkResponse,
   DnsBenchmarkResult,
 } from '../../../../shared/interfaces/benchmark';
@@ -42,6 +43,11 @@ const benchmarkDns = vi.fn(
     }),
 );
 const addDns = vi.fn<(data: Server) => Promise<AddDnsAnswer>>();
+const stopBenchmark = vi.fn(async () => ({ success: true }));
+let pushProgress: (progress: DnsBenchmarkProgress) => void = () => undefined;
+const onEvent = vi.fn((_event: string, listener: (d: unknown, p: DnsBenchmarkProgress) => void) => {
+  pushProgress = (progress) => listener({ event: 'benchmarkProgress' }, progress);
+});
 const stored: ServerStore[] = [];
 
 beforeEach(() => {
@@ -50,7 +56,7 @@ beforeEach(() => {
   addDns.mockReset();
   stored.length = 0;
   Object.assign(window, {
-    ipc: { benchmarkDns, addDns },
+    ipc: { benchmarkDns, addDns, on: onEvent, stopBenchmark },
     storeBridge: { get: (key: string) => (key === 'dnsList' ? stored : undefined) },
   });
 });
@@ -111,7 +117,15 @@ describe('the benchmark dialog', () => {
     render(<BenchmarkDnsButtonComponent servers={[server('a'), server('b')]} />);
     openDialog();
     fireEvent.click(runButton());
-    expect(benchmarkDns).toHaveBeenCalledWith('https://www.google.com', [server('a'), server('b')]);
+    expect(benchmarkDns).toHaveBeenCalledWith(
+      'https://www.google.com',
+      [server('a'), server('b')],
+      {
+        samples: 3,
+        checkUnknownNames: true,
+        runId: expect.any(String),
+      },
+    );
     expect(screen.getAllByTestId('placeholder-row')).toHaveLength(4);
     expect(runButton().hasAttribute('disabled')).toBe(true);
     fireEvent.keyDown(runButton(), { key: 'Escape' });
@@ -129,6 +143,37 @@ describe('the benchmark dialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     openDialog();
     expect(rows()).toEqual(['a', 'b']);
+  });
+
+  it('draws finished rows as they come, stops on demand and marks the results as stopped', async () => {
+    render(<BenchmarkDnsButtonComponent servers={[server('a'), server('b'), server('c')]} />);
+    openDialog();
+    fireEvent.click(runButton());
+    const runId = (
+      benchmarkDns.mock.lastCall as unknown as [string, Server[], { runId: string }]
+    )[2].runId;
+    act(() => pushProgress({ runId: 'another-run', result: ok('c', 1), done: 1, total: 3 }));
+    act(() => pushProgress({ runId, result: ok('b', 20), done: 1, total: 3 }));
+    expect(rows()).toEqual(['b']);
+    expect(screen.getByTestId('benchmark-progress').textContent).toContain('1 of 3');
+    expect(screen.getAllByTestId('placeholder-row')).toHaveLength(2);
+    // Provisional rows offer nothing to choose yet.
+    expect(dialog().queryByRole('button', { name: /^Select/ })).toBeNull();
+
+    fireEvent.click(screen.getByTestId('stop-button'));
+    expect(stopBenchmark).toHaveBeenCalledWith(runId);
+    fireEvent.keyDown(runButton(), { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).not.toBeNull();
+    await act(async () => {
+      answerBenchmark({ success: true, results: [ok('b', 20)], stopped: true });
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('stopped-note').textContent).toBe(
+      'Stopped: results for 1 of 3 servers.',
+    );
+    expect(rows()).toEqual(['b']);
+    fireEvent.keyDown(runButton(), { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it.each([
