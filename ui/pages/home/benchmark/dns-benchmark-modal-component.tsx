@@ -65,6 +65,7 @@ export function DnsBenchmarkModalComponent({
   const targetId = useId();
   const choose = useChooseResult(onClose, onListChanged);
   const { testing, results, progress, measured } = run;
+  const custom = run.targetKey === CUSTOM_BENCHMARK_TARGET_KEY;
   const ranked = results ? rankBenchmarkRows(results) : null;
   // Finished servers while the test runs, in the same order the final list will use.
   const provisional = progress ? sortBenchmarkResults(progress.finished) : [];
@@ -105,29 +106,30 @@ export function DnsBenchmarkModalComponent({
               value={run.targetKey}
               disabled={testing}
               onChange={run.setTargetKey}
-              className="flex-1"
+              className={custom ? 'w-40 shrink-0' : 'flex-1'}
             />
+            {custom && (
+              <TextInput
+                aria-label="Custom target website"
+                placeholder="https://example.com"
+                value={run.customText}
+                disabled={testing}
+                direction="ltr"
+                onChange={run.setCustomText}
+                className="min-w-0 flex-1"
+              />
+            )}
             <Select
               aria-label="Samples per server"
               options={sampleOptions}
               value={String(run.samples)}
               disabled={testing}
               onChange={(value) => run.setSamples(Number(value))}
-              className="w-32 shrink-0"
+              className="w-32 shrink-0 whitespace-nowrap"
             />
           </div>
-          {run.targetKey === CUSTOM_BENCHMARK_TARGET_KEY && (
-            <TextInput
-              aria-label="Custom target website"
-              placeholder="https://example.com"
-              value={run.customText}
-              disabled={testing}
-              direction="ltr"
-              onChange={run.setCustomText}
-            />
-          )}
         </div>
-        <div className="flex items-center gap-2">
+        <div className="flex min-h-9 items-center gap-2">
           <Button
             isPrimary
             disabled={testing}
@@ -138,15 +140,39 @@ export function DnsBenchmarkModalComponent({
             <LuPlay aria-hidden className="size-4" />
             Run Speed Test
           </Button>
-          {testing && (
-            <Button onClick={run.stop} disabled={progress?.stopping} data-testid="stop-button">
-              <LuCircleStop aria-hidden className="size-4" />
-              {progress?.stopping ? 'Stopping...' : 'Stop'}
-            </Button>
+          {progress && (
+            <>
+              <Button onClick={run.stop} disabled={progress.stopping} data-testid="stop-button">
+                <LuCircleStop aria-hidden className="size-4" />
+                {progress.stopping ? 'Stopping...' : 'Stop'}
+              </Button>
+              <progress
+                max={progress.total}
+                value={progress.done}
+                aria-label="Servers tested"
+                className="h-1.5 min-w-0 flex-1 appearance-none overflow-hidden rounded-full bg-muted [&::-webkit-progress-bar]:bg-muted [&::-webkit-progress-value]:bg-primary"
+              />
+              <span
+                data-testid="benchmark-progress"
+                aria-live="polite"
+                className="shrink-0 text-xs tabular-nums text-muted-foreground"
+              >
+                {progress.done} of {progress.total}
+              </span>
+            </>
+          )}
+          {!testing && measured?.stopped && (
+            <p
+              data-testid="stopped-note"
+              role="status"
+              className="min-w-0 flex-1 truncate text-xs text-warning-ink"
+            >
+              Stopped: results for {measured.results.length} of {measured.total} servers.
+            </p>
           )}
           {!testing && measured && ranked && ranked.rows.length > 0 && (
             <span
-              className="ms-auto flex items-center gap-1.5"
+              className="ms-auto flex shrink-0 items-center gap-1.5"
               role="group"
               aria-label="Export results"
             >
@@ -165,32 +191,11 @@ export function DnsBenchmarkModalComponent({
             </span>
           )}
         </div>
-        {progress && (
-          <div
-            data-testid="benchmark-progress"
-            className="flex items-center gap-2 text-xs text-muted-foreground"
-          >
-            <progress
-              max={progress.total}
-              value={progress.done}
-              aria-label="Servers tested"
-              className="h-1.5 flex-1 appearance-none overflow-hidden rounded-full bg-muted [&::-webkit-progress-bar]:bg-muted [&::-webkit-progress-value]:bg-primary [&::-webkit-progress-value]:transition-[width]"
-            />
-            <span className="shrink-0 tabular-nums" aria-live="polite">
-              {progress.done} of {progress.total}
-            </span>
-          </div>
-        )}
-        {!testing && measured?.stopped && (
-          <p data-testid="stopped-note" role="status" className="text-xs text-warning-ink">
-            Stopped: results for {measured.results.length} of {measured.total} servers.
-          </p>
-        )}
         <section
           aria-label="Results"
           aria-busy={testing}
           data-testid="benchmark-results"
-          className="max-h-44 overflow-y-auto"
+          className="max-h-40 overflow-y-auto"
         >
           {testing ? (
             <ul className="flex flex-col gap-1.5">
