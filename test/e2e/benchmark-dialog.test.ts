@@ -7,7 +7,6 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { IpcBridge, StoreBridge } from '../../bridge/contract';
-import { findChromium } from '../../main/shell/browser/find-executable';
 import { startDnsResponder, type DnsResponder } from '../support/dns-responder';
 import {
   buildLoopbackPage,
@@ -47,219 +46,212 @@ async function startSite(address: string, status: number): Promise<http.Server> 
 
 if (!isRoot) console.warn('benchmark dialog in the app: skipped, ports 53 and 80 need root');
 
-describe.skipIf(findChromium(process.env) === null || !isRoot)(
-  'the benchmark dialog in the app',
-  () => {
-    let app: AppInShell;
-    let page: Page;
-    const downloads = temporaryFolder('morvane-downloads-');
-    const responders: DnsResponder[] = [];
-    const sites: http.Server[] = [];
+describe.skipIf(!isRoot)('the benchmark dialog in the app', () => {
+  let app: AppInShell;
+  let page: Page;
+  const downloads = temporaryFolder('morvane-downloads-');
+  const responders: DnsResponder[] = [];
+  const sites: http.Server[] = [];
 
-    beforeAll(async () => {
-      const records = (site: string) => ({ records: { [HOST]: [site] } });
-      responders.push(
-        await startDnsResponder('127.0.0.122', 53, records(OK_SITE)),
-        await startDnsResponder('127.0.0.123', 53, records(BLOCKED_SITE)),
-        await startDnsResponder('127.0.0.124', 53),
-        await startDnsResponder('127.0.0.127', 53, { anyName: [OK_SITE], delayMs: 80 }),
-        await startDnsResponder('127.0.0.128', 53, { ...records(OK_SITE), delayMs: 1200 }),
-      );
-      sites.push(await startSite(OK_SITE, 200), await startSite(BLOCKED_SITE, 403));
-      app = await startAppInBrowserShell(await buildLoopbackPage(), {
-        MORVANE_DOWNLOADS: downloads,
-      });
-      page = app.page;
-      // Only loopback servers: the built-in providers leave the list, so nothing is sent elsewhere.
-      await page.evaluate(async (list) => {
-        const { ipc } = globalThis as unknown as PageGlobals;
-        if (!ipc) throw new Error('no bridge');
-        for (const [name, address] of list) await ipc.addDns({ name, servers: [address, ''] });
-        const { servers } = await ipc.fetchDnsList();
-        await ipc.reloadServerList(servers.filter((s) => s.servers[0]?.startsWith('127.0.0.')));
-      }, LIST);
-    }, 90_000);
-
-    afterAll(async () => {
-      await app?.close();
-      await Promise.all(responders.map((responder) => responder.close()));
-      for (const site of sites) site.close();
+  beforeAll(async () => {
+    const records = (site: string) => ({ records: { [HOST]: [site] } });
+    responders.push(
+      await startDnsResponder('127.0.0.122', 53, records(OK_SITE)),
+      await startDnsResponder('127.0.0.123', 53, records(BLOCKED_SITE)),
+      await startDnsResponder('127.0.0.124', 53),
+      await startDnsResponder('127.0.0.127', 53, { anyName: [OK_SITE], delayMs: 80 }),
+      await startDnsResponder('127.0.0.128', 53, { ...records(OK_SITE), delayMs: 1200 }),
+    );
+    sites.push(await startSite(OK_SITE, 200), await startSite(BLOCKED_SITE, 403));
+    app = await startAppInBrowserShell(await buildLoopbackPage(), {
+      MORVANE_DOWNLOADS: downloads,
     });
+    page = app.page;
+    // Only loopback servers: the built-in providers leave the list, so nothing is sent elsewhere.
+    await page.evaluate(async (list) => {
+      const { ipc } = globalThis as unknown as PageGlobals;
+      if (!ipc) throw new Error('no bridge');
+      for (const [name, address] of list) await ipc.addDns({ name, servers: [address, ''] });
+      const { servers } = await ipc.fetchDnsList();
+      await ipc.reloadServerList(servers.filter((s) => s.servers[0]?.startsWith('127.0.0.')));
+    }, LIST);
+  }, 90_000);
 
-    const dialog = () => page.getByRole('dialog', { name: 'Find Best DNS Server' });
-    const rowKeys = () =>
-      dialog()
-        .getByTestId('result-row')
-        .evaluateAll((rows) =>
-          rows.map((row) => row.querySelector('span[dir="auto"]')?.textContent),
-        );
-    const toast = (text: string) =>
-      page.getByRole('alert').or(page.getByRole('status')).filter({ hasText: text });
+  afterAll(async () => {
+    await app?.close();
+    await Promise.all(responders.map((responder) => responder.close()));
+    for (const site of sites) site.close();
+  });
 
-    async function load(theme: 'dark' | 'light', lng: 'eng' | 'fa') {
-      await page.evaluate(
-        async ({ theme: chosen, lng: language }) => {
-          const { ipc, storeBridge, localStorage } = globalThis as unknown as PageGlobals;
-          localStorage.setItem('theme', chosen);
-          const settings = storeBridge?.get('settings');
-          if (settings) await ipc?.saveSettings({ ...settings, lng: language });
-        },
-        { theme, lng },
-      );
-      await page.reload();
-      await page.waitForSelector('[data-testid="app"]');
-      await expect
-        .poll(() =>
-          page.evaluate(
-            () => (globalThis as unknown as PageGlobals).document.documentElement.className,
-          ),
-        )
-        .toBe(theme);
-      await page.getByTestId('server-select').waitFor();
-    }
+  const dialog = () => page.getByRole('dialog', { name: 'Find Best DNS Server' });
+  const rowKeys = () =>
+    dialog()
+      .getByTestId('result-row')
+      .evaluateAll((rows) => rows.map((row) => row.querySelector('span[dir="auto"]')?.textContent));
+  const toast = (text: string) =>
+    page.getByRole('alert').or(page.getByRole('status')).filter({ hasText: text });
 
-    async function openAndTarget(text: string) {
-      await page.getByTestId('benchmark-button').click();
-      await dialog().getByLabel('Target website for speed benchmark').selectOption('custom');
-      await dialog().getByLabel('Custom target website').fill(text);
-    }
+  async function load(theme: 'dark' | 'light', lng: 'eng' | 'fa') {
+    await page.evaluate(
+      async ({ theme: chosen, lng: language }) => {
+        const { ipc, storeBridge, localStorage } = globalThis as unknown as PageGlobals;
+        localStorage.setItem('theme', chosen);
+        const settings = storeBridge?.get('settings');
+        if (settings) await ipc?.saveSettings({ ...settings, lng: language });
+      },
+      { theme, lng },
+    );
+    await page.reload();
+    await page.waitForSelector('[data-testid="app"]');
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (globalThis as unknown as PageGlobals).document.documentElement.className,
+        ),
+      )
+      .toBe(theme);
+    await page.getByTestId('server-select').waitFor();
+  }
 
-    async function shoot(name: string) {
-      if (!shotsFolder) return;
-      fs.mkdirSync(shotsFolder, { recursive: true });
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: path.join(shotsFolder, `${name}.png`) });
-    }
+  async function openAndTarget(text: string) {
+    await page.getByTestId('benchmark-button').click();
+    await dialog().getByLabel('Target website for speed benchmark').selectOption('custom');
+    await dialog().getByLabel('Custom target website').fill(text);
+  }
 
-    async function seriousFindings(): Promise<string[]> {
-      const { violations } = await new AxeBuilder({ page })
-        // In the page itself: the shell closes any extra page that axe would open.
-        .setLegacyMode(true)
-        .include('dialog')
-        .analyze();
-      return violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-    }
+  async function shoot(name: string) {
+    if (!shotsFolder) return;
+    fs.mkdirSync(shotsFolder, { recursive: true });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shotsFolder, `${name}.png`) });
+  }
 
-    it('refuses a blank address, then ranks the home list with chips, badge and live progress', async () => {
-      await load('dark', 'eng');
-      await openAndTarget('   ');
-      await shoot('benchmark-idle-dark-eng');
-      await dialog().getByRole('button', { name: 'Run Speed Test' }).click();
-      await toast('Please enter a target website').waitFor();
+  async function seriousFindings(): Promise<string[]> {
+    const { violations } = await new AxeBuilder({ page })
+      // In the page itself: the shell closes any extra page that axe would open.
+      .setLegacyMode(true)
+      .include('dialog')
+      .analyze();
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  }
 
-      await dialog().getByLabel('Custom target website').fill(`http://${HOST}/`);
-      await dialog().getByRole('button', { name: 'Run Speed Test' }).click();
-      // The quick servers finish first and show while the slow one still runs.
-      await expect.poll(() => dialog().getByTestId('result-row').count()).toBeGreaterThanOrEqual(4);
-      expect(await dialog().getByTestId('benchmark-progress').textContent()).toMatch(/^4 of 5$/);
-      await shoot('benchmark-testing-dark-eng');
-      await page.keyboard.press('Escape');
-      expect(await dialog().count()).toBe(1);
+  it('refuses a blank address, then ranks the home list with chips, badge and live progress', async () => {
+    await load('dark', 'eng');
+    await openAndTarget('   ');
+    await shoot('benchmark-idle-dark-eng');
+    await dialog().getByRole('button', { name: 'Run Speed Test' }).click();
+    await toast('Please enter a target website').waitFor();
 
-      await dialog().getByRole('button', { name: 'Run Speed Test' }).waitFor();
-      await expect
-        .poll(rowKeys)
-        .toEqual(['Fast DNS', 'Faking DNS', 'Slow DNS', 'Blocked DNS', 'Missing DNS']);
-      const chips = await dialog().getByTestId('status-chip').allTextContents();
-      expect(chips).toEqual(['Reachable', 'Reachable', 'Reachable', 'Blocked (403)', 'Failed']);
-      expect(await dialog().getByTestId('best-badge').count()).toBe(1);
-      const bestRow = dialog().locator('[data-best]');
-      expect(await bestRow.getByTestId('best-badge').count()).toBe(1);
-      expect(await dialog().getByTestId('ping-text').last().textContent()).toBe('N/A');
-      expect(
-        await dialog()
-          .getByRole('button', { name: /^Select / })
-          .count(),
-      ).toBe(3);
-      // Only the server that answers names that cannot exist carries the warning.
-      const faking = dialog().getByTestId('result-row').filter({ hasText: 'Faking DNS' });
-      expect(await faking.getByTestId('rewrites-chip').count()).toBe(1);
-      expect(await dialog().getByTestId('rewrites-chip').count()).toBe(1);
-      await faking.getByTestId('row-details').click();
-      const detail = await faking.getByTestId('row-detail').textContent();
-      expect(detail).toContain('Success rate100% (3 of 3)');
-      expect(detail).toContain('Unknown namesAnswered with an address');
-      await shoot('benchmark-results-dark-eng');
-    });
+    await dialog().getByLabel('Custom target website').fill(`http://${HOST}/`);
+    await dialog().getByRole('button', { name: 'Run Speed Test' }).click();
+    // The quick servers finish first and show while the slow one still runs.
+    await expect.poll(() => dialog().getByTestId('result-row').count()).toBeGreaterThanOrEqual(4);
+    expect(await dialog().getByTestId('benchmark-progress').textContent()).toMatch(/^4 of 5$/);
+    await shoot('benchmark-testing-dark-eng');
+    await page.keyboard.press('Escape');
+    expect(await dialog().count()).toBe(1);
 
-    it('exports the rows shown as CSV and JSON', async () => {
-      const shown = await rowKeys();
-      // The test's own connection to Chromium takes downloads over from the shell, so it saves them.
-      for (const kind of ['json', 'csv']) {
-        const download = page.waitForEvent('download');
-        await dialog().getByTestId(`export-${kind}`).click();
-        const file = await download;
-        await file.saveAs(path.join(downloads, file.suggestedFilename()));
-      }
-      const file = (ext: string) =>
-        fs
-          .readdirSync(downloads)
-          .find((name) => name.startsWith('morvane-benchmark-') && name.endsWith(ext));
-      await expect.poll(() => file('.json') && file('.csv')).toBeTruthy();
-      const json = JSON.parse(
-        fs.readFileSync(path.join(downloads, file('.json') ?? ''), 'utf8'),
-      ) as {
-        targetUrl: string;
-        samples: number;
-        results: { name: string; status: string; samples: number }[];
-      };
-      expect(json).toMatchObject({ targetUrl: `http://${HOST}/`, samples: 3 });
-      expect(json.results.map((row) => row.name)).toEqual(shown);
-      const csv = fs
-        .readFileSync(path.join(downloads, file('.csv') ?? ''), 'utf8')
-        .trimEnd()
-        .split('\r\n');
-      expect(csv[0]?.split(',').slice(0, 4)).toEqual(['rank', 'key', 'name', 'status']);
-      expect(csv.slice(1).map((line) => line.split(',')[2])).toEqual(shown);
-      expect(csv.slice(1).map((line) => line.split(',')[3])).toEqual(
-        json.results.map((r) => r.status),
-      );
-    });
-
-    it('"Select" makes the best server the home page selection', async () => {
+    await dialog().getByRole('button', { name: 'Run Speed Test' }).waitFor();
+    await expect
+      .poll(rowKeys)
+      .toEqual(['Fast DNS', 'Faking DNS', 'Slow DNS', 'Blocked DNS', 'Missing DNS']);
+    const chips = await dialog().getByTestId('status-chip').allTextContents();
+    expect(chips).toEqual(['Reachable', 'Reachable', 'Reachable', 'Blocked (403)', 'Failed']);
+    expect(await dialog().getByTestId('best-badge').count()).toBe(1);
+    const bestRow = dialog().locator('[data-best]');
+    expect(await bestRow.getByTestId('best-badge').count()).toBe(1);
+    expect(await dialog().getByTestId('ping-text').last().textContent()).toBe('N/A');
+    expect(
       await dialog()
-        .locator('[data-best]')
         .getByRole('button', { name: /^Select / })
-        .click();
-      await toast('Fast DNS selected').waitFor();
-      expect(await dialog().count()).toBe(0);
-      expect(await page.getByTestId('server-select-value').textContent()).toContain('Fast DNS');
-    });
+        .count(),
+    ).toBe(3);
+    // Only the server that answers names that cannot exist carries the warning.
+    const faking = dialog().getByTestId('result-row').filter({ hasText: 'Faking DNS' });
+    expect(await faking.getByTestId('rewrites-chip').count()).toBe(1);
+    expect(await dialog().getByTestId('rewrites-chip').count()).toBe(1);
+    await faking.getByTestId('row-details').click();
+    const detail = await faking.getByTestId('row-detail').textContent();
+    expect(detail).toContain('Success rate100% (3 of 3)');
+    expect(detail).toContain('Unknown namesAnswered with an address');
+    await shoot('benchmark-results-dark-eng');
+  });
 
-    it('stops: the slow server is dropped, the results so far are marked, then the dialog closes', async () => {
-      await page.getByTestId('benchmark-button').click();
-      await dialog().getByRole('button', { name: 'Run Speed Test' }).click();
-      await expect.poll(() => dialog().getByTestId('result-row').count()).toBe(4);
-      await dialog().getByTestId('stop-button').click();
-      await dialog().getByTestId('stopped-note').waitFor();
-      expect(await dialog().getByTestId('stopped-note').textContent()).toBe(
-        'Stopped: results for 4 of 5 servers.',
-      );
-      expect(await rowKeys()).not.toContain('Slow DNS');
-      await page.keyboard.press('Escape');
-      expect(await dialog().count()).toBe(0);
-    });
+  it('exports the rows shown as CSV and JSON', async () => {
+    const shown = await rowKeys();
+    // The test's own connection to Chromium takes downloads over from the shell, so it saves them.
+    for (const kind of ['json', 'csv']) {
+      const download = page.waitForEvent('download');
+      await dialog().getByTestId(`export-${kind}`).click();
+      const file = await download;
+      await file.saveAs(path.join(downloads, file.suggestedFilename()));
+    }
+    const file = (ext: string) =>
+      fs
+        .readdirSync(downloads)
+        .find((name) => name.startsWith('morvane-benchmark-') && name.endsWith(ext));
+    await expect.poll(() => file('.json') && file('.csv')).toBeTruthy();
+    const json = JSON.parse(fs.readFileSync(path.join(downloads, file('.json') ?? ''), 'utf8')) as {
+      targetUrl: string;
+      samples: number;
+      results: { name: string; status: string; samples: number }[];
+    };
+    expect(json).toMatchObject({ targetUrl: `http://${HOST}/`, samples: 3 });
+    expect(json.results.map((row) => row.name)).toEqual(shown);
+    const csv = fs
+      .readFileSync(path.join(downloads, file('.csv') ?? ''), 'utf8')
+      .trimEnd()
+      .split('\r\n');
+    expect(csv[0]?.split(',').slice(0, 4)).toEqual(['rank', 'key', 'name', 'status']);
+    expect(csv.slice(1).map((line) => line.split(',')[2])).toEqual(shown);
+    expect(csv.slice(1).map((line) => line.split(',')[3])).toEqual(
+      json.results.map((r) => r.status),
+    );
+  });
 
-    it.each([
-      ['dark', 'eng'],
-      ['light', 'eng'],
-      ['dark', 'fa'],
-      ['light', 'fa'],
-    ] as const)('has no serious axe findings in %s %s', async (theme, lng) => {
-      await load(theme, lng);
-      await openAndTarget(`http://${HOST}/`);
-      expect(await seriousFindings()).toEqual([]);
-      await shoot(`benchmark-idle-${theme}-${lng}`);
-      await dialog().getByRole('button', { name: 'Run Speed Test' }).click();
-      await expect.poll(() => dialog().getByTestId('result-row').count()).toBeGreaterThanOrEqual(4);
-      await shoot(`benchmark-testing-${theme}-${lng}`);
-      await dialog().getByRole('button', { name: 'Run Speed Test' }).waitFor();
-      await dialog().getByTestId('row-details').first().click();
-      expect(await seriousFindings()).toEqual([]);
-      await shoot(`benchmark-results-${theme}-${lng}`);
-      await page.keyboard.press('Escape');
-    });
-  },
-);
+  it('"Select" makes the best server the home page selection', async () => {
+    await dialog()
+      .locator('[data-best]')
+      .getByRole('button', { name: /^Select / })
+      .click();
+    await toast('Fast DNS selected').waitFor();
+    expect(await dialog().count()).toBe(0);
+    expect(await page.getByTestId('server-select-value').textContent()).toContain('Fast DNS');
+  });
+
+  it('stops: the slow server is dropped, the results so far are marked, then the dialog closes', async () => {
+    await page.getByTestId('benchmark-button').click();
+    await dialog().getByRole('button', { name: 'Run Speed Test' }).click();
+    await expect.poll(() => dialog().getByTestId('result-row').count()).toBe(4);
+    await dialog().getByTestId('stop-button').click();
+    await dialog().getByTestId('stopped-note').waitFor();
+    expect(await dialog().getByTestId('stopped-note').textContent()).toBe(
+      'Stopped: results for 4 of 5 servers.',
+    );
+    expect(await rowKeys()).not.toContain('Slow DNS');
+    await page.keyboard.press('Escape');
+    expect(await dialog().count()).toBe(0);
+  });
+
+  it.each([
+    ['dark', 'eng'],
+    ['light', 'eng'],
+    ['dark', 'fa'],
+    ['light', 'fa'],
+  ] as const)('has no serious axe findings in %s %s', async (theme, lng) => {
+    await load(theme, lng);
+    await openAndTarget(`http://${HOST}/`);
+    expect(await seriousFindings()).toEqual([]);
+    await shoot(`benchmark-idle-${theme}-${lng}`);
+    await dialog().getByRole('button', { name: 'Run Speed Test' }).click();
+    await expect.poll(() => dialog().getByTestId('result-row').count()).toBeGreaterThanOrEqual(4);
+    await shoot(`benchmark-testing-${theme}-${lng}`);
+    await dialog().getByRole('button', { name: 'Run Speed Test' }).waitFor();
+    await dialog().getByTestId('row-details').first().click();
+    expect(await seriousFindings()).toEqual([]);
+    await shoot(`benchmark-results-${theme}-${lng}`);
+    await page.keyboard.press('Escape');
+  });
+});
