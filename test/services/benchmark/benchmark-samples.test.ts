@@ -259,20 +259,24 @@ describe.skipIf(!isRoot)('samples, the unknown-name check, progress and stop (ne
     ];
     const runs = createBenchmarkRuns();
     const requestsBefore = site.requests.length;
-    const running = benchmarkDns(
+    let stopped: { success: boolean } | undefined;
+    // Stop the moment the quick server is in: its slot must not take another server.
+    const answer = await benchmarkDns(
       { targetUrl: TARGET, servers, runId: 'run-2' },
-      { logError: () => undefined, runs },
+      {
+        logError: () => undefined,
+        runs,
+        onProgress: () => {
+          stopped ??= stopBenchmark('run-2', runs);
+        },
+      },
     );
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(stopBenchmark('run-2', runs)).toEqual({ success: true });
-    const answer = await running;
+    expect(stopped).toEqual({ success: true });
     expect(answer).toMatchObject({ success: true, stopped: true });
     expect(answer.results.map((r) => r.key)).toEqual(['quick']);
-    // The quick server's slot took one slow server after it: six slow lookups ran, no more start.
-    const queriesAtStop = slow.count;
-    expect(queriesAtStop).toBe(6);
+    // The five slow lookups started with it were abandoned, and nothing started after them.
     await new Promise((resolve) => setTimeout(resolve, 900));
-    expect(slow.count).toBe(queriesAtStop);
+    expect(slow.count).toBe(5);
     expect(fast.count).toBe(1);
     expect(site.requests.length - requestsBefore).toBe(1);
     expect(stopBenchmark('run-2', runs)).toEqual({ success: false });

@@ -5,8 +5,11 @@ import { Button, cn } from '../../../controls';
 import { getPingIcon } from '../../../root/ping-icon';
 import { detailLines, pingText, statusChips, type StatusChip } from './benchmark-rows';
 
+// The palette's success ink is a shade light for 11 px text on its soft tint in the light theme.
+const successInk = 'text-[color:light-dark(#166534,var(--success-ink))]';
+
 const chipTones: Record<StatusChip['tone'] | 'warning', string> = {
-  success: 'bg-success-soft text-success-ink',
+  success: `bg-success-soft ${successInk}`,
   error: 'bg-error-soft text-error-ink',
   neutral: 'bg-muted text-muted-foreground',
   warning: 'bg-warning-soft text-warning-ink',
@@ -15,8 +18,7 @@ const chipTones: Record<StatusChip['tone'] | 'warning', string> = {
 const chipBase =
   'inline-flex h-5 shrink-0 items-center gap-1 rounded-full px-2 text-[11px] font-medium';
 
-const successButton =
-  'border-success/60 bg-success-soft text-success-ink hover:bg-success-soft hover:brightness-110';
+const successButton = `border-success/60 bg-success-soft ${successInk} hover:bg-success-soft hover:brightness-110`;
 
 /** The status chip of a result. */
 export function BenchmarkStatusChip({ status }: Pick<DnsBenchmarkResult, 'status'>) {
@@ -77,7 +79,10 @@ export function BenchmarkResultRow({
         {best && (
           <span
             data-testid="best-badge"
-            className="inline-flex h-5 shrink-0 items-center gap-1 rounded-full border border-success/50 bg-success-soft px-2 text-[11px] font-semibold text-success-ink"
+            className={cn(
+              'inline-flex h-5 shrink-0 items-center gap-1 rounded-full border border-success/50 bg-success-soft px-2 text-[11px] font-semibold',
+              successInk,
+            )}
           >
             <LuTrophy aria-hidden className="size-3" />
             #1 Best

@@ -1,0 +1,152 @@
+// The benchmark dialog in the running app against 300 loopback servers: its wall time from the click
+// on "Run Speed Test" to the drawn rows, against `benchmarkServers` alone for the same servers and
+// options in the same run; the longest main-thread task on the page meanwhile; and what the
+// progress events cost (the same request through the bridge with and without a run id). Name
+// servers and the site run in a child process (bench/dns.ts --serve), on ports 53 and 80: root only.
+import { fork } from 'node:child_process';
+import path from 'node:path';
+import { benchmarkServers } from '../main/services/benchmark';
+import type { IpcBridge } from '../bridge/contract';
+import type { Server } from '../shared/interfaces/server';
+import { buildLoopbackPage, startAppInBrowserShell } from '../test/support/app-in-browser-shell';
+import { REPO } from '../test/ui/harness';
+import { deadline, median } from './bench-kit';
+
+const COUNT = 300;
+const RUNS = 3;
+const HOST = 'bench.test';
+const RESPONDERS = Array.from({ length: 10 }, (_, i) => `127.0.0.${25 + i}`);
+const TARGET = `http://${HOST}/`;
+
+deadline('bench:page dialog', 240);
+
+if (process.getuid?.() !== 0) {
+  console.log('benchmark dialog bench: skipped, ports 53 and 80 need root');
+  process.exit(0);
+}
+
+/** What the page offers, as seen from here (this side has no DOM types). */
+interface PageSide {
+  ipc?: IpcBridge;
+  __longTasks: number[];
+  document: { querySelector(s: string): unknown; querySelectorAll(s: string): { length: number } };
+  PerformanceObserver: new (callback: (list: { getEntries(): { duration: number }[] }) => void) => {
+    observe(options: { type: string }): void;
+  };
+  crypto: { randomUUID(): string };
+}
+
+const fmt = (ms: number) => `${ms.toFixed(0)} ms`;
+const verdict = (pass: boolean) => (pass ? 'PASS' : 'MISS');
+
+const child = fork(path.join(REPO, 'bench', 'dns.ts'), ['--serve'], { execArgv: process.execArgv });
+await new Promise<void>((resolve, reject) => {
+  child.once('message', () => resolve());
+  child.once('exit', (code) => reject(new Error(`server process exited with ${code}`)));
+});
+
+const servers: Server[] = Array.from({ length: COUNT }, (_, i) => ({
+  key: `bench-${i}`,
+  name: `Bench ${String(i).padStart(3, '0')}`,
+  servers: [RESPONDERS[i % RESPONDERS.length] ?? '127.0.0.25', ''],
+  rate: 0,
+  tags: [],
+}));
+// What the dialog asks for with "1 sample" chosen.
+const dialogOptions = { samples: 1, checkUnknownNames: true } as const;
+
+const app = await startAppInBrowserShell(await buildLoopbackPage());
+const { page } = app;
+try {
+  await page.evaluate(async (list) => {
+    await (globalThis as unknown as PageSide).ipc?.reloadServerList(list);
+  }, servers);
+  await page.reload();
+  await page.getByTestId('server-select').waitFor();
+  // Every task longer than 50 ms the page runs, from now on.
+  await page.evaluate(() => {
+    const record = globalThis as unknown as PageSide;
+    record.__longTasks = [];
+    new record.PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) record.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+
+  const dialog = page.getByRole('dialog', { name: 'Find Best DNS Server' });
+  await page.getByTestId('benchmark-button').click();
+  await dialog.getByLabel('Target website for speed benchmark').selectOption('custom');
+  await dialog.getByLabel('Custom target website').fill(TARGET);
+  await dialog.getByLabel('Samples per server').selectOption('1');
+
+  const core: number[] = [];
+  const viaDialog: number[] = [];
+  let longest = 0;
+  for (let run = 0; run < RUNS; run += 1) {
+    let start = performance.now();
+    const results = await benchmarkServers(servers, TARGET, dialogOptions);
+    core.push(performance.now() - start);
+    if (results.some((result) => result.status !== 'ok')) throw new Error('a server failed');
+
+    await page.evaluate(() => {
+      (globalThis as unknown as PageSide).__longTasks = [];
+    });
+    start = performance.now();
+    await dialog.getByRole('button', { name: 'Run Speed Test' }).click();
+    await page.waitForFunction(
+      (count) => {
+        const { document } = globalThis as unknown as PageSide;
+        return (
+          !document.querySelector('[data-testid="benchmark-progress"]') &&
+          document.querySelectorAll('[data-testid="result-row"]').length === count
+        );
+      },
+      COUNT,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    viaDialog.push(performance.now() - start);
+    const tasks = await page.evaluate(() => (globalThis as unknown as PageSide).__longTasks);
+    longest = Math.max(longest, ...tasks, 0);
+  }
+  const ratio = median(viaDialog) / median(core);
+  console.log(
+    `benchmark dialog, ${COUNT} servers, 1 sample + unknown-name check (median of ${RUNS}): ` +
+      `dialog ${fmt(median(viaDialog))}, benchmarkServers alone ${fmt(median(core))}, ` +
+      `ratio ${ratio.toFixed(3)} (goal <= 1.05) ${verdict(ratio <= 1.05)}`,
+  );
+  console.log(
+    `longest main-thread task while testing and drawing: ${longest === 0 ? 'none over 50 ms' : fmt(longest)} ` +
+      `(goal <= 50 ms) ${verdict(longest <= 50)}`,
+  );
+
+  // Progress events: the same request through the bridge, with a run id (events) and without.
+  const through = (withEvents: boolean) =>
+    page.evaluate(
+      async ({ list, target, events }) => {
+        const side = globalThis as unknown as PageSide;
+        const begin = performance.now();
+        await side.ipc?.benchmarkDns(target, list, {
+          samples: 3,
+          checkUnknownNames: true,
+          ...(events ? { runId: side.crypto.randomUUID() } : {}),
+        });
+        return performance.now() - begin;
+      },
+      { list: servers, target: TARGET, events: withEvents },
+    );
+  const quiet: number[] = [];
+  const loud: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    quiet.push(await through(false));
+    loud.push(await through(true));
+  }
+  const cost = (median(loud) - median(quiet)) / median(quiet);
+  console.log(
+    `progress events, ${COUNT} servers x 3 samples through the bridge (median of ${RUNS}): ` +
+      `with ${fmt(median(loud))}, without ${fmt(median(quiet))}, ` +
+      `added ${(cost * 100).toFixed(2)} % (goal <= 2 %) ${verdict(cost <= 0.02)}`,
+  );
+} finally {
+  await app.close();
+  child.disconnect();
+}
+process.exit(0);
