@@ -11,10 +11,30 @@ import { REPO, temporaryFolder } from '../test/ui/harness';
 import { deadline, median } from './bench-kit';
 
 const INITIAL_GOAL_KB = 200;
+const HOME_GOAL_RATIO = 1.3;
+const SELECTOR_GOAL_MS = 50;
+const STORED_SERVERS = 1000;
+
+// Runs in the page (this file has no DOM types): click on the selector, wait until its list is in
+// the document and the frame with it has been drawn, then close it again.
+const OPEN_SELECTOR = `(async () => {
+  const trigger = document.querySelector('[data-testid="server-select"] button');
+  if (!trigger) throw new Error('No selector');
+  const start = performance.now();
+  trigger.click();
+  while (!document.querySelector('[data-testid="server-list"]'))
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const took = performance.now() - start;
+  trigger.click();
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  return took;
+})()`;
+const SELECTOR_OPENS = 15;
 const LANGUAGE_GOAL_KB = 5;
 const RELOADS = 15;
 
-deadline('bench:page', 180);
+deadline('bench:page', 300);
 
 interface ManifestChunk {
   readonly file: string;
@@ -75,6 +95,10 @@ const wasLoadedAt = async (): Promise<number> => {
   await app.page.waitForFunction(() => performance.getEntriesByName('wasLoaded').length > 0);
   return app.page.evaluate(() => performance.getEntriesByName('wasLoaded')[0]?.startTime ?? NaN);
 };
+const markAt = async (name: string): Promise<number> => {
+  await app.page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, name);
+  return app.page.evaluate((mark) => performance.getEntriesByName(mark)[0]?.startTime ?? NaN, name);
+};
 try {
   const first = await wasLoadedAt();
   const times: number[] = [];
@@ -86,6 +110,52 @@ try {
   console.log(
     `  reloads: median ${median(times).toFixed(0)} ms over ${RELOADS} ` +
       `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
+  );
+
+  // The home page with a long list: 1,000 stored loopback servers, one of them in force.
+  const servers = Array.from({ length: STORED_SERVERS }, (_, i) => ({
+    key: `BENCH_${i}`,
+    name: `Loopback ${i}`,
+    servers: [`127.1.${i >> 8}.${i & 255}`, `127.2.${i >> 8}.${i & 255}`],
+    avatar: '',
+    rate: 0,
+    tags: [],
+    isPin: i % 50 === 0,
+  }));
+  const active = servers[700];
+  const storeFile = path.join(process.env.MORVANE_USER_DATA ?? '', 'morvaneStore_1.9.0.json');
+  const store = JSON.parse(fs.readFileSync(storeFile, 'utf8')) as Record<string, unknown>;
+  fs.writeFileSync(storeFile, JSON.stringify({ ...store, dnsList: servers }));
+  fs.writeFileSync(
+    process.env.MORVANE_RESOLV_CONF ?? '',
+    (active?.servers ?? []).map((address) => `nameserver ${address}\n`).join(''),
+  );
+  const homeTimes: number[] = [];
+  for (let i = 0; i < RELOADS; i++) {
+    await app.page.reload();
+    homeTimes.push(await markAt('homeReady'));
+  }
+  const shown = await app.page.getByTestId('server-select-value').textContent();
+  if (shown !== active?.name)
+    throw new Error(`The home page shows "${shown}", not the active server`);
+  const homeMedian = median(homeTimes);
+  const ratio = homeMedian / median(times);
+  console.log(
+    `page load to home ready with ${STORED_SERVERS} servers and the active one shown: median ` +
+      `${homeMedian.toFixed(0)} ms over ${RELOADS}, ${ratio.toFixed(2)}× the empty start ` +
+      `(goal ≤ ${HOME_GOAL_RATIO}×) ${verdict(ratio, HOME_GOAL_RATIO)}`,
+  );
+
+  // Click on the selector to its list drawn (the frame after the list is in the document).
+  const opens: number[] = [];
+  for (let i = 0; i < SELECTOR_OPENS; i++) {
+    opens.push(await app.page.evaluate<number>(OPEN_SELECTOR));
+  }
+  const openMedian = median(opens);
+  console.log(
+    `selector click to its ${STORED_SERVERS} entries drawn: median ${openMedian.toFixed(1)} ms over ` +
+      `${SELECTOR_OPENS} (max ${Math.max(...opens).toFixed(1)}; goal ≤ ${SELECTOR_GOAL_MS} ms) ` +
+      `${verdict(openMedian, SELECTOR_GOAL_MS)}`,
   );
 } finally {
   await app.close();

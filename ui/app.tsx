@@ -5,6 +5,7 @@ import { ToastLayer } from './controls/toast-layer';
 import { NavbarComponent } from './navbar/navbar-component';
 import { LanguageProvider } from './root/language-provider';
 import { takePageAfterReload } from './root/page-after-reload';
+import { startHomeReads } from './pages/home/home-early-reads';
 import { pageFor } from './root/page-table';
 import { PageWrapper } from './root/page-wrapper';
 import { settingStore } from './root/setting-store';
@@ -34,6 +35,8 @@ export function App() {
     void startUpOnce().then((code) => {
       if (live) setLocale(code);
     });
+    // The home page, shown first, reads beside the start-up.
+    startHomeReads();
     return () => {
       live = false;
     };

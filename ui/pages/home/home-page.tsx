@@ -6,6 +6,7 @@ import type { ServersState } from '../../root/servers-context';
 import { HomeActionsProvider } from './home-actions';
 import type { HomeActions } from './home-actions';
 import { createTurns, isServerRecord } from './home-rules';
+import { takeActiveRead, takeListRead } from './home-early-reads';
 import { HomeLayout } from './home-layout';
 
 function storedNetworkInterface(): string {
@@ -31,6 +32,7 @@ export function HomePage() {
   const [network, setNetworkValue] = useState<string | null>(storedNetworkInterface);
   const networkNow = useRef(network);
   const [loadingCurrentActive, setLoadingCurrentActive] = useState(true);
+  const [listLoaded, setListLoaded] = useState(false);
   // Reads of the active server and connects share the turns: a read applies only while it is
   // the newest of them.
   const turns = useRef(createTurns());
@@ -39,7 +41,7 @@ export function HomePage() {
     const turn = turns.current.take();
     let server: ServerStore | null = null;
     try {
-      const answer = await window.ipc?.getCurrentActive();
+      const answer = await takeActiveRead();
       const found: unknown = answer && 'server' in answer ? answer.server : null;
       server = isServerRecord(found) ? found : null;
     } catch (error) {
@@ -68,17 +70,27 @@ export function HomePage() {
 
   useEffect(() => {
     let live = true;
-    window.ipc
-      ?.fetchDnsList()
-      .then((answer) => {
+    takeListRead()
+      ?.then((answer) => {
         if (live && Array.isArray(answer?.servers)) setServers([...answer.servers]);
       })
-      .catch((error: unknown) => console.error('Failed to fetch the server list:', error));
+      .catch((error: unknown) => console.error('Failed to fetch the server list:', error))
+      .finally(() => {
+        if (live) setListLoaded(true);
+      });
     if (networkNow.current) void readActive(true);
     return () => {
       live = false;
     };
   }, [readActive]);
+
+  // Marks the first frame that shows the list and the active server, for the page benchmark.
+  const ready = !loadingCurrentActive && listLoaded;
+  useEffect(() => {
+    if (!ready) return;
+    const frame = requestAnimationFrame(() => performance.mark?.('homeReady'));
+    return () => cancelAnimationFrame(frame);
+  }, [ready]);
 
   const shared = useMemo<ServersState>(
     () => ({

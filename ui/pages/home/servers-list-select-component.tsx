@@ -1,4 +1,4 @@
-import { useContext, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { LuChevronDown } from 'react-icons/lu';
 import type { ServerStore } from '../../../shared/interfaces/server';
@@ -52,10 +52,14 @@ export function ServersListSelectComponent() {
     setOpen(false);
     trigger.current?.focus({ preventScroll: true });
   };
-  const choose = (server: ServerStore) => {
-    setSelected(server);
-    close();
-  };
+  const choose = useCallback(
+    (server: ServerStore) => {
+      setSelected(server);
+      setOpen(false);
+      trigger.current?.focus({ preventScroll: true });
+    },
+    [setSelected],
+  );
 
   const onListKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
     const index = order.findIndex((server) => server.key === focusKey);
@@ -93,32 +97,18 @@ export function ServersListSelectComponent() {
     event.preventDefault();
   };
 
-  const option = (server: ServerStore) => {
-    const isSelected = selected?.key === server.key;
-    const isActive = currentActive?.key === server.key;
-    return (
-      <li
-        key={server.key}
-        id={`${listId}-${server.key}`}
-        role="option"
-        aria-selected={isSelected}
-        data-key={server.key}
-        data-testid="server-option"
-        onClick={() => choose(server)}
-        onPointerMove={() => setFocusKey(server.key)}
-        className={cn(
-          'flex cursor-pointer items-center gap-2 rounded-lg px-2.5 py-1.5 text-sm',
-          focusKey === server.key && 'bg-muted',
-          isSelected ? 'font-semibold text-primary-ink' : 'text-foreground',
-        )}
-      >
-        <span dir="auto" className="min-w-0 flex-1 truncate text-start">
-          {server.name}
-        </span>
-        {isActive && <ActiveDot />}
-      </li>
-    );
-  };
+  const option = (server: ServerStore) => (
+    <ServerOption
+      key={server.key}
+      server={server}
+      id={`${listId}-${server.key}`}
+      isSelected={selected?.key === server.key}
+      isActive={currentActive?.key === server.key}
+      isFocused={focusKey === server.key}
+      onChoose={choose}
+      onFocusKey={setFocusKey}
+    />
+  );
 
   const header = (label: string) => (
     <li
@@ -209,6 +199,51 @@ export function ServersListSelectComponent() {
     </div>
   );
 }
+
+/**
+ * One entry of the list. Kept apart and memoised, so moving the pointer over a long list redraws
+ * two entries, not all of them; entries out of sight skip layout and painting.
+ */
+const ServerOption = memo(function ServerOption({
+  server,
+  id,
+  isSelected,
+  isActive,
+  isFocused,
+  onChoose,
+  onFocusKey,
+}: {
+  server: ServerStore;
+  id: string;
+  isSelected: boolean;
+  isActive: boolean;
+  isFocused: boolean;
+  onChoose: (server: ServerStore) => void;
+  onFocusKey: (key: string) => void;
+}) {
+  return (
+    <li
+      id={id}
+      role="option"
+      aria-selected={isSelected}
+      data-key={server.key}
+      data-testid="server-option"
+      onClick={() => onChoose(server)}
+      onPointerMove={isFocused ? undefined : () => onFocusKey(server.key)}
+      className={cn(
+        'flex cursor-pointer items-center gap-2 rounded-lg px-2.5 py-1.5 text-sm',
+        '[contain-intrinsic-size:auto_32px] [content-visibility:auto]',
+        isFocused && 'bg-muted',
+        isSelected ? 'font-semibold text-primary-ink' : 'text-foreground',
+      )}
+    >
+      <span dir="auto" className="min-w-0 flex-1 truncate text-start">
+        {server.name}
+      </span>
+      {isActive && <ActiveDot />}
+    </li>
+  );
+});
 
 /** The small pulsing dot of the connected server. */
 function ActiveDot() {
