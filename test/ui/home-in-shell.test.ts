@@ -88,6 +88,8 @@ describe.skipIf(!chromiumPath())('the home page in the real app', () => {
   });
 
   const status = () => page.getByTestId('connect-status').textContent();
+  const restarts = () =>
+    fakeCommandCalls().filter((line) => line.startsWith('systemctl restart')).length;
   const toast = (text: string) =>
     page.getByRole('alert').or(page.getByRole('status')).filter({ hasText: text });
   const choose = async (name: string) => {
@@ -139,14 +141,15 @@ describe.skipIf(!chromiumPath())('the home page in the real app', () => {
     await toast('Default DNS server has been set/updated').waitFor();
     expect(stored().defaultServer).toMatchObject({ servers: ['127.0.0.53', ''] });
 
+    const beforeDisconnect = restarts();
     await page.getByTestId('connect-button').click();
     await expect.poll(status).toBe('Disconnected');
     await expect.poll(resolvConf).toContain('127.0.0.53');
+    // The fallback servers, then the default server put back in the background: two restarts.
+    await expect.poll(() => restarts() - beforeDisconnect).toBe(2);
   });
 
   it('connects the chosen server, once for a double click', async () => {
-    const restarts = () =>
-      fakeCommandCalls().filter((line) => line.startsWith('systemctl restart')).length;
     const before = restarts();
     await choose('Alpha');
     await page.getByTestId('connect-button').dblclick();
