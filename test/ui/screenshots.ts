@@ -92,6 +92,17 @@ for (const theme of ['dark', 'light']) {
       explore,
     );
     await shot(
+      `explore-loading-${theme}-${lng}`,
+      shell.url,
+      {
+        theme,
+        stub: { ...exploreStub(lng), answers: { fetchDnsList: { pending: true } } },
+        fixtures: feeds,
+      },
+      '[data-testid="server-card-skeleton"]',
+      explore,
+    );
+    await shot(
       `explore-menu-${theme}-${lng}`,
       shell.url,
       { theme, stub: exploreStub(lng), fixtures: feeds },

@@ -4,7 +4,7 @@ export function ServerCardSkeletonComponent() {
     <div
       aria-hidden
       data-testid="server-card-skeleton"
-      className="flex h-[7.5rem] flex-col gap-3 rounded-2xl border border-border bg-surface p-3"
+      className="flex h-[6.625rem] flex-col gap-3 rounded-2xl border border-border bg-surface p-3"
     >
       <div className="flex items-center gap-3">
         <span className="size-10 animate-pulse rounded-xl bg-muted" />
