@@ -1,0 +1,2 @@
+export { InterfacesDialogButtonComponent } from './interfaces-dialog-button-component';
+export { NetworkOptionsModalComponent } from './network-options-modal-component';
