@@ -1,42 +1,13 @@
 import type { Server } from '../../../../shared/interfaces/server';
+import { serversConstant } from '../../../../shared/constants/servers-constant';
 import { catalogueFromBody } from './catalogue-entries';
 
 // Public resolvers with the IPv4 addresses their operators publish, in the catalogue's own format,
 // shown when neither catalogue address answers so a first start without the feed is not empty.
 // Pictures only where the `servers-icon` folder has one; the rest show `def.png`.
 const entries: unknown[] = [
-  {
-    key: 'SHECAN',
-    name: 'Shecan',
-    servers: ['178.22.122.100', '185.51.200.2'],
-    avatar: 'shecan.png',
-    rate: 10,
-    tags: ['Gaming', 'Web', 'Ai'],
-  },
-  {
-    key: 'ELECTRO',
-    name: 'Electro Team',
-    servers: ['78.157.42.100', '78.157.42.101'],
-    avatar: 'electro.png',
-    rate: 9,
-    tags: ['Gaming', 'Web', 'Ai'],
-  },
-  {
-    key: 'RADAR_GAME',
-    name: 'Radar game',
-    servers: ['10.202.10.10', '10.202.10.11'],
-    avatar: 'radar.png',
-    rate: 5,
-    tags: ['Gaming'],
-  },
-  {
-    key: 'ClOUD_FLARE',
-    name: 'Cloudflare',
-    servers: ['1.1.1.1', '1.0.0.1'],
-    avatar: 'cloudflare.png',
-    rate: 8,
-    tags: ['Web', 'Privacy'],
-  },
+  // The four providers every new list starts with, as the catalogue carries them.
+  ...serversConstant.map(({ isPin: _isPin, ...server }) => server),
   {
     key: 'CLOUDFLARE_FAMILY',
     name: 'Cloudflare for Families',
