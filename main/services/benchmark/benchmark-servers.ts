@@ -1,3 +1,4 @@
+import { setMaxListeners } from 'node:events';
 import type { DnsBenchmarkResult } from '../../../shared/interfaces/benchmark';
 import type { Server } from '../../../shared/interfaces/server';
 import { sortBenchmarkResults } from '../../../shared/benchmark/sort-benchmark-results';
@@ -50,9 +51,17 @@ export async function benchmarkServers(
   const {
     concurrency = DEFAULT_CONCURRENCY,
     onResult,
-    signal,
+    signal: outer,
     ...measure
   } = typeof options === 'number' ? { concurrency: options } : options;
+  // Every running step listens for the stop: one signal of our own takes them all, so the
+  // caller's signal keeps a single listener.
+  const stopper = new AbortController();
+  setMaxListeners(0, stopper.signal);
+  const forward = () => stopper.abort(outer?.reason);
+  if (outer?.aborted) forward();
+  else outer?.addEventListener('abort', forward, { once: true });
+  const signal = outer ? stopper.signal : undefined;
   const run: SingleServerRun =
     runSingle ??
     ((server, target, abort) => measureServer(server, target, { ...measure, signal: abort }));
@@ -78,6 +87,10 @@ export async function benchmarkServers(
     }
   };
   const workerCount = Math.max(1, Math.min(concurrency, queue.length));
-  await Promise.all(Array.from({ length: workerCount }, worker));
+  try {
+    await Promise.all(Array.from({ length: workerCount }, worker));
+  } finally {
+    outer?.removeEventListener('abort', forward);
+  }
   return sortBenchmarkResults(results);
 }

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import { LuChevronDown, LuTrophy, LuTriangleAlert } from 'react-icons/lu';
 import type { DnsBenchmarkResult } from '../../../../shared/interfaces/benchmark';
 import { Button, cn } from '../../../controls';
@@ -34,16 +34,19 @@ export function BenchmarkStatusChip({ status }: Pick<DnsBenchmarkResult, 'status
   );
 }
 
-/** One result: name, the best badge, status, signal and time, "Select" on working rows, and its detail on demand. */
-export function BenchmarkResultRow({
+/**
+ * One result: name, the best badge, status, signal and time, "Select" on working rows, and its
+ * detail on demand. Memoised: a long list redraws only the rows whose props changed.
+ */
+export const BenchmarkResultRow = memo(function BenchmarkResultRow({
   result,
   best,
   onSelect,
 }: {
   result: DnsBenchmarkResult;
   best: boolean;
-  /** Absent while the result is provisional (a test still runs). */
-  onSelect?: () => void;
+  /** Absent while the result is provisional (a test still runs); receives the result's key. */
+  onSelect?: (key: string) => void;
 }) {
   const [open, setOpen] = useState(false);
   const detailId = useId();
@@ -54,7 +57,8 @@ export function BenchmarkResultRow({
       data-key={result.key}
       data-best={best || undefined}
       className={cn(
-        'rounded-xl border',
+        // Rows scrolled out of the small results box skip layout and paint.
+        'rounded-xl border [content-visibility:auto] [contain-intrinsic-size:auto_2.5rem]',
         best ? 'border-success/70 bg-surface-raised shadow-card' : 'border-border bg-surface',
       )}
     >
@@ -107,7 +111,7 @@ export function BenchmarkResultRow({
           {result.status === 'ok' && onSelect && (
             <Button
               size="xs"
-              onClick={onSelect}
+              onClick={() => onSelect(result.key)}
               aria-label={`Select ${result.name}`}
               className={cn(best && successButton)}
             >
@@ -134,7 +138,7 @@ export function BenchmarkResultRow({
       )}
     </li>
   );
-}
+});
 
 /** A row-sized place held while a test runs. */
 export function PlaceholderRow() {

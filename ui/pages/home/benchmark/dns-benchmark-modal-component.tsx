@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useCallback, useId, useLayoutEffect, useRef } from 'react';
 import { LuCircleStop, LuDownload, LuPlay } from 'react-icons/lu';
 import { sortBenchmarkResults } from '../../../../shared/benchmark/sort-benchmark-results';
 import {
@@ -80,6 +80,12 @@ export function DnsBenchmarkModalComponent({
     const server = servers.find((candidate) => candidate.key === key);
     if (server) void choose(server);
   };
+  // One function for every row across redraws, so memoised rows stay untouched.
+  const latestSelect = useRef(select);
+  useLayoutEffect(() => {
+    latestSelect.current = select;
+  });
+  const onSelect = useCallback((key: string) => latestSelect.current(key), []);
 
   return (
     <Modal
@@ -197,28 +203,27 @@ export function DnsBenchmarkModalComponent({
           data-testid="benchmark-results"
           className="max-h-40 overflow-y-auto"
         >
-          {testing ? (
-            <ul className="flex flex-col gap-1.5">
-              {provisional.map((result) => (
-                <BenchmarkResultRow key={result.key} result={result} best={false} />
-              ))}
-              {Array.from({ length: placeholders }, (_, i) => (
-                <PlaceholderRow key={`placeholder-${i}`} />
-              ))}
-            </ul>
-          ) : ranked && ranked.rows.length === 0 ? (
+          {!testing && ranked && ranked.rows.length === 0 ? (
             <p className="py-6 text-center text-xs text-muted-foreground">
               No DNS server results available
             </p>
-          ) : ranked ? (
+          ) : testing || ranked ? (
+            // The same list while testing and after, so the finished rows are kept, not redrawn.
             <ul className="flex flex-col gap-1.5">
-              {ranked.rows.map((result) => (
-                <BenchmarkResultRow
-                  key={result.key}
-                  result={result}
-                  best={result.key === ranked.bestKey}
-                  onSelect={() => select(result.key)}
-                />
+              {testing
+                ? provisional.map((result) => (
+                    <BenchmarkResultRow key={result.key} result={result} best={false} />
+                  ))
+                : ranked?.rows.map((result) => (
+                    <BenchmarkResultRow
+                      key={result.key}
+                      result={result}
+                      best={result.key === ranked.bestKey}
+                      onSelect={onSelect}
+                    />
+                  ))}
+              {Array.from({ length: placeholders }, (_, i) => (
+                <PlaceholderRow key={`placeholder-${i}`} />
               ))}
             </ul>
           ) : null}

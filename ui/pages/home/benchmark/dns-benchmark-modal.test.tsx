@@ -67,6 +67,14 @@ const dialog = () => within(screen.getByRole('dialog'));
 const runButton = () => dialog().getByRole('button', { name: /Run Speed Test|Loading/ });
 const rows = () => screen.queryAllByTestId('result-row').map((row) => row.dataset.key);
 
+/** Delivers one progress event and lets the dialog draw its next frame. */
+async function push(progress: DnsBenchmarkProgress) {
+  await act(async () => {
+    pushProgress(progress);
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  });
+}
+
 async function runWith(results: DnsBenchmarkResult[]) {
   fireEvent.click(runButton());
   await act(async () => {
@@ -152,8 +160,8 @@ describe('the benchmark dialog', () => {
     const runId = (
       benchmarkDns.mock.lastCall as unknown as [string, Server[], { runId: string }]
     )[2].runId;
-    act(() => pushProgress({ runId: 'another-run', result: ok('c', 1), done: 1, total: 3 }));
-    act(() => pushProgress({ runId, result: ok('b', 20), done: 1, total: 3 }));
+    await push({ runId: 'another-run', result: ok('c', 1), done: 1, total: 3 });
+    await push({ runId, result: ok('b', 20), done: 1, total: 3 });
     expect(rows()).toEqual(['b']);
     expect(screen.getByTestId('benchmark-progress').textContent).toContain('1 of 3');
     expect(screen.getAllByTestId('placeholder-row')).toHaveLength(2);

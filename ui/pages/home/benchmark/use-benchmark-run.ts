@@ -1,7 +1,10 @@
 import { useRef, useState } from 'react';
 import { benchmarkTargets } from '../../../../shared/constants/benchmark-targets';
 import { DEFAULT_SAMPLES } from '../../../../shared/constants/benchmark-samples';
-import type { DnsBenchmarkResult } from '../../../../shared/interfaces/benchmark';
+import type {
+  DnsBenchmarkProgress,
+  DnsBenchmarkResult,
+} from '../../../../shared/interfaces/benchmark';
 import type { Server } from '../../../../shared/interfaces/server';
 import { appNotif } from '../../../controls';
 import { effectiveTarget } from './benchmark-rows';
@@ -86,18 +89,34 @@ export function useBenchmarkRun(servers: readonly Server[]): BenchmarkRun {
     try {
       const bridge = window.ipc;
       if (!bridge) throw new Error('The page runs without the app');
-      unlisten = listenToBenchmark(id, (event) =>
+      // Finished servers are drawn once per frame, however many arrive in it.
+      let pending: DnsBenchmarkProgress[] = [];
+      let frame = 0;
+      const flush = () => {
+        frame = 0;
+        const batch = pending;
+        pending = [];
+        const last = batch.at(-1);
+        if (!last) return;
         setProgress((now) =>
           now
             ? {
                 ...now,
-                done: event.done,
-                total: event.total,
-                finished: [...now.finished, event.result],
+                done: last.done,
+                total: last.total,
+                finished: [...now.finished, ...batch.map((event) => event.result)],
               }
             : now,
-        ),
-      );
+        );
+      };
+      const stopListening = listenToBenchmark(id, (event) => {
+        pending.push(event);
+        frame ||= requestAnimationFrame(flush);
+      });
+      unlisten = () => {
+        stopListening();
+        if (frame) cancelAnimationFrame(frame);
+      };
       const answer = await bridge.benchmarkDns(target, servers, {
         samples,
         checkUnknownNames: true,
