@@ -152,8 +152,15 @@ describe.skipIf(!chromiumPath())('the home page in the real app', () => {
   it('connects the chosen server, once for a double click', async () => {
     const before = restarts();
     await choose('Alpha');
-    await page.getByTestId('connect-button').dblclick();
-    await expect.poll(status).toBe('Connected');
+    // A slow system, so the second click surely lands while the first request runs, however
+    // busy the machine is that dispatches the two clicks.
+    process.env.MORVANE_FAKE_SLEEP_SYSTEMCTL = '1';
+    try {
+      await page.getByTestId('connect-button').dblclick();
+      await expect.poll(status).toBe('Connected');
+    } finally {
+      delete process.env.MORVANE_FAKE_SLEEP_SYSTEMCTL;
+    }
     expect(resolvConf()).toContain('nameserver 127.0.0.11\nnameserver 127.0.0.12');
     expect(restarts() - before).toBe(1);
   });
