@@ -11,6 +11,8 @@ const sandbox = fs.mkdtempSync(path.join(os.tmpdir(), 'morvane-test-'));
 process.env.MORVANE_USER_DATA = path.join(sandbox, 'user-data');
 process.env.MORVANE_RESOLV_CONF = path.join(sandbox, 'resolv.conf');
 process.env.MORVANE_FAKE_LOG = path.join(sandbox, 'commands.log');
+// Start with the system writes an autostart entry under the user's config folder.
+process.env.XDG_CONFIG_HOME = path.join(sandbox, 'config');
 if (!process.env.PATH?.startsWith(fakeBin)) {
   process.env.PATH = `${fakeBin}${path.delimiter}${process.env.PATH ?? ''}`;
 }
