@@ -10,9 +10,11 @@ import {
   benchmarkSingleServer,
   DEFAULT_CONCURRENCY,
   DEFAULT_TIMEOUT,
+  measureServer,
   requestThroughIp,
   resolveWithServer,
   type SingleServerRun,
+  type SingleServerSteps,
 } from '../main/services/benchmark';
 import type { Server } from '../shared/interfaces/server';
 import { encodeQuery, startDnsResponder } from '../test/support/dns-responder';
@@ -215,7 +217,101 @@ async function measure(ports: ServerPorts): Promise<void> {
     );
   }
 
-  // 3. Peak memory of the whole process (maxRSS is in kilobytes).
+  // 3. Three samples per server: the queue against ceil(N / 6) x one server's three samples.
+  const steps: SingleServerSteps | undefined = isRoot
+    ? undefined
+    : {
+        resolve: resolveWithServer,
+        request: (ip, host, path, isHttps, timeout, signal) =>
+          requestThroughIp(ip, host, path, isHttps, timeout, { port: site.port, signal }),
+      };
+  const threeSamples: SingleServerRun = (server, url, signal) =>
+    measureServer(server, url, { samples: 3, signal, steps });
+  const tripleTimes: number[] = [];
+  for (let i = 0; i < SINGLE_SAMPLES; i += 1) {
+    const start = performance.now();
+    await benchmarkServers(makeServers(1), target, 1, threeSamples);
+    tripleTimes.push(performance.now() - start);
+  }
+  const perServer3 = median(tripleTimes);
+  console.log(`one server, 3 samples (median of ${SINGLE_SAMPLES}): ${fmt(perServer3)}`);
+  for (const [count, runs] of SERVER_RUNS) {
+    const walls: number[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      const start = performance.now();
+      await benchmarkServers(makeServers(count), target, DEFAULT_CONCURRENCY, threeSamples);
+      walls.push(performance.now() - start);
+    }
+    const wall = median(walls);
+    const ideal = Math.ceil(count / DEFAULT_CONCURRENCY) * perServer3;
+    console.log(
+      `benchmarkServers ${count} servers x 3 samples (median of ${runs} runs): wall ${fmt(wall)},` +
+        ` ideal ${fmt(ideal)}, ratio ${(wall / ideal).toFixed(3)} (goal <= 1.10) ${verdict(wall / ideal <= 1.1)}`,
+    );
+  }
+
+  // 4. Ranking stability on servers with jitter: 12 servers whose lookups take i x 3 ms more than
+  // the last, plus 0-25 ms of random jitter each time; how often the top three (as a set) change
+  // between two consecutive runs, with one sample and with three.
+  const realSteps: SingleServerSteps = steps ?? {
+    resolve: resolveWithServer,
+    request: (ip, host, path, isHttps, timeout, signal) =>
+      requestThroughIp(ip, host, path, isHttps, timeout, { signal }),
+  };
+  const jittery: SingleServerSteps = {
+    ...realSteps,
+    resolve: async (names, host, timeout, signal) => {
+      const [address = '', index = '0'] = (names[0] ?? '').split('#');
+      const found = await resolveWithServer([address], host, timeout, signal);
+      const extra = Number(index) * 3 + Math.random() * 25;
+      await new Promise((resolve) => setTimeout(resolve, extra));
+      return { ...found, elapsedMs: found.elapsedMs + extra };
+    },
+  };
+  const rankedServers = makeServers(12).map((server, i) => ({
+    ...server,
+    // The index rides on the name server text for the jitter step; the real step strips it.
+    servers: [`${server.servers[0]}#${i}`, ''],
+  }));
+  const topChanges = async (samples: number, runs: number): Promise<number> => {
+    let changes = 0;
+    let previous = '';
+    for (let run = 0; run < runs; run += 1) {
+      const results = await benchmarkServers(
+        rankedServers,
+        target,
+        DEFAULT_CONCURRENCY,
+        (server, url, signal) =>
+          measureServer(server, url, {
+            samples,
+            signal,
+            steps: {
+              ...jittery,
+              resolve: (names, host, timeout, abort) =>
+                jittery.resolve(names, host, timeout, abort),
+            },
+          }),
+      );
+      const top = results
+        .slice(0, 3)
+        .map((r) => r.key)
+        .sort()
+        .join(',');
+      if (run > 0 && top !== previous) changes += 1;
+      previous = top;
+    }
+    return changes;
+  };
+  const STABILITY_RUNS = 11;
+  const changes1 = await topChanges(1, STABILITY_RUNS);
+  const changes3 = await topChanges(3, STABILITY_RUNS);
+  console.log(
+    `top three changed between consecutive runs (${STABILITY_RUNS - 1} pairs, 12 jittery servers):` +
+      ` 1 sample ${changes1}, median of 3 samples ${changes3}` +
+      ` (goal: fewer with 3) ${verdict(changes3 < changes1)}`,
+  );
+
+  // 5. Peak memory of the whole process (maxRSS is in kilobytes).
   const peakMb = process.resourceUsage().maxRSS / 1024;
   console.log(
     `peak memory (maxRSS): ${peakMb.toFixed(1)} MB (goal <= 150 MB) ${verdict(peakMb <= 150)}`,
