@@ -8,11 +8,5 @@ export function deadline(name: string, seconds: number): void {
   }, seconds * 1000).unref();
 }
 
-/** The median of a list of measurements (NaN for none). */
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[middle] ?? NaN)
-    : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
-}
+/** The median of a list of measurements (NaN for none): the core's own. */
+export { median } from '../main/services/benchmark/summarize-samples';
