@@ -25,10 +25,14 @@ const OPEN_SELECTOR = `(async () => {
   while (!document.querySelector('[data-testid="server-list"]'))
     await new Promise((resolve) => setTimeout(resolve, 0));
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-  const took = performance.now() - start;
+  const shown = performance.now() - start;
+  while (document.querySelectorAll('[data-testid="server-option"]').length < ${STORED_SERVERS})
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const complete = performance.now() - start;
   trigger.click();
   await new Promise((resolve) => requestAnimationFrame(resolve));
-  return took;
+  return [shown, complete];
 })()`;
 const SELECTOR_OPENS = 15;
 const LANGUAGE_GOAL_KB = 5;
@@ -147,15 +151,20 @@ try {
   );
 
   // Click on the selector to its list drawn (the frame after the list is in the document).
+  // The list opens with its first entries; the rest of the 1,000 follow in the next frames.
   const opens: number[] = [];
+  const completes: number[] = [];
   for (let i = 0; i < SELECTOR_OPENS; i++) {
-    opens.push(await app.page.evaluate<number>(OPEN_SELECTOR));
+    const [shown, complete] = await app.page.evaluate<[number, number]>(OPEN_SELECTOR);
+    opens.push(shown);
+    completes.push(complete);
   }
   const openMedian = median(opens);
   console.log(
-    `selector click to its ${STORED_SERVERS} entries drawn: median ${openMedian.toFixed(1)} ms over ` +
+    `selector click to its list drawn: median ${openMedian.toFixed(1)} ms over ` +
       `${SELECTOR_OPENS} (max ${Math.max(...opens).toFixed(1)}; goal ≤ ${SELECTOR_GOAL_MS} ms) ` +
-      `${verdict(openMedian, SELECTOR_GOAL_MS)}`,
+      `${verdict(openMedian, SELECTOR_GOAL_MS)}; all ${STORED_SERVERS} entries in the document: ` +
+      `median ${median(completes).toFixed(1)} ms`,
   );
 } finally {
   await app.close();

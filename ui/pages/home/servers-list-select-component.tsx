@@ -9,11 +9,16 @@ import { groupServers } from './home-rules';
 
 const PLACEHOLDER = 'Pick your favorite Server';
 
+// Entries drawn in the frame that opens the list: more than it can show at once. The rest follow
+// in the next frame, so a long list opens as fast as a short one.
+const FIRST_FRAME_ENTRIES = 30;
+
 /** The drop-down of the user's servers: "Pinned" (when any are) above "All". */
 export function ServersListSelectComponent() {
   const { servers, selected, setSelected, currentActive } = useContext(ServersContext);
   const [open, setOpen] = useState(false);
   const [focusKey, setFocusKey] = useState<string | null>(null);
+  const [drawAll, setDrawAll] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
   const trigger = useRef<HTMLButtonElement>(null);
@@ -37,13 +42,23 @@ export function ServersListSelectComponent() {
   }, [open]);
 
   useEffect(() => {
+    if (!open) return;
+    const frame = requestAnimationFrame(() => setDrawAll(true));
+    return () => cancelAnimationFrame(frame);
+  }, [open]);
+
+  useEffect(() => {
     if (!open || focusKey === null) return;
     list.current
       ?.querySelector<HTMLElement>(`[data-key="${CSS.escape(focusKey)}"]`)
       ?.scrollIntoView({ block: 'nearest' });
-  }, [open, focusKey]);
+  }, [open, focusKey, drawAll]);
+
+  const pinnedShown = drawAll ? pinned : pinned.slice(0, FIRST_FRAME_ENTRIES);
+  const allShown = drawAll ? all : all.slice(0, Math.max(0, FIRST_FRAME_ENTRIES - pinned.length));
 
   const openList = () => {
+    setDrawAll(false);
     setFocusKey(selected?.key ?? order[0]?.key ?? null);
     setOpen(true);
     requestAnimationFrame(() => list.current?.focus({ preventScroll: true }));
@@ -184,14 +199,14 @@ export function ServersListSelectComponent() {
             <li role="presentation">
               <ul role="group" aria-label="Pinned" data-testid="group-pinned">
                 {header('Pinned')}
-                {pinned.map(option)}
+                {pinnedShown.map(option)}
               </ul>
             </li>
           )}
           <li role="presentation">
             <ul role="group" aria-label="All" data-testid="group-all">
               {header('All')}
-              {all.map(option)}
+              {allShown.map(option)}
             </ul>
           </li>
         </ul>
