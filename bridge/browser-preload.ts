@@ -42,6 +42,13 @@ function define(win: Record<string, unknown>, name: string, value: unknown, enum
   Object.defineProperty(win, name, { value, enumerable, writable: false, configurable: false });
 }
 
+/** A request's answer as the core sends it: JSON text in a record, or nothing. */
+function fromJson(reply: unknown): unknown {
+  return typeof reply === 'object' && reply !== null && 'json' in reply
+    ? JSON.parse(String((reply as { json: unknown }).json))
+    : reply;
+}
+
 function install(): void {
   const win = pageWindow();
   const binding = win[BRIDGE_BINDING] as Binding | undefined;
@@ -53,7 +60,9 @@ function install(): void {
   const hub = createEventHub();
   const transport: PageTransport = {
     invoke: <C extends keyof Requests>(channel: C, params: Requests[C]['params']) =>
-      binding({ kind: 'request', channel, params }) as Promise<Requests[C]['answer']>,
+      binding({ kind: 'request', channel, params }).then(fromJson) as Promise<
+        Requests[C]['answer']
+      >,
     send: <C extends keyof Notices>(channel: C, params: Notices[C]) => {
       binding({ kind: 'notice', channel, params }).catch(() => undefined);
     },

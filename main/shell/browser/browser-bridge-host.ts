@@ -77,10 +77,13 @@ export function createBrowserBridgeHost(parts: BridgeHostParts): BrowserBridgeHo
           throw new Error(
             `No handler registered for '${channelName(message.channel as RequestChannel)}'`,
           );
-        return handler(
+        const answer: unknown = await handler(
           senderOf(source.page),
           ...(Array.isArray(message.params) ? message.params : []),
         );
+        // As JSON text: the automation channel walks a structured answer value by value, which
+        // costs tens of milliseconds for a long server list; one string crosses at once.
+        return answer === undefined ? undefined : { json: JSON.stringify(answer) };
       }
       case 'notice': {
         const handler = (noticeChannels as readonly string[]).includes(message.channel)
