@@ -1,7 +1,7 @@
 // The advertisement strip over the stub bridge, the feed and the banner answered by interception.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildPage, chromiumPath, launchChromium, openWindow, serveFolder } from './harness';
+import { buildPage, launchChromium, openWindow, serveFolder } from './harness';
 import type { TestWindow } from './harness';
 
 const COMMUNITY = 'https://discord.gg/morvane';
@@ -11,7 +11,7 @@ const PNG = Buffer.from(
 );
 const record = (fields: Record<string, unknown>) => JSON.stringify({ name: 'Acme', ...fields });
 
-describe.skipIf(!chromiumPath())('advertisement card (stub bridge)', () => {
+describe('advertisement card (stub bridge)', () => {
   let browser: Browser;
   let served: { url: string; close: () => Promise<void> };
   const open: TestWindow[] = [];

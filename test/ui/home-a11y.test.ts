@@ -2,7 +2,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildPage, chromiumPath, launchChromium, openWindow, serveFolder } from './harness';
+import { buildPage, launchChromium, openWindow, serveFolder } from './harness';
 import type { TestWindow } from './harness';
 
 const A = {
@@ -31,7 +31,7 @@ async function seriousFindings(page: Page): Promise<string[]> {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-describe.skipIf(!chromiumPath())('home page accessibility (axe)', () => {
+describe('home page accessibility (axe)', () => {
   let browser: Browser;
   let served: { url: string; close: () => Promise<void> };
   const open: TestWindow[] = [];

@@ -6,7 +6,6 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { STORE_FILE_NAME } from '../../main/store/store';
 import { fakeCommandCalls, tempFolder } from '../sandbox';
-import { chromiumPath } from './harness';
 import { buildLoopbackPage, startAppInBrowserShell } from '../support/app-in-browser-shell';
 import type { AppInShell } from '../support/app-in-browser-shell';
 import { startFeedServer } from '../support/feed-server';
@@ -44,7 +43,7 @@ function fakePing(): string {
   return folder;
 }
 
-describe.skipIf(!chromiumPath())('the home page in the real app', () => {
+describe('the home page in the real app', () => {
   let app: AppInShell;
   let feeds: FeedServer;
   let page: Page;
