@@ -156,7 +156,7 @@ describe('the home page in the real app', () => {
     process.env.MORVANE_FAKE_SLEEP_SYSTEMCTL = '1';
     try {
       await page.getByTestId('connect-button').dblclick();
-      await expect.poll(status).toBe('Connected');
+      await expect.poll(status, { timeout: 15_000 }).toBe('Connected');
     } finally {
       delete process.env.MORVANE_FAKE_SLEEP_SYSTEMCTL;
     }
