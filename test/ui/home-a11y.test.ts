@@ -72,6 +72,13 @@ describe('home page accessibility (axe)', () => {
       await w.page.getByTestId('ping-time').waitFor();
       await w.page.getByTestId('server-select').getByRole('button').click();
       await w.page.getByTestId('server-list').waitFor();
+      // Contrast is judged on the list as it stands, not halfway through its fade-in.
+      await w.page.waitForFunction(() =>
+        document
+          .querySelector('[data-testid="server-list"]')
+          ?.getAnimations()
+          .every((animation) => animation.playState === 'finished'),
+      );
       expect(await seriousFindings(w.page)).toEqual([]);
       await w.page.keyboard.press('Escape');
 
