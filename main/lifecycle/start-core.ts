@@ -14,7 +14,7 @@ import type { RemoteUrls } from '../../shared/constants/urls-constant';
 import type { Updater } from '../updater/update-flow';
 import type { CoreContext, CoreHandlers, CoreState } from './core-context';
 import { assertUserDataFolder, readEnvFile, readSandboxVariables } from './env-file';
-import { createPingHelperClient } from '../services/ping/ping-client';
+import { createPingHelperPool } from '../services/ping/ping-client';
 import { chooseOsName, interfaceTableFromEnv } from './platform-setting';
 import { appFolders, decideIsDev, disablesHardwareAcceleration } from './start-up-decisions';
 import {
@@ -139,7 +139,7 @@ export async function startCore(options: CoreOptions): Promise<CoreHandle | null
     osName,
     runPlain,
     catalogue,
-    pinger: createPingHelperClient({ env }).probe,
+    pinger: createPingHelperPool({ env }).probe,
     // Decided in step 7, after the environment file.
     get publicFolder() {
       return state.folders.PUBLIC;

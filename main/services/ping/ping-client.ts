@@ -9,6 +9,8 @@ import type { Prober, ProbeResult } from './probe';
 /** A prober backed by the helper process, and a way to end that process. */
 export interface PingHelperClient {
   readonly probe: Prober;
+  /** Probes sent and not yet answered. */
+  inFlight(): number;
   close(): void;
 }
 
@@ -91,11 +93,34 @@ export function createPingHelperClient(
           if (error && pending.delete(id)) reject(error);
         });
       }),
+    inFlight: () => pending.size,
     close: () => {
       const running = child;
       child = null;
       failAll('The ping helper was closed');
       running?.kill();
     },
+  };
+}
+
+/** Helpers a pool may start; each starts only once the others are all busy. */
+export const PING_HELPERS = 3;
+
+/**
+ * Several helpers, each probe sent to the least busy. One process starts the ping utility only so
+ * fast (a few milliseconds per start); a pass over a long list goes faster over several, and a
+ * single ping at a time never starts more than the first.
+ */
+export function createPingHelperPool(
+  options: Parameters<typeof createPingHelperClient>[0] & { size?: number } = {},
+): PingHelperClient {
+  const size = Math.max(1, Math.floor(options.size ?? PING_HELPERS));
+  const clients = Array.from({ length: size }, () => createPingHelperClient(options));
+  const leastBusy = () =>
+    clients.reduce((best, client) => (client.inFlight() < best.inFlight() ? client : best));
+  return {
+    probe: (address) => leastBusy().probe(address),
+    inFlight: () => clients.reduce((total, client) => total + client.inFlight(), 0),
+    close: () => clients.forEach((client) => client.close()),
   };
 }

@@ -1,7 +1,11 @@
 // The real helper process, started from its source, with a fake ping utility first on PATH.
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createPingHelperClient, helperEntry } from '../../../main/services/ping/ping-client';
+import {
+  createPingHelperClient,
+  createPingHelperPool,
+  helperEntry,
+} from '../../../main/services/ping/ping-client';
 import type { PingHelperClient } from '../../../main/services/ping/ping-client';
 import { probeDirectly } from '../../../main/services/ping/probe';
 import { pingServer } from '../../../main/ipc/dns-handlers';
@@ -51,6 +55,17 @@ describe('the ping helper', () => {
     client.close();
     await expect(held).rejects.toThrow('The ping helper was closed');
     expect(await client.probe('127.0.0.5')).toEqual({ alive: true, time: 23.4 });
+  });
+
+  it('spreads probes over a pool, starting a further helper only while the others are busy', async () => {
+    client = createPingHelperPool({ env, size: 2 });
+    expect(await client.probe('127.0.0.5')).toEqual({ alive: true, time: 23.4 });
+    const held = client.probe('127.0.0.9');
+    // The first helper holds a probe that never ends; the next goes to the second one.
+    expect(await client.probe('127.0.0.5')).toEqual({ alive: true, time: 23.4 });
+    expect(client.inFlight()).toBe(1);
+    client.close();
+    await expect(held).rejects.toThrow('The ping helper was closed');
   });
 
   it('finds its script beside the bundle, or its source under tsx', () => {
