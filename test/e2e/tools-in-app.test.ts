@@ -65,8 +65,12 @@ describe('Tools in the running app', () => {
         await button('+15m').click();
         await button('Schedule Shutdown').click();
         await toast(app.page, 'Shutdown scheduled successfully!');
-        // 15 minutes ahead less the seconds dropped: 15 whole minutes, rounded up.
-        expect(shutdownCalls()).toEqual(['shutdown -c', 'shutdown -h +15']);
+        // 15 minutes ahead less the seconds the minute field dropped, rounded up to whole
+        // minutes: 15, or 14 when the clock stood at a minute's last second.
+        expect(shutdownCalls()).toEqual([
+          'shutdown -c',
+          expect.stringMatching(/^shutdown -h \+1[45]$/),
+        ]);
         await plan().waitFor();
         await button('Back').click();
         await app.page.locator('[data-tool="shutdown"]').click();
@@ -96,7 +100,10 @@ describe('Tools in the running app', () => {
         });
         await toast(app.page, 'Shutdown scheduled successfully!');
         await plan().waitFor();
-        expect(shutdownCalls().slice(3)).toEqual(['shutdown -c', 'shutdown -h +60']);
+        expect(shutdownCalls().slice(3)).toEqual([
+          'shutdown -c',
+          expect.stringMatching(/^shutdown -h \+(59|60)$/),
+        ]);
         await button('Clear All Tasks').click();
         await toast(app.page, 'All scheduled shutdowns cleared');
         await expect.poll(() => plan().count()).toBe(0);
