@@ -4,7 +4,14 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildPage, launchChromium, openWindow, REPO, serveFolder } from './harness';
+import {
+  buildPage,
+  launchChromium,
+  openWindow,
+  REPO,
+  serveFolder,
+  settleAnimations,
+} from './harness';
 import type { TestWindow } from './harness';
 
 const catalogue = fs.readFileSync(
@@ -65,6 +72,7 @@ describe('accessibility of the Explore page (axe)', () => {
     await w.page.waitForSelector(ready, { timeout: 15_000 });
     if (state === 'banner') await w.page.waitForSelector('[data-testid="server-card"]');
     await w.page.waitForFunction((t) => document.documentElement.className === t, theme);
+    await settleAnimations(w.page);
     const { violations } = await new AxeBuilder({ page: w.page }).analyze();
     const serious = violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')

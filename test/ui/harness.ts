@@ -296,3 +296,22 @@ export async function openWindow(
     close: () => context.close(),
   };
 }
+
+/**
+ * Waits until the page's motion has come to rest: every finite animation finished and the active
+ * tab's name fully shown. Contrast checks judge the page as it stands, not halfway through a fade.
+ */
+export async function settleAnimations(page: Page): Promise<void> {
+  // A text expression: these files are typed without the browser's globals.
+  await page.waitForFunction(`(() => {
+    const moving = document.getAnimations().some(
+      (animation) =>
+        animation.playState === 'running' &&
+        animation.effect?.getComputedTiming().iterations !== Infinity,
+    );
+    const fading = [...document.querySelectorAll('[data-tab-name]')].some(
+      (name) => getComputedStyle(name).opacity !== '1',
+    );
+    return !moving && !fading;
+  })()`);
+}

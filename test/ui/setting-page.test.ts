@@ -3,7 +3,14 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildPage, launchChromium, openWindow, serveFolder, TEST_MEASUREMENT_ID } from './harness';
+import {
+  buildPage,
+  launchChromium,
+  openWindow,
+  serveFolder,
+  TEST_MEASUREMENT_ID,
+  settleAnimations,
+} from './harness';
 import type { TestWindow, WindowOptions } from './harness';
 
 const stored = {
@@ -208,6 +215,7 @@ describe('settings page in Chromium', () => {
   ])('passes axe in $theme $lng', async ({ theme, lng }) => {
     const w = await settingsPage({ theme, stub: { store: { settings: { ...stored, lng } } } });
     await expect.poll(() => w.page.evaluate(() => document.documentElement.className)).toBe(theme);
+    await settleAnimations(w.page);
     const { violations } = await new AxeBuilder({ page: w.page }).analyze();
     const serious = violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -54,6 +54,7 @@ export function PageTabBar({
                   <motion.span
                     key="name"
                     aria-hidden
+                    data-tab-name
                     initial={{ width: 0, opacity: 0 }}
                     animate={{ width: 'auto', opacity: 1 }}
                     exit={{ width: 0, opacity: 0 }}

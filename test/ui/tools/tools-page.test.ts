@@ -5,7 +5,14 @@ import { AxeBuilder } from '@axe-core/playwright';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { buildPage, launchChromium, openWindow, REPO, serveFolder } from '../harness';
+import {
+  buildPage,
+  launchChromium,
+  openWindow,
+  REPO,
+  serveFolder,
+  settleAnimations,
+} from '../harness';
 import type { TestWindow, WindowOptions } from '../harness';
 import type { StubConfig } from '../stub-config';
 import { windowsAdapters } from './tool-fixtures';
@@ -557,6 +564,7 @@ describe('Tools page', () => {
         await w.page.waitForFunction((t) => document.documentElement.className === t, theme);
         // The tab bar's name grows in for a fifth of a second.
         await w.page.waitForTimeout(400);
+        await settleAnimations(w.page);
         const { violations } = await new AxeBuilder({ page: w.page }).analyze();
         const serious = violations
           .filter((v) => v.impact === 'serious' || v.impact === 'critical')
