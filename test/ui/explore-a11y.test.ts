@@ -1,7 +1,6 @@
 // axe on the Explore page in each of its states, both themes, English and Persian.
 import fs from 'node:fs';
 import path from 'node:path';
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -10,7 +9,7 @@ import {
   openWindow,
   REPO,
   serveFolder,
-  settleAnimations,
+  seriousAxeFindings,
 } from './harness';
 import type { TestWindow } from './harness';
 
@@ -72,11 +71,6 @@ describe('accessibility of the Explore page (axe)', () => {
     await w.page.waitForSelector(ready, { timeout: 15_000 });
     if (state === 'banner') await w.page.waitForSelector('[data-testid="server-card"]');
     await w.page.waitForFunction((t) => document.documentElement.className === t, theme);
-    await settleAnimations(w.page);
-    const { violations } = await new AxeBuilder({ page: w.page }).analyze();
-    const serious = violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-    expect(serious).toEqual([]);
+    expect(await seriousAxeFindings(w.page)).toEqual([]);
   });
 });

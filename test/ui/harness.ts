@@ -10,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build as bundle } from 'esbuild';
 import { chromium } from 'playwright-core';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import serveHandler from 'serve-handler';
 import { chooseChromium } from '../../main/shell/browser/chromium-program';
@@ -314,4 +315,19 @@ export async function settleAnimations(page: Page): Promise<void> {
     );
     return !moving && !fading;
   })()`);
+}
+
+/**
+ * axe's serious and critical findings on the page once its motion has come to rest, one line
+ * each. `configure` narrows the run (legacy mode where the shell refuses extra pages, a part).
+ */
+export async function seriousAxeFindings(
+  page: Page,
+  configure: (builder: AxeBuilder) => AxeBuilder = (builder) => builder,
+): Promise<string[]> {
+  await settleAnimations(page);
+  const { violations } = await configure(new AxeBuilder({ page })).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }

@@ -1,8 +1,7 @@
 // axe on the home page and its add dialog, in both themes and in Persian.
-import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildPage, launchChromium, openWindow, serveFolder } from './harness';
+import { buildPage, launchChromium, openWindow, seriousAxeFindings, serveFolder } from './harness';
 import type { TestWindow } from './harness';
 
 const A = {
@@ -23,13 +22,6 @@ const B = {
   tags: [],
   isPin: false,
 };
-
-async function seriousFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 describe('home page accessibility (axe)', () => {
   let browser: Browser;
@@ -72,14 +64,7 @@ describe('home page accessibility (axe)', () => {
       await w.page.getByTestId('ping-time').waitFor();
       await w.page.getByTestId('server-select').getByRole('button').click();
       await w.page.getByTestId('server-list').waitFor();
-      // Contrast is judged on the list as it stands, not halfway through its fade-in.
-      await w.page.waitForFunction(() =>
-        document
-          .querySelector('[data-testid="server-list"]')
-          ?.getAnimations()
-          .every((animation) => animation.playState === 'finished'),
-      );
-      expect(await seriousFindings(w.page)).toEqual([]);
+      expect(await seriousAxeFindings(w.page)).toEqual([]);
       await w.page.keyboard.press('Escape');
 
       await w.page.getByTestId('add-dns-button').click();
@@ -90,7 +75,7 @@ describe('home page accessibility (axe)', () => {
         const box = document.querySelector('[data-testid="modal-box"]');
         return box !== null && getComputedStyle(box).opacity === '1';
       });
-      expect(await seriousFindings(w.page)).toEqual([]);
+      expect(await seriousAxeFindings(w.page)).toEqual([]);
     },
     60_000,
   );

@@ -1,17 +1,16 @@
-import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildGallery, buildPage, launchChromium, openWindow, serveFolder } from './harness';
+import {
+  buildGallery,
+  buildPage,
+  launchChromium,
+  openWindow,
+  seriousAxeFindings,
+  serveFolder,
+} from './harness';
 import type { TestWindow } from './harness';
 
 /** Findings that would stop someone from using the window. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
 describe('accessibility (axe)', () => {
   let browser: Browser;
   let shell: { url: string; close: () => Promise<void> };
@@ -49,7 +48,7 @@ describe('accessibility (axe)', () => {
         !!document.querySelector('[data-testid="error-screen"]'),
       theme,
     );
-    expect(await seriousFindings(w.page)).toEqual([]);
+    expect(await seriousAxeFindings(w.page)).toEqual([]);
   });
 
   it.each(
@@ -72,7 +71,7 @@ describe('accessibility (axe)', () => {
       const box = document.querySelector('[data-testid="modal-box"]');
       return box !== null && getComputedStyle(box).opacity === '1';
     });
-    expect(await seriousFindings(w.page)).toEqual([]);
+    expect(await seriousAxeFindings(w.page)).toEqual([]);
   });
 
   it.each(['dark', 'light'])(
@@ -86,7 +85,7 @@ describe('accessibility (axe)', () => {
       await select.focus();
       await w.page.keyboard.press('Enter');
       await expect.poll(() => select.evaluate((el) => el.matches(':open'))).toBe(true);
-      expect(await seriousFindings(w.page)).toEqual([]);
+      expect(await seriousAxeFindings(w.page)).toEqual([]);
       await w.page.keyboard.press('ArrowDown');
       await w.page.keyboard.press('Enter');
       await expect.poll(() => select.inputValue()).toBe('github');

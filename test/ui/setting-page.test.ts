@@ -1,6 +1,5 @@
 // The settings page in Chromium over the stub bridge: what it saves, what it shows when the core
 // refuses, the theme row, and the colour scheme before the core's theme answer.
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -9,7 +8,7 @@ import {
   openWindow,
   serveFolder,
   TEST_MEASUREMENT_ID,
-  settleAnimations,
+  seriousAxeFindings,
 } from './harness';
 import type { TestWindow, WindowOptions } from './harness';
 
@@ -215,11 +214,6 @@ describe('settings page in Chromium', () => {
   ])('passes axe in $theme $lng', async ({ theme, lng }) => {
     const w = await settingsPage({ theme, stub: { store: { settings: { ...stored, lng } } } });
     await expect.poll(() => w.page.evaluate(() => document.documentElement.className)).toBe(theme);
-    await settleAnimations(w.page);
-    const { violations } = await new AxeBuilder({ page: w.page }).analyze();
-    const serious = violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-    expect(serious).toEqual([]);
+    expect(await seriousAxeFindings(w.page)).toEqual([]);
   });
 });

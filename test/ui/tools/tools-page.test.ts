@@ -1,7 +1,6 @@
 // The Tools page and its tools in the system's Chromium over the stub bridge, with a set time zone
 // and clock where the tool reads the time.
 import fs from 'node:fs';
-import { AxeBuilder } from '@axe-core/playwright';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -11,7 +10,7 @@ import {
   openWindow,
   REPO,
   serveFolder,
-  settleAnimations,
+  seriousAxeFindings,
 } from '../harness';
 import type { TestWindow, WindowOptions } from '../harness';
 import type { StubConfig } from '../stub-config';
@@ -562,14 +561,7 @@ describe('Tools page', () => {
         );
         await w.page.locator(ready).first().waitFor();
         await w.page.waitForFunction((t) => document.documentElement.className === t, theme);
-        // The tab bar's name grows in for a fifth of a second.
-        await w.page.waitForTimeout(400);
-        await settleAnimations(w.page);
-        const { violations } = await new AxeBuilder({ page: w.page }).analyze();
-        const serious = violations
-          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-          .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-        expect(serious).toEqual([]);
+        expect(await seriousAxeFindings(w.page)).toEqual([]);
       },
     );
   });
