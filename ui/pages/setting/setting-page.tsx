@@ -17,7 +17,8 @@ import { NetworkInterfaceRow } from './network-interface-row';
 import { SettingsRow } from './settings-row';
 import { SettingsSection } from './settings-section';
 import { SettingsSwitch } from './settings-switch';
-import { analyticsOn, interfaceValue, languageEntries } from './setting-rules';
+import { interfaceOrAuto } from '../../features/network-interface/interface-choice';
+import { analyticsOn, languageEntries } from './setting-rules';
 import { ThemeChanger } from './theme-changer';
 import { useSettingCopy } from './use-setting-copy';
 
@@ -107,9 +108,10 @@ export function SettingPage() {
 
       <SettingsSection title="Network Settings" icon={LuNetwork}>
         <NetworkInterfaceRow
-          value={interfaceValue(settings)}
+          value={interfaceOrAuto(settings.network_interface)}
           onChange={(name) => {
-            if (name !== interfaceValue(settings)) void change({ network_interface: name });
+            if (name !== interfaceOrAuto(settings.network_interface))
+              void change({ network_interface: name });
           }}
         />
       </SettingsSection>
