@@ -9,8 +9,9 @@ import { AdapterTile } from './adapter-tile';
 import { AUTO_INTERFACE } from '../../../features/network-interface/interface-choice';
 import { listInterfaces } from '../../../features/network-interface/interface-listing';
 import type { NetworkInterfaceItem } from '../../../features/network-interface/interface-listing';
+import { saveNetworkInterface } from '../../../features/network-interface/save-network-interface';
 import { adapterState } from './adapter-state';
-import { saveNetworkTarget, storedNetworkTarget } from './save-network-target';
+import { storedNetworkTarget } from './save-network-target';
 
 const failureText = (failure: unknown) =>
   failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '';
@@ -98,8 +99,8 @@ export function NetworkSwitchTool() {
   };
 
   const chooseTarget = async (value: string) => {
-    await saveNetworkTarget(value);
-    if (!live.current) return;
+    // A failed save has told the user; the old target stays.
+    if (!(await saveNetworkInterface(value)) || !live.current) return;
     setTarget(value);
     toast.success(`DNS Target: ${value}`);
   };
