@@ -23,6 +23,7 @@ import type {
 import { isSettableDnsList } from '../platforms/platform';
 import { getOverlayIcon, updateOverlayIcon } from '../shared/public-paths';
 import { logFailure, type LogFunctions } from '../shared/user-logger';
+import { firstErrorLine } from '../shared/error-cause';
 import { probeDirectly } from '../services/ping/probe';
 import type { Prober } from '../services/ping/probe';
 import type { CoreCatalogue, HandlerDeps } from './handler-deps';
@@ -57,6 +58,12 @@ function updateList(deps: HandlerDeps, change: (list: unknown[]) => unknown[]): 
 // The page's values arrive unchecked; a record without a key matches nothing.
 const keyOf = (server: unknown): unknown => (isRecord(server) ? server.key : undefined);
 
+/** The failing step's own first line, for an answer; nothing when it said nothing. */
+function causeOf(error: unknown): { cause?: string } {
+  const cause = firstErrorLine(error);
+  return cause === undefined ? {} : { cause };
+}
+
 const firstWindow = (deps: HandlerDeps) => deps.shell.windows()[0];
 
 function showConnectedBadge(deps: HandlerDeps, server: ServerStore): void {
@@ -76,7 +83,12 @@ export async function setDns(deps: HandlerDeps, server: Server): Promise<SetDnsA
     };
   } catch (error) {
     logFailure(deps.logger, error);
-    return { server, success: false, message: 'Unknown error while connecting' };
+    return {
+      server,
+      success: false,
+      message: 'Unknown error while connecting',
+      ...causeOf(error),
+    };
   }
 }
 
@@ -101,7 +113,7 @@ export async function clearDns(deps: HandlerDeps): Promise<MessageAnswer> {
     return { success: true, message: catalogue.pages.home.disconnected() };
   } catch (error) {
     logFailure(deps.logger, error);
-    return { success: false, message: 'Unknown error while clear DNS' };
+    return { success: false, message: 'Unknown error while clear DNS', ...causeOf(error) };
   }
 }
 
@@ -207,7 +219,7 @@ export async function getCurrentActive(deps: HandlerDeps): Promise<CurrentActive
     return { success: true, server: found };
   } catch (error) {
     logFailure(deps.logger, error);
-    return { success: false };
+    return { success: false, ...causeOf(error) };
   }
 }
 
@@ -244,7 +256,7 @@ export async function pingServer(
     return { success: true, data: { alive: result.alive, time: result.time } };
   } catch (error) {
     if (logger) logFailure(logger, error);
-    return { success: false };
+    return { success: false, ...causeOf(error) };
   }
 }
 
@@ -255,7 +267,7 @@ export async function flushDns(deps: HandlerDeps): Promise<SuccessAnswer> {
     return { success: true };
   } catch (error) {
     logFailure(deps.logger, error);
-    return { success: false };
+    return { success: false, ...causeOf(error) };
   }
 }
 
