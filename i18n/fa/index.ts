@@ -52,6 +52,9 @@ const fa = {
     invalid_dns1: 'آدرس سرور 1 نامعتبر است.',
     invalid_dns2: 'آدرس سرور 2 نامعتبر است.',
     dns1_dns2_duplicates: 'آدرس سرورهای 1 و 2 نباید تکراری باشند.',
+    name_missing: 'برای سرور یک نام وارد کنید.',
+    name_too_long: 'نام سرور حداکثر می‌تواند ۶۴ نویسه باشد.',
+    name_unsafe: 'نام سرور نباید نویسه‌های کنترلی یا تغییر جهت متن داشته باشد.',
   },
   version: 'نسخه',
 } satisfies BaseTranslation & BaseDictionary;

@@ -23,7 +23,7 @@ export class StoreLockedError extends Error {
     waitedMs: number,
   ) {
     super(
-      `The store file ${file} is being changed by another Morvane process and stayed locked for ${Math.round(waitedMs / 1000)} s; nothing was changed. Try again in a moment.`,
+      `The store file ${file} is being changed by another Morvane process and stayed locked for ${Number((waitedMs / 1000).toFixed(1))} s; nothing was changed. Try again in a moment.`,
     );
     this.name = 'StoreLockedError';
   }

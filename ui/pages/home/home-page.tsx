@@ -6,7 +6,8 @@ import { ServersContext } from '../../state/servers-context';
 import type { ServersState } from '../../state/servers-context';
 import { HomeActionsProvider } from './home-actions';
 import type { HomeActions } from './home-actions';
-import { createTurns, isServerRecord } from './home-rules';
+import { isServerRecord } from '../../../shared/validators/is-server-record';
+import { createTurns } from './home-rules';
 import { takeActiveRead, takeListRead } from './home-early-reads';
 import { HomeLayout } from './home-layout';
 
