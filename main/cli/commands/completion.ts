@@ -2,7 +2,7 @@
 // command or option completes without touching this file. Server names come from the store at
 // completion time, through the hidden `__complete servers`.
 import type { ServerStore } from '../../../shared/interfaces/server';
-import { printable } from '../printable';
+import { hasUnsafeCharacter } from '../../../shared/validators/plain-text';
 
 /** What completion needs to know of one command. */
 export interface CommandShape {
@@ -27,7 +27,7 @@ export type Shell = (typeof SHELLS)[number];
 export function serverWords(servers: readonly ServerStore[]): string[] {
   const words = servers.flatMap((server) => [server.key, server.name]);
   return [...new Set(words)].filter(
-    (word) => typeof word === 'string' && word.trim() !== '' && printable(word) === word,
+    (word) => typeof word === 'string' && word.trim() !== '' && !hasUnsafeCharacter(word),
   );
 }
 
