@@ -37,7 +37,9 @@ export const texts = (ctx: CliContext) =>
 export const json = (value: unknown): string =>
   JSON.stringify(value, null, 2).replace(
     UNSAFE_CHARACTERS,
-    (char) => `\\u${(char.codePointAt(0) ?? 0).toString(16).padStart(4, '0')}`,
+    // The line feeds left are the layout's own: inside texts JSON has escaped them already.
+    (char) =>
+      char === '\n' ? char : `\\u${(char.codePointAt(0) ?? 0).toString(16).padStart(4, '0')}`,
   );
 
 /** The handler's failure with its cause, or the reason it could not run here. */
