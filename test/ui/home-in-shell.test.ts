@@ -215,6 +215,24 @@ describe('the home page in the real app', () => {
     await page.keyboard.press('Escape');
   });
 
+  it('draws a toast raised while the add dialog is open above the dialog', async () => {
+    await page.getByTestId('add-dns-button').click();
+    await addDialog().getByRole('tab', { name: 'IPV4' }).click();
+    await addDialog().getByPlaceholder('enter server name').fill('default');
+    await addDialog().getByRole('button', { name: 'Add' }).click();
+    const raised = toast('Server name cannot be "default"');
+    await raised.waitFor();
+    // Whatever is at the toast's centre is what the user sees there.
+    const onTop = await raised.evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && node.contains(hit);
+    });
+    expect(onTop).toBe(true);
+    await page.keyboard.press('Escape');
+    await addDialog().waitFor({ state: 'detached' });
+  });
+
   it('refuses a default server the system could not use', async () => {
     await page.getByTestId('add-dns-button').click();
     await addDialog().getByRole('tab', { name: 'Default' }).click();

@@ -207,7 +207,11 @@ describe('home page races (stub bridge)', () => {
       const marker = document.createElement('div');
       marker.style.cssText =
         'position:fixed;left:10px;top:200px;width:20px;height:20px;background:#f0f';
-      document.querySelector('[data-testid="toast-layer"]')?.append(marker);
+      // The host that holds the toasts while a dialog is open.
+      const host =
+        document.querySelector('[data-testid="toast-layer-in-dialog"]') ??
+        document.querySelector('[data-testid="toast-layer"]');
+      host?.append(marker);
     });
     const shot = (
       await w.page.screenshot({ clip: { x: 15, y: 205, width: 1, height: 1 } })
