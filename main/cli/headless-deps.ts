@@ -8,6 +8,7 @@ import { userDataFolder } from '../shared/user-data-folder';
 import { createPlatform } from '../platforms/index';
 import { createElevatedRunner, hasAdminRights, runPlain, type Runners } from '../platforms/runners';
 import { getActiveDnsCommand } from '../platforms/linux/resolv-conf-commands';
+import { snapshotFiles } from '../platforms/linux/resolver-snapshot';
 import { DnsService } from '../services/dns-service';
 import { interfaceTableFromEnv } from '../lifecycle/platform-setting';
 import { createCatalogue, type Catalogue } from '../../i18n/core-catalogue';
@@ -81,6 +82,7 @@ export function createHeadlessCore({ osName, env, appFolder }: HeadlessOptions):
     readSettings: () => store.get('settings'),
     networkInterfaces: interfaceTableFromEnv(env),
     env,
+    userDataFolder: folder,
   });
 
   const catalogue = createCatalogue();
@@ -107,6 +109,16 @@ export function createHeadlessCore({ osName, env, appFolder }: HeadlessOptions):
     deps,
     catalogue,
     elevationRefused: guarded.refused,
-    finish: () => handBack(user, [folder, store.path, logsFolder, logger.filePath]),
+    finish: () => {
+      const snapshot = snapshotFiles(folder);
+      handBack(user, [
+        folder,
+        store.path,
+        logsFolder,
+        logger.filePath,
+        snapshot.record,
+        snapshot.bytes,
+      ]);
+    },
   };
 }

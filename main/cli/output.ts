@@ -40,8 +40,8 @@ export function listTable(list: readonly ServerStore[]): string {
   return table([[' ', 'NAME', 'KEY', 'ADDRESSES'], ...rows]);
 }
 
-/** Which stored record the system's servers match. */
-export type ActiveMatch = 'listed' | 'unknown' | 'default' | 'none';
+/** Which stored record the system's servers match; `automatic`: the network's own servers. */
+export type ActiveMatch = 'listed' | 'unknown' | 'default' | 'automatic' | 'none';
 
 /** What `status` reports. */
 export interface StatusReport {
@@ -62,6 +62,8 @@ export function statusText(report: StatusReport): string {
         return 'unknown';
       case 'default':
         return 'default';
+      case 'automatic':
+        return 'none (automatic DNS from the network)';
       case 'none':
         return 'none';
     }
