@@ -9,6 +9,7 @@ import {
 import { isValidDnsAddress } from '../../shared/validators/is-valid-dns-address';
 import { isRecord } from '../../shared/validators/is-record';
 import { isServerRecord } from '../../shared/validators/is-server-record';
+import { isWebAddress } from '../../shared/validators/is-web-address';
 import type {
   AddDnsAnswer,
   CurrentActiveAnswer,
@@ -22,6 +23,7 @@ import type {
 import { isSettableDnsList } from '../platforms/platform';
 import { getOverlayIcon, updateOverlayIcon } from '../shared/public-paths';
 import { logFailure, type LogFunctions } from '../shared/user-logger';
+import { firstErrorLine } from '../shared/error-cause';
 import { probeDirectly } from '../services/ping/probe';
 import type { Prober } from '../services/ping/probe';
 import type { CoreCatalogue, HandlerDeps } from './handler-deps';
@@ -55,6 +57,12 @@ function updateList(deps: HandlerDeps, change: (list: unknown[]) => unknown[]): 
 
 // The page's values arrive unchecked; a record without a key matches nothing.
 const keyOf = (server: unknown): unknown => (isRecord(server) ? server.key : undefined);
+
+/** The failing step's own first line, for an answer; nothing when it said nothing. */
+function causeOf(error: unknown): { cause?: string } {
+  const cause = firstErrorLine(error);
+  return cause === undefined ? {} : { cause };
+}
 
 const firstWindow = (deps: HandlerDeps) => deps.shell.windows()[0];
 
@@ -112,9 +120,14 @@ export async function setDns(deps: HandlerDeps, server: Server): Promise<SetDnsA
     };
   } catch (error) {
     logFailure(deps.logger, error);
-    const message =
-      error instanceof ServersNotTakenError ? error.message : 'Unknown error while connecting';
-    return { server, success: false, message };
+    if (error instanceof ServersNotTakenError)
+      return { server, success: false, message: error.message };
+    return {
+      server,
+      success: false,
+      message: 'Unknown error while connecting',
+      ...causeOf(error),
+    };
   }
 }
 
@@ -146,7 +159,7 @@ export async function clearDns(deps: HandlerDeps): Promise<MessageAnswer> {
     updateOverlayIcon(firstWindow(deps), null, 'disconnect');
   } catch (error) {
     logFailure(deps.logger, error);
-    return { success: false, message: 'Unknown error while clear DNS' };
+    return { success: false, message: 'Unknown error while clear DNS', ...causeOf(error) };
   }
   const reason = await applyDefaultServer(deps);
   if (reason !== null) {
@@ -268,7 +281,7 @@ export async function getCurrentActive(deps: HandlerDeps): Promise<CurrentActive
     return { success: true, server: found };
   } catch (error) {
     logFailure(deps.logger, error);
-    return { success: false };
+    return { success: false, ...causeOf(error) };
   }
 }
 
@@ -305,7 +318,7 @@ export async function pingServer(
     return { success: true, data: { alive: result.alive, time: result.time } };
   } catch (error) {
     if (logger) logFailure(logger, error);
-    return { success: false };
+    return { success: false, ...causeOf(error) };
   }
 }
 
@@ -316,7 +329,7 @@ export async function flushDns(deps: HandlerDeps): Promise<SuccessAnswer> {
     return { success: true };
   } catch (error) {
     logFailure(deps.logger, error);
-    return { success: false };
+    return { success: false, ...causeOf(error) };
   }
 }
 
@@ -348,17 +361,6 @@ export function switchNetworkType(
   targetType: NetworkType,
 ): Promise<MessageAnswer> {
   return answerOutcome(deps, () => deps.dnsService.switchNetworkType(targetType));
-}
-
-/** True for an address the desktop may open in the browser. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /** Opens a web address in the default browser; other schemes come from remote feeds and are refused. */

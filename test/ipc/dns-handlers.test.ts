@@ -38,6 +38,7 @@ describe('connect and disconnect', () => {
       server: cloudflare,
       success: false,
       message: 'Unknown error while connecting',
+      cause: 'refused',
     });
     expect(logger.error).toHaveBeenCalledWith(expect.stringContaining('refused'), 'refused');
     expect(window.setOverlayIcon).not.toHaveBeenCalled();
@@ -147,6 +148,7 @@ describe('connect and disconnect', () => {
     expect(await dns.clearDns(deps)).toEqual({
       success: false,
       message: 'Unknown error while clear DNS',
+      cause: 'no',
     });
     expect(platform.setDns).not.toHaveBeenCalled();
   });
@@ -338,10 +340,13 @@ describe('getCurrentActive', () => {
     ]);
   });
 
-  it('answers success false alone on an error', async () => {
+  it('answers success false and the first line of the error on an error', async () => {
     const { deps, platform, logger } = makeDeps();
     platform.getActiveDns.mockRejectedValueOnce(new Error('CONNECTION_FAILED'));
-    expect(await dns.getCurrentActive(deps)).toEqual({ success: false });
+    expect(await dns.getCurrentActive(deps)).toEqual({
+      success: false,
+      cause: 'CONNECTION_FAILED',
+    });
     expect(logger.error).toHaveBeenCalled();
   });
 });
@@ -351,7 +356,7 @@ describe('system requests', () => {
     const { deps, platform, logger } = makeDeps();
     expect(await dns.flushDns(deps)).toEqual({ success: true });
     platform.flushDns.mockRejectedValueOnce(new Error('no systemd-resolve'));
-    expect(await dns.flushDns(deps)).toEqual({ success: false });
+    expect(await dns.flushDns(deps)).toEqual({ success: false, cause: 'no systemd-resolve' });
     expect(logger.error).toHaveBeenCalledTimes(1);
   });
 
@@ -415,6 +420,19 @@ describe('system requests', () => {
     expect(shell.openExternal).toHaveBeenCalledTimes(opened ? 1 : 0);
     expect(logger.error).toHaveBeenCalledTimes(opened ? 0 : 1);
   });
+
+  it.each([
+    [2048, true],
+    [2049, false],
+    [200_000, false],
+  ])('openBrowser with an address of %i characters → opened %s', (length, opened) => {
+    const { deps, shell, logger } = makeDeps();
+    const base = 'https://example.org/';
+    dns.openBrowser(deps, base + 'a'.repeat(length - base.length));
+    expect(shell.openExternal).toHaveBeenCalledTimes(opened ? 1 : 0);
+    // The refusal's log line is cut, never the whole address.
+    expect(String(logger.error.mock.calls[0]?.[1] ?? '').length).toBeLessThan(300);
+  });
 });
 
 describe('messages in the stored language', () => {
@@ -433,7 +451,7 @@ describe('messages in the stored language', () => {
 });
 
 function expectPingUtilityMissing(answer: unknown, logError: Mock): void {
-  expect(answer).toEqual({ success: false });
+  expect(answer).toEqual({ success: false, cause: expect.stringContaining(PING_UTILITY_MISSING) });
   expect(logError).toHaveBeenCalledOnce();
   expect(logError).toHaveBeenCalledWith(
     expect.any(String),

@@ -70,6 +70,7 @@ describe('setDns refuses a server without a usable first address', () => {
       server,
       success: false,
       message: 'Unknown error while connecting',
+      cause: expect.any(String),
     });
     expect(fakeCommandCalls()).toEqual([]);
     expect(read()).toEqual(before);

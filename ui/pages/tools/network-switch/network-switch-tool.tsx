@@ -1,14 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import toast from 'react-hot-toast';
 import { LuNetwork, LuRefreshCw } from 'react-icons/lu';
-import { Button } from '../../../controls/button';
-import { cn } from '../../../controls/cn';
-import { ConfirmationModal } from '../../../controls/confirmation-modal';
+import { Button } from '../../../kit/button';
+import { cn } from '../../../kit/cn';
+import { ConfirmationModal } from '../../../kit/confirmation-modal';
 import { ToolHeader, ToolSpinner } from '../tool-card';
 import { AdapterTile } from './adapter-tile';
-import { adapterState, listedAdapters } from './adapter-state';
-import type { NetworkInterfaceItem } from './adapter-state';
-import { saveNetworkTarget, storedNetworkTarget } from './save-network-target';
+import { AUTO_INTERFACE } from '../../../features/network-interface/interface-choice';
+import { listInterfaces } from '../../../features/network-interface/interface-listing';
+import type { NetworkInterfaceItem } from '../../../features/network-interface/interface-listing';
+import { saveNetworkInterface } from '../../../features/network-interface/save-network-interface';
+import { adapterState } from './adapter-state';
+import { storedNetworkTarget } from './save-network-target';
 
 const failureText = (failure: unknown) =>
   failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '';
@@ -33,7 +36,7 @@ export function NetworkSwitchTool() {
       .then(() => window.os?.getInterfaces())
       .then(
         (answer: unknown) => {
-          const items = listedAdapters(answer);
+          const items = listInterfaces(answer);
           // Only the listing asked for last is shown: an older one may answer after it.
           if (items && live.current && mine === newest.current) setAdapters(items);
         },
@@ -96,8 +99,8 @@ export function NetworkSwitchTool() {
   };
 
   const chooseTarget = async (value: string) => {
-    await saveNetworkTarget(value);
-    if (!live.current) return;
+    // A failed save has told the user; the old target stays.
+    if (!(await saveNetworkInterface(value)) || !live.current) return;
     setTarget(value);
     toast.success(`DNS Target: ${value}`);
   };
@@ -110,7 +113,11 @@ export function NetworkSwitchTool() {
         icon={<LuNetwork className="size-4" />}
         title={`Network Adapters (${adapters.length})`}
       >
-        <Button size="xs" isPrimary={target === 'Auto'} onClick={() => void chooseTarget('Auto')}>
+        <Button
+          size="xs"
+          isPrimary={target === AUTO_INTERFACE}
+          onClick={() => void chooseTarget(AUTO_INTERFACE)}
+        >
           <bdi>Auto Detect</bdi>
         </Button>
         <Button
