@@ -223,14 +223,19 @@ describe('the home page in the real app', () => {
     await addDialog().getByRole('button', { name: 'Add' }).click();
     const raised = toast('Server name cannot be "default"');
     await raised.waitFor();
-    // Whatever is at the toast's centre is what the user sees there.
-    const onTop = await raised.evaluate((node) => {
-      const box = node.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      return hit !== null && node.contains(hit);
-    });
-    expect(onTop).toBe(true);
-    await page.keyboard.press('Escape');
+    // Whatever is at the toast's centre is what the user sees there (once the toasts have
+    // slid into place: an older one may pass over it on the way).
+    const onTop = () =>
+      raised.evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && node.contains(hit);
+      });
+    try {
+      await expect.poll(onTop).toBe(true);
+    } finally {
+      await page.keyboard.press('Escape');
+    }
     await addDialog().waitFor({ state: 'detached' });
   });
 

@@ -276,9 +276,10 @@ describe('home page races (stub bridge)', () => {
     await dialog.getByRole('button', { name: 'Close', exact: true }).click();
     await w.page.evaluate(() => navigator.clipboard.writeText('127.0.0.7'));
     await w.page.getByTestId('add-dns-button').click();
-    // The tab and the rows are kept; the new clipboard fills the preferred row only.
+    // The tab is kept; a clipboard of one address writes both rows, the alternate emptied, so
+    // "Add" never stores a pair the user did not copy.
     await dialog.getByRole('tab', { name: 'IPV4' }).click();
     await expect.poll(() => row('ipv4Preferred')).toEqual(['127', '0', '0', '7']);
-    expect(await row('ipv4Alternate')).toEqual(['127', '0', '0', '6']);
+    expect(await row('ipv4Alternate')).toEqual(['', '', '', '']);
   });
 });
