@@ -77,6 +77,43 @@ describe('home page races (stub bridge)', () => {
     expect(await alpha.getByTestId('active-dot').count()).toBe(1);
   });
 
+  it.each([
+    [
+      'connect',
+      { setDns: { value: { success: true, message: 'Connected to Alpha' }, held: true } },
+    ],
+    [
+      'disconnect',
+      {
+        getCurrentActive: { value: { success: true, server: A } },
+        clearDns: { value: { success: true, message: 'Disconnected' }, held: true },
+      },
+    ],
+  ] as const)(
+    'holds delete and pin of the server while its %s runs, and only of that one',
+    async (change, answers) => {
+      const w = await home(answers);
+      if (change === 'connect') await choose(w, 'Alpha');
+      else await expect.poll(() => status(w)).toBe('Connected');
+      const held = change === 'connect' ? 'setDns' : 'clearDns';
+      const enabled = async () => [
+        await w.page.getByTestId('delete-server').isEnabled(),
+        await w.page.getByTestId('pin-server').isEnabled(),
+      ];
+      expect(await enabled()).toEqual([true, true]);
+      await w.page.getByTestId('connect-button').click();
+      await w.waitForHeld(held);
+      expect(await enabled()).toEqual([false, false]);
+      await choose(w, 'Bravo');
+      expect(await enabled()).toEqual([true, true]);
+      await choose(w, 'Alpha');
+      expect(await enabled()).toEqual([false, false]);
+      await w.release(held);
+      await expect.poll(enabled).toEqual([true, true]);
+      expect(requests(w, 'deleteDns')).toEqual([]);
+    },
+  );
+
   it('drops an active-server read that a connect overtook', async () => {
     const w = await home({
       getCurrentActive: { value: { success: true, server: B }, held: true },

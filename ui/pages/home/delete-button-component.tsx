@@ -5,18 +5,26 @@ import { appNotif } from '../../kit/app-notif';
 import { ConfirmationModal } from '../../kit/confirmation-modal';
 import { useI18nContext, isRightToLeft } from '../../state/language-provider';
 import { ServersContext } from '../../state/servers-context';
+import { useHomeActions } from './home-actions';
 import { TileButton } from './info-tile';
 
 /** The waste-bin button: asks for confirmation, then removes the selection from the list. */
 export function DeleteButtonComponent() {
   const { selected, setSelected, currentActive, setServers } = useContext(ServersContext);
   const { locale } = useI18nContext();
+  const { changingKey } = useHomeActions();
   const [open, setOpen] = useState(false);
   const [deleting, setDeleting] = useState(false);
   if (!selected) return null;
+  // The server being connected or disconnected stays until the system has answered.
+  const changing = changingKey !== null && selected.key === changingKey;
 
   const confirm = async () => {
     const target = selected;
+    if (changingKey !== null && target.key === changingKey) {
+      setOpen(false);
+      return;
+    }
     if (currentActive && target.key === currentActive.key) {
       setOpen(false);
       appNotif('Error', 'cannot delete the active server', 'ERROR');
@@ -48,7 +56,12 @@ export function DeleteButtonComponent() {
 
   return (
     <>
-      <TileButton label="Delete server" onClick={() => setOpen(true)} testId="delete-server">
+      <TileButton
+        label="Delete server"
+        onClick={() => setOpen(true)}
+        disabled={changing}
+        testId="delete-server"
+      >
         <LuTrash2 aria-hidden />
       </TileButton>
       <ConfirmationModal

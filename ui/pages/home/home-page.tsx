@@ -35,6 +35,7 @@ export function HomePage() {
   const networkNow = useRef(network);
   const [loadingCurrentActive, setLoadingCurrentActive] = useState(true);
   const [listLoaded, setListLoaded] = useState(false);
+  const [changingKey, setChangingKey] = useState<string | null>(null);
   // Reads of the active server and connects share the turns: a read applies only while it is
   // the newest of them.
   const turns = useRef(createTurns());
@@ -111,10 +112,15 @@ export function HomePage() {
     () => ({
       os: window.os?.os ?? '',
       loadingCurrentActive,
-      systemChangeStarted: () => void turns.current.take(),
+      changingKey,
+      systemChangeStarted: (key) => {
+        turns.current.take();
+        setChangingKey(key);
+      },
+      systemChangeEnded: () => setChangingKey(null),
       readActive,
     }),
-    [loadingCurrentActive, readActive],
+    [loadingCurrentActive, changingKey, readActive],
   );
 
   return (
