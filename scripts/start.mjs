@@ -61,15 +61,16 @@ function chooseShell() {
 }
 
 // The core's own check (the same search and messages as at launch), read from its source: the
-// core is not built yet at this point.
-async function checkBrowserShell() {
-  const { tsImport } = await import('tsx/esm/api');
-  const { browserShellProblem } = await tsImport(
-    '../main/shell/browser/launch-chromium.ts',
-    import.meta.url,
-  );
-  const problem = browserShellProblem(env);
-  if (problem) fail(problem);
+// core is not built yet at this point. It runs in a child process, so this launcher, which waits
+// beside the app for its whole life, never holds the TypeScript loader.
+function checkBrowserShell() {
+  const check = [
+    "const { browserShellProblem } = await import('./main/shell/browser/browser-shell-problem.ts');",
+    'const problem = browserShellProblem(process.env);',
+    'if (problem) { console.error(problem); process.exit(1); }',
+  ].join('\n');
+  if (!run(process.execPath, ['--import', 'tsx', '--input-type=module', '--eval', check]))
+    process.exit(1);
 }
 
 function buildMissing() {
@@ -115,7 +116,7 @@ async function startDevServer() {
 env.APP_IS_DEV ??= dev ? '1' : '0';
 
 const shellName = chooseShell();
-if (shellName === 'browser') await checkBrowserShell();
+if (shellName === 'browser') checkBrowserShell();
 buildMissing();
 
 let devServer = null;
