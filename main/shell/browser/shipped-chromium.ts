@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import zlib from 'node:zlib';
-import type { ChromiumProgram } from './chromium-program';
+import type { ChromiumProgram } from './chromium-start';
 
 const PACKAGE = '@sparticuz/chromium';
 

@@ -8,11 +8,12 @@ import {
 } from 'react-icons/lu';
 import { useId } from 'react';
 import type { Locales } from '../../../shared/interfaces/settings';
-import { setAnalyticsEnabled } from '../../analytics';
-import { Button } from '../../controls/button';
-import { Select } from '../../controls/select';
-import { useI18nContext } from '../../root/language-provider';
-import { reloadOnPage } from '../../root/page-after-reload';
+import { setAnalyticsEnabled } from '../../state/analytics';
+import { Button } from '../../kit/button';
+import { Select } from '../../kit/select';
+import { useI18nContext } from '../../state/language-provider';
+import { reloadOnPage } from '../../state/page-after-reload';
+import { saveNetworkInterface } from '../../features/network-interface/save-network-interface';
 import { NetworkInterfaceRow } from './network-interface-row';
 import { SettingsRow } from './settings-row';
 import { SettingsSection } from './settings-section';
@@ -48,7 +49,7 @@ function LanguageRow({ value, onChange }: { value: Locales; onChange: (value: Lo
 /** The settings page: theme, switches, language, network interface, log and developer tools. */
 export function SettingPage() {
   const { LL } = useI18nContext();
-  const { settings, startUpBusy, change, toggleStartUp } = useSettingCopy();
+  const { settings, startUpBusy, change, toggleStartUp, changeThrough } = useSettingCopy();
   const flip = (field: 'autoUpdate' | 'minimize_tray') => () =>
     void change({ [field]: !settings[field] });
 
@@ -109,7 +110,8 @@ export function SettingPage() {
         <NetworkInterfaceRow
           value={interfaceValue(settings)}
           onChange={(name) => {
-            if (name !== interfaceValue(settings)) void change({ network_interface: name });
+            if (name === interfaceValue(settings)) return;
+            void changeThrough({ network_interface: name }, () => saveNetworkInterface(name));
           }}
         />
       </SettingsSection>

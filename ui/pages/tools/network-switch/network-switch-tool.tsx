@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import toast from 'react-hot-toast';
 import { LuNetwork, LuRefreshCw } from 'react-icons/lu';
-import { Button } from '../../../controls/button';
-import { cn } from '../../../controls/cn';
-import { ConfirmationModal } from '../../../controls/confirmation-modal';
+import { Button } from '../../../kit/button';
+import { cn } from '../../../kit/cn';
+import { ConfirmationModal } from '../../../kit/confirmation-modal';
 import { ToolHeader, ToolSpinner } from '../tool-card';
 import { AdapterTile } from './adapter-tile';
 import { adapterState, listedAdapters } from './adapter-state';
 import type { NetworkInterfaceItem } from './adapter-state';
-import { saveNetworkTarget, storedNetworkTarget } from './save-network-target';
+import { saveNetworkInterface } from '../../../features/network-interface/save-network-interface';
+import { storedNetworkTarget } from './save-network-target';
 
 const failureText = (failure: unknown) =>
   failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '';
@@ -96,8 +97,8 @@ export function NetworkSwitchTool() {
   };
 
   const chooseTarget = async (value: string) => {
-    await saveNetworkTarget(value);
-    if (!live.current) return;
+    // A failed save has told the user; the old target stays.
+    if (!(await saveNetworkInterface(value)) || !live.current) return;
     setTarget(value);
     toast.success(`DNS Target: ${value}`);
   };

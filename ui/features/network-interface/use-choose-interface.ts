@@ -1,0 +1,21 @@
+import { useCallback, useContext } from 'react';
+import toast from 'react-hot-toast';
+import { ServersContext } from '../../state/servers-context';
+import { chosenInterfaceName } from './interface-rules';
+import { saveNetworkInterface } from './save-network-interface';
+
+/**
+ * Saves the chosen interface into the stored settings and hands it to the home page. The core
+ * reads the stored value, so the home page takes the new one only once it is saved.
+ */
+export function useChooseInterface(): (value: string) => Promise<void> {
+  const { setNetwork } = useContext(ServersContext);
+  return useCallback(
+    async (value: string) => {
+      if (!(await saveNetworkInterface(value))) return;
+      setNetwork(value);
+      toast.success(`Network interface set to: ${chosenInterfaceName(value)}`);
+    },
+    [setNetwork],
+  );
+}

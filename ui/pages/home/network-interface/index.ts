@@ -1,2 +1,0 @@
-export { InterfacesDialogButtonComponent } from './interfaces-dialog-button-component';
-export { NetworkOptionsModalComponent } from './network-options-modal-component';
