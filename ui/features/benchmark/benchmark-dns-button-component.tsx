@@ -3,8 +3,12 @@ import { LuGauge } from 'react-icons/lu';
 import type { Server, ServerStore } from '../../../shared/interfaces/server';
 import { cn } from '../../kit';
 import { ActionButton } from '../../kit/action-button';
-import { DnsBenchmarkModalComponent } from './dns-benchmark-modal-component';
+import { lazyPart, useLazyPart } from '../../kit/lazy-part';
 import { useBenchmarkRun } from './use-benchmark-run';
+
+const benchmarkDialog = lazyPart(() =>
+  import('./dns-benchmark-modal-component').then((m) => m.DnsBenchmarkModalComponent),
+);
 
 /** The button's options. */
 export interface BenchmarkDnsButtonProps {
@@ -27,6 +31,7 @@ export function BenchmarkDnsButtonComponent({
   const [open, setOpen] = useState(false);
   // Held here, not in the dialog: the button lives as long as its host page does.
   const run = useBenchmarkRun(servers);
+  const Dialog = useLazyPart(benchmarkDialog, open);
   return (
     <>
       <ActionButton
@@ -37,13 +42,15 @@ export function BenchmarkDnsButtonComponent({
       >
         <LuGauge aria-hidden />
       </ActionButton>
-      <DnsBenchmarkModalComponent
-        isOpen={open}
-        onClose={() => setOpen(false)}
-        servers={servers}
-        run={run}
-        onListChanged={onListChanged}
-      />
+      {Dialog && (
+        <Dialog
+          isOpen={open}
+          onClose={() => setOpen(false)}
+          servers={servers}
+          run={run}
+          onListChanged={onListChanged}
+        />
+      )}
     </>
   );
 }

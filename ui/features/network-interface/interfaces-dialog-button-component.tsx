@@ -4,9 +4,13 @@ import { ServersContext } from '../../state/servers-context';
 import { readStoredSettings } from '../../state/setting-store';
 import { ActionButton } from '../../kit/action-button';
 import { currentInterfaceChoice } from './interface-rules';
-import { NetworkOptionsModalComponent } from './network-options-modal-component';
+import { lazyPart, useLazyPart } from '../../kit/lazy-part';
 import { useChooseInterface } from './use-choose-interface';
 import { useInterfaceListing } from './use-interface-listing';
+
+const interfaceDialog = lazyPart(() =>
+  import('./network-options-modal-component').then((m) => m.NetworkOptionsModalComponent),
+);
 
 function storedInterface(): string | undefined {
   try {
@@ -25,6 +29,7 @@ export function InterfacesDialogButtonComponent() {
   // Held here, not in the dialog: the button lives as long as the home page does.
   const listing = useInterfaceListing();
   const choose = useChooseInterface();
+  const Dialog = useLazyPart(interfaceDialog, open);
 
   const openDialog = () => {
     const value = storedInterface();
@@ -43,13 +48,15 @@ export function InterfacesDialogButtonComponent() {
       >
         <LuCable aria-hidden />
       </ActionButton>
-      <NetworkOptionsModalComponent
-        isOpen={open}
-        onClose={() => setOpen(false)}
-        listing={listing}
-        current={currentInterfaceChoice(network, stored)}
-        onChoose={(value) => void choose(value)}
-      />
+      {Dialog && (
+        <Dialog
+          isOpen={open}
+          onClose={() => setOpen(false)}
+          listing={listing}
+          current={currentInterfaceChoice(network, stored)}
+          onChoose={(value) => void choose(value)}
+        />
+      )}
     </>
   );
 }

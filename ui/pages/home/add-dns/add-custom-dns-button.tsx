@@ -3,8 +3,13 @@ import { LuShieldPlus } from 'react-icons/lu';
 import type { ServerStore } from '../../../../shared/interfaces/server';
 import { ServersContext } from '../../../state/servers-context';
 import { ActionButton } from '../../../kit/action-button';
-import { AddDnsModalComponent, prefillAddDnsForm } from './add-dns-modal-component';
+import { lazyPart, useLazyPart } from '../../../kit/lazy-part';
+import { prefillAddDnsForm } from './add-dns-prefill';
 import { useAddDnsForm } from './add-dns-form';
+
+const addDialog = lazyPart(() =>
+  import('./add-dns-modal-component').then((m) => m.AddDnsModalComponent),
+);
 
 /** The action column's first button: opens the add-server dialog, which keeps its contents here. */
 export function AddCustomDnsButton() {
@@ -18,6 +23,7 @@ export function AddCustomDnsButton() {
     addingNow.current = value;
     setAddingState(value);
   }, []);
+  const Dialog = useLazyPart(addDialog, open);
 
   const onAdded = useCallback(
     (server: ServerStore) => setServers((servers) => [...servers, server]),
@@ -36,16 +42,18 @@ export function AddCustomDnsButton() {
       >
         <LuShieldPlus aria-hidden />
       </ActionButton>
-      <AddDnsModalComponent
-        isOpen={open}
-        onClose={() => setOpen(false)}
-        onAdded={onAdded}
-        form={form}
-        change={change}
-        adding={adding}
-        isAdding={() => addingNow.current}
-        setAdding={setAdding}
-      />
+      {Dialog && (
+        <Dialog
+          isOpen={open}
+          onClose={() => setOpen(false)}
+          onAdded={onAdded}
+          form={form}
+          change={change}
+          adding={adding}
+          isAdding={() => addingNow.current}
+          setAdding={setAdding}
+        />
+      )}
     </>
   );
 }
