@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Toaster } from 'react-hot-toast';
 import { ToastLayer } from '../kit/toast-layer';
-import { loadPartsWhenIdle, useLazyPart } from '../kit/lazy-part';
+import { LazyPartView, loadPartsWhenIdle } from '../kit/lazy-part';
 import { NavbarComponent } from './title-bar/navbar-component';
 import { LanguageProvider } from '../state/language-provider';
 import { takePageAfterReload } from '../state/page-after-reload';
@@ -45,7 +45,6 @@ export function App() {
 
   const wasLoaded = locale !== null;
   const current = pageFor(currentPath);
-  const Page = useLazyPart(current.page, wasLoaded);
   // The other pages and the dialogs are fetched once the first page is on the screen.
   useEffect(() => {
     if (!wasLoaded) return;
@@ -61,7 +60,7 @@ export function App() {
         <QueryClientProvider client={queryClient}>
           <PageWrapper>
             {/* A new key per page: the page shown before is discarded with all of its state. */}
-            {Page && <Page key={current.key} />}
+            <LazyPartView key={current.key} part={current.page} wanted props={{}} />
           </PageWrapper>
         </QueryClientProvider>
         <PageTabBar currentPath={current.key} onSelect={setCurrentPath} />

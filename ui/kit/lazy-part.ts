@@ -2,8 +2,8 @@
 // first load carries only what the first page needs. A part is fetched when it is first wanted, or
 // earlier, when the browser is idle after the first page has been drawn; once fetched it draws at
 // once, in the same pass as anything else, so a preloaded part looks exactly as a bundled one.
-import { useEffect, useState } from 'react';
-import type { ComponentType } from 'react';
+import { createElement, useEffect, useState } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 /** A component in a chunk of its own. */
 export interface LazyPart<P extends object> {
@@ -43,7 +43,7 @@ export function lazyPart<P extends object>(importer: () => Promise<ComponentType
  * The part's component while `wanted` (and ever after, once fetched), or null while its chunk is on
  * its way. A chunk that cannot be fetched is a failure of the page: the error screen shows it.
  */
-export function useLazyPart<P extends object>(
+function useLazyPart<P extends object>(
   part: LazyPart<P>,
   wanted: boolean,
 ): ComponentType<P> | null {
@@ -63,6 +63,24 @@ export function useLazyPart<P extends object>(
   }, [part, wanted, component]);
   if (failure) throw failure.error;
   return component;
+}
+
+/** What `LazyPartView` draws: the part, with its own props, from the moment it is first wanted. */
+export interface LazyPartViewProps<P extends object> {
+  part: LazyPart<P>;
+  wanted: boolean;
+  props: P;
+}
+
+/** Draws `part` with `props` once it has been wanted and its chunk is here; nothing before. */
+export function LazyPartView<P extends object>({
+  part,
+  wanted,
+  props,
+}: LazyPartViewProps<P>): ReactNode {
+  const component = useLazyPart(part, wanted);
+  // The component is the part's own, the same on every pass once it has arrived.
+  return component ? createElement(component, props) : null;
 }
 
 const whenIdle = (run: () => void): void => {

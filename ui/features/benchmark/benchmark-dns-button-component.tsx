@@ -3,7 +3,7 @@ import { LuGauge } from 'react-icons/lu';
 import type { Server, ServerStore } from '../../../shared/interfaces/server';
 import { cn } from '../../kit';
 import { ActionButton } from '../../kit/action-button';
-import { lazyPart, useLazyPart } from '../../kit/lazy-part';
+import { LazyPartView, lazyPart } from '../../kit/lazy-part';
 import { useBenchmarkRun } from './use-benchmark-run';
 
 const benchmarkDialog = lazyPart(() =>
@@ -31,7 +31,6 @@ export function BenchmarkDnsButtonComponent({
   const [open, setOpen] = useState(false);
   // Held here, not in the dialog: the button lives as long as its host page does.
   const run = useBenchmarkRun(servers);
-  const Dialog = useLazyPart(benchmarkDialog, open);
   return (
     <>
       <ActionButton
@@ -42,15 +41,17 @@ export function BenchmarkDnsButtonComponent({
       >
         <LuGauge aria-hidden />
       </ActionButton>
-      {Dialog && (
-        <Dialog
-          isOpen={open}
-          onClose={() => setOpen(false)}
-          servers={servers}
-          run={run}
-          onListChanged={onListChanged}
-        />
-      )}
+      <LazyPartView
+        part={benchmarkDialog}
+        wanted={open}
+        props={{
+          isOpen: open,
+          onClose: () => setOpen(false),
+          servers,
+          run,
+          onListChanged,
+        }}
+      />
     </>
   );
 }

@@ -4,7 +4,7 @@ import { ServersContext } from '../../state/servers-context';
 import { readStoredSettings } from '../../state/setting-store';
 import { ActionButton } from '../../kit/action-button';
 import { currentInterfaceChoice } from './interface-rules';
-import { lazyPart, useLazyPart } from '../../kit/lazy-part';
+import { LazyPartView, lazyPart } from '../../kit/lazy-part';
 import { useChooseInterface } from './use-choose-interface';
 import { useInterfaceListing } from './use-interface-listing';
 
@@ -29,7 +29,6 @@ export function InterfacesDialogButtonComponent() {
   // Held here, not in the dialog: the button lives as long as the home page does.
   const listing = useInterfaceListing();
   const choose = useChooseInterface();
-  const Dialog = useLazyPart(interfaceDialog, open);
 
   const openDialog = () => {
     const value = storedInterface();
@@ -48,15 +47,17 @@ export function InterfacesDialogButtonComponent() {
       >
         <LuCable aria-hidden />
       </ActionButton>
-      {Dialog && (
-        <Dialog
-          isOpen={open}
-          onClose={() => setOpen(false)}
-          listing={listing}
-          current={currentInterfaceChoice(network, stored)}
-          onChoose={(value) => void choose(value)}
-        />
-      )}
+      <LazyPartView
+        part={interfaceDialog}
+        wanted={open}
+        props={{
+          isOpen: open,
+          onClose: () => setOpen(false),
+          listing,
+          current: currentInterfaceChoice(network, stored),
+          onChoose: (value) => void choose(value),
+        }}
+      />
     </>
   );
 }

@@ -2,7 +2,7 @@ import { useContext, useState } from 'react';
 import { LuTrash2 } from 'react-icons/lu';
 import { UNKNOWN_SERVER_KEY } from '../../../shared/constants/special-servers';
 import { appNotif } from '../../kit/app-notif';
-import { lazyPart, useLazyPart } from '../../kit/lazy-part';
+import { LazyPartView, lazyPart } from '../../kit/lazy-part';
 import { useI18nContext, isRightToLeft } from '../../state/language-provider';
 import { ServersContext } from '../../state/servers-context';
 import { TileButton } from './info-tile';
@@ -17,7 +17,6 @@ export function DeleteButtonComponent() {
   const { locale } = useI18nContext();
   const [open, setOpen] = useState(false);
   const [deleting, setDeleting] = useState(false);
-  const Dialog = useLazyPart(confirmDialog, open);
   if (!selected) return null;
 
   const confirm = async () => {
@@ -56,15 +55,17 @@ export function DeleteButtonComponent() {
       <TileButton label="Delete server" onClick={() => setOpen(true)} testId="delete-server">
         <LuTrash2 aria-hidden />
       </TileButton>
-      {Dialog && (
-        <Dialog
-          isOpen={open}
-          onClose={() => setOpen(false)}
-          onConfirm={() => void confirm()}
-          isLoading={deleting}
-          direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
-        />
-      )}
+      <LazyPartView
+        part={confirmDialog}
+        wanted={open}
+        props={{
+          isOpen: open,
+          onClose: () => setOpen(false),
+          onConfirm: () => void confirm(),
+          isLoading: deleting,
+          direction: isRightToLeft(locale) ? 'rtl' : 'ltr',
+        }}
+      />
     </>
   );
 }

@@ -3,7 +3,7 @@ import { LuShieldPlus } from 'react-icons/lu';
 import type { ServerStore } from '../../../../shared/interfaces/server';
 import { ServersContext } from '../../../state/servers-context';
 import { ActionButton } from '../../../kit/action-button';
-import { lazyPart, useLazyPart } from '../../../kit/lazy-part';
+import { LazyPartView, lazyPart } from '../../../kit/lazy-part';
 import { prefillAddDnsForm } from './add-dns-prefill';
 import { useAddDnsForm } from './add-dns-form';
 
@@ -23,7 +23,6 @@ export function AddCustomDnsButton() {
     addingNow.current = value;
     setAddingState(value);
   }, []);
-  const Dialog = useLazyPart(addDialog, open);
 
   const onAdded = useCallback(
     (server: ServerStore) => setServers((servers) => [...servers, server]),
@@ -42,18 +41,20 @@ export function AddCustomDnsButton() {
       >
         <LuShieldPlus aria-hidden />
       </ActionButton>
-      {Dialog && (
-        <Dialog
-          isOpen={open}
-          onClose={() => setOpen(false)}
-          onAdded={onAdded}
-          form={form}
-          change={change}
-          adding={adding}
-          isAdding={() => addingNow.current}
-          setAdding={setAdding}
-        />
-      )}
+      <LazyPartView
+        part={addDialog}
+        wanted={open}
+        props={{
+          isOpen: open,
+          onClose: () => setOpen(false),
+          onAdded,
+          form,
+          change,
+          adding,
+          isAdding: () => addingNow.current,
+          setAdding,
+        }}
+      />
     </>
   );
 }
