@@ -54,8 +54,8 @@ export function listTable(
   return lines.join('\n');
 }
 
-/** Which stored record the system's servers match. */
-export type ActiveMatch = 'listed' | 'unknown' | 'default' | 'none';
+/** Which stored record the system's servers match; `automatic`: the network's own servers. */
+export type ActiveMatch = 'listed' | 'unknown' | 'default' | 'automatic' | 'none';
 
 /** What `status` reports. */
 export interface StatusReport {
@@ -76,6 +76,8 @@ export function statusText(report: StatusReport): string {
         return 'unknown';
       case 'default':
         return 'default';
+      case 'automatic':
+        return 'none (automatic DNS from the network)';
       case 'none':
         return 'none';
     }
