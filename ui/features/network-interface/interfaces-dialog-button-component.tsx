@@ -1,8 +1,8 @@
 import { useContext, useState } from 'react';
 import { LuCable } from 'react-icons/lu';
 import { ServersContext } from '../../state/servers-context';
-import { readStoredSettings } from '../../state/setting-store';
 import { ActionButton } from '../../kit/action-button';
+import { storedInterface } from './interface-choice';
 import { currentInterfaceChoice } from './interface-rules';
 import { LazyPartView, lazyPart } from '../../kit/lazy-part';
 import { useChooseInterface } from './use-choose-interface';
@@ -11,15 +11,6 @@ import { useInterfaceListing } from './use-interface-listing';
 const interfaceDialog = lazyPart(() =>
   import('./network-options-modal-component').then((m) => m.NetworkOptionsModalComponent),
 );
-
-function storedInterface(): string | undefined {
-  try {
-    return readStoredSettings().network_interface || undefined;
-  } catch (error) {
-    console.error('Failed to read the stored network interface:', error);
-    return undefined;
-  }
-}
 
 /** The action column's network-cable button, which opens the network interface dialog. */
 export function InterfacesDialogButtonComponent() {
@@ -33,7 +24,7 @@ export function InterfacesDialogButtonComponent() {
   const openDialog = () => {
     const value = storedInterface();
     setStored(value);
-    setNetwork(currentInterfaceChoice(null, value));
+    setNetwork(value);
     setOpen(true);
     void listing.list();
   };
