@@ -8,8 +8,8 @@ import { parameterNames, textsByKey } from './dictionary-tree';
 const base = textsByKey(fa);
 
 describe('dictionaries', () => {
-  it('the Persian base holds the 37 texts', () => {
-    expect(base.size).toBe(37);
+  it('the Persian base holds the 38 texts', () => {
+    expect(base.size).toBe(38);
   });
 
   it.each([

@@ -6,6 +6,8 @@ export interface HomeActions {
   readonly os: string;
   /** The first read of the active server has not finished. */
   readonly loadingCurrentActive: boolean;
+  /** The servers the system took from its network while none of the list is set (Windows DHCP). */
+  readonly automaticDns: readonly string[];
   /** The key of the server a connect or disconnect runs for now, or null. */
   readonly changingKey: string | null;
   /**
@@ -22,6 +24,7 @@ export interface HomeActions {
 const HomeActionsContext = createContext<HomeActions>({
   os: '',
   loadingCurrentActive: false,
+  automaticDns: [],
   changingKey: null,
   systemChangeStarted: () => undefined,
   systemChangeEnded: () => undefined,

@@ -46,6 +46,17 @@ export function serverTypeText(server: ServerStore): string {
   return typeof type === 'string' && type !== '' ? type : 'DNS Server';
 }
 
+/** The servers an active-server answer names as automatic: texts only, none when it names none. */
+export function automaticServersOf(answer: unknown): string[] {
+  const automatic: unknown =
+    typeof answer === 'object' && answer !== null
+      ? (answer as { automatic?: unknown }).automatic
+      : undefined;
+  return Array.isArray(automatic)
+    ? automatic.filter((entry): entry is string => typeof entry === 'string' && entry !== '')
+    : [];
+}
+
 /**
  * Numbered turns for requests whose answers may come back out of order: only the latest turn's
  * answer is applied. Taking a turn also stands for "something newer started".
