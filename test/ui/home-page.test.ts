@@ -131,6 +131,47 @@ describe('home page races (stub bridge)', () => {
     expect(await (await home()).page.getByTestId('automatic-dns').count()).toBe(0);
   });
 
+  it.each([
+    ['Settings', '/setting', '[data-page="Setting"]'],
+    ['Tools', '/tools', '[data-page="Tools"]'],
+  ])(
+    'reads nothing for Home on a load that opens %s, and reads afresh when Home opens',
+    async (_page, path, shown) => {
+      const w = await openWindow(browser, served.url, {
+        stub: {
+          store: { settings: { lng: 'eng' }, dnsList: [A, B], defaultServer: null },
+          answers: { getCurrentActive: { value: { success: true, server: B } }, ping: alive(20) },
+        },
+        // What the language row's reload leaves behind.
+        initScripts: [
+          `sessionStorage.setItem('morvane:page-after-reload', ${JSON.stringify(path)})`,
+        ],
+      });
+      open.push(w);
+      await w.loaded();
+      await w.page.waitForSelector(shown);
+      await w.page.waitForTimeout(300);
+      expect([requests(w, 'fetchDnsList'), requests(w, 'getCurrentActive')]).toEqual([[], []]);
+      await w.page.click('[data-key="/"]');
+      await expect.poll(() => status(w)).toBe('Connected');
+      expect(await w.page.getByTestId('info-name').textContent()).toBe('Bravo');
+      expect([requests(w, 'fetchDnsList').length, requests(w, 'getCurrentActive').length]).toEqual([
+        1, 1,
+      ]);
+    },
+  );
+
+  it('takes the reads started at load for the first Home, and reads again for a later one', async () => {
+    const w = await home();
+    await w.page.getByTestId('server-select').waitFor();
+    await expect.poll(() => requests(w, 'getCurrentActive').length).toBe(1);
+    expect(requests(w, 'fetchDnsList')).toHaveLength(1);
+    await w.page.click('[data-key="/tools"]');
+    await w.page.click('[data-key="/"]');
+    await expect.poll(() => requests(w, 'fetchDnsList').length).toBe(2);
+    await expect.poll(() => requests(w, 'getCurrentActive').length).toBe(2);
+  });
+
   it('drops an active-server read that a connect overtook', async () => {
     const w = await home({
       getCurrentActive: { value: { success: true, server: B }, held: true },
