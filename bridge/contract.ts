@@ -4,6 +4,7 @@ import type { Server, ServerInput, ServerStore } from '../shared/interfaces/serv
 import type { SettingInStore } from '../shared/interfaces/settings';
 import type { StoreKey } from '../shared/interfaces/store-key';
 import type { Interface, NetworkType } from '../shared/interfaces/network-interface';
+import type { FailureCause } from '../shared/interfaces/failure-cause';
 import type {
   DnsBenchmarkProgress,
   DnsBenchmarkRequest,
@@ -28,6 +29,8 @@ export interface SuccessAnswer {
 }
 export interface MessageAnswer extends SuccessAnswer {
   readonly message?: string;
+  /** On a failed change of the system: why, for the page to word in the user's language. */
+  readonly cause?: FailureCause;
 }
 export interface SetDnsAnswer extends MessageAnswer {
   readonly server: Server;
@@ -98,7 +101,7 @@ export interface Requests {
   getCurrentActive: { params: []; answer: CurrentActiveAnswer };
   getSettings: { params: []; answer: SettingInStore };
   toggleStartUP: { params: []; answer: boolean | undefined };
-  flushDns: { params: []; answer: SuccessAnswer };
+  flushDns: { params: []; answer: MessageAnswer };
   saveSettings: { params: [settings: SettingInStore]; answer: SaveSettingsAnswer };
   ping: { params: [server: Server]; answer: PingAnswer };
   benchmarkDns: { params: [request: DnsBenchmarkRequest]; answer: DnsBenchmarkResponse };
@@ -155,6 +158,8 @@ export interface Events {
   pageLoaded: string;
   /** One server of a running benchmark has finished (only for requests that carry a run id). */
   benchmarkProgress: DnsBenchmarkProgress;
+  /** The store file was written, by this core or another process; the core's time of it. */
+  storeChanged: number;
 }
 
 export type RequestChannel = keyof Requests;
@@ -205,6 +210,7 @@ export const eventChannels = [
   'downloadError',
   'pageLoaded',
   'benchmarkProgress',
+  'storeChanged',
 ] as const satisfies readonly EventChannel[];
 
 /** The message name that carries an operation between the halves. */
@@ -238,7 +244,7 @@ export interface IpcBridge {
   getCurrentActive(): Promise<CurrentActiveAnswer>;
   getSettings(): Promise<SettingInStore>;
   toggleStartUP(): Promise<boolean | undefined>;
-  flushDns(): Promise<SuccessAnswer>;
+  flushDns(): Promise<MessageAnswer>;
   saveSettings(settings: SettingInStore): Promise<SaveSettingsAnswer>;
   ping(server: Server): Promise<PingAnswer>;
   benchmarkDns(

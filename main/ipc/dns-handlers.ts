@@ -16,10 +16,10 @@ import type {
   PingAnswer,
   ServersAnswer,
   SetDnsAnswer,
-  SuccessAnswer,
   TogglePinAnswer,
 } from '../../bridge/contract';
-import { isSettableDnsList } from '../platforms/platform';
+import { InvalidDnsAddressError, isSettableDnsList } from '../platforms/platform';
+import { failureCause } from '../platforms/failure-cause';
 import { getOverlayIcon, updateOverlayIcon } from '../shared/public-paths';
 import { logFailure, type LogFunctions } from '../shared/user-logger';
 import { probeDirectly } from '../services/ping/probe';
@@ -75,7 +75,12 @@ export async function setDns(deps: HandlerDeps, server: Server): Promise<SetDnsA
     };
   } catch (error) {
     logFailure(deps.logger, error);
-    return { server, success: false, message: 'Unknown error while connecting' };
+    return {
+      server,
+      success: false,
+      message: 'Unknown error while connecting',
+      cause: failureCause(error),
+    };
   }
 }
 
@@ -91,8 +96,10 @@ export async function clearDns(deps: HandlerDeps): Promise<MessageAnswer> {
       // the system keeps what the disconnect set, never an empty server list.
       const servers = isRecord(defaultServer) ? defaultServer.servers : undefined;
       if (!isSettableDnsList(servers)) {
-        throw new Error(
-          `The stored default server has no valid address: ${JSON.stringify(servers)}`,
+        const shown = JSON.stringify(servers) ?? String(servers);
+        throw new InvalidDnsAddressError(
+          shown,
+          `The stored default server has no valid address: ${shown}`,
         );
       }
       deps.dnsService.setDns(servers).catch((error: unknown) => logFailure(deps.logger, error));
@@ -100,7 +107,7 @@ export async function clearDns(deps: HandlerDeps): Promise<MessageAnswer> {
     return { success: true, message: catalogue.pages.home.disconnected() };
   } catch (error) {
     logFailure(deps.logger, error);
-    return { success: false, message: 'Unknown error while clear DNS' };
+    return { success: false, message: 'Unknown error while clear DNS', cause: failureCause(error) };
   }
 }
 
@@ -248,26 +255,29 @@ export async function pingServer(
 }
 
 /** Flushes the system's resolver cache. */
-export async function flushDns(deps: HandlerDeps): Promise<SuccessAnswer> {
+export async function flushDns(deps: HandlerDeps): Promise<MessageAnswer> {
   try {
     await deps.dnsService.flushDns();
     return { success: true };
   } catch (error) {
     logFailure(deps.logger, error);
-    return { success: false };
+    return { success: false, cause: failureCause(error) };
   }
 }
 
+// The command line and the system's own output go to the log, not to the page: the page words
+// the cause for the user.
 async function answerOutcome(
   deps: HandlerDeps,
   run: () => Promise<unknown>,
+  message: string,
 ): Promise<MessageAnswer> {
   try {
     await run();
     return { success: true };
   } catch (error) {
     logFailure(deps.logger, error);
-    return { success: false, message: error instanceof Error ? error.message : String(error) };
+    return { success: false, message, cause: failureCause(error) };
   }
 }
 
@@ -277,7 +287,11 @@ export function setInterfaceStatus(
   name: string,
   enable: boolean,
 ): Promise<MessageAnswer> {
-  return answerOutcome(deps, () => deps.dnsService.setInterfaceStatus(name, enable));
+  return answerOutcome(
+    deps,
+    () => deps.dnsService.setInterfaceStatus(name, enable),
+    'Unknown error while switching the adapter',
+  );
 }
 
 /** Turns on the wired or wireless adapters (or both). */
@@ -285,7 +299,11 @@ export function switchNetworkType(
   deps: HandlerDeps,
   targetType: NetworkType,
 ): Promise<MessageAnswer> {
-  return answerOutcome(deps, () => deps.dnsService.switchNetworkType(targetType));
+  return answerOutcome(
+    deps,
+    () => deps.dnsService.switchNetworkType(targetType),
+    'Unknown error while switching the network type',
+  );
 }
 
 /** True for an address the desktop may open in the browser. */
