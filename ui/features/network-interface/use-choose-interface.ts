@@ -3,6 +3,7 @@ import toast from 'react-hot-toast';
 import { ServersContext } from '../../state/servers-context';
 import { readStoredSettings, settingStore } from '../../state/setting-store';
 import { chosenInterfaceName } from './interface-rules';
+import { refuseTargetChangeWhileConnected } from './target-change-guard';
 
 /** The text of a save that did not go through. */
 export const SAVE_FAILED_TEXT = 'Failed to save network interface';
@@ -15,6 +16,7 @@ export function useChooseInterface(): (value: string) => Promise<void> {
   const { setNetwork } = useContext(ServersContext);
   return useCallback(
     async (value: string) => {
+      if (await refuseTargetChangeWhileConnected(value)) return;
       let saved = false;
       try {
         // The record as stored now: a setting changed elsewhere meanwhile stays as it was changed.

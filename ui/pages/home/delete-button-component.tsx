@@ -6,11 +6,12 @@ import { ConfirmationModal } from '../../kit/confirmation-modal';
 import { useI18nContext, isRightToLeft } from '../../state/language-provider';
 import { ServersContext } from '../../state/servers-context';
 import { TileButton } from './info-tile';
+import { shownName } from './home-rules';
 
 /** The waste-bin button: asks for confirmation, then removes the selection from the list. */
 export function DeleteButtonComponent() {
   const { selected, setSelected, currentActive, setServers } = useContext(ServersContext);
-  const { locale } = useI18nContext();
+  const { locale, LL } = useI18nContext();
   const [open, setOpen] = useState(false);
   const [deleting, setDeleting] = useState(false);
   if (!selected) return null;
@@ -56,6 +57,7 @@ export function DeleteButtonComponent() {
         onClose={() => setOpen(false)}
         onConfirm={() => void confirm()}
         isLoading={deleting}
+        title={LL.serverCard.delete_title({ name: shownName(selected) })}
         direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
       />
     </>

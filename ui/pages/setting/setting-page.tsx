@@ -14,6 +14,7 @@ import { Select } from '../../kit/select';
 import { useI18nContext } from '../../state/language-provider';
 import { reloadOnPage } from '../../state/page-after-reload';
 import { NetworkInterfaceRow } from './network-interface-row';
+import { refuseTargetChangeWhileConnected } from '../../features/network-interface/target-change-guard';
 import { SettingsRow } from './settings-row';
 import { SettingsSection } from './settings-section';
 import { SettingsSwitch } from './settings-switch';
@@ -109,7 +110,10 @@ export function SettingPage() {
         <NetworkInterfaceRow
           value={interfaceValue(settings)}
           onChange={(name) => {
-            if (name !== interfaceValue(settings)) void change({ network_interface: name });
+            if (name === interfaceValue(settings)) return;
+            void refuseTargetChangeWhileConnected(name).then((refused) => {
+              if (!refused) void change({ network_interface: name });
+            });
           }}
         />
       </SettingsSection>
