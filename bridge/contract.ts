@@ -26,11 +26,13 @@ export interface ErrorRecord {
 
 export interface SuccessAnswer {
   readonly success: boolean;
+  /** On a failure: the first line of what the failing step said (a system command's error). */
+  readonly cause?: string;
+  /** On a failed change of the system: why, as a kind the page words in the user's language. */
+  readonly reason?: FailureCause;
 }
 export interface MessageAnswer extends SuccessAnswer {
   readonly message?: string;
-  /** On a failed change of the system: why, for the page to word in the user's language. */
-  readonly cause?: FailureCause;
 }
 export interface SetDnsAnswer extends MessageAnswer {
   readonly server: Server;
@@ -50,13 +52,13 @@ export type TogglePinAnswer = ServersAnswer | { readonly success: false };
 export type CurrentActiveAnswer =
   | { readonly success: true; readonly server: ServerStore }
   | { readonly success: false; readonly server: null; readonly isDefault?: true }
-  | { readonly success: false };
+  | { readonly success: false; readonly cause?: string };
 export type PingAnswer =
   | {
       readonly success: true;
       readonly data: { readonly alive: boolean; readonly time: number | 'unknown' };
     }
-  | { readonly success: false };
+  | { readonly success: false; readonly cause?: string };
 export type SaveSettingsAnswer =
   | { readonly success: true; readonly data: SettingInStore }
   | { readonly success: false; readonly message: string };
@@ -101,7 +103,7 @@ export interface Requests {
   getCurrentActive: { params: []; answer: CurrentActiveAnswer };
   getSettings: { params: []; answer: SettingInStore };
   toggleStartUP: { params: []; answer: boolean | undefined };
-  flushDns: { params: []; answer: MessageAnswer };
+  flushDns: { params: []; answer: SuccessAnswer };
   saveSettings: { params: [settings: SettingInStore]; answer: SaveSettingsAnswer };
   ping: { params: [server: Server]; answer: PingAnswer };
   benchmarkDns: { params: [request: DnsBenchmarkRequest]; answer: DnsBenchmarkResponse };
@@ -244,7 +246,7 @@ export interface IpcBridge {
   getCurrentActive(): Promise<CurrentActiveAnswer>;
   getSettings(): Promise<SettingInStore>;
   toggleStartUP(): Promise<boolean | undefined>;
-  flushDns(): Promise<MessageAnswer>;
+  flushDns(): Promise<SuccessAnswer>;
   saveSettings(settings: SettingInStore): Promise<SaveSettingsAnswer>;
   ping(server: Server): Promise<PingAnswer>;
   benchmarkDns(

@@ -9,6 +9,7 @@ import {
 import { isValidDnsAddress } from '../../shared/validators/is-valid-dns-address';
 import { isRecord } from '../../shared/validators/is-record';
 import { isServerRecord } from '../../shared/validators/is-server-record';
+import { isWebAddress } from '../../shared/validators/is-web-address';
 import type {
   AddDnsAnswer,
   CurrentActiveAnswer,
@@ -16,12 +17,14 @@ import type {
   PingAnswer,
   ServersAnswer,
   SetDnsAnswer,
+  SuccessAnswer,
   TogglePinAnswer,
 } from '../../bridge/contract';
 import { InvalidDnsAddressError, isSettableDnsList } from '../platforms/platform';
 import { failureCause } from '../platforms/failure-cause';
 import { getOverlayIcon, updateOverlayIcon } from '../shared/public-paths';
 import { logFailure, type LogFunctions } from '../shared/user-logger';
+import { firstErrorLine } from '../shared/error-cause';
 import { probeDirectly } from '../services/ping/probe';
 import type { Prober } from '../services/ping/probe';
 import type { CoreCatalogue, HandlerDeps } from './handler-deps';
@@ -56,6 +59,12 @@ function updateList(deps: HandlerDeps, change: (list: unknown[]) => unknown[]): 
 // The page's values arrive unchecked; a record without a key matches nothing.
 const keyOf = (server: unknown): unknown => (isRecord(server) ? server.key : undefined);
 
+/** The failing step's own first line, for an answer; nothing when it said nothing. */
+function causeOf(error: unknown): { cause?: string } {
+  const cause = firstErrorLine(error);
+  return cause === undefined ? {} : { cause };
+}
+
 const firstWindow = (deps: HandlerDeps) => deps.shell.windows()[0];
 
 function showConnectedBadge(deps: HandlerDeps, server: ServerStore): void {
@@ -79,7 +88,8 @@ export async function setDns(deps: HandlerDeps, server: Server): Promise<SetDnsA
       server,
       success: false,
       message: 'Unknown error while connecting',
-      cause: failureCause(error),
+      ...causeOf(error),
+      reason: failureCause(error),
     };
   }
 }
@@ -107,7 +117,12 @@ export async function clearDns(deps: HandlerDeps): Promise<MessageAnswer> {
     return { success: true, message: catalogue.pages.home.disconnected() };
   } catch (error) {
     logFailure(deps.logger, error);
-    return { success: false, message: 'Unknown error while clear DNS', cause: failureCause(error) };
+    return {
+      success: false,
+      message: 'Unknown error while clear DNS',
+      ...causeOf(error),
+      reason: failureCause(error),
+    };
   }
 }
 
@@ -213,7 +228,7 @@ export async function getCurrentActive(deps: HandlerDeps): Promise<CurrentActive
     return { success: true, server: found };
   } catch (error) {
     logFailure(deps.logger, error);
-    return { success: false };
+    return { success: false, ...causeOf(error) };
   }
 }
 
@@ -250,18 +265,18 @@ export async function pingServer(
     return { success: true, data: { alive: result.alive, time: result.time } };
   } catch (error) {
     if (logger) logFailure(logger, error);
-    return { success: false };
+    return { success: false, ...causeOf(error) };
   }
 }
 
 /** Flushes the system's resolver cache. */
-export async function flushDns(deps: HandlerDeps): Promise<MessageAnswer> {
+export async function flushDns(deps: HandlerDeps): Promise<SuccessAnswer> {
   try {
     await deps.dnsService.flushDns();
     return { success: true };
   } catch (error) {
     logFailure(deps.logger, error);
-    return { success: false, cause: failureCause(error) };
+    return { success: false, ...causeOf(error), reason: failureCause(error) };
   }
 }
 
@@ -277,7 +292,7 @@ async function answerOutcome(
     return { success: true };
   } catch (error) {
     logFailure(deps.logger, error);
-    return { success: false, message, cause: failureCause(error) };
+    return { success: false, message, ...causeOf(error), reason: failureCause(error) };
   }
 }
 
@@ -304,17 +319,6 @@ export function switchNetworkType(
     () => deps.dnsService.switchNetworkType(targetType),
     'Unknown error while switching the network type',
   );
-}
-
-/** True for an address the desktop may open in the browser. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /** Opens a web address in the default browser; other schemes come from remote feeds and are refused. */

@@ -39,7 +39,8 @@ describe('connect and disconnect', () => {
       server: cloudflare,
       success: false,
       message: 'Unknown error while connecting',
-      cause: 'system-refused',
+      cause: 'refused',
+      reason: 'system-refused',
     });
     expect(logger.error).toHaveBeenCalledWith(expect.stringContaining('refused'), 'refused');
     expect(window.setOverlayIcon).not.toHaveBeenCalled();
@@ -69,7 +70,8 @@ describe('connect and disconnect', () => {
     expect(await dns.clearDns(deps)).toEqual({
       success: false,
       message: 'Unknown error while clear DNS',
-      cause: 'elevation-refused',
+      cause: 'User did not grant permission.',
+      reason: 'elevation-refused',
     });
     expect(platform.setDns).not.toHaveBeenCalled();
   });
@@ -261,10 +263,13 @@ describe('getCurrentActive', () => {
     ]);
   });
 
-  it('answers success false alone on an error', async () => {
+  it('answers success false and the first line of the error on an error', async () => {
     const { deps, platform, logger } = makeDeps();
     platform.getActiveDns.mockRejectedValueOnce(new Error('CONNECTION_FAILED'));
-    expect(await dns.getCurrentActive(deps)).toEqual({ success: false });
+    expect(await dns.getCurrentActive(deps)).toEqual({
+      success: false,
+      cause: 'CONNECTION_FAILED',
+    });
     expect(logger.error).toHaveBeenCalled();
   });
 });
@@ -274,7 +279,11 @@ describe('system requests', () => {
     const { deps, platform, logger } = makeDeps();
     expect(await dns.flushDns(deps)).toEqual({ success: true });
     platform.flushDns.mockRejectedValueOnce(new Error('no systemd-resolve'));
-    expect(await dns.flushDns(deps)).toEqual({ success: false, cause: 'system-refused' });
+    expect(await dns.flushDns(deps)).toEqual({
+      success: false,
+      cause: 'no systemd-resolve',
+      reason: 'system-refused',
+    });
     expect(logger.error).toHaveBeenCalledTimes(1);
   });
 
@@ -292,14 +301,16 @@ describe('system requests', () => {
     expect(await dns.setInterfaceStatus(deps, 'Wi-Fi', false)).toEqual({
       success: false,
       message: 'Unknown error while switching the adapter',
-      cause: 'interface-missing',
+      cause: 'Element not found.',
+      reason: 'interface-missing',
     });
     expect(logger.error).toHaveBeenCalledWith(expect.any(String), failed.message);
     platform.switchNetworkType.mockRejectedValueOnce(new Error('CONNECTION_FAILED'));
     expect(await dns.switchNetworkType(deps, 'lan')).toEqual({
       success: false,
       message: 'Unknown error while switching the network type',
-      cause: 'no-network',
+      cause: 'CONNECTION_FAILED',
+      reason: 'no-network',
     });
   });
 
@@ -352,6 +363,19 @@ describe('system requests', () => {
     expect(shell.openExternal).toHaveBeenCalledTimes(opened ? 1 : 0);
     expect(logger.error).toHaveBeenCalledTimes(opened ? 0 : 1);
   });
+
+  it.each([
+    [2048, true],
+    [2049, false],
+    [200_000, false],
+  ])('openBrowser with an address of %i characters → opened %s', (length, opened) => {
+    const { deps, shell, logger } = makeDeps();
+    const base = 'https://example.org/';
+    dns.openBrowser(deps, base + 'a'.repeat(length - base.length));
+    expect(shell.openExternal).toHaveBeenCalledTimes(opened ? 1 : 0);
+    // The refusal's log line is cut, never the whole address.
+    expect(String(logger.error.mock.calls[0]?.[1] ?? '').length).toBeLessThan(300);
+  });
 });
 
 describe('messages in the stored language', () => {
@@ -370,7 +394,7 @@ describe('messages in the stored language', () => {
 });
 
 function expectPingUtilityMissing(answer: unknown, logError: Mock): void {
-  expect(answer).toEqual({ success: false });
+  expect(answer).toEqual({ success: false, cause: expect.stringContaining(PING_UTILITY_MISSING) });
   expect(logError).toHaveBeenCalledOnce();
   expect(logError).toHaveBeenCalledWith(
     expect.any(String),

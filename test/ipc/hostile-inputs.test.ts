@@ -70,7 +70,8 @@ describe('setDns refuses a server without a usable first address', () => {
       server,
       success: false,
       message: 'Unknown error while connecting',
-      cause: 'invalid-value',
+      cause: expect.any(String),
+      reason: 'invalid-value',
     });
     expect(fakeCommandCalls()).toEqual([]);
     expect(read()).toEqual(before);
@@ -102,7 +103,8 @@ describe('clearDns with a stored default server the backend would refuse', () =>
       expect(await dns.clearDns(deps)).toEqual({
         success: false,
         message: 'Unknown error while clear DNS',
-        cause: 'invalid-value',
+        cause: expect.stringContaining('The stored default server has no valid address'),
+        reason: 'invalid-value',
       });
       await new Promise((resolve) => setTimeout(resolve, 50));
       // Only the disconnect ran: the fallback list, never an empty file.

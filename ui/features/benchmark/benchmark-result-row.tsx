@@ -3,7 +3,8 @@ import { LuChevronDown, LuTrophy, LuTriangleAlert } from 'react-icons/lu';
 import type { DnsBenchmarkResult } from '../../../shared/interfaces/benchmark';
 import { Button, cn } from '../../kit';
 import { getPingIcon } from '../servers/ping-icon';
-import { detailLines, pingText, statusChips, type StatusChip } from './benchmark-rows';
+import { pingText } from '../servers/ping-reading';
+import { detailLines, statusChips, type StatusChip } from './benchmark-rows';
 
 // The palette's success ink is a shade light for 11 px text on its soft tint in the light theme.
 const successInk = 'text-[color:light-dark(#166534,var(--success-ink))]';

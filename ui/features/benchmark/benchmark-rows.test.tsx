@@ -4,7 +4,6 @@ import { benchmarkTargets } from '../../../shared/constants/benchmark-targets';
 import {
   benchmarkCountLine,
   effectiveTarget,
-  pingText,
   rankBenchmarkRows,
   statusChips,
 } from './benchmark-rows';
@@ -83,14 +82,6 @@ describe('the texts of the dialog', () => {
       error: { text: 'Error', tone: 'error' },
       failed: { text: 'Failed', tone: 'neutral' },
     });
-  });
-
-  it.each([
-    [-1, 'N/A'],
-    [0, '0ms'],
-    [23.6, '24ms'],
-  ])('ping %d reads "%s"', (ping, text) => {
-    expect(pingText(ping)).toBe(text);
   });
 
   it.each([

@@ -27,11 +27,6 @@ export function rankBenchmarkRows(results: readonly DnsBenchmarkResult[]): Ranke
   return { rows, bestKey };
 }
 
-/** The ping as shown: "N/A" without a time, else whole milliseconds with no blank. */
-export function pingText(ping: number): string {
-  return ping === -1 ? 'N/A' : `${Math.round(ping)}ms`;
-}
-
 /** How a status is drawn. */
 export interface StatusChip {
   readonly text: string;

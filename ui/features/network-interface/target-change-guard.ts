@@ -1,11 +1,7 @@
 import { appNotif } from '../../kit/app-notif';
 import { getPageTranslations } from '../../../i18n/page-catalogue';
 import { readStoredSettings } from '../../state/setting-store';
-
-const storedTarget = (): string => {
-  const value = readStoredSettings().network_interface;
-  return typeof value === 'string' && value !== '' ? value : 'Auto';
-};
+import { interfaceOrAuto } from './interface-choice';
 
 /**
  * True, after telling the user "Disconnect first", when the DNS target may not change now: a
@@ -14,7 +10,8 @@ const storedTarget = (): string => {
  * included, lets the change go ahead.
  */
 export async function refuseTargetChangeWhileConnected(next: string): Promise<boolean> {
-  if (window.os?.os !== 'win32' || next === storedTarget()) return false;
+  if (window.os?.os !== 'win32' || next === interfaceOrAuto(readStoredSettings().network_interface))
+    return false;
   let name: string | null = null;
   try {
     const answer = await window.ipc?.getCurrentActive();

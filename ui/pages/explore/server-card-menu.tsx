@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { LuCheck, LuCopy, LuX } from 'react-icons/lu';
 import type { Server } from '../../../shared/interfaces/server';
 import { cn } from '../../kit';
-import { addressesToCopy } from '../home/home-rules';
+import { addressesToCopy } from '../../features/servers/server-rules';
 import { ratingText } from './explore-rules';
 import { RatingStars } from './rating-stars';
 

@@ -47,7 +47,7 @@ export function ConnectButtonComponent() {
       const answer = disconnecting ? await ipc.clearDns() : await ipc.setDns(sent);
       if (!answer?.success) {
         const message = answer?.message ?? fallbackMessage(disconnecting);
-        ipc.dialogError('Error', failureMessage(LL, message, answer?.cause, '\n\n'));
+        ipc.dialogError('Error', failureMessage(LL, message, answer?.reason, '\n\n'));
         // The system may have changed all the same.
         void readActive(false);
         return;

@@ -13,12 +13,13 @@ import { Button } from '../../kit/button';
 import { Select } from '../../kit/select';
 import { useI18nContext } from '../../state/language-provider';
 import { reloadOnPage } from '../../state/page-after-reload';
+import { saveNetworkInterface } from '../../features/network-interface/save-network-interface';
 import { NetworkInterfaceRow } from './network-interface-row';
-import { refuseTargetChangeWhileConnected } from '../../features/network-interface/target-change-guard';
 import { SettingsRow } from './settings-row';
 import { SettingsSection } from './settings-section';
 import { SettingsSwitch } from './settings-switch';
-import { analyticsOn, interfaceValue, languageEntries } from './setting-rules';
+import { interfaceOrAuto } from '../../features/network-interface/interface-choice';
+import { analyticsOn, languageEntries } from './setting-rules';
 import { ThemeChanger } from './theme-changer';
 import { useSettingCopy } from './use-setting-copy';
 
@@ -49,7 +50,7 @@ function LanguageRow({ value, onChange }: { value: Locales; onChange: (value: Lo
 /** The settings page: theme, switches, language, network interface, log and developer tools. */
 export function SettingPage() {
   const { LL } = useI18nContext();
-  const { settings, startUpBusy, change, toggleStartUp } = useSettingCopy();
+  const { settings, startUpBusy, change, toggleStartUp, changeThrough } = useSettingCopy();
   const flip = (field: 'autoUpdate' | 'minimize_tray') => () =>
     void change({ [field]: !settings[field] });
 
@@ -108,12 +109,10 @@ export function SettingPage() {
 
       <SettingsSection title="Network Settings" icon={LuNetwork}>
         <NetworkInterfaceRow
-          value={interfaceValue(settings)}
+          value={interfaceOrAuto(settings.network_interface)}
           onChange={(name) => {
-            if (name === interfaceValue(settings)) return;
-            void refuseTargetChangeWhileConnected(name).then((refused) => {
-              if (!refused) void change({ network_interface: name });
-            });
+            if (name === interfaceOrAuto(settings.network_interface)) return;
+            void changeThrough({ network_interface: name }, () => saveNetworkInterface(name));
           }}
         />
       </SettingsSection>

@@ -6,12 +6,14 @@ import { cn } from '../../../kit/cn';
 import { ConfirmationModal } from '../../../kit/confirmation-modal';
 import { ToolHeader, ToolSpinner } from '../tool-card';
 import { AdapterTile } from './adapter-tile';
-import { adapterState, listedAdapters } from './adapter-state';
-import type { NetworkInterfaceItem } from './adapter-state';
-import { saveNetworkTarget, storedNetworkTarget } from './save-network-target';
+import { AUTO_INTERFACE } from '../../../features/network-interface/interface-choice';
+import { listInterfaces } from '../../../features/network-interface/interface-listing';
+import type { NetworkInterfaceItem } from '../../../features/network-interface/interface-listing';
+import { saveNetworkInterface } from '../../../features/network-interface/save-network-interface';
+import { adapterState } from './adapter-state';
+import { storedNetworkTarget } from './save-network-target';
 import { useI18nContext } from '../../../state/language-provider';
 import { causeText } from '../../../features/system-failure/cause-text';
-import { refuseTargetChangeWhileConnected } from '../../../features/network-interface/target-change-guard';
 
 const failureText = (failure: unknown) =>
   failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '';
@@ -39,7 +41,7 @@ export function NetworkSwitchTool() {
       .then(() => window.os?.getInterfaces())
       .then(
         (answer: unknown) => {
-          const items = listedAdapters(answer);
+          const items = listInterfaces(answer);
           // Only the listing asked for last is shown: an older one may answer after it.
           if (!live.current || mine !== newest.current) return;
           if (items) setAdapters(items);
@@ -88,7 +90,7 @@ export function NetworkSwitchTool() {
         toast.success(`${name} ${enable ? 'enabled' : 'disabled'}`);
         await list();
       } else {
-        const why = causeText(LL, answer?.cause) || answer?.message || '';
+        const why = causeText(LL, answer?.reason) || answer?.message || '';
         toast.error(why ? `${refused}: ${why}` : refused);
       }
     } catch (failure) {
@@ -108,9 +110,8 @@ export function NetworkSwitchTool() {
   };
 
   const chooseTarget = async (value: string) => {
-    if (await refuseTargetChangeWhileConnected(value)) return;
-    await saveNetworkTarget(value);
-    if (!live.current) return;
+    // A failed save has told the user; the old target stays.
+    if (!(await saveNetworkInterface(value)) || !live.current) return;
     setTarget(value);
     toast.success(`DNS Target: ${value}`);
   };
@@ -123,7 +124,11 @@ export function NetworkSwitchTool() {
         icon={<LuNetwork className="size-4" />}
         title={`Network Adapters (${adapters.length})`}
       >
-        <Button size="xs" isPrimary={target === 'Auto'} onClick={() => void chooseTarget('Auto')}>
+        <Button
+          size="xs"
+          isPrimary={target === AUTO_INTERFACE}
+          onClick={() => void chooseTarget(AUTO_INTERFACE)}
+        >
           <bdi>Auto Detect</bdi>
         </Button>
         <Button
