@@ -469,7 +469,8 @@ describe('Tools page', () => {
           value: {
             success: false,
             message: 'Unknown error while switching the adapter',
-            cause: 'elevation-refused',
+            cause: 'User did not grant permission.',
+            reason: 'elevation-refused',
           },
         },
         toast: 'Failed to change Ethernet state: The administrator prompt was declined or closed.',
@@ -544,10 +545,16 @@ describe('Tools page', () => {
       await tile(w, 'Ethernet').getByRole('button', { name: 'Set Target' }).click();
       await w.page.getByText('Disconnect first').waitFor();
       await w.page.getByText('The DNS target cannot change while connected to Alpha.').waitFor();
-      await w.page.getByRole('button', { name: 'Auto Detect' }).click();
-      await expect.poll(() => w.page.getByText('Disconnect first').count()).toBe(2);
       expect(calls(w, 'saveSettings')).toEqual([]);
       expect(await tile(w, 'Wi-Fi').getByText('DNS Target').count()).toBe(1);
+      // "Auto" reaches Wi-Fi, the adapter with the gateway: nothing is stranded, so it may go ahead.
+      await w.page.getByRole('button', { name: 'Auto Detect' }).click();
+      await w.page.getByText('DNS Target: Auto').waitFor();
+      expect(
+        calls(w, 'saveSettings').map(
+          (c) => (c.params[0] as { network_interface?: string }).network_interface,
+        ),
+      ).toEqual(['Auto']);
     });
 
     it('sets the DNS target, keeping every other setting', async () => {
