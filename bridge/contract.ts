@@ -51,7 +51,13 @@ export interface ServersAnswer {
 export type TogglePinAnswer = ServersAnswer | { readonly success: false };
 export type CurrentActiveAnswer =
   | { readonly success: true; readonly server: ServerStore }
-  | { readonly success: false; readonly server: null; readonly isDefault?: true }
+  | {
+      readonly success: false;
+      readonly server: null;
+      readonly isDefault?: true;
+      /** Servers the system took from its network (DHCP) while none is set: shown as automatic. */
+      readonly automatic?: readonly string[];
+    }
   | { readonly success: false; readonly cause?: string };
 export type PingAnswer =
   | {

@@ -235,6 +235,7 @@ export function buildProgram(
               target: options.target,
               samples: options.samples,
               format: options.json ? 'json' : options.csv ? 'csv' : 'table',
+              appVersion: version,
               signal: stop.signal,
             });
           } finally {
