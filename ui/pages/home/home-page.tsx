@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Dispatch, SetStateAction } from 'react';
 import type { ServerStore } from '../../../shared/interfaces/server';
-import { AUTO_INTERFACE, interfaceOrAuto } from '../../features/network-interface/interface-choice';
+import { storedInterface } from '../../features/network-interface/interface-choice';
 import { ServersContext } from '../../state/servers-context';
 import type { ServersState } from '../../state/servers-context';
 import { HomeActionsProvider } from './home-actions';
@@ -10,27 +10,13 @@ import { createTurns, isServerRecord } from './home-rules';
 import { takeActiveRead, takeListRead } from './home-early-reads';
 import { HomeLayout } from './home-layout';
 
-function storedNetworkInterface(): string {
-  try {
-    const settings: unknown = window.storeBridge?.get('settings');
-    const value =
-      typeof settings === 'object' && settings !== null
-        ? (settings as { network_interface?: unknown }).network_interface
-        : undefined;
-    return interfaceOrAuto(value);
-  } catch (error) {
-    console.error('Failed to read the stored network interface:', error);
-    return AUTO_INTERFACE;
-  }
-}
-
 /** The home page: holds the shared server state and reads the list and the active server. */
 export function HomePage() {
   const [servers, setServers] = useState<ServerStore[]>([]);
   const [currentActive, setCurrentActive] = useState<ServerStore | null>(null);
   const [selected, setSelected] = useState<ServerStore | null>(null);
   // The first pass takes the stored interface; it is never empty.
-  const [network, setNetworkValue] = useState<string | null>(storedNetworkInterface);
+  const [network, setNetworkValue] = useState<string | null>(storedInterface);
   const networkNow = useRef(network);
   const [loadingCurrentActive, setLoadingCurrentActive] = useState(true);
   const [listLoaded, setListLoaded] = useState(false);

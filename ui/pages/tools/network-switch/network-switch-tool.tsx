@@ -6,12 +6,14 @@ import { cn } from '../../../kit/cn';
 import { ConfirmationModal } from '../../../kit/confirmation-modal';
 import { ToolHeader, ToolSpinner } from '../tool-card';
 import { AdapterTile } from './adapter-tile';
-import { AUTO_INTERFACE } from '../../../features/network-interface/interface-choice';
+import {
+  AUTO_INTERFACE,
+  storedInterface,
+} from '../../../features/network-interface/interface-choice';
 import { listInterfaces } from '../../../features/network-interface/interface-listing';
 import type { NetworkInterfaceItem } from '../../../features/network-interface/interface-listing';
 import { saveNetworkInterface } from '../../../features/network-interface/save-network-interface';
 import { adapterState } from './adapter-state';
-import { storedNetworkTarget } from './save-network-target';
 import { useI18nContext } from '../../../state/language-provider';
 import { causeText } from '../../../features/system-failure/cause-text';
 
@@ -24,7 +26,7 @@ export function NetworkSwitchTool() {
   // Listings running; the one started on opening counts from the start.
   const [listings, setListings] = useState(1);
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-  const [target, setTarget] = useState(storedNetworkTarget);
+  const [target, setTarget] = useState(storedInterface);
   const [confirming, setConfirming] = useState<NetworkInterfaceItem | null>(null);
   // The last listing failed: its tiles would be a guess, so none are offered.
   const [listingFailed, setListingFailed] = useState(false);
