@@ -55,6 +55,10 @@ type RootTranslation = {
        * connected to an unknown server.
        */
       unknownServer: string;
+      /**
+       * Automatic DNS from your network:
+       */
+      automaticDns: string;
     };
     settings: {
       /**
@@ -322,6 +326,10 @@ export type TranslationFunctions = {
        * connected to an unknown server.
        */
       unknownServer: () => LocalizedString;
+      /**
+       * Automatic DNS from your network:
+       */
+      automaticDns: () => LocalizedString;
     };
     settings: {
       /**

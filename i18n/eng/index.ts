@@ -9,6 +9,7 @@ const eng = {
       connected: 'Connected to {currentActive}',
       disconnected: 'Disconnected',
       unknownServer: 'connected to an unknown server.',
+      automaticDns: 'Automatic DNS from your network:',
     },
     settings: {
       title: 'Settings',

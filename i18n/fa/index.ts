@@ -9,6 +9,7 @@ const fa = {
       connected: 'شما به  {currentActive:string} متصل شدید',
       disconnected: 'قطع شد.',
       unknownServer: 'به یک سرور  ناشناخته متصل هستید.',
+      automaticDns: 'DNS خودکار شبکه:',
     },
     settings: {
       title: 'تنظیمات',

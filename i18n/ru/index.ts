@@ -9,6 +9,7 @@ const ru = {
       connected: 'Вы подключены к {currentActive}',
       disconnected: 'Прервано',
       unknownServer: 'Вы подключены к неизвестному серверу',
+      automaticDns: 'Автоматический DNS вашей сети:',
     },
     settings: {
       title: 'Настройки',

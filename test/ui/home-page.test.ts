@@ -81,6 +81,23 @@ describe('home page races (stub bridge)', () => {
     expect(await alpha.getByTestId('active-dot').count()).toBe(1);
   });
 
+  it('names the servers the network gives while no server is set, and only then', async () => {
+    const automatic = {
+      value: { success: false, server: null, automatic: ['192.168.1.1', 'fd00::1'] },
+    };
+    const w = await home({ getCurrentActive: automatic });
+    const line = w.page.getByTestId('automatic-dns');
+    await expect
+      .poll(() => line.textContent())
+      .toBe('Automatic DNS from your network:192.168.1.1, fd00::1');
+    expect(await line.locator('[dir="ltr"]').textContent()).toBe('192.168.1.1, fd00::1');
+
+    const connected = await home({ getCurrentActive: { value: { success: true, server: A } } });
+    await expect.poll(() => status(connected)).toBe('Connected');
+    expect(await connected.page.getByTestId('automatic-dns').count()).toBe(0);
+    expect(await (await home()).page.getByTestId('automatic-dns').count()).toBe(0);
+  });
+
   it('drops an active-server read that a connect overtook', async () => {
     const w = await home({
       getCurrentActive: { value: { success: true, server: B }, held: true },

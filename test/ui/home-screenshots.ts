@@ -33,6 +33,10 @@ const states: {
 }[] = [
   { name: 'loading', active: { pending: true } },
   { name: 'empty', active: none },
+  {
+    name: 'automatic',
+    active: { value: { success: false, server: null, automatic: ['192.168.1.1', 'fd00::1'] } },
+  },
   { name: 'selected', active: none, choose: 'Cloudflare' },
   { name: 'connected', active: active(cloudflare) },
   { name: 'other-active', active: active(shecan), choose: 'Cloudflare' },

@@ -6,7 +6,7 @@ import { ServersContext } from '../../state/servers-context';
 import type { ServersState } from '../../state/servers-context';
 import { HomeActionsProvider } from './home-actions';
 import type { HomeActions } from './home-actions';
-import { createTurns, isServerRecord } from './home-rules';
+import { automaticServersOf, createTurns, isServerRecord } from './home-rules';
 import { takeActiveRead, takeListRead } from './home-early-reads';
 import { HomeLayout } from './home-layout';
 
@@ -19,6 +19,7 @@ export function HomePage() {
   const [network, setNetworkValue] = useState<string | null>(storedInterface);
   const networkNow = useRef(network);
   const [loadingCurrentActive, setLoadingCurrentActive] = useState(true);
+  const [automaticDns, setAutomaticDns] = useState<readonly string[]>([]);
   const [listLoaded, setListLoaded] = useState(false);
   // Reads of the active server and connects share the turns: a read applies only while it is
   // the newest of them.
@@ -27,10 +28,12 @@ export function HomePage() {
   const readActive = useCallback(async (reselect: boolean) => {
     const turn = turns.current.take();
     let server: ServerStore | null = null;
+    let automatic: readonly string[] = [];
     try {
       const answer = await takeActiveRead();
       const found: unknown = answer && 'server' in answer ? answer.server : null;
       server = isServerRecord(found) ? found : null;
+      automatic = automaticServersOf(answer);
     } catch (error) {
       console.error('Failed to read the active server:', error);
     } finally {
@@ -38,6 +41,7 @@ export function HomePage() {
     }
     if (!turns.current.isLatest(turn)) return;
     setCurrentActive(server);
+    setAutomaticDns(automatic);
     if (reselect) setSelected(server);
   }, []);
 
@@ -96,10 +100,11 @@ export function HomePage() {
     () => ({
       os: window.os?.os ?? '',
       loadingCurrentActive,
+      automaticDns,
       systemChangeStarted: () => void turns.current.take(),
       readActive,
     }),
-    [loadingCurrentActive, readActive],
+    [loadingCurrentActive, automaticDns, readActive],
   );
 
   return (

@@ -96,6 +96,17 @@ export function serverTypeText(server: ServerStore): string {
   return typeof type === 'string' && type !== '' ? type : 'DNS Server';
 }
 
+/** The servers an active-server answer names as automatic: texts only, none when it names none. */
+export function automaticServersOf(answer: unknown): string[] {
+  const automatic: unknown =
+    typeof answer === 'object' && answer !== null
+      ? (answer as { automatic?: unknown }).automatic
+      : undefined;
+  return Array.isArray(automatic)
+    ? automatic.filter((entry): entry is string => typeof entry === 'string' && entry !== '')
+    : [];
+}
+
 /** A record the page can show as a server. */
 export function isServerRecord(value: unknown): value is ServerStore {
   if (typeof value !== 'object' || value === null) return false;

@@ -19,7 +19,7 @@ const COPIED_MS = 1000;
 /** The card under the selector: the selection's details, or the app's title and version. */
 export function ServerInfoCardComponent() {
   const { selected, currentActive, network } = useContext(ServersContext);
-  const { os, loadingCurrentActive } = useHomeActions();
+  const { os, loadingCurrentActive, automaticDns } = useHomeActions();
   const { LL } = useI18nContext();
   const { time, remeasure } = usePing(selected, currentActive);
   const [copied, setCopied] = useState(false);
@@ -53,6 +53,17 @@ export function ServerInfoCardComponent() {
               className="size-3.5 animate-spin rounded-full border-2 border-current/25 border-t-primary"
             />
             Fetching current active...
+          </p>
+        )}
+        {!loadingCurrentActive && automaticDns.length > 0 && (
+          <p
+            data-testid="automatic-dns"
+            className="mt-1 flex flex-wrap items-center justify-center gap-x-1.5 px-3 text-xs text-muted-foreground"
+          >
+            <span>{LL.pages.home.automaticDns()}</span>
+            <span dir="ltr" className="font-medium text-foreground">
+              {automaticDns.join(', ')}
+            </span>
           </p>
         )}
       </section>
