@@ -4,9 +4,13 @@ import { ServersContext } from '../../state/servers-context';
 import { ActionButton } from '../../kit/action-button';
 import { storedInterface } from './interface-choice';
 import { currentInterfaceChoice } from './interface-rules';
-import { NetworkOptionsModalComponent } from './network-options-modal-component';
+import { LazyPartView, lazyPart } from '../../kit/lazy-part';
 import { useChooseInterface } from './use-choose-interface';
 import { useInterfaceListing } from './use-interface-listing';
+
+const interfaceDialog = lazyPart(() =>
+  import('./network-options-modal-component').then((m) => m.NetworkOptionsModalComponent),
+);
 
 /** The action column's network-cable button, which opens the network interface dialog. */
 export function InterfacesDialogButtonComponent() {
@@ -34,12 +38,16 @@ export function InterfacesDialogButtonComponent() {
       >
         <LuCable aria-hidden />
       </ActionButton>
-      <NetworkOptionsModalComponent
-        isOpen={open}
-        onClose={() => setOpen(false)}
-        listing={listing}
-        current={currentInterfaceChoice(network, stored)}
-        onChoose={(value) => void choose(value)}
+      <LazyPartView
+        part={interfaceDialog}
+        wanted={open}
+        props={{
+          isOpen: open,
+          onClose: () => setOpen(false),
+          listing,
+          current: currentInterfaceChoice(network, stored),
+          onChoose: (value) => void choose(value),
+        }}
       />
     </>
   );
