@@ -57,6 +57,8 @@ describe('home page races (stub bridge)', () => {
     await w.page.getByRole('option', { name }).click();
   };
   const status = (w: TestWindow) => w.page.getByTestId('connect-status').textContent();
+  const connected = (w: TestWindow) =>
+    w.page.getByTestId('connect-button').getAttribute('data-connected');
 
   it('marks the server that was sent as active, whatever is selected when the answer comes', async () => {
     const w = await home({
@@ -71,7 +73,11 @@ describe('home page races (stub bridge)', () => {
     await choose(w, 'Bravo');
     await w.release('setDns');
     await expect.poll(() => notices(w, 'notif').length).toBe(1);
-    expect(await status(w)).toBe('Disconnected');
+    // The status tells what the system uses; the button offers what a click does.
+    expect(await status(w)).toBe('Connected to Alpha');
+    expect(await w.page.getByTestId('connect-button').getAttribute('aria-label')).toBe(
+      'Switch to Bravo',
+    );
     await w.page.getByTestId('server-select').getByRole('button').click();
     const alpha = w.page.getByRole('option', { name: 'Alpha' });
     expect(await alpha.getByTestId('active-dot').count()).toBe(1);
@@ -94,7 +100,7 @@ describe('home page races (stub bridge)', () => {
     async (change, answers) => {
       const w = await home(answers);
       if (change === 'connect') await choose(w, 'Alpha');
-      else await expect.poll(() => status(w)).toBe('Connected');
+      else await expect.poll(() => connected(w)).toBe('true');
       const held = change === 'connect' ? 'setDns' : 'clearDns';
       const enabled = async () => [
         await w.page.getByTestId('delete-server').isEnabled(),
@@ -125,9 +131,11 @@ describe('home page races (stub bridge)', () => {
       .toBe('Automatic DNS from your network:192.168.1.1, fd00::1');
     expect(await line.locator('[dir="ltr"]').textContent()).toBe('192.168.1.1, fd00::1');
 
-    const connected = await home({ getCurrentActive: { value: { success: true, server: A } } });
-    await expect.poll(() => status(connected)).toBe('Connected');
-    expect(await connected.page.getByTestId('automatic-dns').count()).toBe(0);
+    const connectedWindow = await home({
+      getCurrentActive: { value: { success: true, server: A } },
+    });
+    await expect.poll(() => connected(connectedWindow)).toBe('true');
+    expect(await connectedWindow.page.getByTestId('automatic-dns').count()).toBe(0);
     expect(await (await home()).page.getByTestId('automatic-dns').count()).toBe(0);
   });
 
@@ -153,7 +161,7 @@ describe('home page races (stub bridge)', () => {
       await w.page.waitForTimeout(300);
       expect([requests(w, 'fetchDnsList'), requests(w, 'getCurrentActive')]).toEqual([[], []]);
       await w.page.click('[data-key="/"]');
-      await expect.poll(() => status(w)).toBe('Connected');
+      await expect.poll(() => connected(w)).toBe('true');
       expect(await w.page.getByTestId('info-name').textContent()).toBe('Bravo');
       expect([requests(w, 'fetchDnsList').length, requests(w, 'getCurrentActive').length]).toEqual([
         1, 1,
@@ -180,10 +188,10 @@ describe('home page races (stub bridge)', () => {
     await w.waitForHeld('getCurrentActive');
     await choose(w, 'Alpha');
     await w.page.getByTestId('connect-button').click();
-    await expect.poll(() => status(w)).toBe('Connected');
+    await expect.poll(() => status(w)).toBe('Connected to Alpha');
     await w.release('getCurrentActive');
     await w.page.waitForTimeout(200);
-    expect(await status(w)).toBe('Connected');
+    expect(await status(w)).toBe('Connected to Alpha');
     expect(await w.page.getByTestId('info-name').textContent()).toBe('Alpha');
   });
 

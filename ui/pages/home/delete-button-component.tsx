@@ -7,6 +7,7 @@ import { useI18nContext, isRightToLeft } from '../../state/language-provider';
 import { ServersContext } from '../../state/servers-context';
 import { useHomeActions } from './home-actions';
 import { TileButton } from './info-tile';
+import { shownName } from './home-rules';
 
 const confirmDialog = lazyPart(() =>
   import('../../kit/confirmation-modal').then((m) => m.ConfirmationModal),
@@ -15,7 +16,7 @@ const confirmDialog = lazyPart(() =>
 /** The waste-bin button: asks for confirmation, then removes the selection from the list. */
 export function DeleteButtonComponent() {
   const { selected, setSelected, currentActive, setServers } = useContext(ServersContext);
-  const { locale } = useI18nContext();
+  const { locale, LL } = useI18nContext();
   const { changingKey } = useHomeActions();
   const [open, setOpen] = useState(false);
   const [deleting, setDeleting] = useState(false);
@@ -76,6 +77,7 @@ export function DeleteButtonComponent() {
           onClose: () => setOpen(false),
           onConfirm: () => void confirm(),
           isLoading: deleting,
+          title: LL.serverCard.delete_title({ name: shownName(selected) }),
           direction: isRightToLeft(locale) ? 'rtl' : 'ltr',
         }}
       />
