@@ -131,11 +131,11 @@ describe('home page races (stub bridge)', () => {
       .toBe('Automatic DNS from your network:192.168.1.1, fd00::1');
     expect(await line.locator('[dir="ltr"]').textContent()).toBe('192.168.1.1, fd00::1');
 
-    const connectedWindow = await home({
-      getCurrentActive: { value: { success: true, server: A } },
-    });
-    await expect.poll(() => connected(connectedWindow)).toBe('true');
-    expect(await connectedWindow.page.getByTestId('automatic-dns').count()).toBe(0);
+    const connected = await home({ getCurrentActive: { value: { success: true, server: A } } });
+    await expect
+      .poll(() => connected.page.getByTestId('connect-button').getAttribute('data-connected'))
+      .toBe('true');
+    expect(await connected.page.getByTestId('automatic-dns').count()).toBe(0);
     expect(await (await home()).page.getByTestId('automatic-dns').count()).toBe(0);
   });
 
