@@ -88,6 +88,13 @@ type RootTranslation = {
        */
       serverAddr: string;
     };
+    explore: {
+      /**
+       * Showing the first {count} servers of the catalogue
+       * @param {string} count
+       */
+      catalogueCut: RequiredParams<'count'>;
+    };
   };
   themeChanger: {
     /**
@@ -370,6 +377,12 @@ export type TranslationFunctions = {
        * Server address
        */
       serverAddr: () => LocalizedString;
+    };
+    explore: {
+      /**
+       * Showing the first {count} servers of the catalogue
+       */
+      catalogueCut: (arg: { count: string }) => LocalizedString;
     };
   };
   themeChanger: {

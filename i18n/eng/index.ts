@@ -21,6 +21,9 @@ const eng = {
       NameOfServer: 'Server name',
       serverAddr: 'Server address',
     },
+    explore: {
+      catalogueCut: 'Showing the first {count} servers of the catalogue',
+    },
   },
   themeChanger: {
     dark: 'Dark',

@@ -21,6 +21,9 @@ const fa = {
       NameOfServer: 'نام سرور',
       serverAddr: 'آدرس سرور',
     },
+    explore: {
+      catalogueCut: 'نمایش {count} سرور نخست فهرست',
+    },
   },
   themeChanger: {
     dark: 'تاریک',

@@ -21,6 +21,9 @@ const ru = {
       NameOfServer: 'имя сервера',
       serverAddr: 'адрес сервера',
     },
+    explore: {
+      catalogueCut: 'Показаны первые {count} серверов каталога',
+    },
   },
   themeChanger: {
     dark: 'темный',

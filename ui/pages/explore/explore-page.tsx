@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { languageTag, useI18nContext } from '../../state/language-provider';
+import { MAX_CATALOGUE_ENTRIES } from './catalogue/catalogue-entries';
 import { ExploreEmptyStateComponent } from './explore-empty-state-component';
 import { ExploreErrorBanner } from './explore-error-banner';
 import { ExploreHeaderComponent } from './explore-header-component';
@@ -12,6 +14,7 @@ const SKELETONS = 6;
 /** The Explore page: the maker's catalogue, measured by ping, searchable, one card per entry. */
 export function ExplorePage() {
   const page = useExplorePage();
+  const { LL, locale } = useI18nContext();
   const [search, setSearch] = useState('');
   const filtered = filterEntries(page.entries, search);
   const clearSearch = () => setSearch('');
@@ -55,6 +58,16 @@ export function ExplorePage() {
           ))}
         {!page.initialLoading && !page.catalogueFailed && filtered.length === 0 && (
           <ExploreEmptyStateComponent searching={search !== ''} onClearSearch={clearSearch} />
+        )}
+        {!page.initialLoading && page.catalogueCut && (
+          <p
+            data-testid="explore-catalogue-cut"
+            className="col-span-full px-1 text-xs text-muted-foreground"
+          >
+            {LL.pages.explore.catalogueCut({
+              count: new Intl.NumberFormat(languageTag(locale)).format(MAX_CATALOGUE_ENTRIES),
+            })}
+          </p>
         )}
         {!page.initialLoading &&
           filtered.map((entry) => (
