@@ -22,7 +22,7 @@ const fa = {
       serverAddr: 'آدرس سرور',
     },
     explore: {
-      catalogueCut: 'نمایش {count} سرور نخست فهرست',
+      catalogueCut: 'نمایش {count:string} سرور نخست فهرست',
     },
   },
   themeChanger: {
