@@ -8,8 +8,8 @@ import { parameterNames, textsByKey } from './dictionary-tree';
 const base = textsByKey(fa);
 
 describe('dictionaries', () => {
-  it('the Persian base holds the 35 texts', () => {
-    expect(base.size).toBe(35);
+  it('the Persian base holds the 59 texts', () => {
+    expect(base.size).toBe(59);
   });
 
   it.each([

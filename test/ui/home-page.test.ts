@@ -71,7 +71,11 @@ describe('home page races (stub bridge)', () => {
     await choose(w, 'Bravo');
     await w.release('setDns');
     await expect.poll(() => notices(w, 'notif').length).toBe(1);
-    expect(await status(w)).toBe('Disconnected');
+    // The status tells what the system uses; the button offers what a click does.
+    expect(await status(w)).toBe('Connected to Alpha');
+    expect(await w.page.getByTestId('connect-button').getAttribute('aria-label')).toBe(
+      'Switch to Bravo',
+    );
     await w.page.getByTestId('server-select').getByRole('button').click();
     const alpha = w.page.getByRole('option', { name: 'Alpha' });
     expect(await alpha.getByTestId('active-dot').count()).toBe(1);
@@ -102,10 +106,10 @@ describe('home page races (stub bridge)', () => {
     await w.waitForHeld('getCurrentActive');
     await choose(w, 'Alpha');
     await w.page.getByTestId('connect-button').click();
-    await expect.poll(() => status(w)).toBe('Connected');
+    await expect.poll(() => status(w)).toBe('Connected to Alpha');
     await w.release('getCurrentActive');
     await w.page.waitForTimeout(200);
-    expect(await status(w)).toBe('Connected');
+    expect(await status(w)).toBe('Connected to Alpha');
     expect(await w.page.getByTestId('info-name').textContent()).toBe('Alpha');
   });
 

@@ -73,8 +73,8 @@ const states: {
 
 const served = await buildPage().then(serveFolder);
 const browser = await launchChromium();
-for (const theme of ['dark', 'light']) {
-  for (const lng of ['eng', 'fa']) {
+for (const theme of (process.env.THEMES ?? 'dark,light').split(',')) {
+  for (const lng of (process.env.LNGS ?? 'eng,fa,ru').split(',')) {
     for (const state of states.filter((s) => !process.env.ONLY || s.name === process.env.ONLY)) {
       const w = await openWindow(browser, served.url, {
         theme,

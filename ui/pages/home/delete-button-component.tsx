@@ -6,6 +6,7 @@ import { LazyPartView, lazyPart } from '../../kit/lazy-part';
 import { useI18nContext, isRightToLeft } from '../../state/language-provider';
 import { ServersContext } from '../../state/servers-context';
 import { TileButton } from './info-tile';
+import { shownName } from './home-rules';
 
 const confirmDialog = lazyPart(() =>
   import('../../kit/confirmation-modal').then((m) => m.ConfirmationModal),
@@ -14,7 +15,7 @@ const confirmDialog = lazyPart(() =>
 /** The waste-bin button: asks for confirmation, then removes the selection from the list. */
 export function DeleteButtonComponent() {
   const { selected, setSelected, currentActive, setServers } = useContext(ServersContext);
-  const { locale } = useI18nContext();
+  const { locale, LL } = useI18nContext();
   const [open, setOpen] = useState(false);
   const [deleting, setDeleting] = useState(false);
   if (!selected) return null;
@@ -63,6 +64,7 @@ export function DeleteButtonComponent() {
           onClose: () => setOpen(false),
           onConfirm: () => void confirm(),
           isLoading: deleting,
+          title: LL.serverCard.delete_title({ name: shownName(selected) }),
           direction: isRightToLeft(locale) ? 'rtl' : 'ltr',
         }}
       />
