@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Toaster } from 'react-hot-toast';
+import { ToastBar, Toaster } from 'react-hot-toast';
 import { ToastLayer } from '../kit/toast-layer';
 import { LazyPartView, loadPartsWhenIdle } from '../kit/lazy-part';
 import { NavbarComponent } from './title-bar/navbar-component';
@@ -65,7 +65,21 @@ export function App() {
         </QueryClientProvider>
         <PageTabBar currentPath={current.key} onSelect={setCurrentPath} />
         <ToastLayer>
-          <Toaster position="top-center" toastOptions={{ style: toastStyle }} />
+          <Toaster position="top-center" toastOptions={{ style: toastStyle }}>
+            {(shown) => (
+              <ToastBar toast={shown}>
+                {({ icon, message }) => (
+                  <>
+                    {icon}
+                    {/* Each text takes its own direction: a full stop stays at its sentence's end. */}
+                    <div dir="auto" className="flex min-w-0 text-start">
+                      {message}
+                    </div>
+                  </>
+                )}
+              </ToastBar>
+            )}
+          </Toaster>
         </ToastLayer>
       </div>
     </LanguageProvider>
