@@ -22,6 +22,8 @@ const toastStyle = {
   border: '1px solid var(--border)',
   boxShadow: 'var(--shadow)',
   fontSize: '13px',
+  // A toast stays a few seconds over the top of the window: clicks go through to what is under it.
+  pointerEvents: 'none',
 } as const;
 
 /** The root: nothing until start-up has finished, then title bar, current page, tab bar and toasts. */
