@@ -216,6 +216,29 @@ describe('the home page in the real app', () => {
     await page.keyboard.press('Escape');
   });
 
+  it('draws a toast raised while the add dialog is open above the dialog', async () => {
+    await page.getByTestId('add-dns-button').click();
+    await addDialog().getByRole('tab', { name: 'IPV4' }).click();
+    await addDialog().getByPlaceholder('enter server name').fill('default');
+    await addDialog().getByRole('button', { name: 'Add' }).click();
+    const raised = toast('Server name cannot be "default"');
+    await raised.waitFor();
+    // Whatever is at the toast's centre is what the user sees there (once the toasts have
+    // slid into place: an older one may pass over it on the way).
+    const onTop = () =>
+      raised.evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && node.contains(hit);
+      });
+    try {
+      await expect.poll(onTop).toBe(true);
+    } finally {
+      await page.keyboard.press('Escape');
+    }
+    await addDialog().waitFor({ state: 'detached' });
+  });
+
   it('refuses a default server the system could not use', async () => {
     await page.getByTestId('add-dns-button').click();
     await addDialog().getByRole('tab', { name: 'Default' }).click();

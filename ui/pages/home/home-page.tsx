@@ -6,7 +6,8 @@ import { ServersContext } from '../../state/servers-context';
 import type { ServersState } from '../../state/servers-context';
 import { HomeActionsProvider } from './home-actions';
 import type { HomeActions } from './home-actions';
-import { automaticServersOf, createTurns, isServerRecord } from './home-rules';
+import { isServerRecord } from '../../../shared/validators/is-server-record';
+import { automaticServersOf, createTurns } from './home-rules';
 import { takeActiveRead, takeListRead } from './home-early-reads';
 import { HomeLayout } from './home-layout';
 import { onOutsideChange } from '../../state/outside-changes';
@@ -26,6 +27,7 @@ export function HomePage() {
   const [loadingCurrentActive, setLoadingCurrentActive] = useState(true);
   const [automaticDns, setAutomaticDns] = useState<readonly string[]>([]);
   const [listLoaded, setListLoaded] = useState(false);
+  const [changingKey, setChangingKey] = useState<string | null>(null);
   // Reads of the active server and connects share the turns: a read applies only while it is
   // the newest of them.
   const turns = useRef(createTurns());
@@ -136,10 +138,15 @@ export function HomePage() {
       os: window.os?.os ?? '',
       loadingCurrentActive,
       automaticDns,
-      systemChangeStarted: () => void turns.current.take(),
+      changingKey,
+      systemChangeStarted: (key) => {
+        turns.current.take();
+        setChangingKey(key);
+      },
+      systemChangeEnded: () => setChangingKey(null),
       readActive,
     }),
-    [loadingCurrentActive, automaticDns, readActive],
+    [loadingCurrentActive, automaticDns, changingKey, readActive],
   );
 
   return (
