@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Toaster } from 'react-hot-toast';
+import { ToastBar, Toaster } from 'react-hot-toast';
 import { ToastLayer } from '../kit/toast-layer';
 import { LazyPartView, loadPartsWhenIdle } from '../kit/lazy-part';
 import { NavbarComponent } from './title-bar/navbar-component';
@@ -22,6 +22,8 @@ const toastStyle = {
   border: '1px solid var(--border)',
   boxShadow: 'var(--shadow)',
   fontSize: '13px',
+  // A toast stays a few seconds over the top of the window: clicks go through to what is under it.
+  pointerEvents: 'none',
 } as const;
 
 /** The root: nothing until start-up has finished, then title bar, current page, tab bar and toasts. */
@@ -75,7 +77,21 @@ export function App() {
           }}
         />
         <ToastLayer>
-          <Toaster position="top-center" toastOptions={{ style: toastStyle }} />
+          <Toaster position="top-center" toastOptions={{ style: toastStyle }}>
+            {(shown) => (
+              <ToastBar toast={shown}>
+                {({ icon, message }) => (
+                  <>
+                    {icon}
+                    {/* Each text takes its own direction: a full stop stays at its sentence's end. */}
+                    <div dir="auto" className="flex min-w-0 text-start">
+                      {message}
+                    </div>
+                  </>
+                )}
+              </ToastBar>
+            )}
+          </Toaster>
         </ToastLayer>
       </div>
     </LanguageProvider>
