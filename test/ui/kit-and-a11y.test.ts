@@ -162,6 +162,28 @@ describe('accessibility (axe)', () => {
     expect(await w.page.evaluate(() => !!document.activeElement?.closest('dialog'))).toBe(true);
   });
 
+  it('closes only an open drop-down on Escape inside a dialog; the next Escape asks to close the dialog', async () => {
+    const w = await openWindow(
+      browser,
+      `${kit.url}test/ui/gallery/index.html?dialog=modal&stubborn=1`,
+      { stub: { absent: true } },
+    );
+    open.push(w);
+    await w.page.waitForSelector('dialog[open]');
+    const asks = () => w.page.locator('h1').getAttribute('data-asks');
+    const target = w.page.locator('dialog').getByRole('combobox', { name: 'Target' });
+    const pickerOpen = () => target.evaluate((node) => node.matches(':open'));
+    await target.click();
+    await expect.poll(pickerOpen).toBe(true);
+    await w.page.keyboard.press('Escape');
+    await expect.poll(pickerOpen).toBe(false);
+    await w.page.waitForTimeout(100);
+    expect(await asks()).toBe('0');
+    expect(await w.page.locator('dialog[open]').count()).toBe(1);
+    await w.page.keyboard.press('Escape');
+    await expect.poll(asks).toBe('1');
+  });
+
   it('keeps the confirmation box the same size while it waits', async () => {
     const heights: number[] = [];
     for (const dialog of ['warning', 'loading']) {
