@@ -98,6 +98,21 @@ describe('Tools page', () => {
       // Each opening looked the address up anew.
       expect(w.requests.filter((r) => r === IP_SERVICE)).toHaveLength(2);
     });
+
+    it('with the keyboard: opening a tool focuses "Back", and "Back" returns focus to its card', async () => {
+      const w = await tools({ os: 'win32' });
+      const focused = () =>
+        w.page.evaluate(
+          () =>
+            document.activeElement?.getAttribute('data-tool') ??
+            document.activeElement?.textContent,
+        );
+      await w.page.locator('[data-tool="shutdown"]').focus();
+      await w.page.keyboard.press('Enter');
+      await expect.poll(focused).toBe('Back');
+      await w.page.keyboard.press('Enter');
+      await expect.poll(focused).toBe('shutdown');
+    });
   });
 
   describe('My IP', () => {
