@@ -402,6 +402,39 @@ describe('Tools page', () => {
       expect(calls(w, 'cancelScheduledShutdown').map((c) => c.params)).toEqual([[plan.id]]);
       await expect.poll(() => w.page.getByTestId('pending-shutdown').count()).toBe(0);
     });
+
+    it('keeps every button in place when the plan appears and goes', async () => {
+      const plan = {
+        id: '1',
+        scheduledTime: '2025-06-10T08:15:00.000Z',
+        dueTime: '2025-06-10T08:15:00.000Z',
+      };
+      const w = await tools(
+        {
+          answers: {
+            scheduleShutdown: { value: plan.id },
+            getPendingShutdown: { sequence: [{ value: null }, { value: plan }] },
+          },
+        },
+        'shutdown',
+        berlin,
+      );
+      const boxes = () =>
+        w.page
+          .locator('[data-open-tool="shutdown"] button')
+          .evaluateAll((all) =>
+            all
+              .filter((node) => !node.closest('[data-testid="pending-shutdown"]'))
+              .map((node) => JSON.stringify(node.getBoundingClientRect())),
+          );
+      await button(w, 'Schedule Shutdown').waitFor();
+      const before = await boxes();
+      await button(w, '+15m').click();
+      await button(w, 'Schedule Shutdown').click();
+      await w.page.getByTestId('pending-shutdown').waitFor();
+      await w.page.waitForTimeout(400);
+      expect(await boxes()).toEqual(before);
+    });
   });
 
   describe('LAN / Wi-Fi (win32)', () => {
