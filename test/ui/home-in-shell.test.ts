@@ -200,7 +200,7 @@ describe('the home page in the real app', () => {
   it('adds a custom server to the list, and closes on a refusal with the core message', async () => {
     const add = async (name: string, preferred: string, alternate: string) => {
       await page.getByTestId('add-dns-button').click();
-      await addDialog().getByRole('tab', { name: 'IPV4' }).click();
+      await addDialog().getByRole('tab', { name: 'IPv4' }).click();
       await addDialog().getByPlaceholder('enter server name').fill(name);
       await fillRow('ipv4Preferred', preferred);
       await fillRow('ipv4Alternate', alternate);
@@ -218,7 +218,7 @@ describe('the home page in the real app', () => {
 
   it('draws a toast raised while the add dialog is open above the dialog', async () => {
     await page.getByTestId('add-dns-button').click();
-    await addDialog().getByRole('tab', { name: 'IPV4' }).click();
+    await addDialog().getByRole('tab', { name: 'IPv4' }).click();
     await addDialog().getByPlaceholder('enter server name').fill('default');
     await addDialog().getByRole('button', { name: 'Add' }).click();
     const raised = toast('Server name cannot be "default"');
