@@ -217,4 +217,34 @@ describe('accessibility (axe)', () => {
     expect(directions).toEqual(['ltr', 'ltr']);
     expect(await w.page.locator('dialog').getAttribute('dir')).toBe('rtl');
   });
+
+  it('mirrors the head row with the body: an English title and labels line up on the right', async () => {
+    const w = await openWindow(
+      browser,
+      `${kit.url}test/ui/gallery/index.html?dialog=modal&dir=rtl`,
+      {
+        stub: { absent: true },
+      },
+    );
+    open.push(w);
+    await w.page.waitForSelector('dialog[open]');
+    const layout = await w.page.evaluate(() => {
+      const box = document.querySelector('[data-testid="modal-box"]')?.getBoundingClientRect();
+      const title = document.querySelector('dialog h2');
+      const text = document.createRange();
+      if (title) text.selectNodeContents(title);
+      const close = document.querySelector('[aria-label="Close modal"]')?.getBoundingClientRect();
+      return {
+        direction: title ? getComputedStyle(title).direction : '',
+        titleRight: text.getBoundingClientRect().right,
+        closeLeft: close?.left ?? 0,
+        boxLeft: box?.left ?? 0,
+        boxRight: box?.right ?? 0,
+      };
+    });
+    // The title keeps its own direction, at the start (right) of the head row; the close button at its end.
+    expect(layout.direction).toBe('ltr');
+    expect(layout.boxRight - layout.titleRight).toBeLessThan(24);
+    expect(layout.closeLeft - layout.boxLeft).toBeLessThan(24);
+  });
 });
