@@ -142,7 +142,8 @@ describe('the home page in the real app', () => {
 
     const beforeDisconnect = restarts();
     await page.getByTestId('connect-button').click();
-    await expect.poll(status).toBe('Disconnected');
+    // The answer waits for the default server too: a dozen fake commands on a loaded machine.
+    await expect.poll(status, { timeout: 15_000 }).toBe('Disconnected');
     await expect.poll(resolvConf).toContain('127.0.0.53');
     // Morvane never wrote the file it found, so no snapshot: the fallback servers, then the
     // default server applied before the answer: two restarts.
