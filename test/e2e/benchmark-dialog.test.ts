@@ -166,7 +166,7 @@ describe.skipIf(!isRoot)('the benchmark dialog in the app', () => {
     const kept = await bestRow.getByTestId('result-name').evaluate((name) => {
       const own = name.textContent;
       name.textContent = 'Extraordinarily Long Provider Name With Many Words';
-      const probe = name.cloneNode() as HTMLElement;
+      const probe = name.cloneNode() as typeof name;
       probe.textContent = (name.textContent ?? '').slice(0, 12);
       probe.style.cssText = 'position:absolute;visibility:hidden;min-width:0;flex:none';
       name.parentElement?.append(probe);
