@@ -226,10 +226,16 @@ describe('the home page in the real app', () => {
     await raised.waitFor();
     // Whatever is at the toast's centre is what the user sees there (once the toasts have
     // slid into place: an older one may pass over it on the way).
+    // Toasts let clicks through (pointer-events none), which hit testing skips: the toast takes
+    // the pointer for the moment of the test only.
     const onTop = () =>
       raised.evaluate((node) => {
+        const element = node as unknown as { style: { pointerEvents: string } };
+        const before = element.style.pointerEvents;
+        element.style.pointerEvents = 'auto';
         const box = node.getBoundingClientRect();
         const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        element.style.pointerEvents = before;
         return hit !== null && node.contains(hit);
       });
     try {
