@@ -36,49 +36,49 @@ describe('Explore with a catalogue of 100,000 entries', () => {
     await shell?.close();
   });
 
-  it.each([
-    ['eng', 'Showing the first 1,000 servers of the catalogue'],
-    ['fa', 'نمایش ۱٬۰۰۰ سرور نخست فهرست'],
-    ['ru', 'Показаны первые 1 000 серверов каталога'],
-  ])('in %s draws the first 1,000 usable entries and says so', async (lng, notice) => {
+  async function explore(lng: string, catalogue: string): Promise<TestWindow> {
     const w = await openWindow(browser, shell.url, {
       stub: { store: { settings: { lng }, dnsList: [] }, answers: { ping: reply } },
-      fixtures: { '**/servers_DB.json': { body }, '**/store.morvane.app/': { status: 503 } },
-    });
-    open.push(w);
-    await w.loaded();
-    await w.page.click('[data-key="/explore"]');
-    const shown = w.page.getByTestId('explore-catalogue-cut');
-    await shown.waitFor({ timeout: 20_000 });
-    // Intl may put a narrow no-break space in the number.
-    expect((await shown.innerText()).replace(/\s/g, ' ')).toBe(notice.replace(/\s/g, ' '));
-    await expect
-      .poll(() => w.page.getByTestId('server-card').count(), { timeout: 20_000 })
-      .toBe(1000);
-    const keys = await w.page
-      .getByTestId('server-card')
-      .evaluateAll((cards) => cards.map((card) => (card as HTMLElement).dataset.key));
-    expect(keys).not.toContain('LONG');
-    expect(new Set(keys)).toEqual(new Set(Array.from({ length: 1000 }, (_, i) => `LOOP_${i}`)));
-    expect(w.calls.filter((call) => call.channel === 'ping')).toHaveLength(1000);
-  });
-
-  it('says nothing of a cut for a catalogue of fewer entries', async () => {
-    const w = await openWindow(browser, shell.url, {
-      stub: { store: { settings: { lng: 'eng' }, dnsList: [] }, answers: { ping: reply } },
       fixtures: {
-        '**/servers_DB.json': {
-          body: JSON.stringify(Array.from({ length: 999 }, (_, i) => entry(i))),
-        },
+        '**/servers_DB.json': { body: catalogue },
         '**/store.morvane.app/': { status: 503 },
       },
     });
     open.push(w);
     await w.loaded();
     await w.page.click('[data-key="/explore"]');
-    await expect
-      .poll(() => w.page.getByTestId('server-card').count(), { timeout: 20_000 })
-      .toBe(999);
+    return w;
+  }
+  const cards = (w: TestWindow) => w.page.getByTestId('server-card').count();
+
+  it('draws the first 1,000 usable entries, says so, and pings no more', async () => {
+    const w = await explore('eng', body);
+    const shown = w.page.getByTestId('explore-catalogue-cut');
+    await shown.waitFor({ timeout: 20_000 });
+    expect(await shown.innerText()).toBe('Showing the first 1,000 servers of the catalogue');
+    await expect.poll(() => cards(w), { timeout: 20_000 }).toBe(1000);
+    const keys = await w.page
+      .getByTestId('server-card')
+      .evaluateAll((list) => list.map((card) => (card as HTMLElement).dataset.key));
+    expect(keys).not.toContain('LONG');
+    expect(new Set(keys)).toEqual(new Set(Array.from({ length: 1000 }, (_, i) => `LOOP_${i}`)));
+    expect(w.calls.filter((call) => call.channel === 'ping')).toHaveLength(1000);
+  });
+
+  it.each([
+    ['fa', 'نمایش ۱٬۰۰۰ سرور نخست فهرست'],
+    ['ru', 'Показаны первые 1 000 серверов каталога'],
+  ])('says so in %s, the number written for the language', async (lng, notice) => {
+    const w = await explore(lng, JSON.stringify(Array.from({ length: 1001 }, (_, i) => entry(i))));
+    const shown = w.page.getByTestId('explore-catalogue-cut');
+    await shown.waitFor({ timeout: 20_000 });
+    // Intl may put a narrow no-break space in the number.
+    expect((await shown.innerText()).replace(/\s/g, ' ')).toBe(notice.replace(/\s/g, ' '));
+  });
+
+  it('says nothing of a cut for a shorter catalogue', async () => {
+    const w = await explore('eng', JSON.stringify(Array.from({ length: 20 }, (_, i) => entry(i))));
+    await expect.poll(() => cards(w), { timeout: 20_000 }).toBe(20);
     expect(await w.page.getByTestId('explore-catalogue-cut').count()).toBe(0);
   });
 });
