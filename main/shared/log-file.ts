@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Shell } from '../shell/port';
 import { logFailure, type UserLogger } from './user-logger';
 
 /** The log file; every identity shares it. */
@@ -8,11 +7,13 @@ export function getLoggerPathFile(logger: Pick<UserLogger, 'filePath'>, _logId?:
   return logger.filePath;
 }
 
+/** What opens a file with its default application; completes with an error text, empty on success. */
+export interface PathOpener {
+  openPath(filePath: string): Promise<string>;
+}
+
 /** Opens the log in the default application; creates it empty first, so "Open Log" always opens a file. */
-export async function openLogFile(
-  logger: UserLogger,
-  shell: Pick<Shell, 'openPath'>,
-): Promise<void> {
+export async function openLogFile(logger: UserLogger, shell: PathOpener): Promise<void> {
   const file = getLoggerPathFile(logger, 'user');
   try {
     if (!fs.existsSync(file)) {

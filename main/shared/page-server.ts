@@ -2,7 +2,6 @@ import http from 'node:http';
 import path from 'node:path';
 import getPort from 'get-port';
 import serveHandler from 'serve-handler';
-import type { ShellWindow } from '../shell/port';
 import { logFailure, type LogFunctions } from './user-logger';
 import { contentSecurityPolicy } from './content-security-policy';
 
@@ -77,11 +76,14 @@ export interface ServeOptions extends PageServerOptions {
   stdout?: (line: string) => void;
 }
 
+/** What the page is loaded into: a window of whichever shell runs. */
+export interface PageTarget {
+  loadURL(url: string): Promise<void>;
+  loadFile(filePath: string): Promise<void>;
+}
+
 /** Loads the page into the window: from the development server, or from our own loopback server. */
-export async function serve(
-  window: Pick<ShellWindow, 'loadURL' | 'loadFile'>,
-  options: ServeOptions,
-): Promise<void> {
+export async function serve(window: PageTarget, options: ServeOptions): Promise<void> {
   if (options.isDev) {
     if (options.devServerUrl) return window.loadURL(options.devServerUrl);
     return window.loadFile(path.join(options.folder, 'index.html'));

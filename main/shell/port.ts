@@ -9,6 +9,8 @@ import type {
   Requests,
   ThemeSource,
 } from '../../bridge/contract';
+import type { PathOpener } from '../shared/log-file';
+import type { PageTarget } from '../shared/page-server';
 import type { LogFunctions } from '../shared/user-logger';
 
 /** Who sent a bridge call; events for "the requesting page" go back through it. */
@@ -57,9 +59,7 @@ export interface LoadFailure {
   description: string;
 }
 
-export interface ShellWindow {
-  loadURL(url: string): Promise<void>;
-  loadFile(filePath: string): Promise<void>;
+export interface ShellWindow extends PageTarget {
   show(): void;
   hide(): void;
   focus(): void;
@@ -124,7 +124,7 @@ export interface ShellApp {
 }
 
 /** The desktop shell as the core sees it. */
-export interface Shell {
+export interface Shell extends PathOpener {
   readonly app: ShellApp;
   readonly bridge: BridgeHost;
   /** Where the shell writes refused senders and its own failures; set once the user log is open. */
@@ -136,8 +136,6 @@ export interface Shell {
   notify(notification: Notification): void;
   showErrorBox(title: string, message: string): void;
   openExternal(url: string): Promise<void>;
-  /** Opens a file with its default application; completes with an error text, empty on success. */
-  openPath(filePath: string): Promise<string>;
   setThemeSource(theme: ThemeSource): void;
   shouldUseDarkColors(): boolean;
 }

@@ -2,25 +2,7 @@
 // runs only, the one shipped as a development dependency.
 import { findChromium, systemChromiumSearch } from './find-chromium';
 import { shippedChromium } from './shipped-chromium';
-
-/** A Chromium to start, and what its process needs beyond the usual. */
-export interface ChromiumProgram {
-  readonly executablePath: string;
-  /** Added to the browser's environment. */
-  readonly env: Readonly<Record<string, string>>;
-  /** Added to its command line. */
-  readonly args: readonly string[];
-  /** False for a build that cannot run inside Chromium's sandbox. */
-  readonly sandbox: boolean;
-}
-
-/** A Chromium found on the system, started as it is. */
-export const systemProgram = (executablePath: string): ChromiumProgram => ({
-  executablePath,
-  env: {},
-  args: [],
-  sandbox: true,
-});
+import { systemProgram, type ChromiumProgram } from './chromium-start';
 
 /**
  * The system's Chromium (`MORVANE_CHROMIUM` first); when there is none and no path was named,

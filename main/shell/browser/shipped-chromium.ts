@@ -8,7 +8,7 @@ import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import zlib from 'node:zlib';
 import { extract } from 'tar-fs';
-import type { ChromiumProgram } from './chromium-program';
+import type { ChromiumProgram } from './chromium-start';
 
 const PACKAGE = '@sparticuz/chromium';
 

@@ -14,9 +14,9 @@ import {
   ToggleSwitch,
   Tooltip,
   appNotif,
-} from '../../../ui/controls';
+} from '../../../ui/kit';
 import toast, { Toaster } from 'react-hot-toast';
-import { getPingIcon } from '../../../ui/root/ping-icon';
+import { getPingIcon } from '../../../ui/features/servers/ping-icon';
 import '../../../ui/styles/index.css';
 
 const query = new URLSearchParams(location.search);

@@ -1,7 +1,7 @@
 import { LuRefreshCw, LuSearch, LuX } from 'react-icons/lu';
 import type { Server, ServerStore } from '../../../shared/interfaces/server';
-import { Button, TextInput, Tooltip } from '../../controls';
-import { BenchmarkDnsButtonComponent } from '../home/benchmark';
+import { Button, TextInput, Tooltip } from '../../kit';
+import { BenchmarkDnsButtonComponent } from '../../features/benchmark';
 import { EnglishText } from './english-text';
 
 /** The header's options. */

@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PingAnswer } from '../../../bridge/contract';
-import {
-  filterEntries,
-  isInitialLoading,
-  pingOfAnswer,
-  ratingText,
-  sortByPing,
-  starsFor,
-} from './explore-rules';
+import { filterEntries, isInitialLoading, ratingText, sortByPing, starsFor } from './explore-rules';
 
 const entry = (name: string, tags: string[] = []) => ({
   key: name,
@@ -33,21 +25,6 @@ describe('search', () => {
     ['ai', ['Open Resolver']],
   ])('"%s" shows %j', (search, names) => {
     expect(filterEntries(catalogue, search).map((e) => e.name)).toEqual(names);
-  });
-});
-
-describe('ping time of an answer', () => {
-  it.each<[PingAnswer | undefined, number]>([
-    [{ success: true, data: { alive: true, time: 23.4 } }, 23.4],
-    [{ success: true, data: { alive: true, time: 0 } }, -1],
-    [{ success: true, data: { alive: false, time: 'unknown' } }, -1],
-    [{ success: false }, -1],
-    [undefined, -1],
-    [{ success: true, data: { alive: true, time: '12' as unknown as number } }, 12],
-    [{ success: true } as unknown as PingAnswer, -1],
-    [{ success: true, data: { alive: true, time: -5 } }, -1],
-  ])('%j gives %s', (answer, ping) => {
-    expect(pingOfAnswer(answer)).toBe(ping);
   });
 });
 

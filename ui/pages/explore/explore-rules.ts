@@ -1,5 +1,4 @@
 // The Explore page's decisions, kept apart from the screens that draw them.
-import type { PingAnswer } from '../../../bridge/contract';
 import type { Server, ServerStore } from '../../../shared/interfaces/server';
 
 /** A catalogue entry with the ping the page measured (-1: no usable reply). */
@@ -17,13 +16,6 @@ export function filterEntries<T extends Server>(entries: readonly T[], search: s
       entry.name.toLowerCase().includes(needle) ||
       entry.tags.some((tag) => tag.toLowerCase().includes(needle)),
   );
-}
-
-/** The ping an answer gives: its time read as a number, -1 when missing, not a number or 0. */
-export function pingOfAnswer(answer: PingAnswer | undefined): number {
-  if (!answer || answer.success !== true) return -1;
-  const time = Number(answer.data?.time);
-  return Number.isFinite(time) && time > 0 ? time : -1;
 }
 
 /** Entries without a reply after all others; the rest by ascending ping, ties in catalogue order. */
@@ -104,9 +96,4 @@ export function ratingText(rate: number): string {
 /** The chips a card shows: the first three tags, and how many are left over. */
 export function tagChips(tags: readonly string[]): { shown: string[]; more: number } {
   return { shown: tags.slice(0, 3), more: Math.max(0, tags.length - 3) };
-}
-
-/** The ping as the card writes it. */
-export function pingText(ping: number): string {
-  return ping === -1 ? 'N/A' : `${ping}ms`;
 }

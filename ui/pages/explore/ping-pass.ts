@@ -2,7 +2,8 @@
 // superseded passes, the cache, the bound on pings in flight and the guard can be tested alone.
 import type { PingAnswer, ServersAnswer } from '../../../bridge/contract';
 import type { Server, ServerStore } from '../../../shared/interfaces/server';
-import { cachedPing, pingOfAnswer, sortByPing } from './explore-rules';
+import { pingTimeOf } from '../../features/servers/ping-reading';
+import { cachedPing, sortByPing } from './explore-rules';
 import type { MeasuredEntry, PingCacheEntry } from './explore-rules';
 
 /** Most pings a pass has in flight at once. */
@@ -76,7 +77,7 @@ async function measureAll(
         guardMs,
         undefined,
       );
-      const ping = pingOfAnswer(answer);
+      const ping = pingTimeOf(answer) ?? -1;
       deps.cache.set(entry.key, { ping, timestamp });
       measured[index] = { ...entry, ping };
     }

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { LuCheck, LuCopy, LuX } from 'react-icons/lu';
 import type { Server } from '../../../shared/interfaces/server';
-import { cn } from '../../controls';
-import { addressesToCopy } from '../home/home-rules';
+import { cn } from '../../kit';
+import { addressesToCopy } from '../../features/servers/server-rules';
 import { ratingText } from './explore-rules';
 import { RatingStars } from './rating-stars';
 

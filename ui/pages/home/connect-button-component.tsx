@@ -1,9 +1,9 @@
 import { useContext, useRef, useState } from 'react';
 import { LuPower } from 'react-icons/lu';
-import { trackEvent } from '../../analytics';
-import { appNotif } from '../../controls/app-notif';
-import { cn } from '../../controls/cn';
-import { ServersContext } from '../../root/servers-context';
+import { trackEvent } from '../../state/analytics';
+import { appNotif } from '../../kit/app-notif';
+import { cn } from '../../kit/cn';
+import { ServersContext } from '../../state/servers-context';
 import { useHomeActions } from './home-actions';
 import { connectStatusText, isConnected } from './home-rules';
 

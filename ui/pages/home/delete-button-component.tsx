@@ -1,10 +1,10 @@
 import { useContext, useState } from 'react';
 import { LuTrash2 } from 'react-icons/lu';
 import { UNKNOWN_SERVER_KEY } from '../../../shared/constants/special-servers';
-import { appNotif } from '../../controls/app-notif';
-import { ConfirmationModal } from '../../controls/confirmation-modal';
-import { useI18nContext, isRightToLeft } from '../../root/language-provider';
-import { ServersContext } from '../../root/servers-context';
+import { appNotif } from '../../kit/app-notif';
+import { ConfirmationModal } from '../../kit/confirmation-modal';
+import { useI18nContext, isRightToLeft } from '../../state/language-provider';
+import { ServersContext } from '../../state/servers-context';
 import { TileButton } from './info-tile';
 
 /** The waste-bin button: asks for confirmation, then removes the selection from the list. */

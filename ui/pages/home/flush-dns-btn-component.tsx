@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { LuBrush } from 'react-icons/lu';
-import { appNotif } from '../../controls/app-notif';
-import { cn } from '../../controls/cn';
-import { ActionButton } from './action-button';
+import { appNotif } from '../../kit/app-notif';
+import { cn } from '../../kit/cn';
+import { ActionButton } from '../../kit/action-button';
 
 /** Flushes the system's DNS cache; one flush at a time. */
 export function FlushDNS_BtnComponent() {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Dispatch, SetStateAction } from 'react';
 import type { ServerStore } from '../../../shared/interfaces/server';
-import { ServersContext } from '../../root/servers-context';
-import type { ServersState } from '../../root/servers-context';
+import { ServersContext } from '../../state/servers-context';
+import type { ServersState } from '../../state/servers-context';
 import { HomeActionsProvider } from './home-actions';
 import type { HomeActions } from './home-actions';
 import { createTurns, isServerRecord } from './home-rules';

@@ -1,5 +1,4 @@
 // The home page's decisions, kept apart from the screens that draw them.
-import type { PingAnswer } from '../../../bridge/contract';
 import type { ServerStore } from '../../../shared/interfaces/server';
 
 /** Longest name or interface text shown whole; longer ones are cut and marked. */
@@ -28,24 +27,6 @@ export function isConnected(
 export function connectStatusText(busy: boolean, connected: boolean): string {
   if (busy) return connected ? 'Disconnecting...' : 'Connecting...';
   return connected ? 'Connected' : 'Disconnected';
-}
-
-/**
- * The time a ping answer shows: null keeps "Testing..." (no success); a reply counts only when
- * the host was alive and a time above 0 came back, else -1 (the utility says "unknown" for an
- * unreachable host).
- */
-export function pingTimeOf(answer: PingAnswer | undefined): number | null {
-  if (!answer || answer.success !== true) return null;
-  const { alive, time } = answer.data ?? {};
-  return alive === true && typeof time === 'number' && Number.isFinite(time) && time > 0
-    ? time
-    : -1;
-}
-
-/** What the copy button puts on the clipboard: the addresses that are there, joined by ", ". */
-export function addressesToCopy(servers: readonly string[]): string {
-  return servers.filter((address) => typeof address === 'string' && address !== '').join(', ');
 }
 
 /** The selector's groups: pinned servers and the rest, each in list order. */

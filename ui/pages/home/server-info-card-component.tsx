@@ -1,15 +1,16 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { LuCheck, LuCopy, LuRefreshCw } from 'react-icons/lu';
-import { useI18nContext } from '../../root/language-provider';
-import { getPingIcon } from '../../root/ping-icon';
-import { ServersContext } from '../../root/servers-context';
-import { cn } from '../../controls/cn';
-import { APP_VERSION } from '../../app-version';
+import { useI18nContext } from '../../state/language-provider';
+import { getPingIcon } from '../../features/servers/ping-icon';
+import { ServersContext } from '../../state/servers-context';
+import { cn } from '../../kit/cn';
+import { APP_VERSION } from '../../state/app-version';
 import { DeleteButtonComponent } from './delete-button-component';
 import { useHomeActions } from './home-actions';
-import { addressesToCopy, cutText, isConnected, serverTypeText, shownName } from './home-rules';
+import { addressesToCopy } from '../../features/servers/server-rules';
+import { cutText, isConnected, serverTypeText, shownName } from './home-rules';
 import { InfoTile, TileButton } from './info-tile';
-import { ServerAvatar } from './server-avatar';
+import { ServerAvatar } from '../../features/servers/server-avatar';
 import { ToggleButtonComponent } from './toggle-button-component';
 import { usePing } from './use-ping';
 

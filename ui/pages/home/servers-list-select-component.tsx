@@ -3,8 +3,8 @@ import type { KeyboardEvent } from 'react';
 import { LuChevronDown } from 'react-icons/lu';
 import type { ServerStore } from '../../../shared/interfaces/server';
 import { UNKNOWN_SERVER_KEY } from '../../../shared/constants/special-servers';
-import { cn } from '../../controls/cn';
-import { ServersContext } from '../../root/servers-context';
+import { cn } from '../../kit/cn';
+import { ServersContext } from '../../state/servers-context';
 import { groupServers } from './home-rules';
 
 const PLACEHOLDER = 'Pick your favorite Server';

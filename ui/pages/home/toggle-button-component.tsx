@@ -1,7 +1,7 @@
 import { useContext, useState } from 'react';
 import { BsPin, BsPinFill } from 'react-icons/bs';
 import { UNKNOWN_SERVER_KEY } from '../../../shared/constants/special-servers';
-import { ServersContext } from '../../root/servers-context';
+import { ServersContext } from '../../state/servers-context';
 import { TileButton } from './info-tile';
 
 /** The pin button: moves the selection between "Pinned" and "All". */

@@ -1,6 +1,6 @@
 import { useEffect, useId, useMemo, useState } from 'react';
 import type { Interface } from '../../../shared/interfaces/network-interface';
-import { Select } from '../../controls/select';
+import { Select } from '../../kit/select';
 import { SettingsRow } from './settings-row';
 import { interfaceEntries, interfacesFromAnswer } from './setting-rules';
 

@@ -8,11 +8,11 @@ import {
 } from 'react-icons/lu';
 import { useId } from 'react';
 import type { Locales } from '../../../shared/interfaces/settings';
-import { setAnalyticsEnabled } from '../../analytics';
-import { Button } from '../../controls/button';
-import { Select } from '../../controls/select';
-import { useI18nContext } from '../../root/language-provider';
-import { reloadOnPage } from '../../root/page-after-reload';
+import { setAnalyticsEnabled } from '../../state/analytics';
+import { Button } from '../../kit/button';
+import { Select } from '../../kit/select';
+import { useI18nContext } from '../../state/language-provider';
+import { reloadOnPage } from '../../state/page-after-reload';
 import { NetworkInterfaceRow } from './network-interface-row';
 import { SettingsRow } from './settings-row';
 import { SettingsSection } from './settings-section';

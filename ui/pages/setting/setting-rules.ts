@@ -1,7 +1,7 @@
 // The settings page's decisions, free of effects.
 import type { Interface } from '../../../shared/interfaces/network-interface';
 import type { Locales, Settings } from '../../../shared/interfaces/settings';
-import type { SelectOption } from '../../controls/select';
+import type { SelectOption } from '../../kit/select';
 
 /** The value of the automatic interface choice. */
 export const AUTO_INTERFACE = 'Auto';

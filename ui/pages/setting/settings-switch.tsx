@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { ToggleSwitch } from '../../controls/toggle-switch';
+import { ToggleSwitch } from '../../kit/toggle-switch';
 import { RowText } from './settings-row';
 
 /** The switch row's options. */

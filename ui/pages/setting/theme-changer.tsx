@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import type { IconType } from 'react-icons';
 import { LuMoon, LuSun, LuContrast } from 'react-icons/lu';
-import { ItemSelector } from '../../controls/item-selector';
-import { useI18nContext } from '../../root/language-provider';
+import { ItemSelector } from '../../kit/item-selector';
+import { useI18nContext } from '../../state/language-provider';
 import {
   getThemeSystem,
   readStoredThemeChoice,
   storeThemeChoice,
   themeChanger,
-} from '../../root/theme';
-import type { ThemeChoice } from '../../root/theme';
+} from '../../state/theme';
+import type { ThemeChoice } from '../../state/theme';
 import { RowText } from './settings-row';
 
 /** Applies a choice and keeps it: "system" goes to the core as is. */

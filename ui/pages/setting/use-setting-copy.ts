@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import toast from 'react-hot-toast';
 import { defaultSetting } from '../../../shared/constants/default-setting';
 import type { Settings } from '../../../shared/interfaces/settings';
-import { readStoredRecord } from '../../root/setting-store';
+import { readStoredRecord } from '../../state/setting-store';
 import { revertOf, startUpOutcome } from './setting-rules';
 
 /** Texts of the failures a user can meet here. */

@@ -1,5 +1,5 @@
 import type { HTMLAttributes, ReactNode } from 'react';
-import { cn } from '../../controls/cn';
+import { cn } from '../../kit/cn';
 
 /** The framed card a tool draws its screen in. */
 export function ToolCard({ children, className, ...rest }: HTMLAttributes<HTMLDivElement>) {

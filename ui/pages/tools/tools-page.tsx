@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { LuArrowLeft, LuChevronRight } from 'react-icons/lu';
-import { trackEvent, trackPageView } from '../../analytics';
-import { cn } from '../../controls/cn';
+import { trackEvent, trackPageView } from '../../state/analytics';
+import { cn } from '../../kit/cn';
 import { offeredTools, toolColorClasses } from './tool-registry';
 import type { ToolDefinition } from './tool-registry';
 

@@ -1,8 +1,8 @@
 import { useCallback, useContext, useRef, useState } from 'react';
 import { LuShieldPlus } from 'react-icons/lu';
 import type { ServerStore } from '../../../../shared/interfaces/server';
-import { ServersContext } from '../../../root/servers-context';
-import { ActionButton } from '../action-button';
+import { ServersContext } from '../../../state/servers-context';
+import { ActionButton } from '../../../kit/action-button';
 import { AddDnsModalComponent, prefillAddDnsForm } from './add-dns-modal-component';
 import { useAddDnsForm } from './add-dns-form';
 

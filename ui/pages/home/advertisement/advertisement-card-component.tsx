@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { COMMUNITY_INVITE } from '../../../build-settings';
-import { cn } from '../../../controls/cn';
+import { COMMUNITY_INVITE } from '../../../state/build-settings';
+import { cn } from '../../../kit/cn';
 import { fetchAdvertisement } from './advertisement-feed';
 import type { Advertisement } from './advertisement-feed';
 

@@ -1,6 +1,6 @@
 import { useContext } from 'react';
-import { ServersContext } from '../../../root/servers-context';
-import { BenchmarkDnsButtonComponent } from '../benchmark';
+import { ServersContext } from '../../../state/servers-context';
+import { BenchmarkDnsButtonComponent } from '../../../features/benchmark';
 
 /** The action column's benchmark button, over the home page's whole server list. */
 export function BenchmarkSlot() {

@@ -1,4 +1,4 @@
-import { InterfacesDialogButtonComponent } from '../network-interface';
+import { InterfacesDialogButtonComponent } from '../../../features/network-interface';
 
 /** The action column's network switcher spot, drawn on Windows only. */
 export function NetworkSwitcherSlot() {

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import toast from 'react-hot-toast';
 import { LuCopy, LuGlobe, LuRefreshCw } from 'react-icons/lu';
-import { trackEvent } from '../../../analytics';
-import { Button } from '../../../controls/button';
-import { cn } from '../../../controls/cn';
+import { trackEvent } from '../../../state/analytics';
+import { Button } from '../../../kit/button';
+import { cn } from '../../../kit/cn';
 import { ToolCard, ToolHeader, ToolSpinner } from '../tool-card';
 import { fetchIpInfo } from './fetch-ip-info';
 import { locationRows, networkRows } from './ip-info';

@@ -1,6 +1,6 @@
 import { LuCable, LuWifi } from 'react-icons/lu';
-import { cn } from '../../../controls/cn';
-import { ToggleSwitch } from '../../../controls/toggle-switch';
+import { cn } from '../../../kit/cn';
+import { ToggleSwitch } from '../../../kit/toggle-switch';
 import { adapterState } from './adapter-state';
 import type { NetworkInterfaceItem } from './adapter-state';
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import toast from 'react-hot-toast';
 import { LuNetwork, LuRefreshCw } from 'react-icons/lu';
-import { Button } from '../../../controls/button';
-import { cn } from '../../../controls/cn';
-import { ConfirmationModal } from '../../../controls/confirmation-modal';
+import { Button } from '../../../kit/button';
+import { cn } from '../../../kit/cn';
+import { ConfirmationModal } from '../../../kit/confirmation-modal';
 import { ToolHeader, ToolSpinner } from '../tool-card';
 import { AdapterTile } from './adapter-tile';
 import { adapterState, listedAdapters } from './adapter-state';

@@ -1,4 +1,4 @@
-import { readStoredSettings, settingStore } from '../../../root/setting-store';
+import { readStoredSettings, settingStore } from '../../../state/setting-store';
 
 /** The DNS target as stored: an adapter's name, or "Auto" when none is set. */
 export function storedNetworkTarget(): string {

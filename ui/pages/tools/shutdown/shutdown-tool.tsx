@@ -7,10 +7,10 @@ import {
   SCHEDULE_FAILED,
   SCHEDULE_FAILED_EARLIER_CANCELLED,
 } from '../../../../shared/constants/shutdown-messages';
-import { trackEvent } from '../../../analytics';
-import { Button } from '../../../controls/button';
-import { cn } from '../../../controls/cn';
-import { TextInput } from '../../../controls/text-input';
+import { trackEvent } from '../../../state/analytics';
+import { Button } from '../../../kit/button';
+import { cn } from '../../../kit/cn';
+import { TextInput } from '../../../kit/text-input';
 import { ToolCard } from '../tool-card';
 import { bridge, failureText, pendingOf } from './pending-shutdown';
 import {

@@ -1,0 +1,59 @@
+// The layers of the page and the core, drawn from resolved import paths so that every relative
+// form ('../x', '../../x/index') is judged alike.
+import path from 'node:path';
+
+// Page layers from the top down; a layer imports only the ones below it. The kit stands alone.
+const PAGE_LAYERS = ['app', 'pages', 'features', 'state'];
+
+/** Where a repository path sits: its layer and, for a page, the page's folder. */
+function placeOf(relative) {
+  const [top, second, third] = relative.split('/');
+  if (top === 'ui') return { area: 'ui', layer: second, page: second === 'pages' ? third : null };
+  if (top === 'main') return { area: 'main', layer: second, page: null };
+  return { area: top, layer: null, page: null };
+}
+
+/** Why `from` may not import `to`, or null when it may. */
+export function layerFault(from, to) {
+  const a = placeOf(from);
+  const b = placeOf(to);
+  if (a.area === 'main' && a.layer === 'shared' && b.area === 'main' && b.layer === 'shell') {
+    return 'main/shared is the ground of the core: it never imports main/shell.';
+  }
+  if (a.area !== 'ui' || b.area !== 'ui') return null;
+  if (a.layer === 'kit') {
+    return b.layer === 'kit' ? null : 'The kit imports nothing of ui/ outside itself.';
+  }
+  if (a.layer === 'pages' && b.layer === 'pages' && a.page !== b.page && b.page) {
+    return `A page never imports another page (pages/${a.page} → pages/${b.page}); move what both use to ui/features/.`;
+  }
+  const above = PAGE_LAYERS.indexOf(a.layer);
+  const below = PAGE_LAYERS.indexOf(b.layer);
+  if (above !== -1 && below !== -1 && below < above) {
+    return `ui/${a.layer} is below ui/${b.layer} and never imports it.`;
+  }
+  return null;
+}
+
+const rule = {
+  meta: { type: 'problem', schema: [], docs: { description: 'Keeps imports within the layers.' } },
+  create(context) {
+    const cwd = context.cwd;
+    const from = path.relative(cwd, context.filename).split(path.sep).join('/');
+    const check = (node) => {
+      const spec = node?.value;
+      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+      const target = path.relative(cwd, path.resolve(path.dirname(context.filename), spec));
+      const fault = layerFault(from, target.split(path.sep).join('/'));
+      if (fault) context.report({ node, message: fault });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
+
+export default { rules: { imports: rule } };

@@ -1,0 +1,43 @@
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+const eslint = new ESLint({ cwd: fileURLToPath(new URL('../..', import.meta.url)) });
+
+/** The layer faults the project's own lint configuration finds in `code` at `filePath`. */
+async function layerFaults(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return (result?.messages ?? [])
+    .filter((message) => message.ruleId === 'layers/imports')
+    .map((message) => message.message);
+}
+
+describe('import layers', () => {
+  it.each([
+    ['ui/pages/explore/card.tsx', "export { a } from '../home/home-rules';"],
+    ['ui/pages/explore/catalogue/x.ts', "export { a } from '../../setting/setting-rules';"],
+    ['ui/kit/button.tsx', "export { a } from '../state/theme';"],
+    ['ui/kit/button.tsx', "export { a } from '../features/servers/ping-reading';"],
+    ['ui/features/servers/x.ts', "export { a } from '../../pages/home/home-rules';"],
+    ['ui/state/theme.ts', "export { a } from '../app/app';"],
+    [
+      'ui/features/benchmark/x.ts',
+      "export const load = () => import('../../pages/explore/explore-page');",
+    ],
+    ['main/shared/log-file.ts', "export type { Shell } from '../shell/port';"],
+  ])('%s may not say %s', async (filePath, code) => {
+    expect(await layerFaults(filePath, code)).toHaveLength(1);
+  });
+
+  it.each([
+    ['ui/pages/explore/card.tsx', "export { a } from '../../features/servers/ping-reading';"],
+    ['ui/pages/home/x.tsx', "export { a } from './home-rules';"],
+    ['ui/pages/home/add-dns/x.tsx', "export { a } from '../home-rules';"],
+    ['ui/features/benchmark/x.ts', "export { a } from '../servers/ping-icon';"],
+    ['ui/features/benchmark/x.ts', "export { a } from '../../kit';"],
+    ['ui/kit/modal.tsx', "export { a } from './toast-layer';"],
+    ['ui/app/page-table.tsx', "export { a } from '../pages/home/home-page';"],
+    ['main/shell/port.ts', "export type { PageTarget } from '../shared/page-server';"],
+  ])('%s may say %s', async (filePath, code) => {
+    expect(await layerFaults(filePath, code)).toEqual([]);
+  });
+});

@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { Toaster } from 'react-hot-toast';
+import { ToastLayer } from '../kit/toast-layer';
+import { NavbarComponent } from './title-bar/navbar-component';
+import { LanguageProvider } from '../state/language-provider';
+import { takePageAfterReload } from '../state/page-after-reload';
+import { startHomeReads } from '../pages/home/home-early-reads';
+import { pageFor } from './page-table';
+import { PageWrapper } from './page-wrapper';
+import { settingStore } from '../state/setting-store';
+import { startUpOnce } from './start-up';
+import { PageTabBar } from './page-tab-bar';
+
+/** The one query cache of the page load, shared by every page and kept across switches. */
+export const queryClient = new QueryClient();
+
+const toastStyle = {
+  background: 'var(--surface-raised)',
+  color: 'var(--foreground)',
+  border: '1px solid var(--border)',
+  boxShadow: 'var(--shadow)',
+  fontSize: '13px',
+} as const;
+
+/** The root: nothing until start-up has finished, then title bar, current page, tab bar and toasts. */
+export function App() {
+  // The page's copy of the settings is taken at the first drawing, inside the error screen's guard.
+  useState(() => settingStore.get());
+  const [locale, setLocale] = useState<string | null>(null);
+  const [currentPath, setCurrentPath] = useState(takePageAfterReload);
+
+  useEffect(() => {
+    let live = true;
+    void startUpOnce().then((code) => {
+      if (live) setLocale(code);
+    });
+    // The home page, shown first, reads beside the start-up.
+    startHomeReads();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const wasLoaded = locale !== null;
+  if (!wasLoaded) return null;
+
+  const current = pageFor(currentPath);
+  const Page = current.page;
+  return (
+    <LanguageProvider locale={locale}>
+      <div data-testid="app" className="flex h-full flex-col bg-background text-foreground">
+        <NavbarComponent />
+        <QueryClientProvider client={queryClient}>
+          <PageWrapper>
+            {/* A new key per page: the page shown before is discarded with all of its state. */}
+            <Page key={current.key} />
+          </PageWrapper>
+        </QueryClientProvider>
+        <PageTabBar currentPath={current.key} onSelect={setCurrentPath} />
+        <ToastLayer>
+          <Toaster position="top-center" toastOptions={{ style: toastStyle }} />
+        </ToastLayer>
+      </div>
+    </LanguageProvider>
+  );
+}

@@ -1,0 +1,48 @@
+import { loadPageLocale } from '../../i18n/page-catalogue';
+import { startAnalytics } from '../state/analytics';
+import { isSettingsRecord, languageInEffect, settingStore } from '../state/setting-store';
+import { applyStartTheme } from '../state/theme';
+
+/** A non-empty `getSettings` answer replaces the page's copy; a failure keeps it. */
+async function refreshSettings(): Promise<void> {
+  const bridge = window.ipc;
+  if (typeof bridge?.getSettings !== 'function') return;
+  try {
+    const answer: unknown = await bridge.getSettings();
+    if (isSettingsRecord(answer)) settingStore.replace(answer);
+  } catch (error) {
+    console.error('Failed to get settings:', error);
+  }
+}
+
+/** Loads the one dictionary of `code`; without it every catalogue text stays empty. */
+async function loadLanguage(code: string): Promise<void> {
+  try {
+    await loadPageLocale(code);
+  } catch (error) {
+    console.error('Failed to load locale:', error);
+  }
+}
+
+/** Runs the start-up step and completes with the language code in effect. */
+async function startUp(): Promise<string> {
+  const refreshed = refreshSettings();
+  // The theme request goes out right after the settings request, without waiting for its answer.
+  void applyStartTheme();
+  await refreshed;
+  // Analytics start from the settings in effect, so a user who switched them off sends nothing.
+  void startAnalytics(settingStore.get());
+  const locale = languageInEffect(settingStore.get());
+  await loadLanguage(locale);
+  // Lets the bench (and anyone profiling) read how long start-up took.
+  performance.mark?.('wasLoaded');
+  return locale;
+}
+
+let once: Promise<string> | undefined;
+
+/** The start-up step, run once per page load however often it is asked for. */
+export function startUpOnce(): Promise<string> {
+  once ??= startUp();
+  return once;
+}

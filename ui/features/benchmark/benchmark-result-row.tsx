@@ -1,0 +1,157 @@
+import { memo, useId, useState } from 'react';
+import { LuChevronDown, LuTrophy, LuTriangleAlert } from 'react-icons/lu';
+import type { DnsBenchmarkResult } from '../../../shared/interfaces/benchmark';
+import { Button, cn } from '../../kit';
+import { getPingIcon } from '../servers/ping-icon';
+import { pingText } from '../servers/ping-reading';
+import { detailLines, statusChips, type StatusChip } from './benchmark-rows';
+
+// The palette's success ink is a shade light for 11 px text on its soft tint in the light theme.
+const successInk = 'text-[color:light-dark(#166534,var(--success-ink))]';
+
+const chipTones: Record<StatusChip['tone'] | 'warning', string> = {
+  success: `bg-success-soft ${successInk}`,
+  error: 'bg-error-soft text-error-ink',
+  neutral: 'bg-muted text-muted-foreground',
+  warning: 'bg-warning-soft text-warning-ink',
+};
+
+const chipBase =
+  'inline-flex h-5 shrink-0 items-center gap-1 rounded-full px-2 text-[11px] font-medium';
+
+const successButton = `border-success/60 bg-success-soft ${successInk} hover:bg-success-soft hover:brightness-110`;
+
+/** The status chip of a result. */
+export function BenchmarkStatusChip({ status }: Pick<DnsBenchmarkResult, 'status'>) {
+  const chip = statusChips[status];
+  return (
+    <span
+      data-testid="status-chip"
+      data-tone={chip.tone}
+      className={cn(chipBase, chipTones[chip.tone])}
+    >
+      {chip.text}
+    </span>
+  );
+}
+
+/**
+ * One result: name, the best badge, status, signal and time, "Select" on working rows, and its
+ * detail on demand. Memoised: a long list redraws only the rows whose props changed.
+ */
+export const BenchmarkResultRow = memo(function BenchmarkResultRow({
+  result,
+  best,
+  onSelect,
+}: {
+  result: DnsBenchmarkResult;
+  best: boolean;
+  /** Absent while the result is provisional (a test still runs); receives the result's key. */
+  onSelect?: (key: string) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const detailId = useId();
+  const rewrites = result.detail?.rewritesUnknownNames === true;
+  return (
+    <li
+      data-testid="result-row"
+      data-key={result.key}
+      data-best={best || undefined}
+      className={cn(
+        // Rows scrolled out of the small results box skip layout and paint.
+        'rounded-xl border [content-visibility:auto] [contain-intrinsic-size:auto_2.5rem]',
+        best ? 'border-success/70 bg-surface-raised shadow-card' : 'border-border bg-surface',
+      )}
+    >
+      <div className="flex min-h-10 items-center gap-2 py-1.5 ps-1.5 pe-3">
+        <button
+          type="button"
+          aria-expanded={open}
+          aria-controls={detailId}
+          aria-label={`Details of ${result.name}`}
+          data-testid="row-details"
+          onClick={() => setOpen((now) => !now)}
+          className="inline-flex size-6 shrink-0 items-center justify-center rounded-md text-muted-foreground hover:bg-muted focus-visible:outline-2 focus-visible:outline-primary"
+        >
+          <LuChevronDown
+            aria-hidden
+            className={cn('size-3.5 transition-transform', open && 'rotate-180')}
+          />
+        </button>
+        <span dir="auto" className="min-w-0 flex-1 truncate text-[13px] font-medium">
+          {result.name}
+        </span>
+        {best && (
+          <span
+            data-testid="best-badge"
+            className={cn(
+              'inline-flex h-5 shrink-0 items-center gap-1 rounded-full border border-success/50 bg-success-soft px-2 text-[11px] font-semibold',
+              successInk,
+            )}
+          >
+            <LuTrophy aria-hidden className="size-3" />
+            #1 Best
+          </span>
+        )}
+        {rewrites && (
+          <span
+            data-testid="rewrites-chip"
+            title="This server answers names that do not exist with an address of its own"
+            className={cn(chipBase, chipTones.warning)}
+          >
+            <LuTriangleAlert aria-hidden className="size-3" />
+            Fakes answers
+          </span>
+        )}
+        <BenchmarkStatusChip status={result.status} />
+        <span className="inline-flex w-16 shrink-0 items-center justify-end gap-1 text-xs tabular-nums text-muted-foreground">
+          {getPingIcon(result.ping, 'size-3.5')}
+          <span data-testid="ping-text">{pingText(result.ping)}</span>
+        </span>
+        <span className="flex w-14 shrink-0 justify-end">
+          {result.status === 'ok' && onSelect && (
+            <Button
+              size="xs"
+              onClick={() => onSelect(result.key)}
+              aria-label={`Select ${result.name}`}
+              className={cn(best && successButton)}
+            >
+              Select
+            </Button>
+          )}
+        </span>
+      </div>
+      {open && (
+        <dl
+          id={detailId}
+          data-testid="row-detail"
+          className="grid grid-cols-[auto_1fr] gap-x-4 gap-y-0.5 border-t border-border px-3 py-2 text-xs"
+        >
+          {detailLines(result).map((line) => (
+            <div key={line.label} className="contents">
+              <dt className="text-muted-foreground">{line.label}</dt>
+              <dd dir="auto" className="text-foreground">
+                {line.value}
+              </dd>
+            </div>
+          ))}
+        </dl>
+      )}
+    </li>
+  );
+});
+
+/** A row-sized place held while a test runs. */
+export function PlaceholderRow() {
+  return (
+    <li
+      aria-hidden
+      data-testid="placeholder-row"
+      className="flex h-10 items-center gap-3 rounded-xl border border-border bg-surface px-3"
+    >
+      <span className="h-2.5 w-32 animate-pulse rounded-full bg-muted" />
+      <span className="ms-auto h-2.5 w-14 animate-pulse rounded-full bg-muted" />
+      <span className="h-2.5 w-10 animate-pulse rounded-full bg-muted" />
+    </li>
+  );
+}

@@ -1,0 +1,69 @@
+import type { Interface } from '../../../shared/interfaces/network-interface';
+
+/** An adapter as the dialog shows it. */
+export type NetworkInterfaceItem = Pick<Interface, 'name' | 'type' | 'mac_address'> & {
+  readonly ip_address?: string;
+  readonly gateway_ip?: string;
+};
+
+/** The dialog's filters, in the order of its bar. */
+export const NETWORK_FILTERS = ['All', 'LAN', 'Wi-Fi'] as const;
+export type NetworkFilter = (typeof NETWORK_FILTERS)[number];
+
+/** The value that lets the core pick the adapter with the default gateway. */
+export const AUTO_INTERFACE = 'Auto';
+
+/** True when the adapter passes the filter. */
+export function passesFilter(item: Pick<NetworkInterfaceItem, 'type'>, filter: NetworkFilter) {
+  if (filter === 'LAN') return item.type === 'Wired';
+  if (filter === 'Wi-Fi') return item.type === 'Wireless';
+  return true;
+}
+
+/** How many adapters each filter keeps. */
+export function filterCounts(
+  items: readonly Pick<NetworkInterfaceItem, 'type'>[],
+): Record<NetworkFilter, number> {
+  return {
+    All: items.length,
+    LAN: items.filter((item) => passesFilter(item, 'LAN')).length,
+    'Wi-Fi': items.filter((item) => passesFilter(item, 'Wi-Fi')).length,
+  };
+}
+
+/** The empty list's text; under All the kind word is left out and its blanks stay. */
+export function emptyListText(filter: NetworkFilter): string {
+  const kind = filter === 'All' ? '' : filter;
+  return `No ${kind} network adapters found`;
+}
+
+/** The name the success toast gives a chosen value. */
+export function chosenInterfaceName(value: string): string {
+  return value === AUTO_INTERFACE ? 'Auto Detect' : value;
+}
+
+/** The choice the dialog shows: the home page's value, else the stored one, else "Auto". */
+export function currentInterfaceChoice(
+  network: string | null | undefined,
+  stored: string | undefined,
+): string {
+  return network || stored || AUTO_INTERFACE;
+}
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+/** The dialog's view of one listed adapter; entries without a name are left out. */
+export function toInterfaceItem(entry: unknown): NetworkInterfaceItem | null {
+  if (typeof entry !== 'object' || entry === null) return null;
+  const record = entry as Record<string, unknown>;
+  const name = text(record.name);
+  if (!name) return null;
+  return {
+    name,
+    type: record.type === 'Wireless' ? 'Wireless' : 'Wired',
+    mac_address: text(record.mac_address),
+    ip_address: text(record.ip_address),
+    gateway_ip: text(record.gateway_ip),
+  };
+}
