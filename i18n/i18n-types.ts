@@ -152,8 +152,6 @@ type RootTranslation = {
     adLoading: string;
     ad: string;
     adNamed: RequiredParams<'name'>;
-    connectFailed: string;
-    disconnectFailed: string;
   };
   addServer: {
     title: string;
@@ -218,7 +216,6 @@ type RootTranslation = {
     enterTarget: string;
     noApp: string;
     testFailed: string;
-    unknownError: string;
     stopFailed: string;
     selectedNamed: RequiredParams<'name'>;
     alreadyListed: RequiredParams<'name'>;
@@ -383,6 +380,19 @@ type RootTranslation = {
   core: {
     dns1Required: string;
     invalidDnsN: RequiredParams<'index|num'>;
+    connectFailed: string;
+    disconnectFailed: string;
+    benchmarkInputs: string;
+    benchmarkFailed: string;
+    reachable: string;
+    blocked: string;
+    serverError: RequiredParams<'code'>;
+    noDnsAddress: string;
+    invalidTarget: string;
+    resolveFailed: string;
+    requestFailed: string;
+    shutdownsNotCleared: string;
+    adapterFailed: string;
   };
 };
 
@@ -797,14 +807,6 @@ export type TranslationFunctions = {
      * آگهی: {name}
      */
     adNamed: (arg: { name: string }) => LocalizedString;
-    /**
-     * اتصال با خطای ناشناخته‌ای انجام نشد.
-     */
-    connectFailed: () => LocalizedString;
-    /**
-     * قطع اتصال با خطای ناشناخته‌ای انجام نشد.
-     */
-    disconnectFailed: () => LocalizedString;
   };
   addServer: {
     /**
@@ -1049,10 +1051,6 @@ export type TranslationFunctions = {
      * تست انجام نشد
      */
     testFailed: () => LocalizedString;
-    /**
-     * تست سرورهای DNS با خطای ناشناخته‌ای انجام نشد.
-     */
-    unknownError: () => LocalizedString;
     /**
      * تست متوقف نشد.
      */
@@ -1661,6 +1659,58 @@ export type TranslationFunctions = {
      * آدرس سرور {index|num} معتبر نیست.
      */
     invalidDnsN: (arg: { index: number }) => LocalizedString;
+    /**
+     * اتصال با خطای ناشناخته‌ای انجام نشد.
+     */
+    connectFailed: () => LocalizedString;
+    /**
+     * قطع اتصال با خطای ناشناخته‌ای انجام نشد.
+     */
+    disconnectFailed: () => LocalizedString;
+    /**
+     * وب‌سایت مقصد و فهرست سرورهای DNS لازم است.
+     */
+    benchmarkInputs: () => LocalizedString;
+    /**
+     * تست سرورهای DNS با خطای ناشناخته‌ای انجام نشد.
+     */
+    benchmarkFailed: () => LocalizedString;
+    /**
+     * در دسترس
+     */
+    reachable: () => LocalizedString;
+    /**
+     * مسدود (403 Forbidden)
+     */
+    blocked: () => LocalizedString;
+    /**
+     * خطای سرور ({code})
+     */
+    serverError: (arg: { code: string }) => LocalizedString;
+    /**
+     * آدرس DNS ندارد
+     */
+    noDnsAddress: () => LocalizedString;
+    /**
+     * آدرس وب‌سایت مقصد نامعتبر است
+     */
+    invalidTarget: () => LocalizedString;
+    /**
+     * نام وب‌سایت پیدا نشد
+     */
+    resolveFailed: () => LocalizedString;
+    /**
+     * درخواست به وب‌سایت انجام نشد
+     */
+    requestFailed: () => LocalizedString;
+    /**
+     * لغو خاموشی‌ها انجام نشد.
+     */
+    shutdownsNotCleared: () => LocalizedString;
+    /**
+     * وضعیت آداپتور شبکه تغییر نکرد.
+     */
+    adapterFailed: () => LocalizedString;
   };
 };
 

@@ -123,8 +123,6 @@ const eng = {
     adLoading: 'Loading advertisement...',
     ad: 'Ad',
     adNamed: 'Ad: {name}',
-    connectFailed: 'Unknown error while connecting',
-    disconnectFailed: 'Unknown error while clear DNS',
   },
   addServer: {
     title: 'Add Server',
@@ -191,7 +189,6 @@ const eng = {
     enterTarget: 'Please enter a target website',
     noApp: 'The page runs without the app',
     testFailed: 'Test failed',
-    unknownError: 'Unknown error while testing DNS servers',
     stopFailed: 'The test could not be stopped',
     selectedNamed: '{name} selected',
     alreadyListed: '{name} is already in your server list',
@@ -358,6 +355,19 @@ const eng = {
   core: {
     dns1Required: 'DNS1 is required',
     invalidDnsN: 'DNS value {index|num} is not valid.',
+    connectFailed: 'Unknown error while connecting',
+    disconnectFailed: 'Unknown error while clear DNS',
+    benchmarkInputs: 'Target URL and DNS list are required',
+    benchmarkFailed: 'Unknown error while testing DNS servers',
+    reachable: 'Reachable',
+    blocked: 'Blocked (403 Forbidden)',
+    serverError: 'Server error ({code})',
+    noDnsAddress: 'No DNS address',
+    invalidTarget: 'Invalid target URL',
+    resolveFailed: 'DNS resolve failed',
+    requestFailed: 'Request failed',
+    shutdownsNotCleared: 'Failed to clear all shutdowns',
+    adapterFailed: 'The network adapter could not be changed.',
   },
 } satisfies Translation;
 

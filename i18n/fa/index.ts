@@ -123,8 +123,6 @@ const fa = {
     adLoading: 'در حال بارگذاری آگهی…',
     ad: 'آگهی',
     adNamed: 'آگهی: {name:string}',
-    connectFailed: 'اتصال با خطای ناشناخته‌ای انجام نشد.',
-    disconnectFailed: 'قطع اتصال با خطای ناشناخته‌ای انجام نشد.',
   },
   addServer: {
     title: 'افزودن سرور',
@@ -191,7 +189,6 @@ const fa = {
     enterTarget: 'یک وب‌سایت مقصد وارد کنید.',
     noApp: 'این صفحه بیرون از برنامه باز شده است.',
     testFailed: 'تست انجام نشد',
-    unknownError: 'تست سرورهای DNS با خطای ناشناخته‌ای انجام نشد.',
     stopFailed: 'تست متوقف نشد.',
     selectedNamed: 'سرور {name:string} انتخاب شد.',
     alreadyListed: 'سرور {name:string} از قبل در فهرست شما هست.',
@@ -358,6 +355,19 @@ const fa = {
   core: {
     dns1Required: 'آدرس سرور ۱ لازم است.',
     invalidDnsN: 'آدرس سرور {index:number|num} معتبر نیست.',
+    connectFailed: 'اتصال با خطای ناشناخته‌ای انجام نشد.',
+    disconnectFailed: 'قطع اتصال با خطای ناشناخته‌ای انجام نشد.',
+    benchmarkInputs: 'وب‌سایت مقصد و فهرست سرورهای DNS لازم است.',
+    benchmarkFailed: 'تست سرورهای DNS با خطای ناشناخته‌ای انجام نشد.',
+    reachable: 'در دسترس',
+    blocked: 'مسدود (403 Forbidden)',
+    serverError: 'خطای سرور ({code:string})',
+    noDnsAddress: 'آدرس DNS ندارد',
+    invalidTarget: 'آدرس وب‌سایت مقصد نامعتبر است',
+    resolveFailed: 'نام وب‌سایت پیدا نشد',
+    requestFailed: 'درخواست به وب‌سایت انجام نشد',
+    shutdownsNotCleared: 'لغو خاموشی‌ها انجام نشد.',
+    adapterFailed: 'وضعیت آداپتور شبکه تغییر نکرد.',
   },
 } satisfies BaseTranslation & BaseDictionary;
 

@@ -123,8 +123,6 @@ const ru = {
     adLoading: 'Загрузка рекламы…',
     ad: 'Реклама',
     adNamed: 'Реклама: {name}',
-    connectFailed: 'Не удалось подключиться: неизвестная ошибка.',
-    disconnectFailed: 'Не удалось отключиться: неизвестная ошибка.',
   },
   addServer: {
     title: 'Добавить сервер',
@@ -191,7 +189,6 @@ const ru = {
     enterTarget: 'Введите адрес сайта.',
     noApp: 'Страница открыта вне приложения.',
     testFailed: 'Проверка не удалась',
-    unknownError: 'Не удалось проверить DNS-серверы: неизвестная ошибка.',
     stopFailed: 'Не удалось остановить проверку.',
     selectedNamed: 'Выбран сервер {name}.',
     alreadyListed: 'Сервер {name} уже есть в вашем списке.',
@@ -359,6 +356,19 @@ const ru = {
   core: {
     dns1Required: 'Укажите адрес DNS-сервера 1.',
     invalidDnsN: 'Адрес DNS-сервера {index|num} указан неверно.',
+    connectFailed: 'Не удалось подключиться: неизвестная ошибка.',
+    disconnectFailed: 'Не удалось отключиться: неизвестная ошибка.',
+    benchmarkInputs: 'Укажите сайт для проверки и список DNS-серверов.',
+    benchmarkFailed: 'Не удалось проверить DNS-серверы: неизвестная ошибка.',
+    reachable: 'Доступен',
+    blocked: 'Заблокирован (403 Forbidden)',
+    serverError: 'Ошибка сервера ({code})',
+    noDnsAddress: 'Нет адреса DNS',
+    invalidTarget: 'Неверный адрес сайта',
+    resolveFailed: 'Не удалось определить адрес сайта',
+    requestFailed: 'Сайт не ответил на запрос',
+    shutdownsNotCleared: 'Не удалось отменить выключения.',
+    adapterFailed: 'Не удалось изменить состояние сетевого адаптера.',
   },
 } satisfies Translation;
 

@@ -50,7 +50,8 @@ export interface CliContext {
   readonly commandLine: string;
 }
 
-const texts = (ctx: CliContext) => ctx.core.catalogue(ctx.core.deps.store.get('settings')?.lng);
+// Scripts read the terminal's texts, so they stay English whatever language the window uses.
+const texts = (ctx: CliContext) => ctx.core.catalogue('eng');
 
 const json = (value: unknown): string => JSON.stringify(value, null, 2);
 

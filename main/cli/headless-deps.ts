@@ -100,7 +100,8 @@ export function createHeadlessCore({ osName, env, appFolder }: HeadlessOptions):
     logger,
     osName,
     publicFolder: path.join(appFolder, 'public'),
-    catalogue,
+    // The handlers' messages reach the terminal: English, as every other terminal text.
+    catalogue: () => catalogue('eng'),
     runPlain,
   };
   return {

@@ -6,6 +6,7 @@ import {
   buildUnknownServer,
   DEFAULT_SERVER_KEY,
 } from '../../shared/constants/special-servers';
+import { isLocale } from '../../shared/interfaces/settings';
 import { isValidDnsAddress } from '../../shared/validators/is-valid-dns-address';
 import { isRecord } from '../../shared/validators/is-record';
 import { isServerRecord } from '../../shared/validators/is-server-record';
@@ -75,7 +76,7 @@ export async function setDns(deps: HandlerDeps, server: Server): Promise<SetDnsA
     };
   } catch (error) {
     logFailure(deps.logger, error);
-    return { server, success: false, message: 'Unknown error while connecting' };
+    return { server, success: false, message: currentCatalogue(deps).core.connectFailed() };
   }
 }
 
@@ -100,7 +101,7 @@ export async function clearDns(deps: HandlerDeps): Promise<MessageAnswer> {
     return { success: true, message: catalogue.pages.home.disconnected() };
   } catch (error) {
     logFailure(deps.logger, error);
-    return { success: false, message: 'Unknown error while clear DNS' };
+    return { success: false, message: currentCatalogue(deps).core.disconnectFailed() };
   }
 }
 
@@ -111,8 +112,8 @@ export function validateNewAddresses(
 ): string | null {
   const entries: readonly unknown[] = Array.isArray(servers) ? servers : [];
   const [address1, address2, ...further] = entries;
-  if (!address1) return 'DNS1 is required';
   const texts = catalogue();
+  if (!address1) return texts.core.dns1Required();
   const isAddress = (value: unknown) => typeof value === 'string' && isValidDnsAddress(value);
   if (!isAddress(address1)) return texts.validator.invalid_dns1();
   if (address2) {
@@ -123,7 +124,7 @@ export function validateNewAddresses(
   }
   // Every address that is stored is one `setDns` accepts later; the page sends at most two.
   const bad = further.findIndex((entry) => entry !== '' && !isAddress(entry));
-  return bad === -1 ? null : `DNS value ${bad + 3} is not valid.`;
+  return bad === -1 ? null : texts.core.invalidDnsN({ index: bad + 3 });
 }
 
 /** Adds a server to the list, or sets the default server's addresses for the name "default". */
@@ -267,7 +268,15 @@ async function answerOutcome(
     return { success: true };
   } catch (error) {
     logFailure(deps.logger, error);
-    return { success: false, message: error instanceof Error ? error.message : String(error) };
+    // English readers get the backend's own reason; the others a text of their language, the
+    // reason being in the log.
+    const lng = getCurrentLng(deps);
+    const reason = error instanceof Error ? error.message : String(error);
+    return {
+      success: false,
+      message:
+        isLocale(lng) && lng !== 'eng' ? currentCatalogue(deps).core.adapterFailed() : reason,
+    };
   }
 }
 

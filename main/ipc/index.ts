@@ -2,6 +2,7 @@ import type { BridgeHost } from '../shell/port';
 import { openLogFile } from '../shared/log-file';
 import { logFailure } from '../shared/user-logger';
 import { benchmarkDns, createBenchmarkRuns, stopBenchmark } from '../services/benchmark';
+import { benchmarkProgressIn, benchmarkResponseIn } from './benchmark-texts';
 import type { HandlerDeps } from './handler-deps';
 import * as dns from './dns-handlers';
 import * as settings from './settings-handlers';
@@ -43,18 +44,26 @@ export function registerCoreHandlers(bridge: BridgeHost, deps: HandlerDeps): voi
   );
 
   const benchmarkRuns = createBenchmarkRuns();
-  bridge.handle('benchmarkDns', (sender, request) =>
-    benchmarkDns(request, {
-      logError: (error) => logFailure(deps.logger, error),
-      onProgress: (progress) => sender.push('benchmarkProgress', progress),
-      runs: benchmarkRuns,
-    }),
+  const coreTexts = () => dns.currentCatalogue(deps).core;
+  bridge.handle('benchmarkDns', async (sender, request) =>
+    benchmarkResponseIn(
+      await benchmarkDns(request, {
+        logError: (error) => logFailure(deps.logger, error),
+        onProgress: (progress) =>
+          sender.push('benchmarkProgress', benchmarkProgressIn(progress, coreTexts())),
+        runs: benchmarkRuns,
+      }),
+      coreTexts(),
+    ),
   );
   bridge.handle('stopBenchmark', (_sender, runId) => stopBenchmark(runId, benchmarkRuns));
 
   const shutdowns = createShutdownHandlers({ osName: deps.osName, runPlain: deps.runPlain });
   bridge.handle('scheduleShutdown', (_sender, data) => shutdowns.scheduleShutdown(data));
   bridge.handle('cancelScheduledShutdown', (_sender, id) => shutdowns.cancelScheduledShutdown(id));
-  bridge.handle('clearAllShutdowns', () => shutdowns.clearAllShutdowns());
+  bridge.handle('clearAllShutdowns', async () => {
+    const answer = await shutdowns.clearAllShutdowns();
+    return answer.success ? answer : { ...answer, message: coreTexts().shutdownsNotCleared() };
+  });
   bridge.handle('getPendingShutdown', () => shutdowns.getPendingShutdown());
 }
