@@ -10,6 +10,7 @@ import { isLocale } from '../../shared/interfaces/settings';
 import { isValidDnsAddress } from '../../shared/validators/is-valid-dns-address';
 import { isRecord } from '../../shared/validators/is-record';
 import { isServerRecord } from '../../shared/validators/is-server-record';
+import { isWebAddress } from '../../shared/validators/is-web-address';
 import type {
   AddDnsAnswer,
   CurrentActiveAnswer,
@@ -295,17 +296,6 @@ export function switchNetworkType(
   targetType: NetworkType,
 ): Promise<MessageAnswer> {
   return answerOutcome(deps, () => deps.dnsService.switchNetworkType(targetType));
-}
-
-/** True for an address the desktop may open in the browser. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /** Opens a web address in the default browser; other schemes come from remote feeds and are refused. */

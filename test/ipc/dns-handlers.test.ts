@@ -335,6 +335,19 @@ describe('system requests', () => {
     expect(shell.openExternal).toHaveBeenCalledTimes(opened ? 1 : 0);
     expect(logger.error).toHaveBeenCalledTimes(opened ? 0 : 1);
   });
+
+  it.each([
+    [2048, true],
+    [2049, false],
+    [200_000, false],
+  ])('openBrowser with an address of %i characters → opened %s', (length, opened) => {
+    const { deps, shell, logger } = makeDeps();
+    const base = 'https://example.org/';
+    dns.openBrowser(deps, base + 'a'.repeat(length - base.length));
+    expect(shell.openExternal).toHaveBeenCalledTimes(opened ? 1 : 0);
+    // The refusal's log line is cut, never the whole address.
+    expect(String(logger.error.mock.calls[0]?.[1] ?? '').length).toBeLessThan(300);
+  });
 });
 
 describe('messages in the stored language', () => {

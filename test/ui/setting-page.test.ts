@@ -94,6 +94,24 @@ describe('settings page in Chromium', () => {
     await expect.poll(() => switchState(w, 'Automatic Update')).toBe('true');
   });
 
+  it('a network interface save that fails is told as on every screen, and the old value stays', async () => {
+    const w = await settingsPage({
+      stub: {
+        store: { settings: stored },
+        answers: {
+          getInterfaces: { value: [{ name: 'Ethernet', type: 'Wired' }] },
+          saveSettings: { sequence: [{ value: { success: true } }, { value: { success: false } }] },
+        },
+      },
+    });
+    await expect.poll(() => saves(w)).toHaveLength(1);
+    const row = w.page.getByRole('combobox', { name: 'Network Interface' });
+    await row.selectOption('Ethernet');
+    await w.page.getByText('Failed to save network interface', { exact: true }).waitFor();
+    expect(saves(w)[1]).toEqual({ ...stored, network_interface: 'Ethernet' });
+    await expect.poll(() => row.inputValue()).toBe('Auto');
+  });
+
   it.each([
     { answer: undefined, shows: 'false', saved: 1, toast: true },
     { answer: true, shows: 'true', saved: 2, toast: false },

@@ -519,6 +519,23 @@ describe('Tools page', () => {
       ]);
       expect(await tile(w, 'Ethernet').getByText('DNS Target').count()).toBe(0);
     });
+
+    it.each([
+      ['not stored', { value: { success: false } }],
+      ['refused', { error: 'EACCES: permission denied' }],
+    ] as const)(
+      'a target save that is %s is told, and the old target stays',
+      async (_c, answer) => {
+        const w = await win({ saveSettings: answer });
+        await tile(w, 'Ethernet').getByRole('button', { name: 'Set Target' }).click();
+        await w.page.getByText('Failed to save network interface', { exact: true }).waitFor();
+        expect(await w.page.getByText('DNS Target: Ethernet').count()).toBe(0);
+        expect(await tile(w, 'Wi-Fi').getByText('DNS Target').count()).toBe(1);
+        expect(await tile(w, 'Ethernet').getByRole('button', { name: 'Set Target' }).count()).toBe(
+          1,
+        );
+      },
+    );
   });
 
   describe('accessibility (axe)', () => {

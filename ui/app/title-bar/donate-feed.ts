@@ -1,15 +1,16 @@
 import { UrlsConstant } from '../../../shared/constants/urls-constant';
+import { isWebAddress } from '../../../shared/validators/is-web-address';
 
 /** How long the donate feed may take before it counts as failed. */
 export const DONATE_TIMEOUT_MS = 10_000;
 
-/** The donation address a feed body gives, or undefined when it gives none. */
+/** The donation address a feed body gives, or undefined when it gives no web address. */
 export function donateUrlFromBody(body: string): string | undefined {
   if (body.trim() === '') return undefined;
   const feed: unknown = JSON.parse(body);
   if (typeof feed !== 'object' || feed === null) return undefined;
   const url: unknown = (feed as { url?: unknown }).url;
-  return typeof url === 'string' && url.trim() !== '' ? url : undefined;
+  return isWebAddress(url) ? url : undefined;
 }
 
 /** The feed's address for one request: a fresh `t` so no cache on the way answers an older copy. */

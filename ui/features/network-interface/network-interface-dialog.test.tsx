@@ -18,7 +18,7 @@ import {
   toInterfaceItem,
   type NetworkFilter,
 } from './interface-rules';
-import { SAVE_FAILED_TEXT } from './use-choose-interface';
+import { SAVE_FAILED_TEXT } from './save-network-interface';
 
 vi.mock('react-hot-toast', () => ({ default: { success: vi.fn(), error: vi.fn() } }));
 MotionGlobalConfig.skipAnimations = true;

@@ -13,6 +13,7 @@ import { Button } from '../../kit/button';
 import { Select } from '../../kit/select';
 import { useI18nContext } from '../../state/language-provider';
 import { reloadOnPage } from '../../state/page-after-reload';
+import { saveNetworkInterface } from '../../features/network-interface/save-network-interface';
 import { NetworkInterfaceRow } from './network-interface-row';
 import { SettingsRow } from './settings-row';
 import { SettingsSection } from './settings-section';
@@ -48,7 +49,7 @@ function LanguageRow({ value, onChange }: { value: Locales; onChange: (value: Lo
 /** The settings page: theme, switches, language, network interface, log and developer tools. */
 export function SettingPage() {
   const { LL } = useI18nContext();
-  const { settings, startUpBusy, change, toggleStartUp } = useSettingCopy();
+  const { settings, startUpBusy, change, toggleStartUp, changeThrough } = useSettingCopy();
   const flip = (field: 'autoUpdate' | 'minimize_tray') => () =>
     void change({ [field]: !settings[field] });
 
@@ -109,7 +110,8 @@ export function SettingPage() {
         <NetworkInterfaceRow
           value={interfaceValue(settings)}
           onChange={(name) => {
-            if (name !== interfaceValue(settings)) void change({ network_interface: name });
+            if (name === interfaceValue(settings)) return;
+            void changeThrough({ network_interface: name }, () => saveNetworkInterface(name));
           }}
         />
       </SettingsSection>

@@ -45,6 +45,11 @@ export interface SettingCopy {
   change(fields: Partial<Settings>): Promise<boolean>;
   /** Asks the core to flip start at login; the switch follows only its answer. */
   toggleStartUp(): void;
+  /**
+   * Saves these fields through `save`, which tells its own failure, in turn with the other saves;
+   * the page shows them only once `save` completes with true.
+   */
+  changeThrough(fields: Partial<Settings>, save: () => Promise<boolean>): Promise<boolean>;
 }
 
 /** The page's copy, read once per showing. */
@@ -132,5 +137,17 @@ export function useSettingCopy(): SettingCopy {
     });
   }, [enqueue, saveOnStored]);
 
-  return { settings, startUpBusy, change, toggleStartUp };
+  const changeThrough = useCallback(
+    (fields: Partial<Settings>, save: () => Promise<boolean>) =>
+      enqueue(async () => {
+        if (!(await save())) return false;
+        const stored = readNow();
+        lastStored.current = stored ?? (lastStored.current && { ...lastStored.current, ...fields });
+        setSettings((current) => ({ ...current, ...fields }));
+        return true;
+      }),
+    [enqueue],
+  );
+
+  return { settings, startUpBusy, change, toggleStartUp, changeThrough };
 }

@@ -1,5 +1,6 @@
 // The banner feed: one advertisement record, read once each time the home page is built.
 import { UrlsConstant } from '../../../../shared/constants/urls-constant';
+import { isWebAddress } from '../../../../shared/validators/is-web-address';
 
 /** How long the feed may take before it counts as failed. */
 export const ADS_TIMEOUT_MS = 10_000;
@@ -9,21 +10,17 @@ export interface Advertisement {
   readonly name: string;
   /** Only an https address: the picture is drawn inside the app's own window. */
   readonly banner?: string;
+  /** Only a web address: anything else falls back to the community invite. */
   readonly url?: string;
 }
 
 function isHttps(address: string): boolean {
-  try {
-    return new URL(address).protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return isWebAddress(address) && new URL(address).protocol === 'https:';
 }
 
 /**
  * The advertisement a feed body gives: none for an empty body, a body that is not a record, or a
- * record marked `disabled`. `banner` and `url` count only when they are texts; a banner only from
- * an https address.
+ * record marked `disabled`. `url` counts only as a web address, `banner` only as an https one.
  */
 export function advertisementFromBody(body: string): Advertisement | null {
   if (body.trim() === '') return null;
@@ -42,7 +39,7 @@ export function advertisementFromBody(body: string): Advertisement | null {
   return {
     name: text(record.name) ?? '',
     ...(banner !== undefined && isHttps(banner) ? { banner } : {}),
-    ...(url !== undefined ? { url } : {}),
+    ...(isWebAddress(url) ? { url } : {}),
   };
 }
 

@@ -8,7 +8,8 @@ import { ToolHeader, ToolSpinner } from '../tool-card';
 import { AdapterTile } from './adapter-tile';
 import { adapterState, listedAdapters } from './adapter-state';
 import type { NetworkInterfaceItem } from './adapter-state';
-import { saveNetworkTarget, storedNetworkTarget } from './save-network-target';
+import { saveNetworkInterface } from '../../../features/network-interface/save-network-interface';
+import { storedNetworkTarget } from './save-network-target';
 
 const failureText = (failure: unknown) =>
   failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '';
@@ -96,8 +97,8 @@ export function NetworkSwitchTool() {
   };
 
   const chooseTarget = async (value: string) => {
-    await saveNetworkTarget(value);
-    if (!live.current) return;
+    // A failed save has told the user; the old target stays.
+    if (!(await saveNetworkInterface(value)) || !live.current) return;
     setTarget(value);
     toast.success(`DNS Target: ${value}`);
   };

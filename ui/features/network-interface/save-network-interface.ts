@@ -1,0 +1,33 @@
+import toast from 'react-hot-toast';
+import { readStoredRecord, settingStore } from '../../state/setting-store';
+
+/** The text of a save that did not go through. */
+export const SAVE_FAILED_TEXT = 'Failed to save network interface';
+
+/**
+ * Saves `network_interface` on the settings record as stored now, every other field kept. True
+ * once the core answered that it stored it; otherwise an error toast, and the page's copy keeps
+ * the old value. Every screen that sets the interface saves through here, so all follow one rule.
+ */
+export async function saveNetworkInterface(value: string): Promise<boolean> {
+  let saved = false;
+  try {
+    // Never built from the defaults: that would write them over the user's record.
+    const stored = readStoredRecord();
+    if (stored) {
+      const answer = await window.ipc?.saveSettings({ ...stored, network_interface: value });
+      saved = answer?.success === true;
+      if (!saved) console.error('Failed to save the network interface: the core refused', answer);
+    } else {
+      console.error('Failed to save the network interface: the stored settings cannot be read');
+    }
+  } catch (error) {
+    console.error('Failed to save the network interface:', error);
+  }
+  if (!saved) {
+    toast.error(SAVE_FAILED_TEXT);
+    return false;
+  }
+  settingStore.setNetworkInterface(value);
+  return true;
+}
