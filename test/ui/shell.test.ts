@@ -94,7 +94,8 @@ describe('page shell in Chromium', () => {
       expect(await x('[data-testid="title-bar"] h1')).toBeLessThan(
         await x('button[aria-label="Close"]'),
       );
-      expect(await w.page.getByTestId('home-title').textContent()).toBe('بهترین های رفع تحریم');
+      expect(await w.page.getByTestId('home-title').textContent()).toBe('Morvane');
+      expect(await w.page.getByTestId('info-card').textContent()).toContain('نسخه');
       const refusals = w.console.filter((line) => line.includes('Failed to get settings:'));
       expect(refusals).toHaveLength('error' in (stub.answers.getSettings ?? {}) ? 1 : 0);
       // Only the dictionary in effect is fetched.
