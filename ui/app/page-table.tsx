@@ -6,20 +6,20 @@ import { HomePage } from '../pages/home/home-page';
 import { SettingPage } from '../pages/setting/setting-page';
 import { ToolsPage } from '../pages/tools/tools-page';
 
-/** One page of the tab bar. Names read the same in every language. */
+/** One page of the tab bar; its name is the catalogue's text under `frame`. */
 export interface PageEntry {
   readonly key: '/' | '/explore' | '/tools' | '/setting';
-  readonly name: string;
+  readonly name: 'home' | 'explore' | 'tools' | 'setting';
   readonly icon: IconType;
   readonly page: ComponentType;
 }
 
 /** The four pages, in tab bar order. */
 export const pageTable: readonly [PageEntry, ...PageEntry[]] = [
-  { key: '/', name: 'Home', icon: LuHouse, page: HomePage },
-  { key: '/explore', name: 'Explore', icon: LuCompass, page: ExplorePage },
-  { key: '/tools', name: 'Tools', icon: LuWrench, page: ToolsPage },
-  { key: '/setting', name: 'Setting', icon: LuSettings, page: SettingPage },
+  { key: '/', name: 'home', icon: LuHouse, page: HomePage },
+  { key: '/explore', name: 'explore', icon: LuCompass, page: ExplorePage },
+  { key: '/tools', name: 'tools', icon: LuWrench, page: ToolsPage },
+  { key: '/setting', name: 'setting', icon: LuSettings, page: SettingPage },
 ];
 
 /** The entry whose key is `path`, or the first entry when none is. */

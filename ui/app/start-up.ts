@@ -1,6 +1,7 @@
 import { loadPageLocale } from '../../i18n/page-catalogue';
 import { startAnalytics } from '../state/analytics';
 import { isSettingsRecord, languageInEffect, settingStore } from '../state/setting-store';
+import { languageTag } from '../state/language-provider';
 import { applyStartTheme } from '../state/theme';
 
 /** A non-empty `getSettings` answer replaces the page's copy; a failure keeps it. */
@@ -34,6 +35,8 @@ async function startUp(): Promise<string> {
   void startAnalytics(settingStore.get());
   const locale = languageInEffect(settingStore.get());
   await loadLanguage(locale);
+  // Toasts and dialogs sit outside the page area: the document itself names the language.
+  document.documentElement.lang = languageTag(locale) ?? 'en';
   // Lets the bench (and anyone profiling) read how long start-up took.
   performance.mark?.('wasLoaded');
   return locale;

@@ -5,6 +5,7 @@ import { cn } from '../../kit';
 import { ActionButton } from '../../kit/action-button';
 import { DnsBenchmarkModalComponent } from './dns-benchmark-modal-component';
 import { useBenchmarkRun } from './use-benchmark-run';
+import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 /** The button's options. */
 export interface BenchmarkDnsButtonProps {
@@ -30,7 +31,7 @@ export function BenchmarkDnsButtonComponent({
   return (
     <>
       <ActionButton
-        hint="Find Best DNS Server"
+        hint={getPageTranslations().home.findBest()}
         data-testid="benchmark-button"
         onClick={() => setOpen(true)}
         className={cn(flat && 'border-transparent bg-transparent shadow-none', className)}

@@ -7,6 +7,7 @@ import { currentInterfaceChoice } from './interface-rules';
 import { NetworkOptionsModalComponent } from './network-options-modal-component';
 import { useChooseInterface } from './use-choose-interface';
 import { useInterfaceListing } from './use-interface-listing';
+import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 function storedInterface(): string | undefined {
   try {
@@ -37,7 +38,7 @@ export function InterfacesDialogButtonComponent() {
   return (
     <>
       <ActionButton
-        hint="Network Switcher (LAN / Wi-Fi)"
+        hint={getPageTranslations().home.networkSwitcher()}
         data-testid="network-switcher-button"
         onClick={openDialog}
       >

@@ -6,6 +6,8 @@ import { cn } from '../../kit/cn';
 import { ServersContext } from '../../state/servers-context';
 import { useHomeActions } from './home-actions';
 import { connectStatusText, isConnected } from './home-rules';
+import { useI18nContext } from '../../state/language-provider';
+import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 /** The large round button that connects the selection or disconnects it. */
 export function ConnectButtonComponent() {
@@ -15,12 +17,13 @@ export function ConnectButtonComponent() {
   // A second click in the same frame must not start a second request.
   const running = useRef(false);
   const connected = isConnected(currentActive, selected);
+  const { LL } = useI18nContext();
   const status = connectStatusText(busy, connected);
 
   const onClick = async () => {
     if (running.current) return;
     if (!selected) {
-      appNotif('Error', 'Please select a server first.', 'ERROR');
+      appNotif(LL.toast.error(), LL.home.selectFirst(), 'ERROR');
       return;
     }
     const ipc = window.ipc;
@@ -33,7 +36,7 @@ export function ConnectButtonComponent() {
     try {
       const answer = disconnecting ? await ipc.clearDns() : await ipc.setDns(sent);
       if (!answer?.success) {
-        ipc.dialogError('Error', answer?.message ?? fallbackMessage(disconnecting));
+        ipc.dialogError(LL.toast.error(), answer?.message ?? fallbackMessage(disconnecting));
         // The system may have changed all the same.
         void readActive(false);
         return;
@@ -46,7 +49,7 @@ export function ConnectButtonComponent() {
       }
       ipc.notif(answer.message ?? '');
     } catch {
-      appNotif('Error', fallbackMessage(disconnecting), 'ERROR');
+      appNotif(LL.toast.error(), fallbackMessage(disconnecting), 'ERROR');
       void readActive(false);
     } finally {
       running.current = false;
@@ -103,7 +106,6 @@ export function ConnectButtonComponent() {
       </div>
       <p
         aria-hidden
-        lang="en"
         data-testid="connect-status"
         className={cn(
           'text-sm font-semibold whitespace-nowrap',
@@ -117,5 +119,6 @@ export function ConnectButtonComponent() {
 }
 
 function fallbackMessage(disconnecting: boolean): string {
-  return disconnecting ? 'Unknown error while clear DNS' : 'Unknown error while connecting';
+  const texts = getPageTranslations().core;
+  return disconnecting ? texts.disconnectFailed() : texts.connectFailed();
 }

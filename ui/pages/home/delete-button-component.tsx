@@ -10,7 +10,7 @@ import { TileButton } from './info-tile';
 /** The waste-bin button: asks for confirmation, then removes the selection from the list. */
 export function DeleteButtonComponent() {
   const { selected, setSelected, currentActive, setServers } = useContext(ServersContext);
-  const { locale } = useI18nContext();
+  const { locale, LL } = useI18nContext();
   const [open, setOpen] = useState(false);
   const [deleting, setDeleting] = useState(false);
   if (!selected) return null;
@@ -19,13 +19,13 @@ export function DeleteButtonComponent() {
     const target = selected;
     if (currentActive && target.key === currentActive.key) {
       setOpen(false);
-      appNotif('Error', 'cannot delete the active server', 'ERROR');
+      appNotif(LL.toast.error(), LL.home.cannotDeleteActive(), 'ERROR');
       return;
     }
     if (target.key === UNKNOWN_SERVER_KEY) {
       // Nothing is stored for an unlisted server: there is nothing to delete.
       setOpen(false);
-      appNotif('Error', 'This server is not in your list', 'ERROR');
+      appNotif(LL.toast.error(), LL.home.notInYourList(), 'ERROR');
       return;
     }
     const ipc = window.ipc;
@@ -34,13 +34,13 @@ export function DeleteButtonComponent() {
     try {
       const answer = await ipc.deleteDns(target);
       setOpen(false);
-      appNotif('Success', `${target.name} Deleted!`, 'SUCCESS');
+      appNotif(LL.toast.success(), LL.home.deleted({ name: target.name }), 'SUCCESS');
       setSelected(null);
       if (Array.isArray(answer?.servers)) setServers([...answer.servers]);
       if (currentActive) setSelected(currentActive);
     } catch {
       setOpen(false);
-      appNotif('Error', `Failed to delete ${target.name}`, 'ERROR');
+      appNotif(LL.toast.error(), LL.home.deleteFailed({ name: target.name }), 'ERROR');
     } finally {
       setDeleting(false);
     }
@@ -48,7 +48,7 @@ export function DeleteButtonComponent() {
 
   return (
     <>
-      <TileButton label="Delete server" onClick={() => setOpen(true)} testId="delete-server">
+      <TileButton label={LL.home.deleteServer()} onClick={() => setOpen(true)} testId="delete-server">
         <LuTrash2 aria-hidden />
       </TileButton>
       <ConfirmationModal

@@ -1,5 +1,6 @@
 // The home page's decisions, kept apart from the screens that draw them.
 import type { ServerStore } from '../../../shared/interfaces/server';
+import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 /** Longest name or interface text shown whole; longer ones are cut and marked. */
 export const SHOWN_TEXT_LENGTH = 18;
@@ -12,7 +13,7 @@ export function cutText(text: string, length: number = SHOWN_TEXT_LENGTH): strin
 
 /** The server's name as the card shows it: "Unknown" for an empty one, cut to 18 characters. */
 export function shownName(server: Pick<ServerStore, 'name'>): string {
-  return cutText(server.name === '' ? 'Unknown' : server.name);
+  return cutText(server.name === '' ? getPageTranslations().home.unknown() : server.name);
 }
 
 /** Connected: something is active and it is the selection. */
@@ -25,8 +26,9 @@ export function isConnected(
 
 /** The connect button's status line, which is also its accessible name. */
 export function connectStatusText(busy: boolean, connected: boolean): string {
-  if (busy) return connected ? 'Disconnecting...' : 'Connecting...';
-  return connected ? 'Connected' : 'Disconnected';
+  const texts = getPageTranslations().home;
+  if (busy) return connected ? texts.disconnectingState() : texts.connectingState();
+  return connected ? texts.connectedState() : texts.disconnectedState();
 }
 
 /** The selector's groups: pinned servers and the rest, each in list order. */
@@ -43,7 +45,7 @@ export function groupServers(servers: readonly ServerStore[]): {
 /** The footer's type line: the record's own `type` text when it has one. */
 export function serverTypeText(server: ServerStore): string {
   const type: unknown = (server as ServerStore & { type?: unknown }).type;
-  return typeof type === 'string' && type !== '' ? type : 'DNS Server';
+  return typeof type === 'string' && type !== '' ? type : getPageTranslations().home.dnsServer();
 }
 
 /** A record the page can show as a server. */

@@ -19,7 +19,6 @@ export function InfoTile({
     >
       <div className="flex h-5 items-center justify-between gap-1">
         <span
-          lang="en"
           className="text-[10px] font-semibold tracking-wider text-muted-foreground uppercase"
         >
           {title}

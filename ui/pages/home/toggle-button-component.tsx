@@ -3,10 +3,12 @@ import { BsPin, BsPinFill } from 'react-icons/bs';
 import { UNKNOWN_SERVER_KEY } from '../../../shared/constants/special-servers';
 import { ServersContext } from '../../state/servers-context';
 import { TileButton } from './info-tile';
+import { useI18nContext } from '../../state/language-provider';
 
 /** The pin button: moves the selection between "Pinned" and "All". */
 export function ToggleButtonComponent() {
   const { selected, setSelected, setServers } = useContext(ServersContext);
+  const { LL } = useI18nContext();
   const [busy, setBusy] = useState(false);
   if (!selected) return null;
   const pinned = selected.isPin === true;
@@ -34,7 +36,7 @@ export function ToggleButtonComponent() {
 
   return (
     <TileButton
-      label={unlisted ? 'Not in your list' : 'Pin server'}
+      label={unlisted ? LL.home.notInList() : LL.home.pinServer()}
       pressed={pinned}
       disabled={unlisted || busy}
       onClick={() => void toggle()}

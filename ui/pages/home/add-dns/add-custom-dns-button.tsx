@@ -5,6 +5,7 @@ import { ServersContext } from '../../../state/servers-context';
 import { ActionButton } from '../../../kit/action-button';
 import { AddDnsModalComponent, prefillAddDnsForm } from './add-dns-modal-component';
 import { useAddDnsForm } from './add-dns-form';
+import { getPageTranslations } from '../../../../i18n/page-catalogue';
 
 /** The action column's first button: opens the add-server dialog, which keeps its contents here. */
 export function AddCustomDnsButton() {
@@ -27,7 +28,7 @@ export function AddCustomDnsButton() {
   return (
     <>
       <ActionButton
-        hint="Add Custom DNS"
+        hint={getPageTranslations().home.addCustom()}
         data-testid="add-dns-button"
         onClick={() => {
           prefillAddDnsForm(change);

@@ -2,6 +2,7 @@
 // first failure deciding.
 import type { ServerInput } from '../../../../shared/interfaces/server';
 import { isAddressShape } from './address-rows';
+import { getPageTranslations } from '../../../../i18n/page-catalogue';
 
 /** The name reserved for the default server. */
 export const DEFAULT_SERVER_NAME = 'default';
@@ -12,11 +13,13 @@ export type AddCheck =
   | { readonly kind: 'toast'; readonly title: string; readonly message: string }
   | { readonly kind: 'send'; readonly request: ServerInput };
 
+const texts = () => getPageTranslations().addServer;
+
 function checkAddresses(preferred: string, alternate: string): AddCheck | null {
   if (!isAddressShape(preferred))
-    return { kind: 'message', message: `Invalid DNS Address ${preferred}` };
+    return { kind: 'message', message: texts().invalidAddress({ address: preferred }) };
   if (alternate !== '' && !isAddressShape(alternate))
-    return { kind: 'message', message: `Invalid DNS Address ${alternate}` };
+    return { kind: 'message', message: texts().invalidAddress({ address: alternate }) };
   return null;
 }
 
@@ -25,9 +28,11 @@ function checkAddresses(preferred: string, alternate: string): AddCheck | null {
  * a preferred address of the right shape, an alternate one that is empty or of the right shape.
  */
 export function checkCustomServer(name: string, preferred: string, alternate: string): AddCheck {
-  if (name === '') return { kind: 'message', message: 'Server name cannot be empty' };
-  if (name === DEFAULT_SERVER_NAME)
-    return { kind: 'toast', title: 'Error', message: 'Server name cannot be "default"' };
+  if (name === '') return { kind: 'message', message: texts().nameEmpty() };
+  if (name === DEFAULT_SERVER_NAME) {
+    const message = texts().nameReserved({ name: DEFAULT_SERVER_NAME });
+    return { kind: 'toast', title: getPageTranslations().toast.error(), message };
+  }
   return (
     checkAddresses(preferred, alternate) ?? {
       kind: 'send',
