@@ -185,6 +185,7 @@ type RootTranslation = {
     stopping: string;
     tested: string;
     progress: RequiredParams<'done|num' | 'total|num'>;
+    stoppedNote: RequiredParams<'done|num' | 'total|num'>;
     export: string;
     exportAs: RequiredParams<'kind'>;
     results: string;
@@ -927,6 +928,10 @@ export type TranslationFunctions = {
      * {done|num} از {total|num}
      */
     progress: (arg: { done: number; total: number }) => LocalizedString;
+    /**
+     * متوقف شد: نتایج {done|num} سرور از {total|num} سرور.
+     */
+    stoppedNote: (arg: { done: number; total: number }) => LocalizedString;
     /**
      * خروجی گرفتن از نتایج
      */

@@ -18,6 +18,11 @@ export function formatNumber(locale: string | undefined, value: number): string 
   return new Intl.NumberFormat(intlTag(locale)).format(value);
 }
 
+/** A share (0 to 1) as a percentage in the language's digits and sign. */
+export function formatPercent(locale: string | undefined, share: number): string {
+  return new Intl.NumberFormat(intlTag(locale), { style: 'percent' }).format(share);
+}
+
 /** A moment as a date and a time, in the language's calendar and order. */
 export function formatDateTime(locale: string | undefined, moment: Date): string {
   return new Intl.DateTimeFormat(intlTag(locale), {

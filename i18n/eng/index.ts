@@ -158,6 +158,7 @@ const eng = {
     stopping: 'Stopping...',
     tested: 'Servers tested',
     progress: '{done|num} of {total|num}',
+    stoppedNote: 'Stopped: results for {done|num} of {total|num} servers.',
     export: 'Export results',
     exportAs: 'Export results as {kind}',
     results: 'Results',

@@ -158,6 +158,7 @@ const fa = {
     stopping: 'در حال توقف…',
     tested: 'سرورهای سنجیده‌شده',
     progress: '{done:number|num} از {total:number|num}',
+    stoppedNote: 'متوقف شد: نتایج {done:number|num} سرور از {total:number|num} سرور.',
     export: 'خروجی گرفتن از نتایج',
     exportAs: 'خروجی نتایج با قالب {kind:string}',
     results: 'نتایج',

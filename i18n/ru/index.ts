@@ -158,6 +158,8 @@ const ru = {
     stopping: 'Останавливаем…',
     tested: 'Проверено серверов',
     progress: '{done|num} из {total|num}',
+    stoppedNote:
+      'Остановлено: результаты для {done|num} из {total|num} {{|сервера||серверов|серверов|сервера}}.',
     export: 'Экспорт результатов',
     exportAs: 'Экспортировать результаты в {kind}',
     results: 'Результаты',

@@ -78,7 +78,11 @@ export function NavbarComponent() {
         >
           <LuMinus aria-hidden />
         </TitleBarButton>
-        <TitleBarButton kind="close" aria-label={LL.frame.close()} onClick={() => window.ipc?.close?.()}>
+        <TitleBarButton
+          kind="close"
+          aria-label={LL.frame.close()}
+          onClick={() => window.ipc?.close?.()}
+        >
           <LuX aria-hidden />
         </TitleBarButton>
       </div>

@@ -48,7 +48,11 @@ export function DeleteButtonComponent() {
 
   return (
     <>
-      <TileButton label={LL.home.deleteServer()} onClick={() => setOpen(true)} testId="delete-server">
+      <TileButton
+        label={LL.home.deleteServer()}
+        onClick={() => setOpen(true)}
+        testId="delete-server"
+      >
         <LuTrash2 aria-hidden />
       </TileButton>
       <ConfirmationModal

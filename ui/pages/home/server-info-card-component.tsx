@@ -87,9 +87,7 @@ export function ServerInfoCardComponent() {
           >
             {shownName(selected)}
           </span>
-          <span className="text-start text-xs text-muted-foreground">
-            {LL.home.publicServer()}
-          </span>
+          <span className="text-start text-xs text-muted-foreground">{LL.home.publicServer()}</span>
         </div>
         <span
           data-testid="info-status"
@@ -129,9 +127,7 @@ export function ServerInfoCardComponent() {
           ) : (
             <>
               {getPingIcon(time)}
-              <bdi data-testid="ping-time">
-                {LL.home.pingTime({ ms: String(time) })}
-              </bdi>
+              <bdi data-testid="ping-time">{LL.home.pingTime({ ms: String(time) })}</bdi>
             </>
           )}
         </InfoTile>

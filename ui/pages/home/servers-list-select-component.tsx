@@ -9,7 +9,6 @@ import { groupServers } from './home-rules';
 import { useI18nContext } from '../../state/language-provider';
 import { getPageTranslations } from '../../../i18n/page-catalogue';
 
-
 // Entries drawn in the frame that opens the list: more than it can show at once. The rest follow
 // in the next frame, so a long list opens as fast as a short one.
 const FIRST_FRAME_ENTRIES = 30;

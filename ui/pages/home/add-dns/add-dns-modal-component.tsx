@@ -104,7 +104,11 @@ export function AddDnsModalComponent({
       if (answer.server.name === 'default') {
         appNotif(LL.toast.success(), LL.addServer.defaultSet(), 'SUCCESS');
       } else {
-        appNotif(LL.toast.success(), LL.dialogs.added_server({ serverName: check.request.name }), 'SUCCESS');
+        appNotif(
+          LL.toast.success(),
+          LL.dialogs.added_server({ serverName: check.request.name }),
+          'SUCCESS',
+        );
       }
       change({ type: 'name', name: '' });
       if (ipv4) onAdded(answer.server);
