@@ -1,8 +1,11 @@
 import toast from 'react-hot-toast';
 import { readStoredRecord, settingStore } from '../../state/setting-store';
+import { getPageTranslations } from '../../../i18n/page-catalogue';
+
+/** The toast of a save that did not happen. */
+export const saveFailedText = (): string => getPageTranslations().interfaces.saveFailed();
 
 /** The text of a save that did not go through. */
-export const SAVE_FAILED_TEXT = 'Failed to save network interface';
 
 /**
  * Saves `network_interface` on the settings record as stored now, every other field kept. True
@@ -25,7 +28,7 @@ export async function saveNetworkInterface(value: string): Promise<boolean> {
     console.error('Failed to save the network interface:', error);
   }
   if (!saved) {
-    toast.error(SAVE_FAILED_TEXT);
+    toast.error(saveFailedText());
     return false;
   }
   settingStore.setNetworkInterface(value);

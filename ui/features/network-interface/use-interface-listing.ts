@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import toast from 'react-hot-toast';
 import { toInterfaceItem, type NetworkFilter, type NetworkInterfaceItem } from './interface-rules';
+import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 /** The dialog's state, kept by its button while the home page stays. */
 export interface InterfaceListing {
@@ -31,7 +32,7 @@ export function useInterfaceListing(): InterfaceListing {
       }
     } catch (error) {
       console.error('Failed to load network interfaces:', error);
-      if (turn === latest.current) toast.error('Failed to load network interfaces');
+      if (turn === latest.current) toast.error(getPageTranslations().interfaces.loadFailed());
     } finally {
       if (turn === latest.current) setLoading(false);
     }
