@@ -25,6 +25,8 @@ export interface ErrorRecord {
 
 export interface SuccessAnswer {
   readonly success: boolean;
+  /** On a failure: the first line of what the failing step said (a system command's error). */
+  readonly cause?: string;
 }
 export interface MessageAnswer extends SuccessAnswer {
   readonly message?: string;
@@ -47,13 +49,13 @@ export type TogglePinAnswer = ServersAnswer | { readonly success: false };
 export type CurrentActiveAnswer =
   | { readonly success: true; readonly server: ServerStore }
   | { readonly success: false; readonly server: null; readonly isDefault?: true }
-  | { readonly success: false };
+  | { readonly success: false; readonly cause?: string };
 export type PingAnswer =
   | {
       readonly success: true;
       readonly data: { readonly alive: boolean; readonly time: number | 'unknown' };
     }
-  | { readonly success: false };
+  | { readonly success: false; readonly cause?: string };
 export type SaveSettingsAnswer =
   | { readonly success: true; readonly data: SettingInStore }
   | { readonly success: false; readonly message: string };

@@ -24,6 +24,7 @@ import type {
 import { isSettableDnsList } from '../platforms/platform';
 import { getOverlayIcon, updateOverlayIcon } from '../shared/public-paths';
 import { logFailure, type LogFunctions } from '../shared/user-logger';
+import { firstErrorLine } from '../shared/error-cause';
 import { probeDirectly } from '../services/ping/probe';
 import type { Prober } from '../services/ping/probe';
 import type { CoreCatalogue, HandlerDeps } from './handler-deps';
@@ -58,6 +59,12 @@ function updateList(deps: HandlerDeps, change: (list: unknown[]) => unknown[]): 
 // The page's values arrive unchecked; a record without a key matches nothing.
 const keyOf = (server: unknown): unknown => (isRecord(server) ? server.key : undefined);
 
+/** The failing step's own first line, for an answer; nothing when it said nothing. */
+function causeOf(error: unknown): { cause?: string } {
+  const cause = firstErrorLine(error);
+  return cause === undefined ? {} : { cause };
+}
+
 const firstWindow = (deps: HandlerDeps) => deps.shell.windows()[0];
 
 function showConnectedBadge(deps: HandlerDeps, server: ServerStore): void {
@@ -77,7 +84,12 @@ export async function setDns(deps: HandlerDeps, server: Server): Promise<SetDnsA
     };
   } catch (error) {
     logFailure(deps.logger, error);
-    return { server, success: false, message: currentCatalogue(deps).core.connectFailed() };
+    return {
+      server,
+      success: false,
+      message: currentCatalogue(deps).core.connectFailed(),
+      ...causeOf(error),
+    };
   }
 }
 
@@ -102,7 +114,11 @@ export async function clearDns(deps: HandlerDeps): Promise<MessageAnswer> {
     return { success: true, message: catalogue.pages.home.disconnected() };
   } catch (error) {
     logFailure(deps.logger, error);
-    return { success: false, message: currentCatalogue(deps).core.disconnectFailed() };
+    return {
+      success: false,
+      message: currentCatalogue(deps).core.disconnectFailed(),
+      ...causeOf(error),
+    };
   }
 }
 
@@ -208,7 +224,7 @@ export async function getCurrentActive(deps: HandlerDeps): Promise<CurrentActive
     return { success: true, server: found };
   } catch (error) {
     logFailure(deps.logger, error);
-    return { success: false };
+    return { success: false, ...causeOf(error) };
   }
 }
 
@@ -245,7 +261,7 @@ export async function pingServer(
     return { success: true, data: { alive: result.alive, time: result.time } };
   } catch (error) {
     if (logger) logFailure(logger, error);
-    return { success: false };
+    return { success: false, ...causeOf(error) };
   }
 }
 
@@ -256,7 +272,7 @@ export async function flushDns(deps: HandlerDeps): Promise<SuccessAnswer> {
     return { success: true };
   } catch (error) {
     logFailure(deps.logger, error);
-    return { success: false };
+    return { success: false, ...causeOf(error) };
   }
 }
 

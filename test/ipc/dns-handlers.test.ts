@@ -38,6 +38,7 @@ describe('connect and disconnect', () => {
       server: cloudflare,
       success: false,
       message: 'Unknown error while connecting',
+      cause: 'refused',
     });
     expect(logger.error).toHaveBeenCalledWith(expect.stringContaining('refused'), 'refused');
     expect(window.setOverlayIcon).not.toHaveBeenCalled();
@@ -67,6 +68,7 @@ describe('connect and disconnect', () => {
     expect(await dns.clearDns(deps)).toEqual({
       success: false,
       message: 'Unknown error while clear DNS',
+      cause: 'no',
     });
     expect(platform.setDns).not.toHaveBeenCalled();
   });
@@ -258,10 +260,13 @@ describe('getCurrentActive', () => {
     ]);
   });
 
-  it('answers success false alone on an error', async () => {
+  it('answers success false and the first line of the error on an error', async () => {
     const { deps, platform, logger } = makeDeps();
     platform.getActiveDns.mockRejectedValueOnce(new Error('CONNECTION_FAILED'));
-    expect(await dns.getCurrentActive(deps)).toEqual({ success: false });
+    expect(await dns.getCurrentActive(deps)).toEqual({
+      success: false,
+      cause: 'CONNECTION_FAILED',
+    });
     expect(logger.error).toHaveBeenCalled();
   });
 });
@@ -271,7 +276,7 @@ describe('system requests', () => {
     const { deps, platform, logger } = makeDeps();
     expect(await dns.flushDns(deps)).toEqual({ success: true });
     platform.flushDns.mockRejectedValueOnce(new Error('no systemd-resolve'));
-    expect(await dns.flushDns(deps)).toEqual({ success: false });
+    expect(await dns.flushDns(deps)).toEqual({ success: false, cause: 'no systemd-resolve' });
     expect(logger.error).toHaveBeenCalledTimes(1);
   });
 
@@ -399,7 +404,7 @@ describe('messages in the stored language', () => {
 });
 
 function expectPingUtilityMissing(answer: unknown, logError: Mock): void {
-  expect(answer).toEqual({ success: false });
+  expect(answer).toEqual({ success: false, cause: expect.stringContaining(PING_UTILITY_MISSING) });
   expect(logError).toHaveBeenCalledOnce();
   expect(logError).toHaveBeenCalledWith(
     expect.any(String),

@@ -70,6 +70,7 @@ describe('setDns refuses a server without a usable first address', () => {
       server,
       success: false,
       message: 'Unknown error while connecting',
+      cause: expect.any(String),
     });
     expect(fakeCommandCalls()).toEqual([]);
     expect(read()).toEqual(before);
@@ -101,6 +102,7 @@ describe('clearDns with a stored default server the backend would refuse', () =>
       expect(await dns.clearDns(deps)).toEqual({
         success: false,
         message: 'Unknown error while clear DNS',
+        cause: expect.stringContaining('The stored default server has no valid address'),
       });
       await new Promise((resolve) => setTimeout(resolve, 50));
       // Only the disconnect ran: the fallback list, never an empty file.
