@@ -345,14 +345,15 @@ type RootTranslation = {
     scheduled: string;
     scheduledShifted: RequiredParams<'shifted' | 'time'>;
     scheduleFailed: string;
+    scheduleFailedEarlierCancelled: string;
     clearedAll: string;
     clearFailed: string;
     cancelled: string;
     cancelFailed: string;
-    days: RequiredParams<'count|num'>;
-    hours: RequiredParams<'count|num'>;
-    minutes: RequiredParams<'count|num'>;
-    seconds: RequiredParams<'count|num'>;
+    days: RequiredParams<'count'>;
+    hours: RequiredParams<'count'>;
+    minutes: RequiredParams<'count'>;
+    seconds: RequiredParams<'count'>;
   };
   settings: {
     title: string;
@@ -1533,6 +1534,10 @@ export type TranslationFunctions = {
      */
     scheduleFailed: () => LocalizedString;
     /**
+     * زمان‌بندی خاموشی انجام نشد و خاموشی قبلی هم لغو شده است.
+     */
+    scheduleFailedEarlierCancelled: () => LocalizedString;
+    /**
      * همه‌ی خاموشی‌های زمان‌بندی‌شده لغو شد.
      */
     clearedAll: () => LocalizedString;
@@ -1549,21 +1554,21 @@ export type TranslationFunctions = {
      */
     cancelFailed: () => LocalizedString;
     /**
-     * {count|num} روز
+     * {count} روز
      */
-    days: (arg: { count: number }) => LocalizedString;
+    days: (arg: { count: string }) => LocalizedString;
     /**
-     * {count|num} ساعت
+     * {count} ساعت
      */
-    hours: (arg: { count: number }) => LocalizedString;
+    hours: (arg: { count: string }) => LocalizedString;
     /**
-     * {count|num} دقیقه
+     * {count} دقیقه
      */
-    minutes: (arg: { count: number }) => LocalizedString;
+    minutes: (arg: { count: string }) => LocalizedString;
     /**
-     * {count|num} ثانیه
+     * {count} ثانیه
      */
-    seconds: (arg: { count: number }) => LocalizedString;
+    seconds: (arg: { count: string }) => LocalizedString;
   };
   settings: {
     /**

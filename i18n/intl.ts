@@ -18,6 +18,11 @@ export function formatNumber(locale: string | undefined, value: number): string 
   return new Intl.NumberFormat(intlTag(locale)).format(value);
 }
 
+/** A whole number of at least two digits ("05"), in the language's digits. */
+export function formatPadded(locale: string | undefined, value: number): string {
+  return new Intl.NumberFormat(intlTag(locale), { minimumIntegerDigits: 2 }).format(value);
+}
+
 /** A share (0 to 1) as a percentage in the language's digits and sign. */
 export function formatPercent(locale: string | undefined, share: number): string {
   return new Intl.NumberFormat(intlTag(locale), { style: 'percent' }).format(share);

@@ -320,14 +320,16 @@ const eng = {
     scheduledShifted:
       'Shutdown scheduled successfully! {time} does not exist that day (the clock skips it); planned for {shifted}.',
     scheduleFailed: 'Failed to schedule shutdown',
+    scheduleFailedEarlierCancelled:
+      'Failed to schedule shutdown; the earlier scheduled shutdown was cancelled',
     clearedAll: 'All scheduled shutdowns cleared',
     clearFailed: 'Failed to clear all shutdowns',
     cancelled: 'Scheduled shutdown cancelled',
     cancelFailed: 'Failed to cancel shutdown',
-    days: '{count|num}d',
-    hours: '{count|num}h',
-    minutes: '{count|num}m',
-    seconds: '{count|num}s',
+    days: '{count}d',
+    hours: '{count}h',
+    minutes: '{count}m',
+    seconds: '{count}s',
   },
   settings: {
     title: 'Setting',

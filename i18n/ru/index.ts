@@ -321,14 +321,16 @@ const ru = {
     scheduledShifted:
       'Выключение запланировано. Времени {time} в этот день нет (часы переводятся), поэтому выключение назначено на {shifted}.',
     scheduleFailed: 'Не удалось запланировать выключение.',
+    scheduleFailedEarlierCancelled:
+      'Не удалось запланировать выключение, а предыдущее уже отменено.',
     clearedAll: 'Все запланированные выключения отменены.',
     clearFailed: 'Не удалось отменить выключения.',
     cancelled: 'Запланированное выключение отменено.',
     cancelFailed: 'Не удалось отменить выключение.',
-    days: '{count|num} д',
-    hours: '{count|num} ч',
-    minutes: '{count|num} мин',
-    seconds: '{count|num} с',
+    days: '{count} д',
+    hours: '{count} ч',
+    minutes: '{count} мин',
+    seconds: '{count} с',
   },
   settings: {
     title: 'Настройки',

@@ -103,11 +103,7 @@ export function ToolsPage() {
   }
 
   return (
-    <section
-      aria-label={T.title()}
-      data-page="Tools"
-      className="flex flex-col gap-4 px-5 py-4"
-    >
+    <section aria-label={T.title()} data-page="Tools" className="flex flex-col gap-4 px-5 py-4">
       <div>
         <h2 className="text-lg font-semibold text-foreground">
           <bdi>{T.title()}</bdi>
