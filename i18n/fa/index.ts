@@ -362,7 +362,7 @@ const fa = {
     benchmarkInputs: 'وب‌سایت مقصد و فهرست سرورهای DNS لازم است.',
     benchmarkFailed: 'تست سرورهای DNS با خطای ناشناخته‌ای انجام نشد.',
     reachable: 'در دسترس',
-    blocked: 'مسدود (403 Forbidden)',
+    blocked: 'مسدود (403)',
     serverError: 'خطای سرور ({code:string})',
     noDnsAddress: 'آدرس DNS ندارد',
     invalidTarget: 'آدرس وب‌سایت مقصد نامعتبر است',

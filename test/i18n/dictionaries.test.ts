@@ -3,6 +3,7 @@ import eng from '../../i18n/eng/index';
 import fa from '../../i18n/fa/index';
 import type { BaseDictionary, Translation } from '../../i18n/i18n-types';
 import ru from '../../i18n/ru/index';
+import { foreignWords } from '../support/foreign-words';
 import { parameterNames, textsByKey } from './dictionary-tree';
 
 const base = textsByKey(fa);
@@ -91,4 +92,20 @@ describe('dictionaries', () => {
     const lacking: BaseDictionary = {} as Omit<BaseDictionary, 'version'>;
     expect([extra, nested, lacking]).toHaveLength(3);
   });
+});
+
+describe('Persian and Russian texts', () => {
+  it.each([
+    ['fa', fa],
+    ['ru', ru],
+  ])(
+    '%s holds no English word beyond the acronyms its readers write in Latin',
+    (_code, dictionary) => {
+      // Parameters and plural parts are filled in at use; their names are not words of the text.
+      const texts = [...textsByKey(dictionary).values()].map((text) =>
+        text.replace(/\{\{[^}]*\}\}|\{[^}]*\}|<\/?u>/g, ' '),
+      );
+      expect(foreignWords(texts)).toEqual([]);
+    },
+  );
 });

@@ -7,7 +7,7 @@ const texts = (lng: string) => createCatalogue()(lng).core;
 describe("benchmark messages in the reader's language", () => {
   it.each([
     ['Reachable', 'ru', 'Доступен'],
-    ['Blocked (403 Forbidden)', 'fa', 'مسدود (403 Forbidden)'],
+    ['Blocked (403 Forbidden)', 'fa', 'مسدود (403)'],
     ['Server error (502)', 'ru', 'Ошибка сервера (502)'],
     ['DNS resolve failed', 'ru', 'Не удалось определить адрес сайта'],
     ['Reachable', 'eng', 'Reachable'],

@@ -261,6 +261,7 @@ export function ShutdownTool() {
                 key={preset.label}
                 size="sm"
                 dir="auto"
+                data-minutes={preset.minutes}
                 onClick={() => applyPreset(preset.minutes)}
               >
                 {presetLabel(preset.minutes)}
