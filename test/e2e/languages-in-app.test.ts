@@ -16,6 +16,7 @@ import type { FeedServer } from '../support/feed-server';
 import { foreignWords } from '../support/foreign-words';
 import { REPO, seriousAxeFindings } from '../ui/harness';
 import { textsOf } from '../ui/texts';
+import type AxeBuilder from '@axe-core/playwright';
 
 const fixture = (...parts: string[]): unknown =>
   JSON.parse(fs.readFileSync(path.join(REPO, 'test', 'fixtures', ...parts), 'utf8'));
@@ -36,15 +37,17 @@ function feedStrings(value: unknown): string[] {
   return [];
 }
 
+// Browser-side code as text: these files are typed without the browser's globals.
+
 /** Records, from now until the next load, every text that enters the page (toasts included). */
 const watchTexts = (page: Page) =>
-  page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { seenTexts: string[] }).seenTexts = seen;
+  page.evaluate(`(() => {
+    const seen = [];
+    window.seenTexts = seen;
     new MutationObserver((changes) => {
       for (const change of changes) {
         for (const node of change.addedNodes) {
-          const text = node.textContent?.trim();
+          const text = (node.innerText ?? node.textContent)?.trim();
           if (text) seen.push(text);
         }
         if (change.type === 'characterData' && change.target.textContent) {
@@ -52,15 +55,13 @@ const watchTexts = (page: Page) =>
         }
       }
     }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
+  })()`);
 
 /** What the reader meets on the screen now: texts, names, hints, placeholders and options. */
 const screenTexts = (page: Page) =>
-  page.evaluate(() => {
+  page.evaluate<string[]>(`(() => {
     const texts = [document.title, document.body.innerText];
-    for (const element of document.querySelectorAll(
-      '[aria-label], [title], [placeholder], [alt]',
-    )) {
+    for (const element of document.querySelectorAll('[aria-label], [title], [placeholder], [alt]')) {
       for (const name of ['aria-label', 'title', 'placeholder', 'alt']) {
         const value = element.getAttribute(name);
         if (value) texts.push(value);
@@ -68,7 +69,21 @@ const screenTexts = (page: Page) =>
     }
     for (const option of document.querySelectorAll('option')) texts.push(option.textContent ?? '');
     return texts;
-  });
+  })()`);
+
+// The shell refuses the extra page axe would open for frames: axe runs inside the app's page.
+const legacy = (builder: AxeBuilder) => builder.setLegacyMode(true);
+
+/** The bridge objects, as the page holds them. */
+interface PageScope {
+  ipc?: {
+    reloadServerList(servers: readonly Server[]): Promise<unknown>;
+    saveSettings(settings: Record<string, unknown>): Promise<unknown>;
+  };
+  storeBridge?: { get(key: string): unknown };
+  os?: { getInterfaces(): Promise<unknown> };
+  seenTexts?: string[];
+}
 
 describe('every screen in Persian and in Russian', () => {
   let feed: FeedServer;
@@ -92,8 +107,7 @@ describe('every screen in Persian and in Russian', () => {
     );
     await app.page.waitForSelector('[data-testid="app"]');
     await app.page.evaluate(
-      (list) =>
-        window.ipc?.reloadServerList(list as Parameters<typeof window.ipc.reloadServerList>[0]),
+      (list) => (globalThis as unknown as PageScope).ipc?.reloadServerList(list),
       LIST,
     );
   }, 120_000);
@@ -117,20 +131,24 @@ describe('every screen in Persian and in Russian', () => {
       const shots = process.env.MORVANE_SCREENSHOTS;
       const screen = async (name: string) => {
         texts.push(...(await screenTexts(page)));
-        findings.push(...(await seriousAxeFindings(page)).map((line) => `${name}: ${line}`));
+        findings.push(
+          ...(await seriousAxeFindings(page, legacy)).map((line) => `${name}: ${line}`),
+        );
         if (shots) await page.screenshot({ path: path.join(shots, `${lng}-${theme}-${name}.png`) });
       };
       const button = (name: string) => page.getByRole('button', { name, exact: true });
       const dialog = () => page.getByRole('dialog');
 
-      await page.evaluate(
-        async ({ lng, theme }) => {
-          localStorage.setItem('theme', theme);
-          const settings = window.storeBridge?.get('settings');
-          if (settings) await window.ipc?.saveSettings({ ...settings, lng: lng as 'fa' | 'ru' });
-        },
-        { lng, theme },
-      );
+      await page.evaluate(`localStorage.setItem('theme', ${JSON.stringify(theme)})`);
+      await page.evaluate(async (lng) => {
+        const settings = (globalThis as unknown as PageScope).storeBridge?.get('settings') as
+          Record<string, unknown> | undefined;
+        // Each walk starts from "Auto"; the walk through the tools chooses an adapter.
+        if (settings) {
+          const next = { ...settings, lng, network_interface: 'Auto' };
+          await (globalThis as unknown as PageScope).ipc?.saveSettings(next);
+        }
+      }, lng);
       await page.reload();
       await page.waitForSelector('[data-testid="app"]');
       await watchTexts(page);
@@ -148,34 +166,35 @@ describe('every screen in Persian and in Russian', () => {
 
       // The add dialog on both tabs, with a refusal and the reserved name.
       await page.getByTestId('add-dns-button').click();
-      await button(T.addServer.add).click();
+      await dialog().getByRole('button', { name: T.addServer.add, exact: true }).click();
       await page.getByTestId('add-dns-message').waitFor();
       await screen('add-dialog');
       await dialog().getByRole('textbox').first().fill('default');
-      await button(T.addServer.add).click();
+      await dialog().getByRole('button', { name: T.addServer.add, exact: true }).click();
       await dialog().getByRole('tab', { name: T.addServer.default }).click();
       await screen('add-dialog-default');
-      await button(T.addServer.close).click();
+      await dialog().getByRole('button', { name: T.addServer.close, exact: true }).click();
 
       // The benchmark dialog: a custom target left empty is refused before anything is sent.
       await page.getByTestId('benchmark-button').click();
       await dialog().getByRole('combobox').first().selectOption('custom');
-      await button(T.benchmark.run).click();
+      await dialog().getByRole('button', { name: T.benchmark.run, exact: true }).click();
       await screen('benchmark-dialog');
       await page.keyboard.press('Escape');
-
-      // The network interface dialog, choosing "Auto".
-      await page.getByTestId('network-switcher-button').click();
-      await page.locator('[data-testid="interface-row"]').first().waitFor();
-      await screen('interface-dialog');
-      await page.locator('[data-testid="interface-row"]').first().click();
-      await button(T.interfaces.done).click();
 
       // The delete confirmation, called off.
       await page.getByTestId('delete-server').click();
       await dialog().waitFor();
       await screen('delete-dialog');
-      await button(T.kit.cancel).click();
+      await dialog().getByRole('button', { name: T.kit.cancel, exact: true }).click();
+
+      // The network interface dialog, choosing "Auto".
+      await page.getByTestId('network-switcher-button').click();
+      await page.locator('[data-testid="interface-row"]').first().waitFor();
+      await screen('interface-dialog');
+      await page.locator('[data-testid="interface-row"][data-name="Auto"]').click();
+      await dialog().getByRole('button', { name: T.interfaces.done, exact: true }).click();
+      await expect.poll(() => dialog().count()).toBe(0);
 
       // Explore: the cards, a card's menu with its copy, the empty search.
       await page.click('[data-key="/explore"]');
@@ -224,9 +243,11 @@ describe('every screen in Persian and in Russian', () => {
       await screen('settings');
 
       texts.push(
-        ...(await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts)),
+        ...(await page.evaluate(() => (globalThis as unknown as PageScope).seenTexts ?? [])),
       );
-      const adapters = await page.evaluate(async () => (await window.os?.getInterfaces()) ?? []);
+      const adapters = await page.evaluate(
+        async () => (await (globalThis as unknown as PageScope).os?.getInterfaces()) ?? [],
+      );
       const data = [
         ...LIST.map((server) => server.name),
         ...feedStrings(catalogue),
@@ -235,6 +256,10 @@ describe('every screen in Persian and in Russian', () => {
         ...benchmarkTargets.map((target) => target.label),
         // The language list names each language in its own words.
         'English',
+        // The services the title bar links to, and the name the add dialog keeps for the default.
+        'GitHub',
+        'Discord',
+        'default',
       ];
       expect(foreignWords(texts, data)).toEqual([]);
       expect(findings).toEqual([]);

@@ -22,12 +22,15 @@ const SEPARATORS = /[\s,;:()[\]{}«»"'،؛…·/|+*=!?؟<>—–]+/u;
 
 /** The tokens of a text that are Latin words, outer punctuation removed. */
 export function latinWords(text: string): string[] {
-  return text
-    .split(SEPARATORS)
-    .map((token) => token.replace(/^[.\-#%]+|[.\-#%]+$/g, ''))
-    .filter((token) => token !== '' && !/\d|:\/\/|\w\.\w|@/.test(token))
-    // A Latin part joined to a word of the language ("DNS-сервер") counts on its own.
-    .flatMap((token) => token.match(/[A-Za-z]+(?:-[A-Za-z]+)*/g) ?? []);
+  return (
+    text
+      .replace(/\b[a-z][a-z+.-]*:\/\/\S*/gi, ' ')
+      .split(SEPARATORS)
+      .map((token) => token.replace(/^[.\-#%]+|[.\-#%]+$/g, ''))
+      .filter((token) => token !== '' && !/\d|:\/\/|\w\.\w|@/.test(token))
+      // A Latin part joined to a word of the language ("DNS-сервер") counts on its own.
+      .flatMap((token) => token.match(/[A-Za-z]+(?:-[A-Za-z]+)*/g) ?? [])
+  );
 }
 
 /** The words of `texts` that are English and not kept, each once. */

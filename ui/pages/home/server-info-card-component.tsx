@@ -13,6 +13,7 @@ import { InfoTile, TileButton } from './info-tile';
 import { ServerAvatar } from '../../features/servers/server-avatar';
 import { ToggleButtonComponent } from './toggle-button-component';
 import { usePing } from './use-ping';
+import { chosenInterfaceName } from '../../features/network-interface/interface-rules';
 
 const COPIED_MS = 1000;
 
@@ -110,7 +111,7 @@ export function ServerInfoCardComponent() {
           testId="tile-network"
         >
           <span dir="auto" className="truncate">
-            {os === 'win32' ? cutText(network ?? '') : LL.home.ready()}
+            {os === 'win32' ? cutText(chosenInterfaceName(network ?? '')) : LL.home.ready()}
           </span>
         </InfoTile>
         <InfoTile
