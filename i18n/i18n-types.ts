@@ -38,6 +38,7 @@ type RootTranslation = {
       connected: RequiredParams<'currentActive'>;
       disconnected: string;
       unknownServer: string;
+      automaticDns: string;
     };
     settings: {
       title: string;
@@ -395,6 +396,41 @@ type RootTranslation = {
     requestFailed: string;
     shutdownsNotCleared: string;
     adapterFailed: string;
+    networkTypeFailed: string;
+  };
+  failures: {
+    elevation_refused: string;
+    no_network: string;
+    interface_missing: string;
+    invalid_value: string;
+    adapters_unreadable: string;
+    system_refused: string;
+    error_title: string;
+  };
+  adapters: {
+    unreadable: RequiredParams<'cause'>;
+    try_again: string;
+    change_failed: RequiredParams<'name'>;
+    disconnect_first: string;
+    disconnect_first_detail: RequiredParams<'server'>;
+  };
+  connection: {
+    connect_to: RequiredParams<'name'>;
+    switch_to: RequiredParams<'name'>;
+    disconnect_from: RequiredParams<'name'>;
+    select_first: string;
+  };
+  serverCard: {
+    your_server: string;
+    reachable: string;
+    no_answer: string;
+    not_tried: string;
+    ping_none: string;
+    delete_title: RequiredParams<'name'>;
+    delete_confirm: string;
+  };
+  addDnsChecks: {
+    empty_address: string;
   };
 };
 
@@ -422,6 +458,10 @@ export type TranslationFunctions = {
        * به یک سرور ناشناخته متصل هستید.
        */
       unknownServer: () => LocalizedString;
+      /**
+       * سرورهای DNS خودکار شبکه:
+       */
+      automaticDns: () => LocalizedString;
     };
     settings: {
       /**
@@ -1690,7 +1730,7 @@ export type TranslationFunctions = {
      */
     reachable: () => LocalizedString;
     /**
-     * مسدود (403 Forbidden)
+     * مسدود (403)
      */
     blocked: () => LocalizedString;
     /**
@@ -1718,9 +1758,119 @@ export type TranslationFunctions = {
      */
     shutdownsNotCleared: () => LocalizedString;
     /**
-     * وضعیت آداپتور شبکه تغییر نکرد.
+     * روشن یا خاموش کردن آداپتور با خطای ناشناخته‌ای انجام نشد.
      */
     adapterFailed: () => LocalizedString;
+    /**
+     * جابه‌جایی میان LAN و Wi-Fi با خطای ناشناخته‌ای انجام نشد.
+     */
+    networkTypeFailed: () => LocalizedString;
+  };
+  failures: {
+    /**
+     * درخواست دسترسی مدیر رد شد یا بسته شد.
+     */
+    elevation_refused: () => LocalizedString;
+    /**
+     * هیچ اتصال شبکه‌ای با دروازهٔ پیش‌فرض پیدا نشد.
+     */
+    no_network: () => LocalizedString;
+    /**
+     * آداپتور شبکهٔ انتخاب‌شده پیدا نشد.
+     */
+    interface_missing: () => LocalizedString;
+    /**
+     * یکی از آدرس‌ها یا نام آداپتور شبکه معتبر نیست.
+     */
+    invalid_value: () => LocalizedString;
+    /**
+     * ویندوز به درخواست فهرست آداپتورهای شبکه پاسخ نداد.
+     */
+    adapters_unreadable: () => LocalizedString;
+    /**
+     * سیستم این تغییر را نپذیرفت.
+     */
+    system_refused: () => LocalizedString;
+    /**
+     * خطا
+     */
+    error_title: () => LocalizedString;
+  };
+  adapters: {
+    /**
+     * آداپتورهای شبکه خوانده نشدند: {cause}
+     */
+    unreadable: (arg: { cause: string }) => LocalizedString;
+    /**
+     * تلاش دوباره
+     */
+    try_again: () => LocalizedString;
+    /**
+     * وضعیت {name} تغییر نکرد
+     */
+    change_failed: (arg: { name: string }) => LocalizedString;
+    /**
+     * اول اتصال را قطع کنید
+     */
+    disconnect_first: () => LocalizedString;
+    /**
+     * تا وقتی به {server} متصل هستید، آداپتوری که DNS روی آن تنظیم می‌شود تغییر نمی‌کند.
+     */
+    disconnect_first_detail: (arg: { server: string }) => LocalizedString;
+  };
+  connection: {
+    /**
+     * اتصال به {name}
+     */
+    connect_to: (arg: { name: string }) => LocalizedString;
+    /**
+     * جابه‌جایی به {name}
+     */
+    switch_to: (arg: { name: string }) => LocalizedString;
+    /**
+     * قطع اتصال از {name}
+     */
+    disconnect_from: (arg: { name: string }) => LocalizedString;
+    /**
+     * یک سرور انتخاب کنید
+     */
+    select_first: () => LocalizedString;
+  };
+  serverCard: {
+    /**
+     * سرور شما
+     */
+    your_server: () => LocalizedString;
+    /**
+     * در دسترس
+     */
+    reachable: () => LocalizedString;
+    /**
+     * بدون پاسخ
+     */
+    no_answer: () => LocalizedString;
+    /**
+     * هنوز سنجیده نشده
+     */
+    not_tried: () => LocalizedString;
+    /**
+     * نامشخص
+     */
+    ping_none: () => LocalizedString;
+    /**
+     * {name} حذف شود؟
+     */
+    delete_title: (arg: { name: string }) => LocalizedString;
+    /**
+     * حذف
+     */
+    delete_confirm: () => LocalizedString;
+  };
+  addDnsChecks: {
+    /**
+     * آدرس DNS نامعتبر است: آدرس سرور DNS ترجیحی را وارد کنید.
+     */
+    empty_address: () => LocalizedString;
   };
 };
 

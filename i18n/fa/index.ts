@@ -9,6 +9,7 @@ const fa = {
       connected: 'به {currentActive:string} متصل شدید',
       disconnected: 'اتصال قطع شد.',
       unknownServer: 'به یک سرور ناشناخته متصل هستید.',
+      automaticDns: 'سرورهای DNS خودکار شبکه:',
     },
     settings: {
       title: 'تنظیمات',
@@ -369,7 +370,43 @@ const fa = {
     resolveFailed: 'نام وب‌سایت پیدا نشد',
     requestFailed: 'درخواست به وب‌سایت انجام نشد',
     shutdownsNotCleared: 'لغو خاموشی‌ها انجام نشد.',
-    adapterFailed: 'وضعیت آداپتور شبکه تغییر نکرد.',
+    adapterFailed: 'روشن یا خاموش کردن آداپتور با خطای ناشناخته‌ای انجام نشد.',
+    networkTypeFailed: 'جابه‌جایی میان LAN و Wi-Fi با خطای ناشناخته‌ای انجام نشد.',
+  },
+  failures: {
+    elevation_refused: 'درخواست دسترسی مدیر رد شد یا بسته شد.',
+    no_network: 'هیچ اتصال شبکه‌ای با دروازهٔ پیش‌فرض پیدا نشد.',
+    interface_missing: 'آداپتور شبکهٔ انتخاب‌شده پیدا نشد.',
+    invalid_value: 'یکی از آدرس‌ها یا نام آداپتور شبکه معتبر نیست.',
+    adapters_unreadable: 'ویندوز به درخواست فهرست آداپتورهای شبکه پاسخ نداد.',
+    system_refused: 'سیستم این تغییر را نپذیرفت.',
+    error_title: 'خطا',
+  },
+  adapters: {
+    unreadable: 'آداپتورهای شبکه خوانده نشدند: {cause:string}',
+    try_again: 'تلاش دوباره',
+    change_failed: 'وضعیت {name:string} تغییر نکرد',
+    disconnect_first: 'اول اتصال را قطع کنید',
+    disconnect_first_detail:
+      'تا وقتی به {server:string} متصل هستید، آداپتوری که DNS روی آن تنظیم می‌شود تغییر نمی‌کند.',
+  },
+  connection: {
+    connect_to: 'اتصال به {name:string}',
+    switch_to: 'جابه‌جایی به {name:string}',
+    disconnect_from: 'قطع اتصال از {name:string}',
+    select_first: 'یک سرور انتخاب کنید',
+  },
+  serverCard: {
+    your_server: 'سرور شما',
+    reachable: 'در دسترس',
+    no_answer: 'بدون پاسخ',
+    not_tried: 'هنوز سنجیده نشده',
+    ping_none: 'نامشخص',
+    delete_title: '{name:string} حذف شود؟',
+    delete_confirm: 'حذف',
+  },
+  addDnsChecks: {
+    empty_address: 'آدرس DNS نامعتبر است: آدرس سرور DNS ترجیحی را وارد کنید.',
   },
 } satisfies BaseTranslation & BaseDictionary;
 

@@ -9,6 +9,7 @@ const ru = {
       connected: 'Подключено к {currentActive}',
       disconnected: 'Отключено',
       unknownServer: 'Вы подключены к неизвестному серверу.',
+      automaticDns: 'Автоматические DNS-серверы сети:',
     },
     settings: {
       title: 'Настройки',
@@ -372,7 +373,42 @@ const ru = {
     resolveFailed: 'Не удалось определить адрес сайта',
     requestFailed: 'Сайт не ответил на запрос',
     shutdownsNotCleared: 'Не удалось отменить выключения.',
-    adapterFailed: 'Не удалось изменить состояние сетевого адаптера.',
+    adapterFailed: 'Не удалось переключить адаптер: неизвестная ошибка.',
+    networkTypeFailed: 'Не удалось переключить тип сети: неизвестная ошибка.',
+  },
+  failures: {
+    elevation_refused: 'Запрос прав администратора отклонён или закрыт.',
+    no_network: 'Не найдено сетевое подключение со шлюзом.',
+    interface_missing: 'Выбранный сетевой адаптер не найден.',
+    invalid_value: 'Адрес или имя адаптера указаны неверно.',
+    adapters_unreadable: 'Windows не ответила на запрос списка сетевых адаптеров.',
+    system_refused: 'Система отклонила изменение.',
+    error_title: 'Ошибка',
+  },
+  adapters: {
+    unreadable: 'Не удалось прочитать сетевые адаптеры: {cause}',
+    try_again: 'Повторить',
+    change_failed: 'Не удалось изменить состояние адаптера {name}',
+    disconnect_first: 'Сначала отключитесь',
+    disconnect_first_detail: 'Пока вы подключены к {server}, адаптер для DNS изменить нельзя.',
+  },
+  connection: {
+    connect_to: 'Подключиться к {name}',
+    switch_to: 'Переключиться на {name}',
+    disconnect_from: 'Отключиться от {name}',
+    select_first: 'Выберите сервер',
+  },
+  serverCard: {
+    your_server: 'Ваш сервер',
+    reachable: 'Доступен',
+    no_answer: 'Нет ответа',
+    not_tried: 'Ещё не проверен',
+    ping_none: 'Н/Д',
+    delete_title: 'Удалить {name}?',
+    delete_confirm: 'Удалить',
+  },
+  addDnsChecks: {
+    empty_address: 'Неверный адрес DNS: введите адрес предпочитаемого DNS-сервера.',
   },
 } satisfies Translation;
 

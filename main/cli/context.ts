@@ -2,6 +2,7 @@
 import type { ServerStore } from '../../shared/interfaces/server';
 import type { DnsBenchmarkResult } from '../../shared/interfaces/benchmark';
 import { isServerRecord } from '../../shared/validators/is-server-record';
+import { UNSAFE_CHARACTERS } from '../../shared/validators/plain-text';
 import * as dns from '../ipc/dns-handlers';
 import type { HeadlessCore } from './headless-deps';
 import { elevationAdvice } from './elevation';
@@ -32,13 +33,15 @@ export interface CliContext {
 export const texts = (ctx: CliContext) => ctx.core.catalogue('eng');
 
 /**
- * JSON with the exact texts; DEL, C1 controls and bidirectional controls, which JSON may carry
- * raw, are written as escapes too, so the output is safe to show in a terminal as it is.
+ * JSON with the exact texts; the control characters JSON may carry raw (DEL, C1, bidirectional
+ * controls) are written as escapes too, so the output is safe to show in a terminal as it is.
  */
 export const json = (value: unknown): string =>
   JSON.stringify(value, null, 2).replace(
-    /[\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g,
-    (char) => `\\u${(char.codePointAt(0) ?? 0).toString(16).padStart(4, '0')}`,
+    UNSAFE_CHARACTERS,
+    // The line feeds left are the layout's own: inside texts JSON has escaped them already.
+    (char) =>
+      char === '\n' ? char : `\\u${(char.codePointAt(0) ?? 0).toString(16).padStart(4, '0')}`,
   );
 
 /** The handler's failure with its cause, or the reason it could not run here. */

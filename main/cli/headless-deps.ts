@@ -7,6 +7,7 @@ import { userDataFolder } from '../shared/user-data-folder';
 import { createPlatform } from '../platforms/index';
 import { createElevatedRunner, hasAdminRights, runPlain, type Runners } from '../platforms/runners';
 import { getActiveDnsCommand } from '../platforms/linux/resolv-conf-commands';
+import { snapshotFile } from '../platforms/linux/resolver-snapshot';
 import { DnsService } from '../services/dns-service';
 import { interfaceTableFromEnv } from '../lifecycle/platform-setting';
 import { createCatalogue, type Catalogue } from '../../i18n/core-catalogue';
@@ -80,6 +81,7 @@ export function createHeadlessCore({
     readSettings: () => store.get('settings'),
     networkInterfaces: interfaceTableFromEnv(env),
     env,
+    userDataFolder: folder,
   });
 
   const catalogue = createCatalogue();
@@ -108,6 +110,7 @@ export function createHeadlessCore({
     logger,
     catalogue,
     elevationRefused: guarded.refused,
-    finish: () => handBack(user, [folder, store.path, logsFolder, logger.filePath]),
+    finish: () =>
+      handBack(user, [folder, store.path, logsFolder, logger.filePath, snapshotFile(folder)]),
   };
 }

@@ -54,8 +54,8 @@ export function listTable(
   return lines.join('\n');
 }
 
-/** Which stored record the system's servers match. */
-export type ActiveMatch = 'listed' | 'unknown' | 'default' | 'none';
+/** Which stored record the system's servers match; `automatic`: the network's own servers. */
+export type ActiveMatch = 'listed' | 'unknown' | 'default' | 'automatic' | 'none';
 
 /** What `status` reports. */
 export interface StatusReport {
@@ -76,6 +76,8 @@ export function statusText(report: StatusReport): string {
         return 'unknown';
       case 'default':
         return 'default';
+      case 'automatic':
+        return 'none (automatic DNS from the network)';
       case 'none':
         return 'none';
     }
@@ -119,34 +121,4 @@ export function benchTable(results: readonly DnsBenchmarkResult[]): string {
     ];
   });
   return table([['#', 'NAME', 'STATUS', 'TIME', 'JITTER', 'SUCCESS', 'HTTP', 'NOTE'], ...rows]);
-}
-
-const CSV_COLUMNS = ['key', 'name', 'status', 'ping', 'statusCode', 'message'] as const;
-const DETAIL_COLUMNS = [
-  'samples',
-  'successRate',
-  'lookupMs',
-  'requestMs',
-  'jitterMs',
-  'rewritesUnknownNames',
-] as const;
-
-/** One CSV field: quoted where needed, and a leading formula sign defused for spreadsheets. */
-export function csvField(value: unknown): string {
-  let text = value === null || value === undefined ? '' : String(value);
-  if (/^[=+\-@\t\r]/.test(text) && !/^-?\d+(\.\d+)?$/.test(text)) text = `'${text}`;
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
-}
-
-/** The benchmark as CSV with a header row; the sampling figures are empty where not measured. */
-export function benchCsv(results: readonly DnsBenchmarkResult[]): string {
-  const lines = [[...CSV_COLUMNS, ...DETAIL_COLUMNS].join(',')];
-  for (const result of results) {
-    const fields = [
-      ...CSV_COLUMNS.map((column) => result[column]),
-      ...DETAIL_COLUMNS.map((column) => result.detail?.[column]),
-    ];
-    lines.push(fields.map(csvField).join(','));
-  }
-  return `${lines.join('\n')}\n`;
 }

@@ -6,7 +6,6 @@ import {
   buildUnknownServer,
   DEFAULT_SERVER_KEY,
 } from '../../shared/constants/special-servers';
-import { isLocale } from '../../shared/interfaces/settings';
 import { isValidDnsAddress } from '../../shared/validators/is-valid-dns-address';
 import { isRecord } from '../../shared/validators/is-record';
 import { isServerRecord } from '../../shared/validators/is-server-record';
@@ -22,6 +21,7 @@ import type {
   TogglePinAnswer,
 } from '../../bridge/contract';
 import { isSettableDnsList } from '../platforms/platform';
+import { failureCause } from '../platforms/failure-cause';
 import { getOverlayIcon, updateOverlayIcon } from '../shared/public-paths';
 import { logFailure, type LogFunctions } from '../shared/user-logger';
 import { firstErrorLine } from '../shared/error-cause';
@@ -71,10 +71,47 @@ function showConnectedBadge(deps: HandlerDeps, server: ServerStore): void {
   updateOverlayIcon(firstWindow(deps), getOverlayIcon(deps.publicFolder, server), 'connected');
 }
 
+/** The failure of a connect the system did not take, or null when it reports the preferred first. */
+export function readBackRefusal(
+  nameServers: readonly string[],
+  active: readonly string[],
+): string | null {
+  const preferred = nameServers.find((entry) => entry !== '');
+  if (preferred !== undefined && active[0] === preferred) return null;
+  const kept = active.length > 0 ? active.join(', ') : 'none';
+  return `The system kept other DNS servers: ${kept}`;
+}
+
+/** The system took other servers than the ones just set; the message names them. */
+export class ServersNotTakenError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ServersNotTakenError';
+  }
+}
+
+/**
+ * Sets the servers, then reads the system once to see that it took them. A read that cannot run
+ * is not held against the change; it goes to the user log.
+ */
+async function applyServers(deps: HandlerDeps, nameServers: readonly string[]): Promise<void> {
+  await deps.dnsService.setDns(nameServers);
+  let active: string[];
+  try {
+    active = await deps.dnsService.getActiveDns();
+  } catch (error) {
+    logFailure(deps.logger, error);
+    deps.logger.error('', 'The servers were set, but the system could not be read back');
+    return;
+  }
+  const refusal = readBackRefusal(nameServers, active);
+  if (refusal !== null) throw new ServersNotTakenError(refusal);
+}
+
 /** Connects to the server as the page holds it; the system itself records what is connected. */
 export async function setDns(deps: HandlerDeps, server: Server): Promise<SetDnsAnswer> {
   try {
-    await deps.dnsService.setDns(server.servers);
+    await applyServers(deps, server.servers);
     const catalogue = currentCatalogue(deps);
     showConnectedBadge(deps, server);
     return {
@@ -84,42 +121,61 @@ export async function setDns(deps: HandlerDeps, server: Server): Promise<SetDnsA
     };
   } catch (error) {
     logFailure(deps.logger, error);
+    if (error instanceof ServersNotTakenError)
+      return { server, success: false, message: error.message };
     return {
       server,
       success: false,
       message: currentCatalogue(deps).core.connectFailed(),
       ...causeOf(error),
+      reason: failureCause(error),
     };
   }
 }
 
-/** Disconnects, then re-applies the default server in the background. */
+/** The reason the stored default server could not be applied, or null when it was. */
+async function applyDefaultServer(deps: HandlerDeps): Promise<string | null> {
+  const defaultServer: unknown = deps.store.get('defaultServer');
+  if (!defaultServer) return null;
+  // A stored default the backend would refuse is not applied: the system keeps what the
+  // disconnect gave back, never an empty server list.
+  const servers = isRecord(defaultServer) ? defaultServer.servers : undefined;
+  if (!isSettableDnsList(servers)) {
+    const reason = `The stored default server has no valid address: ${JSON.stringify(servers)}`;
+    deps.logger.error('', reason);
+    return reason;
+  }
+  try {
+    await applyServers(deps, servers);
+    return null;
+  } catch (error) {
+    logFailure(deps.logger, error);
+    return error instanceof Error ? error.message : String(error);
+  }
+}
+
+/** Disconnects, then applies the default server; the answer says whether both held. */
 export async function clearDns(deps: HandlerDeps): Promise<MessageAnswer> {
   try {
     await deps.dnsService.clearDns();
-    const catalogue = currentCatalogue(deps);
     updateOverlayIcon(firstWindow(deps), null, 'disconnect');
-    const defaultServer: unknown = deps.store.get('defaultServer');
-    if (defaultServer) {
-      // A stored default the backend would refuse is not re-applied, and the answer says so:
-      // the system keeps what the disconnect set, never an empty server list.
-      const servers = isRecord(defaultServer) ? defaultServer.servers : undefined;
-      if (!isSettableDnsList(servers)) {
-        throw new Error(
-          `The stored default server has no valid address: ${JSON.stringify(servers)}`,
-        );
-      }
-      deps.dnsService.setDns(servers).catch((error: unknown) => logFailure(deps.logger, error));
-    }
-    return { success: true, message: catalogue.pages.home.disconnected() };
   } catch (error) {
     logFailure(deps.logger, error);
     return {
       success: false,
       message: currentCatalogue(deps).core.disconnectFailed(),
       ...causeOf(error),
+      reason: failureCause(error),
     };
   }
+  const reason = await applyDefaultServer(deps);
+  if (reason !== null) {
+    return {
+      success: false,
+      message: `Disconnected, but the default server could not be applied: ${reason}`,
+    };
+  }
+  return { success: true, message: currentCatalogue(deps).pages.home.disconnected() };
 }
 
 /** The first refusal of a new entry's addresses, or null when they pass. */
@@ -208,11 +264,19 @@ export function fetchDnsList(deps: HandlerDeps): ServersAnswer {
 const joined = (servers: readonly string[]): string =>
   servers.filter((entry) => entry !== '').join(',');
 
-/** Matches the system's active addresses against the list and the default server. */
+/**
+ * Matches the system's active addresses against the list and the default server; with none set,
+ * names the automatic ones the system uses instead.
+ */
 export async function getCurrentActive(deps: HandlerDeps): Promise<CurrentActiveAnswer> {
   try {
-    const active = await deps.dnsService.getActiveDns();
-    if (active.length === 0) return { success: false, server: null };
+    const { servers: active, automatic } = await deps.dnsService.readDns();
+    // Servers the network gave are in use, but no server of the list is connected.
+    if (active.length === 0) {
+      return automatic.length > 0
+        ? { success: false, server: null, automatic }
+        : { success: false, server: null };
+    }
     const activeText = joined(active);
     const found = storedList(deps).find((entry) => joined(entry.servers ?? []) === activeText);
     const defaultServer: unknown = deps.store.get('defaultServer');
@@ -272,27 +336,27 @@ export async function flushDns(deps: HandlerDeps): Promise<SuccessAnswer> {
     return { success: true };
   } catch (error) {
     logFailure(deps.logger, error);
-    return { success: false, ...causeOf(error) };
+    return { success: false, ...causeOf(error), reason: failureCause(error) };
   }
 }
 
+// The command line and the system's own output go to the log, not to the page: the page words
+// the cause for the user.
 async function answerOutcome(
   deps: HandlerDeps,
   run: () => Promise<unknown>,
+  message: (texts: CoreCatalogue['core']) => string,
 ): Promise<MessageAnswer> {
   try {
     await run();
     return { success: true };
   } catch (error) {
     logFailure(deps.logger, error);
-    // English readers get the backend's own reason; the others a text of their language, the
-    // reason being in the log.
-    const lng = getCurrentLng(deps);
-    const reason = error instanceof Error ? error.message : String(error);
     return {
       success: false,
-      message:
-        isLocale(lng) && lng !== 'eng' ? currentCatalogue(deps).core.adapterFailed() : reason,
+      message: message(currentCatalogue(deps).core),
+      ...causeOf(error),
+      reason: failureCause(error),
     };
   }
 }
@@ -303,7 +367,11 @@ export function setInterfaceStatus(
   name: string,
   enable: boolean,
 ): Promise<MessageAnswer> {
-  return answerOutcome(deps, () => deps.dnsService.setInterfaceStatus(name, enable));
+  return answerOutcome(
+    deps,
+    () => deps.dnsService.setInterfaceStatus(name, enable),
+    (texts) => texts.adapterFailed(),
+  );
 }
 
 /** Turns on the wired or wireless adapters (or both). */
@@ -311,7 +379,11 @@ export function switchNetworkType(
   deps: HandlerDeps,
   targetType: NetworkType,
 ): Promise<MessageAnswer> {
-  return answerOutcome(deps, () => deps.dnsService.switchNetworkType(targetType));
+  return answerOutcome(
+    deps,
+    () => deps.dnsService.switchNetworkType(targetType),
+    (texts) => texts.networkTypeFailed(),
+  );
 }
 
 /** Opens a web address in the default browser; other schemes come from remote feeds and are refused. */

@@ -7,8 +7,11 @@ export const ELEVATION_NAME = 'morvane';
 
 /** Raised before any command runs when an address is not IPv4 dotted-decimal. */
 export class InvalidDnsAddressError extends Error {
-  constructor(readonly address: string) {
-    super(`Invalid DNS address: ${JSON.stringify(address)}`);
+  constructor(
+    readonly address: string,
+    message = `Invalid DNS address: ${JSON.stringify(address)}`,
+  ) {
+    super(message);
     this.name = 'InvalidDnsAddressError';
   }
 }
@@ -18,6 +21,14 @@ export class NoDnsAddressError extends Error {
   constructor() {
     super('No DNS address given');
     this.name = 'NoDnsAddressError';
+  }
+}
+
+/** The adapter listing could not be read; `cause` is the command's own failure. */
+export class InterfaceListError extends Error {
+  constructor(cause: unknown) {
+    super('The network adapters could not be read', { cause });
+    this.name = 'InterfaceListError';
   }
 }
 
@@ -50,12 +61,26 @@ export function isSettableDnsList(nameServers: unknown): nameServers is readonly
   }
 }
 
+/** What the system resolves with now. */
+export interface DnsReading {
+  /** The servers set on the system, as `getActiveDns` gives them: what a connect sets. */
+  readonly servers: string[];
+  /** The servers the system took from its network (DHCP), where it tells them apart. */
+  readonly automatic: string[];
+}
+
 /** The contract every operating-system backend fulfils. */
 export abstract class Platform {
   constructor(protected readonly runners: Runners) {}
 
   abstract setDns(nameServers: readonly string[]): Promise<void>;
   abstract getActiveDns(): Promise<string[]>;
+
+  /** The servers in force, with the automatic ones where the system names them apart. */
+  async readDns(): Promise<DnsReading> {
+    return { servers: await this.getActiveDns(), automatic: [] };
+  }
+
   abstract clearDns(): Promise<void>;
   abstract getInterfacesList(): Promise<Interface[]>;
   abstract flushDns(): Promise<void>;

@@ -3,7 +3,8 @@
 // that can make a text read differently from what it holds.
 // eslint-disable-next-line no-control-regex -- matching control characters is the point
 const UNSAFE_CHARACTER = /[\u0000-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/u;
-const UNSAFE_CHARACTERS = new RegExp(UNSAFE_CHARACTER.source, 'gu');
+/** Every such character, for a replace. */
+export const UNSAFE_CHARACTERS = new RegExp(UNSAFE_CHARACTER.source, 'gu');
 
 /** True when `text` holds a control or bidirectional-override character. */
 export function hasUnsafeCharacter(text: string): boolean {

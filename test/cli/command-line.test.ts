@@ -227,9 +227,9 @@ describe.skipIf(!isRoot)('morvane bench on 127.0.0.x ports 53 and 80 (needs root
       ['Empty', 'failed'],
     ]);
 
-    const csv = (await morvane(box, ...args, '--csv')).stdout.trim().split('\n');
+    const csv = (await morvane(box, ...args, '--csv')).stdout.trim().split('\r\n');
     expect(csv).toHaveLength(3);
-    expect(csv[0]).toContain(',jitterMs,');
+    expect(csv[0]).toContain(',jitter_ms,');
     expect(csv[1]).toContain(',Good,ok,');
   });
 });

@@ -105,7 +105,8 @@ describe('Persian and Russian texts', () => {
       const texts = [...textsByKey(dictionary).values()].map((text) =>
         text.replace(/\{\{[^}]*\}\}|\{[^}]*\}|<\/?u>/g, ' '),
       );
-      expect(foreignWords(texts)).toEqual([]);
+      // Product names stay as they are.
+      expect(foreignWords(texts, ['Windows'])).toEqual([]);
     },
   );
 });

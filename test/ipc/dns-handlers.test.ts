@@ -1,10 +1,11 @@
 import { describe, expect, it, type Mock } from 'vitest';
 import * as dns from '../../main/ipc/dns-handlers';
+import { CommandError } from '../../main/platforms/runners';
 import { PING_UTILITY_MISSING } from '../../main/services/ping/probe';
 import { findOnPath } from '../../main/shell/browser/find-executable';
 import type { Server, ServerStore } from '../../shared/interfaces/server';
 import { tempFolder } from '../sandbox';
-import { makeDeps } from './harness';
+import { type FakePlatform, makeDeps } from './harness';
 
 const cloudflare: Server = {
   key: 'ClOUD_FLARE',
@@ -39,9 +40,54 @@ describe('connect and disconnect', () => {
       success: false,
       message: 'Unknown error while connecting',
       cause: 'refused',
+      reason: 'system-refused',
     });
     expect(logger.error).toHaveBeenCalledWith(expect.stringContaining('refused'), 'refused');
     expect(window.setOverlayIcon).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['other servers', ['127.0.0.53'], 'The system kept other DNS servers: 127.0.0.53'],
+    [
+      'the alternate first',
+      ['1.0.0.1', '1.1.1.1'],
+      'The system kept other DNS servers: 1.0.0.1, 1.1.1.1',
+    ],
+    ['nothing', [], 'The system kept other DNS servers: none'],
+  ])(
+    'answers failure when the system reports %s after the connect',
+    async (_case, kept, message) => {
+      const { deps, platform, window } = makeDeps();
+      platform.setDns.mockImplementationOnce(async () => {
+        platform.active = kept;
+      });
+      expect(await dns.setDns(deps, cloudflare)).toEqual({
+        server: cloudflare,
+        success: false,
+        message,
+      });
+      expect(platform.getActiveDns).toHaveBeenCalledOnce();
+      expect(window.setOverlayIcon).not.toHaveBeenCalled();
+    },
+  );
+
+  it('takes the preferred address first as taken, whatever the system lists after it', async () => {
+    const { deps, platform } = makeDeps();
+    platform.setDns.mockImplementationOnce(async () => {
+      platform.active = ['1.1.1.1', '192.168.1.1'];
+    });
+    expect((await dns.setDns(deps, cloudflare)).success).toBe(true);
+  });
+
+  it('connects when the read-back cannot run, and says so in the log', async () => {
+    const { deps, platform, logger } = makeDeps();
+    platform.getActiveDns.mockRejectedValueOnce(new Error('netsh is missing'));
+    expect(await dns.setDns(deps, cloudflare)).toMatchObject({ success: true });
+    expect(logger.error).toHaveBeenCalledWith(expect.any(String), 'netsh is missing');
+    expect(logger.error).toHaveBeenCalledWith(
+      '',
+      'The servers were set, but the system could not be read back',
+    );
   });
 
   it('disconnects without a server, clears the badge and re-applies the default server', async () => {
@@ -53,22 +99,59 @@ describe('connect and disconnect', () => {
     expect(platform.setDns).toHaveBeenCalledWith(['9.9.9.9', '149.112.112.112']);
   });
 
-  it('keeps a disconnect successful when re-applying the default server fails', async () => {
-    const { deps, platform, logger } = makeDeps();
+  it.each([
+    [
+      'the backend refuses it',
+      (platform: FakePlatform) =>
+        platform.setDns.mockRejectedValueOnce(new Error('re-apply failed')),
+      're-apply failed',
+    ],
+    [
+      'the system keeps other servers',
+      (platform: FakePlatform) =>
+        platform.setDns.mockImplementationOnce(async () => {
+          platform.active = ['127.0.0.53'];
+        }),
+      'The system kept other DNS servers: 127.0.0.53',
+    ],
+  ])(
+    'answers failure when the default server cannot be applied: %s',
+    async (_case, fail, reason) => {
+      const { deps, platform, logger, window } = makeDeps();
+      dns.addDns(deps, { name: 'default', servers: ['9.9.9.9'] });
+      fail(platform);
+      expect(await dns.clearDns(deps)).toEqual({
+        success: false,
+        message: `Disconnected, but the default server could not be applied: ${reason}`,
+      });
+      // The disconnect itself held.
+      expect(platform.clearDns).toHaveBeenCalledOnce();
+      expect(window.setOverlayIcon).toHaveBeenCalledWith(null, 'disconnect');
+      expect(logger.error).toHaveBeenCalledWith(expect.any(String), reason);
+    },
+  );
+
+  it('waits for the default server before it answers', async () => {
+    const { deps, platform } = makeDeps();
     dns.addDns(deps, { name: 'default', servers: ['9.9.9.9'] });
-    platform.setDns.mockRejectedValueOnce(new Error('re-apply failed'));
-    expect((await dns.clearDns(deps)).success).toBe(true);
-    await flush();
-    expect(logger.error).toHaveBeenCalledWith(expect.any(String), 're-apply failed');
+    let applied = false;
+    platform.setDns.mockImplementationOnce(async (servers) => {
+      await flush();
+      platform.active = [...servers];
+      applied = true;
+    });
+    await dns.clearDns(deps);
+    expect(applied).toBe(true);
   });
 
   it('answers a fixed text when the disconnect fails', async () => {
     const { deps, platform } = makeDeps();
-    platform.clearDns.mockRejectedValueOnce(new Error('no'));
+    platform.clearDns.mockRejectedValueOnce(new Error('User did not grant permission.'));
     expect(await dns.clearDns(deps)).toEqual({
       success: false,
       message: 'Unknown error while clear DNS',
-      cause: 'no',
+      cause: 'User did not grant permission.',
+      reason: 'elevation-refused',
     });
     expect(platform.setDns).not.toHaveBeenCalled();
   });
@@ -276,18 +359,38 @@ describe('system requests', () => {
     const { deps, platform, logger } = makeDeps();
     expect(await dns.flushDns(deps)).toEqual({ success: true });
     platform.flushDns.mockRejectedValueOnce(new Error('no systemd-resolve'));
-    expect(await dns.flushDns(deps)).toEqual({ success: false, cause: 'no systemd-resolve' });
+    expect(await dns.flushDns(deps)).toEqual({
+      success: false,
+      cause: 'no systemd-resolve',
+      reason: 'system-refused',
+    });
     expect(logger.error).toHaveBeenCalledTimes(1);
   });
 
-  it('passes the backend error message for interface changes', async () => {
-    const { deps, platform } = makeDeps();
+  it('answers interface changes with a fixed text and the cause, never the command line', async () => {
+    const { deps, platform, logger } = makeDeps();
     expect(await dns.setInterfaceStatus(deps, 'Wi-Fi', false)).toEqual({ success: true });
     expect(platform.setInterfaceStatus).toHaveBeenCalledWith('Wi-Fi', false);
+    const failed = new CommandError(
+      'Command failed: netsh interface set interface name="Wi-Fi" admin=DISABLED',
+      'Element not found.\r\n',
+      '',
+      1,
+    );
+    platform.setInterfaceStatus.mockRejectedValueOnce(failed);
+    expect(await dns.setInterfaceStatus(deps, 'Wi-Fi', false)).toEqual({
+      success: false,
+      message: 'Unknown error while switching the adapter',
+      cause: 'Element not found.',
+      reason: 'interface-missing',
+    });
+    expect(logger.error).toHaveBeenCalledWith(expect.any(String), failed.message);
     platform.switchNetworkType.mockRejectedValueOnce(new Error('CONNECTION_FAILED'));
     expect(await dns.switchNetworkType(deps, 'lan')).toEqual({
       success: false,
-      message: 'CONNECTION_FAILED',
+      message: 'Unknown error while switching the network type',
+      cause: 'CONNECTION_FAILED',
+      reason: 'no-network',
     });
   });
 

@@ -33,6 +33,10 @@ const states: {
 }[] = [
   { name: 'loading', active: { pending: true } },
   { name: 'empty', active: none },
+  {
+    name: 'automatic',
+    active: { value: { success: false, server: null, automatic: ['192.168.1.1', 'fd00::1'] } },
+  },
   { name: 'selected', active: none, choose: 'Cloudflare' },
   { name: 'connected', active: active(cloudflare) },
   { name: 'other-active', active: active(shecan), choose: 'Cloudflare' },
@@ -69,8 +73,8 @@ const states: {
 
 const served = await buildPage().then(serveFolder);
 const browser = await launchChromium();
-for (const theme of ['dark', 'light']) {
-  for (const lng of ['eng', 'fa']) {
+for (const theme of (process.env.THEMES ?? 'dark,light').split(',')) {
+  for (const lng of (process.env.LNGS ?? 'eng,fa,ru').split(',')) {
     for (const state of states.filter((s) => !process.env.ONLY || s.name === process.env.ONLY)) {
       const w = await openWindow(browser, served.url, {
         theme,

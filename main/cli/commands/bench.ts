@@ -1,4 +1,5 @@
 import { isIP } from 'node:net';
+import { benchmarkCsv } from '../../../shared/benchmark/benchmark-csv';
 import type { DnsBenchmarkResult } from '../../../shared/interfaces/benchmark';
 import {
   benchmarkTargets,
@@ -8,7 +9,7 @@ import { logFailure } from '../../shared/user-logger';
 import { CliError, UsageError } from '../cli-error';
 import { find, json, storedServers, type CliContext } from '../context';
 import { benchResultJson } from '../json-output';
-import { benchCsv, benchTable } from '../output';
+import { benchTable } from '../output';
 import { printable } from '../printable';
 
 /** The keys `--target` takes besides an address. */
@@ -48,6 +49,8 @@ export interface BenchOptions {
   /** Measurements per server, as typed; the dialog's count when absent. */
   readonly samples?: string;
   readonly format: 'table' | 'json' | 'csv';
+  /** Written into the CSV beside each row. */
+  readonly appVersion?: string;
   /** Stops the run; the servers finished by then are printed. */
   readonly signal?: AbortSignal;
 }
@@ -74,6 +77,7 @@ export async function bench(
   const servers =
     queries.length > 0 ? queries.map((query) => find(ctx, query)) : storedServers(ctx);
   if (servers.length === 0) throw new CliError('No DNS servers to test');
+  const testedAt = new Date();
   const bar = await ctx.io.progress?.(servers.length);
   let results: DnsBenchmarkResult[];
   try {
@@ -95,7 +99,9 @@ export async function bench(
       json({ target: targetUrl, samples, stopped, results: results.map(benchResultJson) }),
     );
   } else if (options.format === 'csv') {
-    ctx.io.out(benchCsv(results).trimEnd());
+    const info = { targetUrl, testedAt, appVersion: options.appVersion ?? '', samples, stopped };
+    // The same file the dialog exports; `out` writes the last line's "\n" itself.
+    ctx.io.out(benchmarkCsv(results, info).slice(0, -1));
   } else {
     ctx.io.out(`Target: ${printable(targetUrl)}\n${benchTable(results)}`);
   }

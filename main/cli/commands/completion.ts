@@ -2,7 +2,7 @@
 // command or option completes without touching this file. Server names come from the store at
 // completion time, through the hidden `__complete servers`.
 import type { ServerStore } from '../../../shared/interfaces/server';
-import { printable } from '../printable';
+import { hasUnsafeCharacter } from '../../../shared/validators/plain-text';
 
 /** What completion needs to know of one command. */
 export interface CommandShape {
@@ -27,7 +27,7 @@ export type Shell = (typeof SHELLS)[number];
 export function serverWords(servers: readonly ServerStore[]): string[] {
   const words = servers.flatMap((server) => [server.key, server.name]);
   return [...new Set(words)].filter(
-    (word) => typeof word === 'string' && word.trim() !== '' && printable(word) === word,
+    (word) => typeof word === 'string' && word.trim() !== '' && !hasUnsafeCharacter(word),
   );
 }
 
@@ -43,12 +43,11 @@ function bash(program: string, commands: readonly CommandShape[], top: readonly 
       (option) =>
         `        ${option.flags.join('|')}) COMPREPLY=($(compgen -W ${single((option.values ?? []).join(' '))} -- "$cur")); return ;;`,
     );
-    const operands =
-      shape.operands === 'servers' ? 'operands=servers' : `words+=' ${shape.operands.join(' ')}'`;
+    const operands = shape.operands === 'servers' ? 'servers' : shape.operands.join(' ');
     return [
       `    ${shape.name})`,
       ...(values.length > 0 ? ['      case $prev in', ...values, '      esac'] : []),
-      `      words=${single(allFlags(shape).join(' '))}; ${operands} ;;`,
+      `      words=${single(allFlags(shape).join(' '))}; operands=${single(operands)} ;;`,
     ].join('\n');
   });
   return `# bash completion for ${program}: source it, or put it in ~/.local/share/bash-completion/completions/${program}
@@ -73,10 +72,13 @@ _${program}() {
 ${cases.join('\n')}
     *) return 0 ;;
   esac
-  if [[ $operands == servers && $cur != -* ]]; then
+  # Options after a dash; otherwise the operands, or the options where there are none.
+  if [[ $cur == -* || -z $operands ]]; then
+    COMPREPLY=($(compgen -W "$words" -- "$cur"))
+  elif [[ $operands == servers ]]; then
     _${program}_servers
   else
-    COMPREPLY=($(compgen -W "$words" -- "$cur"))
+    COMPREPLY=($(compgen -W "$operands" -- "$cur"))
   fi
 }
 complete -F _${program} ${program}

@@ -33,7 +33,14 @@ async function readStatus(ctx: CliContext): Promise<StatusReport> {
       server: null,
     });
   }
-  if ('server' in answer) return withInterface({ active: [], match: 'none', server: null });
+  if ('server' in answer) {
+    const automatic = 'automatic' in answer ? (answer.automatic ?? []) : [];
+    return withInterface({
+      active: [...automatic],
+      match: automatic.length > 0 ? 'automatic' : 'none',
+      server: null,
+    });
+  }
   throw failure(
     ctx,
     'Unknown error while reading the active DNS servers',

@@ -1,6 +1,11 @@
 import type { Interface, NetworkType } from '../../../shared/interfaces/network-interface';
 import type { Settings } from '../../../shared/interfaces/settings';
-import { assertDnsAddressesToSet, Platform } from '../platform';
+import {
+  assertDnsAddressesToSet,
+  type DnsReading,
+  InterfaceListError,
+  Platform,
+} from '../platform';
 import type { Runners } from '../runners';
 import { buildInterfaceList } from './build-interface-list';
 import { assertSafeInterfaceName } from './interface-name';
@@ -15,7 +20,7 @@ import {
 } from './netsh-commands';
 import type { NetworkAdapters } from './network-adapter';
 import { isNetworkType, networkSwitchPlan } from './network-switch-plan';
-import { extractDns } from './parse-show-dns';
+import { extractDhcpDns, extractDns } from './parse-show-dns';
 import { parseGateways } from './parse-show-config';
 import { type NetshAdapter, parseNetshInterfaces } from './parse-show-interface';
 
@@ -48,8 +53,15 @@ export class WindowsPlatform extends Platform {
   }
 
   override async getActiveDns(): Promise<string[]> {
+    return (await this.readDns()).servers;
+  }
+
+  /** The static servers, or else those from DHCP as automatic; a read, so never elevated. */
+  override async readDns(): Promise<DnsReading> {
     const target = await this.getValidateInterface();
-    return extractDns(await this.execCmd(getActiveDnsCommand(target)));
+    const output = await this.runners.plain(getActiveDnsCommand(target));
+    const servers = extractDns(output);
+    return { servers, automatic: servers.length > 0 ? [] : extractDhcpDns(output) };
   }
 
   override async clearDns(): Promise<void> {
@@ -96,21 +108,23 @@ export class WindowsPlatform extends Platform {
     return assertSafeInterfaceName(withGateway.name);
   }
 
-  /** The gateway map; empty when the listing fails. */
+  /** The gateway map. */
   private async getGateways(): Promise<Map<string, string>> {
-    try {
-      return parseGateways(await this.runners.plain(SHOW_CONFIG_COMMAND));
-    } catch {
-      return new Map();
-    }
+    return parseGateways(await this.runListing(SHOW_CONFIG_COMMAND));
   }
 
-  /** The adapters netsh lists; none when the listing fails. */
+  /** The adapters netsh lists. */
   private async getNetshInterfaces(): Promise<NetshAdapter[]> {
+    return parseNetshInterfaces(await this.runListing(SHOW_INTERFACE_COMMAND));
+  }
+
+  // A listing command that fails is a failed listing: turned into data it would show every
+  // adapter as disconnected, with switches that act on a guess.
+  private async runListing(command: string): Promise<string> {
     try {
-      return parseNetshInterfaces(await this.runners.plain(SHOW_INTERFACE_COMMAND));
-    } catch {
-      return [];
+      return await this.runners.plain(command);
+    } catch (error) {
+      throw new InterfaceListError(error);
     }
   }
 }

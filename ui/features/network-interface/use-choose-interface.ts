@@ -10,13 +10,14 @@ import { getPageTranslations } from '../../../i18n/page-catalogue';
  * reads the stored value, so the home page takes the new one only once it is saved.
  */
 export function useChooseInterface(): (value: string) => Promise<void> {
-  const { setNetwork } = useContext(ServersContext);
+  const { setNetwork, currentActive } = useContext(ServersContext);
   return useCallback(
     async (value: string) => {
-      if (!(await saveNetworkInterface(value))) return;
+      // The home page knows what is connected: no second read of the system.
+      if (!(await saveNetworkInterface(value, currentActive))) return;
       setNetwork(value);
       toast.success(getPageTranslations().interfaces.saved({ name: chosenInterfaceName(value) }));
     },
-    [setNetwork],
+    [setNetwork, currentActive],
   );
 }

@@ -6,6 +6,8 @@ export interface HomeActions {
   readonly os: string;
   /** The first read of the active server has not finished. */
   readonly loadingCurrentActive: boolean;
+  /** The servers the system took from its network while none of the list is set (Windows DHCP). */
+  readonly automaticDns: readonly string[];
   /** A connect or disconnect starts: answers to reads asked before it are stale. */
   systemChangeStarted(): void;
   /** Reads the active server again into `currentActive`; `reselect` makes it the selection too. */
@@ -15,6 +17,7 @@ export interface HomeActions {
 const HomeActionsContext = createContext<HomeActions>({
   os: '',
   loadingCurrentActive: false,
+  automaticDns: [],
   systemChangeStarted: () => undefined,
   readActive: () => Promise.resolve(),
 });

@@ -1,28 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Dispatch, SetStateAction } from 'react';
 import type { ServerStore } from '../../../shared/interfaces/server';
-import { AUTO_INTERFACE, interfaceOrAuto } from '../../features/network-interface/interface-choice';
+import { storedInterface } from '../../features/network-interface/interface-choice';
 import { ServersContext } from '../../state/servers-context';
 import type { ServersState } from '../../state/servers-context';
 import { HomeActionsProvider } from './home-actions';
 import type { HomeActions } from './home-actions';
-import { createTurns, isServerRecord } from './home-rules';
+import { automaticServersOf, createTurns, isServerRecord } from './home-rules';
 import { takeActiveRead, takeListRead } from './home-early-reads';
 import { HomeLayout } from './home-layout';
-
-function storedNetworkInterface(): string {
-  try {
-    const settings: unknown = window.storeBridge?.get('settings');
-    const value =
-      typeof settings === 'object' && settings !== null
-        ? (settings as { network_interface?: unknown }).network_interface
-        : undefined;
-    return interfaceOrAuto(value);
-  } catch (error) {
-    console.error('Failed to read the stored network interface:', error);
-    return AUTO_INTERFACE;
-  }
-}
 
 /** The home page: holds the shared server state and reads the list and the active server. */
 export function HomePage() {
@@ -30,9 +16,10 @@ export function HomePage() {
   const [currentActive, setCurrentActive] = useState<ServerStore | null>(null);
   const [selected, setSelected] = useState<ServerStore | null>(null);
   // The first pass takes the stored interface; it is never empty.
-  const [network, setNetworkValue] = useState<string | null>(storedNetworkInterface);
+  const [network, setNetworkValue] = useState<string | null>(storedInterface);
   const networkNow = useRef(network);
   const [loadingCurrentActive, setLoadingCurrentActive] = useState(true);
+  const [automaticDns, setAutomaticDns] = useState<readonly string[]>([]);
   const [listLoaded, setListLoaded] = useState(false);
   // Reads of the active server and connects share the turns: a read applies only while it is
   // the newest of them.
@@ -41,10 +28,12 @@ export function HomePage() {
   const readActive = useCallback(async (reselect: boolean) => {
     const turn = turns.current.take();
     let server: ServerStore | null = null;
+    let automatic: readonly string[] = [];
     try {
       const answer = await takeActiveRead();
       const found: unknown = answer && 'server' in answer ? answer.server : null;
       server = isServerRecord(found) ? found : null;
+      automatic = automaticServersOf(answer);
     } catch (error) {
       console.error('Failed to read the active server:', error);
     } finally {
@@ -52,6 +41,7 @@ export function HomePage() {
     }
     if (!turns.current.isLatest(turn)) return;
     setCurrentActive(server);
+    setAutomaticDns(automatic);
     if (reselect) setSelected(server);
   }, []);
 
@@ -110,10 +100,11 @@ export function HomePage() {
     () => ({
       os: window.os?.os ?? '',
       loadingCurrentActive,
+      automaticDns,
       systemChangeStarted: () => void turns.current.take(),
       readActive,
     }),
-    [loadingCurrentActive, readActive],
+    [loadingCurrentActive, automaticDns, readActive],
   );
 
   return (

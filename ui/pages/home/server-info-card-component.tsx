@@ -20,7 +20,7 @@ const COPIED_MS = 1000;
 /** The card under the selector: the selection's details, or the app's title and version. */
 export function ServerInfoCardComponent() {
   const { selected, currentActive, network } = useContext(ServersContext);
-  const { os, loadingCurrentActive } = useHomeActions();
+  const { os, loadingCurrentActive, automaticDns } = useHomeActions();
   const { LL } = useI18nContext();
   const { time, remeasure } = usePing(selected, currentActive);
   const [copied, setCopied] = useState(false);
@@ -54,11 +54,30 @@ export function ServerInfoCardComponent() {
             {LL.home.fetchingActive()}
           </p>
         )}
+        {!loadingCurrentActive && automaticDns.length > 0 && (
+          <p
+            data-testid="automatic-dns"
+            className="mt-1 flex flex-wrap items-center justify-center gap-x-1.5 px-3 text-xs text-muted-foreground"
+          >
+            <span>{LL.pages.home.automaticDns()}</span>
+            <span dir="ltr" className="font-medium text-foreground">
+              {automaticDns.join(', ')}
+            </span>
+          </p>
+        )}
       </section>
     );
   }
 
   const connected = isConnected(currentActive, selected);
+  // A server the user typed in has no picture of its own; listed providers all have one.
+  const ownServer = !selected.avatar || selected.avatar === '';
+  const reachability =
+    time === null
+      ? LL.serverCard.not_tried()
+      : time === -1
+        ? LL.serverCard.no_answer()
+        : LL.serverCard.reachable();
   const copy = async () => {
     try {
       await navigator.clipboard.writeText(addressesToCopy(selected.servers));
@@ -76,10 +95,15 @@ export function ServerInfoCardComponent() {
       aria-label={selected.name === '' ? LL.home.unknown() : selected.name}
       data-testid="info-card"
       data-state={connected ? 'connected' : 'disconnected'}
-      className="flex min-h-0 flex-1 flex-col gap-2.5 rounded-2xl border border-border bg-surface p-3 shadow-xs"
+      className="flex min-h-0 shrink-0 flex-col gap-2.5 rounded-2xl border border-border bg-surface p-3 shadow-xs"
     >
       <div className="flex items-center gap-3">
-        <ServerAvatar key={selected.key} avatar={selected.avatar} />
+        <ServerAvatar
+          key={selected.key}
+          avatar={selected.avatar}
+          name={shownName(selected)}
+          colourKey={selected.key}
+        />
         <div className="flex min-w-0 flex-1 flex-col">
           <span
             dir="auto"
@@ -88,7 +112,15 @@ export function ServerInfoCardComponent() {
           >
             {shownName(selected)}
           </span>
-          <span className="text-start text-xs text-muted-foreground">{LL.home.publicServer()}</span>
+          {ownServer ? (
+            <span dir="auto" className="text-start text-xs text-muted-foreground">
+              {LL.serverCard.your_server()}
+            </span>
+          ) : (
+            <span className="text-start text-xs text-muted-foreground">
+              {LL.home.publicServer()}
+            </span>
+          )}
         </div>
         <span
           data-testid="info-status"
@@ -110,9 +142,15 @@ export function ServerInfoCardComponent() {
           title={os === 'win32' ? LL.home.network() : LL.home.status()}
           testId="tile-network"
         >
-          <span dir="auto" className="truncate">
-            {os === 'win32' ? cutText(chosenInterfaceName(network ?? '')) : LL.home.ready()}
-          </span>
+          {os === 'win32' ? (
+            <span dir="auto" className="truncate">
+              {cutText(chosenInterfaceName(network ?? ''))}
+            </span>
+          ) : (
+            <span dir="auto" data-testid="server-state" className="truncate">
+              {reachability}
+            </span>
+          )}
         </InfoTile>
         <InfoTile
           title={LL.home.ping()}
@@ -128,7 +166,9 @@ export function ServerInfoCardComponent() {
           ) : (
             <>
               {getPingIcon(time)}
-              <bdi data-testid="ping-time">{LL.home.pingTime({ ms: String(time) })}</bdi>
+              <bdi data-testid="ping-time">
+                {time === -1 ? LL.serverCard.ping_none() : LL.home.pingTime({ ms: String(time) })}
+              </bdi>
             </>
           )}
         </InfoTile>
@@ -157,7 +197,7 @@ export function ServerInfoCardComponent() {
         </InfoTile>
       </div>
 
-      <div className="mt-auto flex items-center justify-between border-t border-border pt-2">
+      <div className="flex items-center justify-between border-t border-border pt-2">
         <span dir="auto" className="truncate text-xs text-muted-foreground">
           {serverTypeText(selected)}
         </span>

@@ -1,9 +1,7 @@
 // The banner feed: one advertisement record, read once each time the home page is built.
 import { UrlsConstant } from '../../../../shared/constants/urls-constant';
 import { isWebAddress } from '../../../../shared/validators/is-web-address';
-
-/** How long the feed may take before it counts as failed. */
-export const ADS_TIMEOUT_MS = 10_000;
+import { fetchFeedBody } from '../../../features/feeds/fetch-feed';
 
 /** The feed's record, as far as the card uses it. */
 export interface Advertisement {
@@ -43,13 +41,6 @@ export function advertisementFromBody(body: string): Advertisement | null {
   };
 }
 
-/** The feed's address for one request: a fresh `t` so no cache on the way answers an older copy. */
-export function advertisementRequestUrl(address: string, now: number): string {
-  const url = new URL(address);
-  url.searchParams.set('t', String(now));
-  return url.href;
-}
-
 /**
  * Asks the feed; only a 2xx answer whose body is a record counts. Any failure, the time limit
  * included, gives null; `signal` ends the request early (the card went away).
@@ -59,22 +50,6 @@ export async function fetchAdvertisement(
   address: string = UrlsConstant.ADS_STORE,
   now: number = Date.now(),
 ): Promise<Advertisement | null> {
-  const controller = new AbortController();
-  const stop = () => controller.abort();
-  signal.addEventListener('abort', stop, { once: true });
-  // A plain timer rather than AbortSignal.timeout, so tests can move the page's clock.
-  const timer = setTimeout(stop, ADS_TIMEOUT_MS);
-  try {
-    const response = await fetch(advertisementRequestUrl(address, now), {
-      cache: 'no-store',
-      signal: controller.signal,
-    });
-    if (!response.ok) return null;
-    return advertisementFromBody(await response.text());
-  } catch {
-    return null;
-  } finally {
-    clearTimeout(timer);
-    signal.removeEventListener('abort', stop);
-  }
+  const body = await fetchFeedBody(address, now, signal);
+  return body === null ? null : advertisementFromBody(body);
 }
