@@ -499,9 +499,7 @@ describe('messages in the stored language', () => {
       expect(dns.addDns(deps, { name: 'n', servers: [] })).toMatchObject({ message: first });
       platform.setInterfaceStatus.mockRejectedValueOnce(new Error('netsh said no'));
       const switched = await dns.setInterfaceStatus(deps, 'Ethernet', false);
-      expect(switched.message).toBe(
-        lng === 'eng' ? 'netsh said no' : createCatalogue()(lng).core.adapterFailed(),
-      );
+      expect(switched.message).toBe(createCatalogue()(lng).core.adapterFailed());
     },
   );
 });
