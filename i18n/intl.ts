@@ -30,14 +30,13 @@ export function formatPercent(locale: string | undefined, share: number): string
 
 /** A moment as a date and a time, in the language's calendar and order. */
 export function formatDateTime(locale: string | undefined, moment: Date): string {
+  // No weekday: with it, the Persian calendar's pattern puts the year first.
   return new Intl.DateTimeFormat(intlTag(locale), {
-    weekday: 'long',
     year: 'numeric',
     month: 'long',
     day: 'numeric',
     hour: '2-digit',
     minute: '2-digit',
-    hourCycle: 'h23',
   }).format(moment);
 }
 

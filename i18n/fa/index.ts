@@ -304,8 +304,8 @@ const fa = {
   },
   shutdown: {
     presets: 'زمان‌های آماده',
-    presetMinutes: '+{count:number|num} دقیقه',
-    presetHours: '+{count:number|num} ساعت',
+    presetMinutes: '{count:number|num} دقیقه',
+    presetHours: '{count:number|num} ساعت',
     date: 'تاریخ',
     time: 'ساعت',
     clearAll: 'لغو همه‌ی برنامه‌ها',

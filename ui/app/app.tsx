@@ -12,6 +12,7 @@ import { PageWrapper } from './page-wrapper';
 import { settingStore } from '../state/setting-store';
 import { startUpOnce } from './start-up';
 import { PageTabBar } from './page-tab-bar';
+import { isRightToLeft } from '../state/language-provider';
 
 /** The one query cache of the page load, shared by every page and kept across switches. */
 export const queryClient = new QueryClient();
@@ -65,7 +66,13 @@ export function App() {
         </QueryClientProvider>
         <PageTabBar currentPath={current.key} onSelect={setCurrentPath} />
         <ToastLayer>
-          <Toaster position="top-center" toastOptions={{ style: toastStyle }} />
+          <Toaster
+            position="top-center"
+            toastOptions={{
+              // Toasts sit outside the page area: they take the language's direction themselves.
+              style: { ...toastStyle, direction: isRightToLeft(locale ?? '') ? 'rtl' : 'ltr' },
+            }}
+          />
         </ToastLayer>
       </div>
     </LanguageProvider>

@@ -24,8 +24,12 @@ export function appNotif(title: string, message: string, kind: NotifKind = 'ERRO
           className={`size-7 shrink-0 ${success ? 'text-success-ink' : 'text-error-ink'}`}
         />
         <div className="flex min-w-0 flex-col">
-          <span className="truncate text-sm font-semibold text-foreground">{title}</span>
-          <span className="text-xs text-muted-foreground">{message}</span>
+          <span dir="auto" className="truncate text-sm font-semibold text-foreground">
+            {title}
+          </span>
+          <span dir="auto" className="text-xs text-muted-foreground">
+            {message}
+          </span>
         </div>
       </div>
     ),

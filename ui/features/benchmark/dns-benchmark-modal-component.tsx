@@ -15,7 +15,7 @@ import { benchmarkJson, downloadText, exportFileName, type ExportKind } from './
 import type { BenchmarkRun, Measured } from './use-benchmark-run';
 import { useChooseResult } from './use-choose-result';
 import type { TranslationFunctions } from '../../../i18n/i18n-types';
-import { useI18nContext } from '../../state/language-provider';
+import { isRightToLeft, useI18nContext } from '../../state/language-provider';
 
 /** The dialog's options. */
 export interface DnsBenchmarkModalProps {
@@ -60,7 +60,8 @@ export function DnsBenchmarkModalComponent({
   onListChanged,
 }: DnsBenchmarkModalProps) {
   const targetId = useId();
-  const T = useI18nContext().LL.benchmark;
+  const { LL, locale } = useI18nContext();
+  const T = LL.benchmark;
   const choose = useChooseResult(onClose, onListChanged);
   const { testing, results, progress, measured } = run;
   const custom = run.targetKey === CUSTOM_BENCHMARK_TARGET_KEY;
@@ -93,6 +94,7 @@ export function DnsBenchmarkModalComponent({
         if (!testing) onClose();
       }}
       title={T.title()}
+      direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
       size="lg"
     >
       <div data-testid="benchmark-dialog" className="flex flex-col gap-3">

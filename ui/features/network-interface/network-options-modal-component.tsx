@@ -11,7 +11,7 @@ import {
   type NetworkFilter,
 } from './interface-rules';
 import type { InterfaceListing } from './use-interface-listing';
-import { useI18nContext } from '../../state/language-provider';
+import { isRightToLeft, useI18nContext } from '../../state/language-provider';
 
 /** The dialog's options. */
 export interface NetworkOptionsModalProps {
@@ -39,7 +39,8 @@ export function NetworkOptionsModalComponent({
   onChoose,
 }: NetworkOptionsModalProps) {
   const { items, loading, filter } = listing;
-  const T = useI18nContext().LL.interfaces;
+  const { LL, locale } = useI18nContext();
+  const T = LL.interfaces;
   const counts = filterCounts(items);
   const shown = items.filter((item) => passesFilter(item, filter));
 
@@ -48,6 +49,7 @@ export function NetworkOptionsModalComponent({
       isOpen={isOpen}
       onClose={onClose}
       size="md"
+      direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
       title={
         <span className="inline-flex items-center gap-2">
           <LuNetwork aria-hidden className="size-4 text-primary-ink" />

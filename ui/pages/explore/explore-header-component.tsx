@@ -2,7 +2,7 @@ import { LuRefreshCw, LuSearch, LuX } from 'react-icons/lu';
 import type { Server, ServerStore } from '../../../shared/interfaces/server';
 import { Button, TextInput, Tooltip } from '../../kit';
 import { BenchmarkDnsButtonComponent } from '../../features/benchmark';
-import { useI18nContext } from '../../state/language-provider';
+import { isRightToLeft, useI18nContext } from '../../state/language-provider';
 import { formatNumber } from '../../../i18n/intl';
 
 /** The header's options. */
@@ -45,7 +45,8 @@ export function ExploreHeaderComponent({
             placeholder={T.search()}
             aria-label={T.searchLabel()}
             disabled={initialLoading}
-            direction="auto"
+            // Empty, the field reads in the page's direction (its placeholder too); typed, in the text's own.
+            direction={search === '' && isRightToLeft(locale) ? 'rtl' : 'auto'}
             className="ps-9 pe-9"
           />
           {search !== '' && (

@@ -14,7 +14,7 @@ import { listInterfaces } from '../../../features/network-interface/interface-li
 import type { NetworkInterfaceItem } from '../../../features/network-interface/interface-listing';
 import { saveNetworkInterface } from '../../../features/network-interface/save-network-interface';
 import { adapterState } from './adapter-state';
-import { useI18nContext } from '../../../state/language-provider';
+import { isRightToLeft, useI18nContext } from '../../../state/language-provider';
 import { causeText } from '../../../features/system-failure/cause-text';
 import { getPageTranslations } from '../../../../i18n/page-catalogue';
 
@@ -32,7 +32,7 @@ export function NetworkSwitchTool() {
   const [confirming, setConfirming] = useState<NetworkInterfaceItem | null>(null);
   // The last listing failed: its tiles would be a guess, so none are offered.
   const [listingFailed, setListingFailed] = useState(false);
-  const { LL } = useI18nContext();
+  const { LL, locale } = useI18nContext();
   const live = useRef(true);
   const newest = useRef(0);
   // Changes in flight, seen before the busy marks are drawn.
@@ -182,6 +182,7 @@ export function NetworkSwitchTool() {
       <ConfirmationModal
         isOpen={confirming !== null}
         variant="warning"
+        direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
         title={T.disableTitle({ name: confirming?.name ?? '' })}
         message={T.disableMessage({ name: confirming?.name ?? '' })}
         confirmText={T.disable()}
