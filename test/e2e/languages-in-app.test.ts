@@ -72,7 +72,9 @@ const screenTexts = (page: Page) =>
   })()`);
 
 // The shell refuses the extra page axe would open for frames: axe runs inside the app's page.
-const legacy = (builder: AxeBuilder) => builder.setLegacyMode(true);
+// Toasts come and go while a screen is judged (a fading one has no contrast to speak of): their
+// texts are read here, their looks are the kit gallery's to judge.
+const legacy = (builder: AxeBuilder) => builder.setLegacyMode(true).exclude('[data-rht-toaster]');
 
 /** The bridge objects, as the page holds them. */
 interface PageScope {

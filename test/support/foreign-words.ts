@@ -30,6 +30,8 @@ export function latinWords(text: string): string[] {
       .filter((token) => token !== '' && !/\d|:\/\/|\w\.\w|@/.test(token))
       // A Latin part joined to a word of the language ("DNS-сервер") counts on its own.
       .flatMap((token) => token.match(/[A-Za-z]+(?:-[A-Za-z]+)*/g) ?? [])
+      // A single letter is a name's initial (a server's avatar), not a word.
+      .filter((word) => word.length > 1)
   );
 }
 
