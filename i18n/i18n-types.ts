@@ -82,6 +82,9 @@ type RootTranslation = {
     invalid_dns1: string;
     invalid_dns2: string;
     dns1_dns2_duplicates: string;
+    name_missing: string;
+    name_too_long: string;
+    name_unsafe: string;
   };
   version: string;
   frame: {
@@ -589,6 +592,18 @@ export type TranslationFunctions = {
      * آدرس سرورهای ۱ و ۲ نباید یکسان باشند.
      */
     dns1_dns2_duplicates: () => LocalizedString;
+    /**
+     * برای سرور یک نام وارد کنید.
+     */
+    name_missing: () => LocalizedString;
+    /**
+     * نام سرور حداکثر می‌تواند ۶۴ نویسه باشد.
+     */
+    name_too_long: () => LocalizedString;
+    /**
+     * نام سرور نباید نویسه‌های کنترلی یا تغییر جهت متن داشته باشد.
+     */
+    name_unsafe: () => LocalizedString;
   };
   /**
    * نسخه
@@ -1510,11 +1525,11 @@ export type TranslationFunctions = {
      */
     presets: () => LocalizedString;
     /**
-     * +{count|num} دقیقه
+     * {count|num} دقیقه
      */
     presetMinutes: (arg: { count: number }) => LocalizedString;
     /**
-     * +{count|num} ساعت
+     * {count|num} ساعت
      */
     presetHours: (arg: { count: number }) => LocalizedString;
     /**

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { startTransition, useRef, useState } from 'react';
 import { benchmarkTargets } from '../../../shared/constants/benchmark-targets';
 import { DEFAULT_SAMPLES } from '../../../shared/constants/benchmark-samples';
 import type {
@@ -88,6 +88,7 @@ export function useBenchmarkRun(servers: readonly Server[]): BenchmarkRun {
     setMeasured(null);
     setProgress({ done: 0, total: servers.length, finished: [], stopping: false });
     let unlisten = (): void => undefined;
+    let finished: Measured | null = null;
     try {
       const bridge = window.ipc;
       if (!bridge) throw new Error('The page runs without the app');
@@ -126,7 +127,7 @@ export function useBenchmarkRun(servers: readonly Server[]): BenchmarkRun {
       });
       if (!answer.success) fail(answer.message || texts().testFailed());
       else
-        setMeasured({
+        finished = {
           signature,
           results: answer.results,
           stopped: answer.stopped === true,
@@ -134,14 +135,19 @@ export function useBenchmarkRun(servers: readonly Server[]): BenchmarkRun {
           targetUrl: target,
           samples,
           testedAt: new Date(),
-        });
+        };
     } catch {
       fail(getPageTranslations().core.benchmarkFailed());
     } finally {
       unlisten();
       runId.current = null;
-      setProgress(null);
-      setTesting(false);
+      // The final list (every server at once, sorted, with its actions) is drawn in slices between
+      // frames, so no single task holds the page; the test's own rows stay until it is ready.
+      startTransition(() => {
+        if (finished) setMeasured(finished);
+        setProgress(null);
+        setTesting(false);
+      });
     }
   };
 

@@ -13,7 +13,7 @@ import { getPageTranslations } from '../../../i18n/page-catalogue';
 /** The large round button that connects the selection or disconnects it. */
 export function ConnectButtonComponent() {
   const { selected, currentActive, setCurrentActive } = useContext(ServersContext);
-  const { systemChangeStarted, readActive } = useHomeActions();
+  const { systemChangeStarted, systemChangeEnded, readActive } = useHomeActions();
   const [busy, setBusy] = useState(false);
   // A second click in the same frame must not start a second request.
   const running = useRef(false);
@@ -41,8 +41,8 @@ export function ConnectButtonComponent() {
     if (!ipc) return;
     running.current = true;
     setBusy(true);
-    systemChangeStarted();
     const sent = selected;
+    systemChangeStarted(sent.key);
     const disconnecting = connected;
     try {
       const answer = disconnecting ? await ipc.clearDns() : await ipc.setDns(sent);
@@ -66,6 +66,7 @@ export function ConnectButtonComponent() {
     } finally {
       running.current = false;
       setBusy(false);
+      systemChangeEnded();
     }
   };
 

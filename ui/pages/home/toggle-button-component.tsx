@@ -2,6 +2,7 @@ import { useContext, useState } from 'react';
 import { BsPin, BsPinFill } from 'react-icons/bs';
 import { UNKNOWN_SERVER_KEY } from '../../../shared/constants/special-servers';
 import { ServersContext } from '../../state/servers-context';
+import { useHomeActions } from './home-actions';
 import { TileButton } from './info-tile';
 import { useI18nContext } from '../../state/language-provider';
 
@@ -10,6 +11,7 @@ export function ToggleButtonComponent() {
   const { selected, setSelected, setServers } = useContext(ServersContext);
   const { LL } = useI18nContext();
   const [busy, setBusy] = useState(false);
+  const { changingKey } = useHomeActions();
   if (!selected) return null;
   const pinned = selected.isPin === true;
   // The unlisted server has no stored entry to pin.
@@ -38,7 +40,7 @@ export function ToggleButtonComponent() {
     <TileButton
       label={unlisted ? LL.home.notInList() : LL.home.pinServer()}
       pressed={pinned}
-      disabled={unlisted || busy}
+      disabled={unlisted || busy || selected.key === changingKey}
       onClick={() => void toggle()}
       testId="pin-server"
     >
