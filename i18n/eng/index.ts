@@ -131,7 +131,7 @@ const eng = {
   addServer: {
     title: 'Add Server',
     kind: 'Server kind',
-    ipv4: 'IPV4',
+    ipv4: 'IPv4',
     default: 'Default',
     name: 'Name',
     namePlaceholder: 'enter server name',

@@ -14,6 +14,7 @@ import {
   type AppInShell,
 } from '../support/app-in-browser-shell';
 import { temporaryFolder } from '../ui/harness';
+import { textsOf } from '../ui/texts';
 
 const isRoot = process.getuid?.() === 0;
 
@@ -113,10 +114,11 @@ describe.skipIf(!isRoot)('the benchmark dialog in the app', () => {
     await page.getByTestId('server-select').waitFor();
   }
 
-  async function openAndTarget(text: string) {
+  async function openAndTarget(text: string, lng = 'eng') {
+    const texts = textsOf(lng).benchmark;
     await page.getByTestId('benchmark-button').click();
-    await dialog().getByLabel('Target website for speed benchmark').selectOption('custom');
-    await dialog().getByLabel('Custom target website').fill(text);
+    await dialog().getByLabel(texts.target).selectOption('custom');
+    await dialog().getByLabel(texts.customTargetLabel).fill(text);
   }
 
   async function shoot(name: string) {
@@ -162,6 +164,22 @@ describe.skipIf(!isRoot)('the benchmark dialog in the app', () => {
     expect(await dialog().getByTestId('best-badge').count()).toBe(1);
     const bestRow = dialog().locator('[data-best]');
     expect(await bestRow.getByTestId('best-badge').count()).toBe(1);
+    // A long name keeps at least 12 characters beside the badges, and shows whole in its tooltip.
+    const kept = await bestRow.getByTestId('result-name').evaluate((name) => {
+      const own = name.textContent;
+      name.textContent = 'Extraordinarily Long Provider Name With Many Words';
+      const probe = name.cloneNode() as typeof name;
+      probe.textContent = (name.textContent ?? '').slice(0, 12);
+      probe.style.cssText = 'position:absolute;visibility:hidden;min-width:0;flex:none';
+      name.parentElement?.append(probe);
+      const needed = probe.getBoundingClientRect().width;
+      probe.remove();
+      const width = name.getBoundingClientRect().width;
+      name.textContent = own;
+      return { width, needed };
+    });
+    expect(kept.width).toBeGreaterThanOrEqual(kept.needed - 1);
+    expect(await bestRow.getByTestId('result-name').getAttribute('title')).toBe('Fast DNS');
     expect(await dialog().getByTestId('ping-text').last().textContent()).toBe('N/A');
     expect(
       await dialog()
@@ -242,13 +260,14 @@ describe.skipIf(!isRoot)('the benchmark dialog in the app', () => {
     ['light', 'fa'],
   ] as const)('has no serious axe findings in %s %s', async (theme, lng) => {
     await load(theme, lng);
-    await openAndTarget(`http://${HOST}/`);
+    await openAndTarget(`http://${HOST}/`, lng);
     expect(await seriousFindings()).toEqual([]);
     await shoot(`benchmark-idle-${theme}-${lng}`);
-    await dialog().getByRole('button', { name: 'Run Speed Test' }).click();
+    const run = textsOf(lng).benchmark.run;
+    await dialog().getByRole('button', { name: run }).click();
     await expect.poll(() => dialog().getByTestId('result-row').count()).toBeGreaterThanOrEqual(4);
     await shoot(`benchmark-testing-${theme}-${lng}`);
-    await dialog().getByRole('button', { name: 'Run Speed Test' }).waitFor();
+    await dialog().getByRole('button', { name: run }).waitFor();
     await dialog().getByTestId('row-details').first().click();
     expect(await seriousFindings()).toEqual([]);
     await shoot(`benchmark-results-${theme}-${lng}`);

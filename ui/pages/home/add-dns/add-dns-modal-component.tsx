@@ -45,7 +45,7 @@ export function prefillAddDnsForm(change: Dispatch<AddDnsFormChange>): void {
     .catch(() => undefined);
 }
 
-/** The add-server dialog: a custom server on "IPV4", the system's default server on "Default". */
+/** The add-server dialog: a custom server on "IPv4", the system's default server on "Default". */
 export function AddDnsModalComponent({
   isOpen,
   onClose,
