@@ -84,7 +84,9 @@ describe.skipIf(!isRoot)('the benchmark dialog in the app', () => {
     for (const site of sites) site.close();
   });
 
-  const dialog = () => page.getByRole('dialog', { name: 'Find Best DNS Server' });
+  // The dialog in the language the page was loaded in (English but for the Persian axe runs).
+  let lngNow = 'eng';
+  const dialog = () => page.getByRole('dialog', { name: textsOf(lngNow).benchmark.title });
   const rowKeys = () =>
     dialog()
       .getByTestId('result-row')
@@ -93,6 +95,7 @@ describe.skipIf(!isRoot)('the benchmark dialog in the app', () => {
     page.getByRole('alert').or(page.getByRole('status')).filter({ hasText: text });
 
   async function load(theme: 'dark' | 'light', lng: 'eng' | 'fa') {
+    lngNow = lng;
     await page.evaluate(
       async ({ theme: chosen, lng: language }) => {
         const { ipc, storeBridge, localStorage } = globalThis as unknown as PageGlobals;
