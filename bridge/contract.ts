@@ -45,7 +45,14 @@ export interface ServersAnswer {
 }
 export type TogglePinAnswer = ServersAnswer | { readonly success: false };
 export type CurrentActiveAnswer =
-  | { readonly success: true; readonly server: ServerStore }
+  | {
+      readonly success: true;
+      readonly server: ServerStore;
+      /** The IPv6 servers the system reports, in its order; absent from older cores. */
+      readonly servers6?: readonly string[];
+      /** Reported IPv6 servers that are not the matched server's own: lookups that bypass it. */
+      readonly strayServers6?: readonly string[];
+    }
   | { readonly success: false; readonly server: null; readonly isDefault?: true }
   | { readonly success: false };
 export type PingAnswer =

@@ -186,6 +186,55 @@ type RootTranslation = {
      */
     dns1_dns2_duplicates: string;
   };
+  ipv6: {
+    /**
+     * IPv6 (optional)
+     */
+    optional: string;
+    /**
+     * Preferred IPv6 server
+     */
+    preferred: string;
+    /**
+     * Alternate IPv6 server
+     */
+    alternate: string;
+    /**
+     * Invalid IPv6 address {address}
+     * @param {string} address
+     */
+    invalidAddress: RequiredParams<'address'>;
+    /**
+     * The preferred and alternate IPv6 addresses must differ.
+     */
+    duplicates: string;
+    /**
+     * Give at most two IPv6 addresses: preferred and alternate.
+     */
+    tooMany: string;
+    /**
+     * IPv6: {addresses}
+     * @param {string} addresses
+     */
+    servers: RequiredParams<'addresses'>;
+    /**
+     * IPv6: none (lookups over IPv4 only)
+     */
+    none: string;
+    /**
+     * IPv6 lookups still go to {addresses}
+     * @param {string} addresses
+     */
+    stray: RequiredParams<'addresses'>;
+    /**
+     * IPv6
+     */
+    chip: string;
+    /**
+     * Has IPv6 addresses too
+     */
+    chipHint: string;
+  };
   /**
    * version
    */
@@ -343,6 +392,52 @@ export type TranslationFunctions = {
      * DNS 1 and DNS 2 values must not be duplicates.
      */
     dns1_dns2_duplicates: () => LocalizedString;
+  };
+  ipv6: {
+    /**
+     * IPv6 (optional)
+     */
+    optional: () => LocalizedString;
+    /**
+     * Preferred IPv6 server
+     */
+    preferred: () => LocalizedString;
+    /**
+     * Alternate IPv6 server
+     */
+    alternate: () => LocalizedString;
+    /**
+     * Invalid IPv6 address {address}
+     */
+    invalidAddress: (arg: { address: string }) => LocalizedString;
+    /**
+     * The preferred and alternate IPv6 addresses must differ.
+     */
+    duplicates: () => LocalizedString;
+    /**
+     * Give at most two IPv6 addresses: preferred and alternate.
+     */
+    tooMany: () => LocalizedString;
+    /**
+     * IPv6: {addresses}
+     */
+    servers: (arg: { addresses: string }) => LocalizedString;
+    /**
+     * IPv6: none (lookups over IPv4 only)
+     */
+    none: () => LocalizedString;
+    /**
+     * IPv6 lookups still go to {addresses}
+     */
+    stray: (arg: { addresses: string }) => LocalizedString;
+    /**
+     * IPv6
+     */
+    chip: () => LocalizedString;
+    /**
+     * Has IPv6 addresses too
+     */
+    chipHint: () => LocalizedString;
   };
   /**
    * version

@@ -53,6 +53,19 @@ const eng = {
     invalid_dns2: 'DNS value 2 is not valid.',
     dns1_dns2_duplicates: 'DNS 1 and DNS 2 values must not be duplicates.',
   },
+  ipv6: {
+    optional: 'IPv6 (optional)',
+    preferred: 'Preferred IPv6 server',
+    alternate: 'Alternate IPv6 server',
+    invalidAddress: 'Invalid IPv6 address {address}',
+    duplicates: 'The preferred and alternate IPv6 addresses must differ.',
+    tooMany: 'Give at most two IPv6 addresses: preferred and alternate.',
+    servers: 'IPv6: {addresses}',
+    none: 'IPv6: none (lookups over IPv4 only)',
+    stray: 'IPv6 lookups still go to {addresses}',
+    chip: 'IPv6',
+    chipHint: 'Has IPv6 addresses too',
+  },
   version: 'version',
 } satisfies Translation;
 

@@ -53,6 +53,19 @@ const fa = {
     invalid_dns2: 'آدرس سرور 2 نامعتبر است.',
     dns1_dns2_duplicates: 'آدرس سرورهای 1 و 2 نباید تکراری باشند.',
   },
+  ipv6: {
+    optional: 'IPv6 (اختیاری)',
+    preferred: 'سرور IPv6 اصلی',
+    alternate: 'سرور IPv6 جایگزین',
+    invalidAddress: 'آدرس IPv6 نامعتبر است: {address:string}',
+    duplicates: 'آدرس\u200cهای IPv6 اصلی و جایگزین نباید یکسان باشند.',
+    tooMany: 'حداکثر دو آدرس IPv6 وارد کنید: اصلی و جایگزین.',
+    servers: 'IPv6: {addresses:string}',
+    none: 'IPv6: ندارد (درخواست\u200cها فقط از راه IPv4 می\u200cروند)',
+    stray: 'درخواست\u200cهای IPv6 هنوز به {addresses:string} می\u200cروند',
+    chip: 'IPv6',
+    chipHint: 'آدرس IPv6 هم دارد',
+  },
   version: 'نسخه',
 } satisfies BaseTranslation & BaseDictionary;
 

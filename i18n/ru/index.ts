@@ -53,6 +53,19 @@ const ru = {
     invalid_dns2: 'DNS-значение 2 недопустимо.',
     dns1_dns2_duplicates: 'Значения DNS 1 и DNS 2 не должны совпадать.',
   },
+  ipv6: {
+    optional: 'IPv6 (необязательно)',
+    preferred: 'Основной IPv6-сервер',
+    alternate: 'Альтернативный IPv6-сервер',
+    invalidAddress: 'Неверный IPv6-адрес {address}',
+    duplicates: 'Основной и альтернативный IPv6-адреса не должны совпадать.',
+    tooMany: 'Укажите не больше двух IPv6-адресов: основной и альтернативный.',
+    servers: 'IPv6: {addresses}',
+    none: 'IPv6: нет (запросы идут только по IPv4)',
+    stray: 'Запросы по IPv6 всё ещё уходят на {addresses}',
+    chip: 'IPv6',
+    chipHint: 'Есть и IPv6-адреса',
+  },
   version: 'версия',
 } satisfies Translation;
 

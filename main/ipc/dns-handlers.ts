@@ -9,6 +9,13 @@ import {
 import { isValidDnsAddress } from '../../shared/validators/is-valid-dns-address';
 import { isRecord } from '../../shared/validators/is-record';
 import { isServerRecord } from '../../shared/validators/is-server-record';
+import {
+  ipv4Entries,
+  ipv6Entries,
+  ipv6ServersOf,
+  ipv6ServersProblem,
+  strayIpv6Servers,
+} from '../../shared/validators/ipv6-servers';
 import type {
   AddDnsAnswer,
   CurrentActiveAnswer,
@@ -65,7 +72,7 @@ function showConnectedBadge(deps: HandlerDeps, server: ServerStore): void {
 /** Connects to the server as the page holds it; the system itself records what is connected. */
 export async function setDns(deps: HandlerDeps, server: Server): Promise<SetDnsAnswer> {
   try {
-    await deps.dnsService.setDns(server.servers);
+    await deps.dnsService.setDns(server.servers, server.servers6 ?? []);
     const catalogue = currentCatalogue(deps);
     showConnectedBadge(deps, server);
     return {
@@ -126,13 +133,36 @@ export function validateNewAddresses(
   return bad === -1 ? null : `DNS value ${bad + 3} is not valid.`;
 }
 
+/** The refusal of a new entry's IPv6 addresses, or null when they pass (none is fine). */
+export function validateNewIpv6Addresses(
+  servers6: unknown,
+  catalogue: () => CoreCatalogue,
+): string | null {
+  const problem = ipv6ServersProblem(servers6);
+  if (problem === null) return null;
+  const texts = catalogue();
+  switch (problem.kind) {
+    case 'invalid':
+      return texts.ipv6.invalidAddress({ address: problem.address });
+    case 'duplicate':
+      return texts.ipv6.duplicates();
+    case 'tooMany':
+    case 'notAList':
+      return texts.ipv6.tooMany();
+  }
+}
+
 /** Adds a server to the list, or sets the default server's addresses for the name "default". */
 export function addDns(deps: HandlerDeps, input: ServerInput): AddDnsAnswer {
   const data: Partial<ServerInput> = isRecord(input) ? input : {};
   // The default server's addresses are checked like any other: they are set at each disconnect.
-  const refusal = validateNewAddresses(data.servers, () => currentCatalogue(deps));
+  const refusal =
+    validateNewAddresses(data.servers, () => currentCatalogue(deps)) ??
+    validateNewIpv6Addresses(data.servers6, () => currentCatalogue(deps));
   if (refusal !== null) return { success: false, message: refusal };
   const addresses = data.servers as readonly string[];
+  // Kept only when there are some: an IPv4-only record stays exactly as it always was.
+  const servers6 = (data.servers6 ?? []).length > 0 ? { servers6: [...(data.servers6 ?? [])] } : {};
 
   if (data.name === DEFAULT_SERVER_KEY) {
     const record = buildDefaultServer(addresses);
@@ -153,6 +183,7 @@ export function addDns(deps: HandlerDeps, input: ServerInput): AddDnsAnswer {
       name: data.name as string,
       avatar: data.avatar,
       servers: [...addresses],
+      ...servers6,
       rate: data.rate ?? 0,
       tags: data.tags ? [...data.tags] : [],
       isPin: false,
@@ -190,10 +221,18 @@ export function fetchDnsList(deps: HandlerDeps): ServersAnswer {
 const joined = (servers: readonly string[]): string =>
   servers.filter((entry) => entry !== '').join(',');
 
-/** Matches the system's active addresses against the list and the default server. */
+/**
+ * Matches the system's active addresses against the list and the default server. The match is on
+ * the IPv4 servers; the IPv6 ones the system reports come along, with those that are not the
+ * matched server's own (lookups that still go around it).
+ */
 export async function getCurrentActive(deps: HandlerDeps): Promise<CurrentActiveAnswer> {
   try {
-    const active = await deps.dnsService.getActiveDns();
+    const reported = await deps.dnsService.getActiveDns();
+    const active = ipv4Entries(reported);
+    const active6 = ipv6Entries(reported);
+    // Only where there are some, so an IPv4-only system's answer is what it always was.
+    const reported6 = active6.length > 0 ? { servers6: active6 } : {};
     if (active.length === 0) return { success: false, server: null };
     const activeText = joined(active);
     const found = storedList(deps).find((entry) => joined(entry.servers ?? []) === activeText);
@@ -201,9 +240,17 @@ export async function getCurrentActive(deps: HandlerDeps): Promise<CurrentActive
     if (isServerRecord(defaultServer) && joined(defaultServer.servers) === activeText) {
       return { success: false, server: null, isDefault: true };
     }
-    if (!found) return { success: true, server: buildUnknownServer(active) };
+    if (!found) {
+      return { success: true, server: buildUnknownServer(active), ...reported6 };
+    }
     showConnectedBadge(deps, found);
-    return { success: true, server: found };
+    const stray = strayIpv6Servers(ipv6ServersOf(found), active6);
+    return {
+      success: true,
+      server: found,
+      ...reported6,
+      ...(stray.length > 0 ? { strayServers6: stray } : {}),
+    };
   } catch (error) {
     logFailure(deps.logger, error);
     return { success: false };

@@ -9,6 +9,11 @@ import type { Prober } from '../services/ping/probe';
 export interface CoreCatalogue {
   pages: { home: { connected(params: { currentActive: string }): string; disconnected(): string } };
   validator: { invalid_dns1(): string; invalid_dns2(): string; dns1_dns2_duplicates(): string };
+  ipv6: {
+    invalidAddress(params: { address: string }): string;
+    duplicates(): string;
+    tooMany(): string;
+  };
 }
 
 /** What the request handlers work over; tests pass fakes of each. */

@@ -37,6 +37,11 @@ export const englishCatalogue: CoreCatalogue = {
     invalid_dns2: () => 'DNS value 2 is not valid.',
     dns1_dns2_duplicates: () => 'DNS 1 and DNS 2 values must not be duplicates.',
   },
+  ipv6: {
+    invalidAddress: ({ address }) => `Invalid IPv6 address ${address.trim()}`,
+    duplicates: () => 'The preferred and alternate IPv6 addresses must differ.',
+    tooMany: () => 'Give at most two IPv6 addresses: preferred and alternate.',
+  },
 };
 
 /** Handler dependencies over a real temporary store and fakes of everything else. */

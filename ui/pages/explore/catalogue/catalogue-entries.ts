@@ -4,6 +4,7 @@ import {
   UNKNOWN_SERVER_KEY,
 } from '../../../../shared/constants/special-servers';
 import { isValidDnsAddress } from '../../../../shared/validators/is-valid-dns-address';
+import { ipv6ServersProblem } from '../../../../shared/validators/ipv6-servers';
 
 /** The highest rating; the card shows half of it as stars. */
 export const MAX_RATE = 10;
@@ -39,7 +40,7 @@ function rateOf(value: unknown): number {
 /**
  * One catalogue entry as the page may use it, built field by field, or null when the entry cannot
  * be used safely: no usable key, a name that is not text or is the reserved "default", or
- * addresses that fail the check. Tags keep only texts; the rating is held within 0 to 10.
+ * addresses (IPv4, or IPv6 where given) that fail the check. Tags keep only texts; the rating is held within 0 to 10.
  */
 export function catalogueEntry(raw: unknown): Server | null {
   if (!isRecord(raw)) return null;
@@ -50,8 +51,18 @@ export function catalogueEntry(raw: unknown): Server | null {
   if (!isText(name) || name.trim() === '' || name === DEFAULT_SERVER_KEY) return null;
   const servers = addressesOf(raw.servers);
   if (servers === null) return null;
+  // IPv6 addresses are optional, but an entry that names bad ones is dropped like bad IPv4 ones.
+  if (ipv6ServersProblem(raw.servers6) !== null) return null;
+  const servers6 = raw.servers6 as readonly string[] | undefined;
   const tags = Array.isArray(raw.tags) ? raw.tags.filter(isText) : [];
-  const entry: Server = { key, name, servers, rate: rateOf(raw.rate), tags };
+  const entry: Server = {
+    key,
+    name,
+    servers,
+    ...(servers6 && servers6.length > 0 ? { servers6: [...servers6] } : {}),
+    rate: rateOf(raw.rate),
+    tags,
+  };
   return isPlainFileName(raw.avatar) ? { ...entry, avatar: raw.avatar } : entry;
 }
 
