@@ -4,8 +4,8 @@ import type { ServerStore } from '../../../shared/interfaces/server';
 import { ServersContext } from '../../state/servers-context';
 import type { ServersState } from '../../state/servers-context';
 import { HomeActionsProvider } from './home-actions';
-import type { HomeActions } from './home-actions';
-import { createTurns, isServerRecord } from './home-rules';
+import type { HomeActions, Ipv6Reading } from './home-actions';
+import { createTurns, ipv6ReadingOf, isServerRecord } from './home-rules';
 import { takeActiveRead, takeListRead } from './home-early-reads';
 import { HomeLayout } from './home-layout';
 
@@ -33,6 +33,7 @@ export function HomePage() {
   const networkNow = useRef(network);
   const [loadingCurrentActive, setLoadingCurrentActive] = useState(true);
   const [listLoaded, setListLoaded] = useState(false);
+  const [ipv6Reading, setIpv6Reading] = useState<Ipv6Reading | null>(null);
   // Reads of the active server and connects share the turns: a read applies only while it is
   // the newest of them.
   const turns = useRef(createTurns());
@@ -40,10 +41,12 @@ export function HomePage() {
   const readActive = useCallback(async (reselect: boolean) => {
     const turn = turns.current.take();
     let server: ServerStore | null = null;
+    let reading: Ipv6Reading | null = null;
     try {
       const answer = await takeActiveRead();
       const found: unknown = answer && 'server' in answer ? answer.server : null;
       server = isServerRecord(found) ? found : null;
+      reading = ipv6ReadingOf(answer);
     } catch (error) {
       console.error('Failed to read the active server:', error);
     } finally {
@@ -51,6 +54,7 @@ export function HomePage() {
     }
     if (!turns.current.isLatest(turn)) return;
     setCurrentActive(server);
+    setIpv6Reading(reading);
     if (reselect) setSelected(server);
   }, []);
 
@@ -109,10 +113,15 @@ export function HomePage() {
     () => ({
       os: window.os?.os ?? '',
       loadingCurrentActive,
-      systemChangeStarted: () => void turns.current.take(),
+      ipv6Reading,
+      systemChangeStarted: () => {
+        turns.current.take();
+        // What was read belongs to the system before the change.
+        setIpv6Reading(null);
+      },
       readActive,
     }),
-    [loadingCurrentActive, readActive],
+    [loadingCurrentActive, ipv6Reading, readActive],
   );
 
   return (

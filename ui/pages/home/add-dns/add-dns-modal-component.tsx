@@ -4,13 +4,14 @@ import { appNotif } from '../../../kit/app-notif';
 import { Button } from '../../../kit/button';
 import { Modal } from '../../../kit/modal';
 import { TextInput } from '../../../kit/text-input';
-import { isRightToLeft, useI18nContext } from '../../../state/language-provider';
+import { isRightToLeft, languageTag, useI18nContext } from '../../../state/language-provider';
 import { TabNavigation } from '../../../kit/tab-navigation';
 import type { TabItem } from '../../../kit/tab-navigation';
 import { checkCustomServer, checkDefaultServer } from './add-dns-checks';
 import type { AddDnsForm, AddDnsFormChange, AddDnsTab, RowName } from './add-dns-form';
 import { readRow } from './address-rows';
 import { OctetRow } from './octet-row';
+import { Ipv6Fields } from './ipv6-fields';
 
 const TABS: readonly TabItem<AddDnsTab>[] = [
   { id: 'ipv4', label: 'IPV4' },
@@ -80,6 +81,11 @@ export function AddDnsModalComponent({
           form.name,
           readRow(form.rows.ipv4Preferred),
           readRow(form.rows.ipv4Alternate),
+          form.ipv6,
+          {
+            invalidAddress: (address) => LL.ipv6.invalidAddress({ address }),
+            duplicates: () => LL.ipv6.duplicates(),
+          },
         )
       : checkDefaultServer(
           readRow(form.rows.defaultPreferred),
@@ -187,6 +193,13 @@ export function AddDnsModalComponent({
           <>
             {row('ipv4Preferred', 'Preferred DNS server:', true)}
             {row('ipv4Alternate', 'Alternate DNS server:')}
+            <Ipv6Fields
+              lang={languageTag(locale)}
+              caption={LL.ipv6.optional()}
+              labels={[LL.ipv6.preferred(), LL.ipv6.alternate()]}
+              values={form.ipv6}
+              onChange={(index, value) => change({ type: 'ipv6', index, value })}
+            />
           </>
         ) : (
           <>
