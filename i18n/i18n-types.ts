@@ -200,6 +200,14 @@ type RootTranslation = {
      */
     alternate: string;
     /**
+     * Preferred
+     */
+    preferredHint: string;
+    /**
+     * Alternate
+     */
+    alternateHint: string;
+    /**
      * Invalid IPv6 address {address}
      * @param {string} address
      */
@@ -406,6 +414,14 @@ export type TranslationFunctions = {
      * Alternate IPv6 server
      */
     alternate: () => LocalizedString;
+    /**
+     * Preferred
+     */
+    preferredHint: () => LocalizedString;
+    /**
+     * Alternate
+     */
+    alternateHint: () => LocalizedString;
     /**
      * Invalid IPv6 address {address}
      */

@@ -57,6 +57,8 @@ const eng = {
     optional: 'IPv6 (optional)',
     preferred: 'Preferred IPv6 server',
     alternate: 'Alternate IPv6 server',
+    preferredHint: 'Preferred',
+    alternateHint: 'Alternate',
     invalidAddress: 'Invalid IPv6 address {address}',
     duplicates: 'The preferred and alternate IPv6 addresses must differ.',
     tooMany: 'Give at most two IPv6 addresses: preferred and alternate.',

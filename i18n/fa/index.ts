@@ -57,6 +57,8 @@ const fa = {
     optional: 'IPv6 (اختیاری)',
     preferred: 'سرور IPv6 اصلی',
     alternate: 'سرور IPv6 جایگزین',
+    preferredHint: 'اصلی',
+    alternateHint: 'جایگزین',
     invalidAddress: 'آدرس IPv6 نامعتبر است: {address:string}',
     duplicates: 'آدرس\u200cهای IPv6 اصلی و جایگزین نباید یکسان باشند.',
     tooMany: 'حداکثر دو آدرس IPv6 وارد کنید: اصلی و جایگزین.',

@@ -57,6 +57,8 @@ const ru = {
     optional: 'IPv6 (необязательно)',
     preferred: 'Основной IPv6-сервер',
     alternate: 'Альтернативный IPv6-сервер',
+    preferredHint: 'Основной',
+    alternateHint: 'Запасной',
     invalidAddress: 'Неверный IPv6-адрес {address}',
     duplicates: 'Основной и альтернативный IPv6-адреса не должны совпадать.',
     tooMany: 'Укажите не больше двух IPv6-адресов: основной и альтернативный.',

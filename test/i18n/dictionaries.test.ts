@@ -8,8 +8,8 @@ import { parameterNames, textsByKey } from './dictionary-tree';
 const base = textsByKey(fa);
 
 describe('dictionaries', () => {
-  it('the Persian base holds the 34 texts', () => {
-    expect(base.size).toBe(34);
+  it('the Persian base holds the 47 texts', () => {
+    expect(base.size).toBe(47);
   });
 
   it.each([

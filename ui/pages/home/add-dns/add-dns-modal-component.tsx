@@ -145,7 +145,7 @@ export function AddDnsModalComponent({
     >
       <form
         lang="en"
-        className="flex flex-col gap-2.5"
+        className="flex flex-col gap-1.5"
         data-testid="add-dns"
         onSubmit={(event) => {
           event.preventDefault();
@@ -195,8 +195,10 @@ export function AddDnsModalComponent({
             {row('ipv4Alternate', 'Alternate DNS server:')}
             <Ipv6Fields
               lang={languageTag(locale)}
+              direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
               caption={LL.ipv6.optional()}
               labels={[LL.ipv6.preferred(), LL.ipv6.alternate()]}
+              hints={[LL.ipv6.preferredHint(), LL.ipv6.alternateHint()]}
               values={form.ipv6}
               onChange={(index, value) => change({ type: 'ipv6', index, value })}
             />
