@@ -25,6 +25,8 @@ export interface ErrorRecord {
 
 export interface SuccessAnswer {
   readonly success: boolean;
+  /** On a failure: the first line of what the failing step said (a system command's error). */
+  readonly cause?: string;
 }
 export interface MessageAnswer extends SuccessAnswer {
   readonly message?: string;
@@ -48,19 +50,25 @@ export type CurrentActiveAnswer =
   | {
       readonly success: true;
       readonly server: ServerStore;
-      /** The IPv6 servers the system reports, in its order; absent from older cores. */
+      /** The IPv6 servers the system reports, in its order; absent when it reports none. */
       readonly servers6?: readonly string[];
       /** Reported IPv6 servers that are not the matched server's own: lookups that bypass it. */
       readonly strayServers6?: readonly string[];
     }
-  | { readonly success: false; readonly server: null; readonly isDefault?: true }
-  | { readonly success: false };
+  | {
+      readonly success: false;
+      readonly server: null;
+      readonly isDefault?: true;
+      /** Servers the system took from its network (DHCP) while none is set: shown as automatic. */
+      readonly automatic?: readonly string[];
+    }
+  | { readonly success: false; readonly cause?: string };
 export type PingAnswer =
   | {
       readonly success: true;
       readonly data: { readonly alive: boolean; readonly time: number | 'unknown' };
     }
-  | { readonly success: false };
+  | { readonly success: false; readonly cause?: string };
 export type SaveSettingsAnswer =
   | { readonly success: true; readonly data: SettingInStore }
   | { readonly success: false; readonly message: string };

@@ -4,13 +4,35 @@ import path from 'node:path';
 import { CommanderError } from 'commander';
 import { coreFolderOf } from './lifecycle/entry-paths';
 import { chooseOsName } from './lifecycle/platform-setting';
-import { buildProgram, colours } from './cli/program';
-import { CliError, type CliContext } from './cli/commands';
+import { logFailure } from './shared/user-logger';
+import { buildProgram, colourWanted, colours, USAGE_EXIT_CODE } from './cli/program';
+import type { CliContext } from './cli/context';
+import { CliError } from './cli/cli-error';
 import { createHeadlessCore, type HeadlessCore } from './cli/headless-deps';
+import { printable } from './cli/printable';
 
 const appFolder = coreFolderOf(import.meta.url);
 const interactive = Boolean(process.stdout.isTTY && process.stderr.isTTY);
-const paint = colours(interactive && !('NO_COLOR' in process.env));
+const paint = colours(colourWanted(process.env, interactive));
+
+// A reader that stops early (`| head`) closes the pipe: the command then ends quietly, as
+// commands do, with no error event and no stack trace.
+const closed = new Set<NodeJS.WriteStream>();
+for (const stream of [process.stdout, process.stderr]) {
+  stream.on('error', () => closed.add(stream));
+}
+const write = (stream: NodeJS.WriteStream, text: string): void => {
+  if (!closed.has(stream)) stream.write(text);
+};
+const writeOut = (text: string) => write(process.stdout, text);
+const writeErr = (text: string) => write(process.stderr, text);
+
+/** Escapes every line of a message and paints it as an error. */
+const errorLines = (text: string): string =>
+  text
+    .split('\n')
+    .map((line) => (line === '' ? line : paint.red(printable(line))))
+    .join('\n');
 
 function version(): string {
   try {
@@ -26,37 +48,56 @@ function version(): string {
 let core: HeadlessCore | undefined;
 let context: CliContext | undefined;
 const args = process.argv.slice(2);
-const program = buildProgram(version(), () => {
-  core ??= createHeadlessCore({
-    osName: chooseOsName(process.env, process.platform),
-    env: process.env,
-    appFolder,
-  });
-  context ??= {
-    core,
-    commandLine: ['morvane', ...args].join(' '),
-    io: {
-      out: (text) => process.stdout.write(`${text}\n`),
-      interactive,
-      progress: interactive
-        ? async (total) => (await import('./cli/progress-bar')).createProgressBar(total, paint)
-        : undefined,
-    },
-  };
-  return context;
-});
-program.exitOverride();
+const program = buildProgram(
+  version(),
+  () => {
+    core ??= createHeadlessCore({
+      osName: chooseOsName(process.env, process.platform),
+      env: process.env,
+      appFolder,
+      onCorruptStore: ({ movedTo, error }) => {
+        const reason = error instanceof Error ? error.message : String(error);
+        writeErr(
+          `${errorLines(`The store file could not be read (${reason}); it was moved to ${movedTo}. The servers and settings start from the defaults.`)}\n`,
+        );
+      },
+    });
+    context ??= {
+      core,
+      commandLine: ['morvane', ...args].join(' '),
+      io: {
+        out: (text) => writeOut(`${text}\n`),
+        interactive,
+        progress: interactive
+          ? async (total) => (await import('./cli/progress-bar')).createProgressBar(total, paint)
+          : undefined,
+      },
+    };
+    return context;
+  },
+  {
+    writeOut,
+    writeErr,
+    outputError: (text, put) => put(errorLines(text)),
+  },
+);
 
 try {
   await program.parseAsync(args, { from: 'user' });
 } catch (error) {
   if (error instanceof CommanderError) {
-    // commander has already printed its help, version or error.
-    process.exitCode = error.exitCode;
+    // commander has already printed its help, version or usage error.
+    process.exitCode = error.exitCode === 0 ? 0 : USAGE_EXIT_CODE;
   } else {
-    const message = error instanceof Error ? error.message : String(error);
-    process.stderr.write(`${paint.red(message)}\n`);
-    process.exitCode = error instanceof CliError ? error.exitCode : 1;
+    const known = error instanceof CliError;
+    if (!known && core) logFailure(core.logger, error);
+    // The message, then the failing step's own words, each escaped whole: both may hold names.
+    const lines = [error instanceof Error ? error.message : String(error)];
+    if (known && error.detail) lines.push(error.detail);
+    const shown = lines.map((line) => paint.red(printable(line)));
+    if (core?.logger.written()) shown.push(`Details are in ${printable(core.logger.filePath)}`);
+    writeErr(`${shown.join('\n')}\n`);
+    process.exitCode = known ? error.exitCode : 1;
   }
 } finally {
   core?.finish();

@@ -82,5 +82,6 @@ export async function buildMain() {
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   await buildMain();
-  console.log('Built dist-main/');
+  // Standard error: `npm run --silent cli -- list --json | jq` reads only the command's output.
+  console.error('Built dist-main/');
 }

@@ -1,23 +1,26 @@
 // The core's handlers without a window: the same store, backend, log and catalogue as the app.
 import os from 'node:os';
 import path from 'node:path';
-import log from 'electron-log/node';
-import { openStore } from '../store/store';
-import { createUserLogger, logFailure } from '../shared/user-logger';
+import { openStore, type CorruptStoreDetails } from '../store/store';
+import { logFailure } from '../shared/user-logger';
 import { userDataFolder } from '../shared/user-data-folder';
 import { createPlatform } from '../platforms/index';
 import { createElevatedRunner, hasAdminRights, runPlain, type Runners } from '../platforms/runners';
 import { getActiveDnsCommand } from '../platforms/linux/resolv-conf-commands';
+import { snapshotFiles } from '../platforms/linux/resolver-snapshot';
 import { DnsService } from '../services/dns-service';
 import { interfaceTableFromEnv } from '../lifecycle/platform-setting';
 import { createCatalogue, type Catalogue } from '../../i18n/core-catalogue';
 import type { HandlerDeps } from '../ipc/handler-deps';
 import { elevationRoute, guardElevation } from './elevation';
 import { handBack, homeForRun, invokingUser } from './sudo-user';
+import { createFileLogger, logsFolderOf, type CliLogger } from './file-log';
 
 /** Everything a command works with. */
 export interface HeadlessCore {
   readonly deps: HandlerDeps;
+  /** The user log, which knows whether this run wrote to it. */
+  readonly logger: CliLogger;
   /** The whole catalogue, for the terminal's own texts in the stored language. */
   readonly catalogue: Catalogue;
   /** True once a command line needed rights that could not be asked for. */
@@ -31,34 +34,31 @@ export interface HeadlessOptions {
   readonly env: NodeJS.ProcessEnv;
   /** The folder that holds `public/` beside the core's scripts. */
   readonly appFolder: string;
+  /** Told when the store file could not be read and was moved aside. */
+  readonly onCorruptStore?: (details: CorruptStoreDetails) => void;
 }
 
 const noop = (): void => undefined;
 
 /** Builds the handlers' parts over the real system (in tests: the sandbox). */
-export function createHeadlessCore({ osName, env, appFolder }: HeadlessOptions): HeadlessCore {
+export function createHeadlessCore({
+  osName,
+  env,
+  appFolder,
+  onCorruptStore,
+}: HeadlessOptions): HeadlessCore {
   const isAdmin = hasAdminRights();
   const user = invokingUser(env, process.getuid?.());
-  const folder = userDataFolder(
-    osName as NodeJS.Platform,
-    env,
-    homeForRun(user, osName, os.homedir()),
-  );
-  const logsFolder = path.join(folder, 'logs');
-  // The console transports would print every logged failure into the terminal, beside the
-  // command's own message: both loggers write to the file only.
-  log.transports.console.level = false;
-  const quietLog = Object.assign(Object.create(log) as typeof log, {
-    create: (options: { logId: string }) => {
-      const child = log.create(options);
-      child.transports.console.level = false;
-      return child;
-    },
-  });
-  const logger = createUserLogger(quietLog, logsFolder);
+  const home = homeForRun(user, osName, os.homedir());
+  const folder = userDataFolder(osName as NodeJS.Platform, env, home);
+  const logsFolder = logsFolderOf(osName, env, folder, home);
+  const logger = createFileLogger(logsFolder);
   const store = openStore({
     folder,
-    onCorrupt: ({ movedTo, error }) => logFailure(logger, error, `Store file moved to ${movedTo}`),
+    onCorrupt: (details) => {
+      logFailure(logger, details.error, `Store file moved to ${details.movedTo}`);
+      onCorruptStore?.(details);
+    },
   });
 
   // Standing in for another system (a sandboxed run), lines run directly against the fake
@@ -81,6 +81,7 @@ export function createHeadlessCore({ osName, env, appFolder }: HeadlessOptions):
     readSettings: () => store.get('settings'),
     networkInterfaces: interfaceTableFromEnv(env),
     env,
+    userDataFolder: folder,
   });
 
   const catalogue = createCatalogue();
@@ -105,8 +106,19 @@ export function createHeadlessCore({ osName, env, appFolder }: HeadlessOptions):
   };
   return {
     deps,
+    logger,
     catalogue,
     elevationRefused: guarded.refused,
-    finish: () => handBack(user, [folder, store.path, logsFolder, logger.filePath]),
+    finish: () => {
+      const snapshot = snapshotFiles(folder);
+      handBack(user, [
+        folder,
+        store.path,
+        logsFolder,
+        logger.filePath,
+        snapshot.record,
+        snapshot.bytes,
+      ]);
+    },
   };
 }

@@ -1,6 +1,8 @@
 // What the terminal prints: pure text from records, so every layout is testable without a run.
+// Every cell is data and is escaped here, so no name can change the terminal or break a row.
 import type { DnsBenchmarkResult } from '../../shared/interfaces/benchmark';
 import type { ServerStore } from '../../shared/interfaces/server';
+import { printable } from './printable';
 
 /** Pinned servers first, then the rest, each group in stored order (as the home page's selector). */
 export function orderForList(list: readonly ServerStore[]): ServerStore[] {
@@ -11,8 +13,9 @@ export function orderForList(list: readonly ServerStore[]): ServerStore[] {
 export const shownAddresses = (servers: readonly string[] | undefined): string[] =>
   (servers ?? []).filter((address) => typeof address === 'string' && address !== '');
 
-/** Columns padded to their widest cell; the last column is not padded. */
-export function table(rows: readonly (readonly string[])[]): string {
+/** Columns padded to their widest cell; the last column is not padded. Cells are escaped. */
+export function table(cells: readonly (readonly string[])[]): string {
+  const rows = cells.map((row) => row.map(printable));
   const widths: number[] = [];
   for (const row of rows) {
     row.forEach((cell, index) => {
@@ -29,19 +32,30 @@ export function table(rows: readonly (readonly string[])[]): string {
     .join('\n');
 }
 
-/** The `list` view: a header row, then one row per server. */
-export function listTable(list: readonly ServerStore[]): string {
+/** The `list` view: a header row, one row per server, then the default server when one is set. */
+export function listTable(
+  list: readonly ServerStore[],
+  defaultServer?: ServerStore | null,
+): string {
   const rows = orderForList(list).map((entry) => [
     entry.isPin ? '*' : ' ',
     String(entry.name ?? ''),
     String(entry.key ?? ''),
     shownAddresses(entry.servers).join(', '),
   ]);
-  return table([[' ', 'NAME', 'KEY', 'ADDRESSES'], ...rows]);
+  const lines = [table([[' ', 'NAME', 'KEY', 'ADDRESSES'], ...rows])];
+  const fallback = shownAddresses(defaultServer?.servers);
+  if (fallback.length > 0) {
+    lines.push(
+      '',
+      `Default server (applied after each disconnect): ${printable(fallback.join(', '))}`,
+    );
+  }
+  return lines.join('\n');
 }
 
-/** Which stored record the system's servers match. */
-export type ActiveMatch = 'listed' | 'unknown' | 'default' | 'none';
+/** Which stored record the system's servers match; `automatic`: the network's own servers. */
+export type ActiveMatch = 'listed' | 'unknown' | 'default' | 'automatic' | 'none';
 
 /** What `status` reports. */
 export interface StatusReport {
@@ -62,6 +76,8 @@ export function statusText(report: StatusReport): string {
         return 'unknown';
       case 'default':
         return 'default';
+      case 'automatic':
+        return 'none (automatic DNS from the network)';
       case 'none':
         return 'none';
     }
@@ -105,34 +121,4 @@ export function benchTable(results: readonly DnsBenchmarkResult[]): string {
     ];
   });
   return table([['#', 'NAME', 'STATUS', 'TIME', 'JITTER', 'SUCCESS', 'HTTP', 'NOTE'], ...rows]);
-}
-
-const CSV_COLUMNS = ['key', 'name', 'status', 'ping', 'statusCode', 'message'] as const;
-const DETAIL_COLUMNS = [
-  'samples',
-  'successRate',
-  'lookupMs',
-  'requestMs',
-  'jitterMs',
-  'rewritesUnknownNames',
-] as const;
-
-/** One CSV field: quoted where needed, and a leading formula sign defused for spreadsheets. */
-export function csvField(value: unknown): string {
-  let text = value === null || value === undefined ? '' : String(value);
-  if (/^[=+\-@\t\r]/.test(text) && !/^-?\d+(\.\d+)?$/.test(text)) text = `'${text}`;
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
-}
-
-/** The benchmark as CSV with a header row; the sampling figures are empty where not measured. */
-export function benchCsv(results: readonly DnsBenchmarkResult[]): string {
-  const lines = [[...CSV_COLUMNS, ...DETAIL_COLUMNS].join(',')];
-  for (const result of results) {
-    const fields = [
-      ...CSV_COLUMNS.map((column) => result[column]),
-      ...DETAIL_COLUMNS.map((column) => result.detail?.[column]),
-    ];
-    lines.push(fields.map(csvField).join(','));
-  }
-  return `${lines.join('\n')}\n`;
 }

@@ -16,6 +16,7 @@ import {
   ipv6ServersProblem,
   strayIpv6Servers,
 } from '../../shared/validators/ipv6-servers';
+import { isWebAddress } from '../../shared/validators/is-web-address';
 import type {
   AddDnsAnswer,
   CurrentActiveAnswer,
@@ -29,6 +30,7 @@ import type {
 import { isSettableDnsList } from '../platforms/platform';
 import { getOverlayIcon, updateOverlayIcon } from '../shared/public-paths';
 import { logFailure, type LogFunctions } from '../shared/user-logger';
+import { firstErrorLine } from '../shared/error-cause';
 import { probeDirectly } from '../services/ping/probe';
 import type { Prober } from '../services/ping/probe';
 import type { CoreCatalogue, HandlerDeps } from './handler-deps';
@@ -63,16 +65,64 @@ function updateList(deps: HandlerDeps, change: (list: unknown[]) => unknown[]): 
 // The page's values arrive unchecked; a record without a key matches nothing.
 const keyOf = (server: unknown): unknown => (isRecord(server) ? server.key : undefined);
 
+/** The failing step's own first line, for an answer; nothing when it said nothing. */
+function causeOf(error: unknown): { cause?: string } {
+  const cause = firstErrorLine(error);
+  return cause === undefined ? {} : { cause };
+}
+
 const firstWindow = (deps: HandlerDeps) => deps.shell.windows()[0];
 
 function showConnectedBadge(deps: HandlerDeps, server: ServerStore): void {
   updateOverlayIcon(firstWindow(deps), getOverlayIcon(deps.publicFolder, server), 'connected');
 }
 
+/** The failure of a connect the system did not take, or null when it reports the preferred first. */
+export function readBackRefusal(
+  nameServers: readonly string[],
+  active: readonly string[],
+): string | null {
+  const preferred = nameServers.find((entry) => entry !== '');
+  if (preferred !== undefined && active[0] === preferred) return null;
+  const kept = active.length > 0 ? active.join(', ') : 'none';
+  return `The system kept other DNS servers: ${kept}`;
+}
+
+/** The system took other servers than the ones just set; the message names them. */
+export class ServersNotTakenError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ServersNotTakenError';
+  }
+}
+
+/**
+ * Sets the servers, then reads the system once to see that it took them. A read that cannot run
+ * is not held against the change; it goes to the user log.
+ */
+async function applyServers(
+  deps: HandlerDeps,
+  ...servers: Parameters<HandlerDeps['dnsService']['setDns']>
+): Promise<void> {
+  const [nameServers] = servers;
+  await deps.dnsService.setDns(...servers);
+  let active: string[];
+  try {
+    active = await deps.dnsService.getActiveDns();
+  } catch (error) {
+    logFailure(deps.logger, error);
+    deps.logger.error('', 'The servers were set, but the system could not be read back');
+    return;
+  }
+  // The check is on the IPv4 servers: those are what the match and the benchmark use.
+  const refusal = readBackRefusal(nameServers, ipv4Entries(active));
+  if (refusal !== null) throw new ServersNotTakenError(refusal);
+}
+
 /** Connects to the server as the page holds it; the system itself records what is connected. */
 export async function setDns(deps: HandlerDeps, server: Server): Promise<SetDnsAnswer> {
   try {
-    await deps.dnsService.setDns(server.servers, server.servers6 ?? []);
+    await applyServers(deps, server.servers, server.servers6 ?? []);
     const catalogue = currentCatalogue(deps);
     showConnectedBadge(deps, server);
     return {
@@ -82,33 +132,55 @@ export async function setDns(deps: HandlerDeps, server: Server): Promise<SetDnsA
     };
   } catch (error) {
     logFailure(deps.logger, error);
-    return { server, success: false, message: 'Unknown error while connecting' };
+    if (error instanceof ServersNotTakenError)
+      return { server, success: false, message: error.message };
+    return {
+      server,
+      success: false,
+      message: 'Unknown error while connecting',
+      ...causeOf(error),
+    };
   }
 }
 
-/** Disconnects, then re-applies the default server in the background. */
+/** The reason the stored default server could not be applied, or null when it was. */
+async function applyDefaultServer(deps: HandlerDeps): Promise<string | null> {
+  const defaultServer: unknown = deps.store.get('defaultServer');
+  if (!defaultServer) return null;
+  // A stored default the backend would refuse is not applied: the system keeps what the
+  // disconnect gave back, never an empty server list.
+  const servers = isRecord(defaultServer) ? defaultServer.servers : undefined;
+  if (!isSettableDnsList(servers)) {
+    const reason = `The stored default server has no valid address: ${JSON.stringify(servers)}`;
+    deps.logger.error('', reason);
+    return reason;
+  }
+  try {
+    await applyServers(deps, servers);
+    return null;
+  } catch (error) {
+    logFailure(deps.logger, error);
+    return error instanceof Error ? error.message : String(error);
+  }
+}
+
+/** Disconnects, then applies the default server; the answer says whether both held. */
 export async function clearDns(deps: HandlerDeps): Promise<MessageAnswer> {
   try {
     await deps.dnsService.clearDns();
-    const catalogue = currentCatalogue(deps);
     updateOverlayIcon(firstWindow(deps), null, 'disconnect');
-    const defaultServer: unknown = deps.store.get('defaultServer');
-    if (defaultServer) {
-      // A stored default the backend would refuse is not re-applied, and the answer says so:
-      // the system keeps what the disconnect set, never an empty server list.
-      const servers = isRecord(defaultServer) ? defaultServer.servers : undefined;
-      if (!isSettableDnsList(servers)) {
-        throw new Error(
-          `The stored default server has no valid address: ${JSON.stringify(servers)}`,
-        );
-      }
-      deps.dnsService.setDns(servers).catch((error: unknown) => logFailure(deps.logger, error));
-    }
-    return { success: true, message: catalogue.pages.home.disconnected() };
   } catch (error) {
     logFailure(deps.logger, error);
-    return { success: false, message: 'Unknown error while clear DNS' };
+    return { success: false, message: 'Unknown error while clear DNS', ...causeOf(error) };
   }
+  const reason = await applyDefaultServer(deps);
+  if (reason !== null) {
+    return {
+      success: false,
+      message: `Disconnected, but the default server could not be applied: ${reason}`,
+    };
+  }
+  return { success: true, message: currentCatalogue(deps).pages.home.disconnected() };
 }
 
 /** The first refusal of a new entry's addresses, or null when they pass. */
@@ -222,18 +294,24 @@ const joined = (servers: readonly string[]): string =>
   servers.filter((entry) => entry !== '').join(',');
 
 /**
- * Matches the system's active addresses against the list and the default server. The match is on
- * the IPv4 servers; the IPv6 ones the system reports come along, with those that are not the
- * matched server's own (lookups that still go around it).
+ * Matches the system's active addresses against the list and the default server; with none set,
+ * names the automatic ones the system uses instead. The match is on the IPv4 servers; the IPv6
+ * ones the system reports come along, with those that are not the matched server's own (lookups
+ * that still go around it).
  */
 export async function getCurrentActive(deps: HandlerDeps): Promise<CurrentActiveAnswer> {
   try {
-    const reported = await deps.dnsService.getActiveDns();
+    const { servers: reported, automatic } = await deps.dnsService.readDns();
     const active = ipv4Entries(reported);
     const active6 = ipv6Entries(reported);
     // Only where there are some, so an IPv4-only system's answer is what it always was.
     const reported6 = active6.length > 0 ? { servers6: active6 } : {};
-    if (active.length === 0) return { success: false, server: null };
+    // Servers the network gave are in use, but no server of the list is connected.
+    if (active.length === 0) {
+      return automatic.length > 0
+        ? { success: false, server: null, automatic }
+        : { success: false, server: null };
+    }
     const activeText = joined(active);
     const found = storedList(deps).find((entry) => joined(entry.servers ?? []) === activeText);
     const defaultServer: unknown = deps.store.get('defaultServer');
@@ -253,7 +331,7 @@ export async function getCurrentActive(deps: HandlerDeps): Promise<CurrentActive
     };
   } catch (error) {
     logFailure(deps.logger, error);
-    return { success: false };
+    return { success: false, ...causeOf(error) };
   }
 }
 
@@ -290,7 +368,7 @@ export async function pingServer(
     return { success: true, data: { alive: result.alive, time: result.time } };
   } catch (error) {
     if (logger) logFailure(logger, error);
-    return { success: false };
+    return { success: false, ...causeOf(error) };
   }
 }
 
@@ -301,7 +379,7 @@ export async function flushDns(deps: HandlerDeps): Promise<SuccessAnswer> {
     return { success: true };
   } catch (error) {
     logFailure(deps.logger, error);
-    return { success: false };
+    return { success: false, ...causeOf(error) };
   }
 }
 
@@ -333,17 +411,6 @@ export function switchNetworkType(
   targetType: NetworkType,
 ): Promise<MessageAnswer> {
   return answerOutcome(deps, () => deps.dnsService.switchNetworkType(targetType));
-}
-
-/** True for an address the desktop may open in the browser. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /** Opens a web address in the default browser; other schemes come from remote feeds and are refused. */

@@ -67,6 +67,7 @@ function systemDnsService(osName: string, store: Store, env: NodeJS.ProcessEnv):
     readSettings: () => store.get('settings'),
     networkInterfaces: interfaceTableFromEnv(env),
     env,
+    userDataFolder: path.dirname(store.path),
   });
   return new DnsService(platform);
 }

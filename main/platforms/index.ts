@@ -14,6 +14,8 @@ export interface PlatformDeps {
   /** The OS interface table. */
   networkInterfaces?: () => NetworkAdapters;
   env?: NodeJS.ProcessEnv;
+  /** The user data folder, where the Linux backend keeps the resolver file's snapshot. */
+  userDataFolder?: string;
 }
 
 /** The only place that maps the OS name to a backend. */
@@ -28,6 +30,7 @@ export function createPlatform(osName: string, deps: PlatformDeps): Platform {
     case 'linux':
       return new LinuxPlatform(deps.runners, {
         resolvConfPath: (deps.env ?? process.env).MORVANE_RESOLV_CONF || '/etc/resolv.conf',
+        ...(deps.userDataFolder === undefined ? {} : { snapshotFolder: deps.userDataFolder }),
       });
     case 'darwin':
       return new MacPlatform(deps.runners);

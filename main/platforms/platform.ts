@@ -70,6 +70,14 @@ export function isSettableDnsList(nameServers: unknown): nameServers is readonly
   }
 }
 
+/** What the system resolves with now. */
+export interface DnsReading {
+  /** The servers set on the system, as `getActiveDns` gives them: what a connect sets. */
+  readonly servers: string[];
+  /** The servers the system took from its network (DHCP), where it tells them apart. */
+  readonly automatic: string[];
+}
+
 /** The contract every operating-system backend fulfils. */
 export abstract class Platform {
   constructor(protected readonly runners: Runners) {}
@@ -81,6 +89,12 @@ export abstract class Platform {
   abstract setDns(nameServers: readonly string[], nameServers6?: readonly string[]): Promise<void>;
   /** The servers in force, IPv4 and IPv6 (an IPv6 entry holds a colon). */
   abstract getActiveDns(): Promise<string[]>;
+
+  /** The servers in force, with the automatic ones where the system names them apart. */
+  async readDns(): Promise<DnsReading> {
+    return { servers: await this.getActiveDns(), automatic: [] };
+  }
+
   abstract clearDns(): Promise<void>;
   abstract getInterfacesList(): Promise<Interface[]>;
   abstract flushDns(): Promise<void>;

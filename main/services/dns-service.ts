@@ -1,5 +1,5 @@
 import type { Interface, NetworkType } from '../../shared/interfaces/network-interface';
-import type { Platform } from '../platforms/platform';
+import type { DnsReading, Platform } from '../platforms/platform';
 
 /** Forwards to the one backend of the process; adds nothing. */
 export class DnsService {
@@ -11,6 +11,10 @@ export class DnsService {
 
   getActiveDns(): Promise<string[]> {
     return this.platform.getActiveDns();
+  }
+
+  readDns(): Promise<DnsReading> {
+    return this.platform.readDns();
   }
 
   clearDns(): Promise<void> {

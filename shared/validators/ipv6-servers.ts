@@ -1,4 +1,4 @@
-import { canonicalIpv6, isValidIpv6Address } from './is-valid-ipv6-address';
+import { canonicalIpv6, isValidIpv6DnsAddress } from './is-valid-ipv6-dns-address';
 
 /** A server carries at most a preferred and an alternate IPv6 address. */
 export const MAX_IPV6_SERVERS = 2;
@@ -19,7 +19,7 @@ export function ipv6ServersProblem(value: unknown): Ipv6ServersProblem | null {
   if (!Array.isArray(value)) return { kind: 'notAList' };
   const entries = value as readonly unknown[];
   for (const entry of entries) {
-    if (typeof entry !== 'string' || !isValidIpv6Address(entry)) {
+    if (typeof entry !== 'string' || !isValidIpv6DnsAddress(entry)) {
       return { kind: 'invalid', address: typeof entry === 'string' ? entry : String(entry) };
     }
   }

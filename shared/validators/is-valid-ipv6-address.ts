@@ -1,68 +1,29 @@
-// An IPv6 address in its usual text form: up to eight groups of one to four hex digits, one "::"
-// standing for a run of zero groups. Forms a DNS server setting cannot use are refused: a zone id
-// ("%eth0") names a link of this machine only, a dotted IPv4 tail or an IPv4-mapped address is an
-// IPv4 server in disguise, and "::" is no server at all.
+import { isValidDnsAddress } from './is-valid-dns-address';
+
 const GROUP = /^[0-9A-Fa-f]{1,4}$/;
-const GROUPS = 8;
-/** The longest text form: eight groups of four digits and seven colons. */
-const LONGEST = 39;
-
-/** The eight groups as numbers, or null when the text is not a plain IPv6 address. */
-function groupsOf(value: string): number[] | null {
-  if (value.length === 0 || value.length > LONGEST) return null;
-  const halves = value.split('::');
-  if (halves.length > 2) return null;
-  const part = (text: string): string[] | null => {
-    if (text === '') return [];
-    const groups = text.split(':');
-    return groups.every((group) => GROUP.test(group)) ? groups : null;
-  };
-  const head = part(halves[0] ?? '');
-  const tail = halves.length === 2 ? part(halves[1] ?? '') : [];
-  if (head === null || tail === null) return null;
-  const written = head.length + tail.length;
-  // "::" stands for at least one group; without it all eight are written.
-  if (halves.length === 2 ? written > GROUPS - 1 : written !== GROUPS) return null;
-  const zeros = new Array<string>(GROUPS - written).fill('0');
-  return [...head, ...zeros, ...tail].map((group) => parseInt(group, 16));
-}
-
-const isMappedIpv4 = (groups: readonly number[]): boolean =>
-  groups.slice(0, 5).every((group) => group === 0) && groups[5] === 0xffff;
-
-/** True for an IPv6 address a system can take as a DNS server. */
-export function isValidIpv6Address(value: string): boolean {
-  if (typeof value !== 'string') return false;
-  const groups = groupsOf(value);
-  if (groups === null) return false;
-  return !isMappedIpv4(groups) && groups.some((group) => group !== 0);
-}
 
 /**
- * The address in the shortest form (lower case, no leading zeros, the longest run of two or more
- * zero groups as "::"), so that two spellings of one address compare equal; null when invalid.
+ * True exactly for an IPv6 address in text form: eight groups of one to four hex digits, one `::`
+ * standing for one or more zero groups, and an IPv4 tail in place of the last two. No zone index
+ * (`%eth0`) and no brackets: such texts are no address on their own.
  */
-export function canonicalIpv6(value: string): string | null {
-  if (!isValidIpv6Address(value)) return null;
-  const groups = groupsOf(value) as number[];
-  let bestStart = -1;
-  let bestLength = 1;
-  for (let start = 0; start < GROUPS;) {
-    if (groups[start] !== 0) {
-      start += 1;
-      continue;
-    }
-    let end = start;
-    while (end < GROUPS && groups[end] === 0) end += 1;
-    if (end - start > bestLength) {
-      bestStart = start;
-      bestLength = end - start;
-    }
-    start = end;
+export function isValidIpv6Address(value: string): boolean {
+  if (value.length > 45) return false;
+  const halves = value.split('::');
+  if (halves.length > 2) return false;
+  const groupsOf = (half: string): string[] | null => (half === '' ? [] : half.split(':'));
+  const head = groupsOf(halves[0] ?? '');
+  const tail = halves.length === 2 ? groupsOf(halves[1] ?? '') : [];
+  if (!head || !tail) return false;
+  const all = [...head, ...tail];
+  // An IPv4 tail counts as two groups, and only at the very end.
+  const last = all.at(-1);
+  let count = all.length;
+  if (last !== undefined && last.includes('.')) {
+    if (!isValidDnsAddress(last)) return false;
+    all.pop();
+    count += 1;
   }
-  const hex = groups.map((group) => group.toString(16));
-  if (bestStart === -1) return hex.join(':');
-  const head = hex.slice(0, bestStart).join(':');
-  const tail = hex.slice(bestStart + bestLength).join(':');
-  return `${head}::${tail}`;
+  if (!all.every((group) => GROUP.test(group))) return false;
+  return halves.length === 2 ? count < 8 : count === 8;
 }

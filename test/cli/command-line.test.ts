@@ -1,15 +1,11 @@
 // The `morvane` command run for real in a sandbox of its own: its own user data and resolver
 // file, the fake system commands first on PATH.
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DnsBenchmarkResult } from '../../shared/interfaces/benchmark';
 import type { ServerStore } from '../../shared/interfaces/server';
 import type { IpcBridge } from '../../bridge/contract';
-import { tempFolder } from '../sandbox';
 import {
   startAppInBrowserShell,
   WINDOWS_HOME_OUTPUT,
@@ -17,58 +13,7 @@ import {
 } from '../support/app-in-browser-shell';
 import { startDnsResponder, type DnsResponder } from '../support/dns-responder';
 import { isRoot, startHttpSite, type LoopbackSite } from '../services/benchmark/loopback-sites';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const entry = path.join(root, 'main', 'cli-main.ts');
-const run = promisify(execFile);
-
-interface Sandbox {
-  readonly env: NodeJS.ProcessEnv;
-  readonly resolvConf: string;
-  readonly fakeLog: string;
-  readonly storeFile: string;
-}
-
-function newSandbox(): Sandbox {
-  const folder = tempFolder('morvane-cli-');
-  const userData = path.join(folder, 'user-data');
-  const resolvConf = path.join(folder, 'resolv.conf');
-  const fakeLog = path.join(folder, 'commands.log');
-  fs.writeFileSync(resolvConf, 'nameserver 127.0.0.53\n');
-  const env = {
-    ...process.env,
-    MORVANE_USER_DATA: userData,
-    MORVANE_RESOLV_CONF: resolvConf,
-    MORVANE_FAKE_LOG: fakeLog,
-    NO_COLOR: '1',
-  };
-  return { env, resolvConf, fakeLog, storeFile: path.join(userData, 'morvaneStore_1.9.0.json') };
-}
-
-interface Outcome {
-  readonly code: number;
-  readonly stdout: string;
-  readonly stderr: string;
-}
-
-async function morvane(box: Sandbox, ...args: string[]): Promise<Outcome> {
-  try {
-    const { stdout, stderr } = await run(process.execPath, ['--import', 'tsx', entry, ...args], {
-      cwd: root,
-      env: box.env,
-    });
-    return { code: 0, stdout, stderr };
-  } catch (error) {
-    const failed = error as { code?: number; stdout?: string; stderr?: string };
-    return { code: failed.code ?? -1, stdout: failed.stdout ?? '', stderr: failed.stderr ?? '' };
-  }
-}
-
-async function listed(box: Sandbox): Promise<ServerStore[]> {
-  const outcome = await morvane(box, 'list', '--json');
-  expect(outcome.code).toBe(0);
-  return JSON.parse(outcome.stdout) as ServerStore[];
-}
+import { listed, morvane, newSandbox, root, type Sandbox } from './cli-run';
 
 let box: Sandbox;
 beforeEach(() => {
@@ -264,9 +209,9 @@ describe.skipIf(!isRoot)('morvane bench on 127.0.0.x ports 53 and 80 (needs root
       ['Empty', 'failed'],
     ]);
 
-    const csv = (await morvane(box, ...args, '--csv')).stdout.trim().split('\n');
+    const csv = (await morvane(box, ...args, '--csv')).stdout.trim().split('\r\n');
     expect(csv).toHaveLength(3);
-    expect(csv[0]).toContain(',jitterMs,');
+    expect(csv[0]).toContain(',jitter_ms,');
     expect(csv[1]).toContain(',Good,ok,');
   });
 });
@@ -278,6 +223,7 @@ describe('morvane beside the running app', SPAWNS, () => {
     env: { ...process.env, NO_COLOR: '1' },
     resolvConf: process.env.MORVANE_RESOLV_CONF ?? '',
     fakeLog: process.env.MORVANE_FAKE_LOG ?? '',
+    userData: process.env.MORVANE_USER_DATA ?? '',
     storeFile: path.join(process.env.MORVANE_USER_DATA ?? '', 'morvaneStore_1.9.0.json'),
   });
 

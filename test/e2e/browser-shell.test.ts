@@ -84,6 +84,8 @@ describe('Morvane through the browser shell', () => {
   });
 
   it.skipIf(!isRoot)('connects through the resolver file and finds the server again', async () => {
+    const resolvConf = process.env.MORVANE_RESOLV_CONF ?? '';
+    fs.writeFileSync(resolvConf, '# my router\nnameserver 192.168.7.1\n');
     const answers = await page.evaluate(async () => {
       const { ipc } = globalThis as unknown as PageGlobals;
       const added = await ipc.addDns({ name: 'Loopback', servers: ['127.0.0.53', '127.0.0.54'] });
@@ -97,9 +99,8 @@ describe('Morvane through the browser shell', () => {
     expect(answers.active).toMatchObject({ success: true, server: { name: 'Loopback' } });
     expect(answers.clear).toMatchObject({ success: true });
     expect(answers.clear).not.toHaveProperty('server');
-    expect(fs.readFileSync(process.env.MORVANE_RESOLV_CONF ?? '', 'utf8')).not.toContain(
-      '127.0.0.53',
-    );
+    // The disconnect gave the file back as it was.
+    expect(fs.readFileSync(resolvConf, 'utf8')).toBe('# my router\nnameserver 192.168.7.1\n');
   });
 
   it('fails the page call with the handler message when a handler throws', async () => {

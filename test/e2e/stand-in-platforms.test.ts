@@ -2,9 +2,10 @@
 // and handlers build that system's backend, its command lines reach the fake commands, and the
 // page is told that system's name.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { IpcBridge, OsItems } from '../../bridge/contract';
 import { fakeCommandCalls, resetFakeCommands } from '../sandbox';
 import { startAppInBrowserShell, type AppInShell } from '../support/app-in-browser-shell';
@@ -28,14 +29,20 @@ afterEach(async () => {
 interface StandIn {
   platform: 'win32' | 'darwin' | 'linux';
   system: string;
+  /** What the fake commands stand for beyond the platform. */
+  env?: Record<string, string>;
   /** The active server's name after the disconnect. */
   after: string | undefined;
+  /** The servers shown as automatic after the disconnect. */
+  automatic?: string[];
   /** The fake commands' calls, the adapter listings left out. */
   calls: string[];
 }
 
+const ORIGINAL_RESOLV_CONF = '# my router\nnameserver 192.168.7.1\n';
+
 /** Adds a loopback server, connects, reads the active server back and disconnects, in the page. */
-async function connectReadBackDisconnect(platform: 'win32' | 'darwin' | 'linux') {
+async function connectReadBackDisconnect(platform: StandIn['platform']) {
   resetFakeCommands();
   app = await startAppInBrowserShell(fixturePage, {}, { platform });
   return app.page.evaluate(async () => {
@@ -47,22 +54,43 @@ async function connectReadBackDisconnect(platform: 'win32' | 'darwin' | 'linux')
     const connect = await ipc.setDns(added.server);
     const active = await ipc.getCurrentActive();
     const clear = await ipc.clearDns();
-    const after = await ipc.getCurrentActive();
-    return { os: os.os, connect, active: name(active), clear, after: name(after) };
+    const afterAnswer = await ipc.getCurrentActive();
+    const automatic = 'automatic' in afterAnswer ? afterAnswer.automatic : undefined;
+    return { os: os.os, connect, active: name(active), clear, after: name(afterAnswer), automatic };
   });
 }
 
+// Who manages DNS is asked before every Linux operation, then each manager reads or changes.
+const NM = 'nmcli -t -f RUNNING general';
+const RESOLVED = 'resolvectl status';
+const ROUTE = 'ip -4 route show default';
+const UUID = '0f3c2a9e-6a44-4c1b-9f0e-3b7d5e2a8c61';
+const nmRead = [NM, ROUTE, 'nmcli -g IP4.DNS device show enp3s0'];
+const nmConnection = [NM, ROUTE, 'nmcli -g GENERAL.CON-UUID device show enp3s0'];
+const resolvedRead = [NM, RESOLVED, ROUTE, 'resolvectl dns enp3s0'];
+
 describe('the app standing in for another system', () => {
+  beforeEach(() => {
+    fs.rmSync(`${process.env.MORVANE_FAKE_LOG}.state`, { recursive: true, force: true });
+    fs.writeFileSync(process.env.MORVANE_RESOLV_CONF ?? '', ORIGINAL_RESOLV_CONF);
+  });
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
   const standIns: StandIn[] = [
     {
       platform: 'win32',
       system: 'Windows: netsh on the "Auto" adapter, read back from its static servers',
-      // After the disconnect the adapter takes its servers from DHCP again: nothing is active.
+      // After the disconnect the adapter takes its servers from DHCP again: nothing is active,
+      // and the network's server is in use.
       after: undefined,
+      automatic: ['192.168.1.1'],
       // "Auto" lists the adapters before each operation; Wi-Fi is the one with the gateway.
       calls: [
         'netsh interface ip set dns Wi-Fi static 127.0.0.53',
         'netsh interface ip add dns Wi-Fi 127.0.0.54 index=2',
+        'netsh interface ip show dns Wi-Fi',
         'netsh interface ip show dns Wi-Fi',
         'netsh interface ip set dns Wi-Fi dhcp',
         'netsh interface ip show dns Wi-Fi',
@@ -70,28 +98,79 @@ describe('the app standing in for another system', () => {
     },
     {
       platform: 'darwin',
-      system: 'macOS: networksetup for Wi-Fi and Ethernet, read back through scutil',
-      // The fallback servers are in force, and match no listed server.
-      after: 'Unknown',
+      system: 'macOS: networksetup for Wi-Fi and Ethernet, back to Empty, read through scutil',
+      // The services take their network's servers again; the fake network reports none.
+      after: undefined,
       calls: [
         'networksetup -setdnsservers Wi-Fi 127.0.0.53 127.0.0.54',
         'networksetup -setdnsservers Ethernet 127.0.0.53 127.0.0.54',
         'scutil --dns',
-        'networksetup -setdnsservers Wi-Fi 8.8.8.8 8.8.4.4',
-        'networksetup -setdnsservers Ethernet 8.8.8.8 8.8.4.4',
+        'scutil --dns',
+        'networksetup -setdnsservers Wi-Fi Empty',
+        'networksetup -setdnsservers Ethernet Empty',
         'scutil --dns',
       ],
     },
   ];
-  const linux: StandIn = {
-    platform: 'linux',
-    system: 'Linux: the sandbox resolver file, then systemctl',
-    after: 'Unknown',
-    calls: ['systemctl restart systemd-networkd', 'systemctl restart systemd-networkd'],
-  };
+  const linux: StandIn[] = [
+    {
+      platform: 'linux',
+      system:
+        'Linux with NetworkManager: the connection of the default route, then automatic again',
+      env: { MORVANE_FAKE_NETWORKMANAGER: 'running' },
+      // The network's own server is back, and matches no listed server.
+      after: 'Unknown',
+      calls: [
+        ...nmConnection,
+        `nmcli connection modify ${UUID} ipv4.ignore-auto-dns yes ipv4.dns 127.0.0.53,127.0.0.54`,
+        'nmcli device reapply enp3s0',
+        ...nmRead,
+        ...nmRead,
+        ...nmConnection,
+        `nmcli connection modify ${UUID} ipv4.ignore-auto-dns no ipv4.dns `,
+        'nmcli device reapply enp3s0',
+        ...nmRead,
+      ],
+    },
+    {
+      platform: 'linux',
+      system: "Linux with systemd-resolved: the default route's link, then reverted",
+      env: { MORVANE_FAKE_RESOLVED: 'running' },
+      after: 'Unknown',
+      calls: [
+        NM,
+        RESOLVED,
+        ROUTE,
+        'resolvectl dns enp3s0 127.0.0.53 127.0.0.54',
+        'resolvectl domain enp3s0 ~.',
+        ...resolvedRead,
+        ...resolvedRead,
+        NM,
+        RESOLVED,
+        ROUTE,
+        'resolvectl revert enp3s0',
+        ...resolvedRead,
+      ],
+    },
+    {
+      platform: 'linux',
+      system: 'Linux with the resolver file alone: written, then given back byte for byte',
+      // The user's own router is back, and matches no listed server.
+      after: 'Unknown',
+      // Connect, its read-back, the read, the disconnect and the read after it.
+      calls: [
+        ...[NM, RESOLVED, 'systemctl restart systemd-networkd'],
+        ...[NM, RESOLVED],
+        ...[NM, RESOLVED],
+        ...[NM, RESOLVED],
+        ...[NM, RESOLVED],
+      ],
+    },
+  ];
   // Linux stands in for itself: its elevated runner prompts unless the process is root.
-  if (isRoot) standIns.push(linux);
-  it.each(standIns)('$system', async ({ platform, after, calls }) => {
+  if (isRoot) standIns.push(...linux);
+  it.each(standIns)('$system', async ({ platform, env, after, automatic, calls }) => {
+    for (const [name, value] of Object.entries(env ?? {})) vi.stubEnv(name, value);
     const answers = await connectReadBackDisconnect(platform);
     expect(answers).toMatchObject({
       os: platform,
@@ -100,15 +179,52 @@ describe('the app standing in for another system', () => {
       clear: { success: true },
     });
     expect(answers.after).toBe(after);
+    expect(answers.automatic).toEqual(automatic);
     const isListing = (line: string) =>
       /^netsh interface (ip )?show (config|interface)$/.test(line);
-    expect(fakeCommandCalls().filter((line) => !isListing(line))).toEqual(calls);
+    const isFileRead = (line: string) => line === NM || line === RESOLVED;
+    const made = fakeCommandCalls().filter((line) => !isListing(line));
+    expect(made).toEqual(calls);
     if (platform === 'linux') {
       expect(fs.readFileSync(process.env.MORVANE_RESOLV_CONF ?? '', 'utf8')).toBe(
-        'nameserver 1.1.1.1\nnameserver 8.8.8.8\nnameserver 192.168.1.1\nnameserver 127.0.0.1\n',
+        ORIGINAL_RESOLV_CONF,
       );
+      // Under a manager, nothing restarts the network service.
+      if (env) expect(made.filter((line) => line.startsWith('systemctl'))).toEqual([]);
+      else
+        expect(made.every((line) => isFileRead(line) || line.startsWith('systemctl'))).toBe(true);
     }
   });
+
+  it.runIf(isRoot)(
+    'Linux: a connect the system does not take, and a default server it does not take, are failures',
+    async () => {
+      // systemd-resolved that keeps its stub whatever is set.
+      const kept = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'morvane-')), 'dns.txt');
+      fs.writeFileSync(kept, 'Link 2 (enp3s0): 127.0.0.53\n');
+      vi.stubEnv('MORVANE_FAKE_RESOLVED', 'running');
+      vi.stubEnv('MORVANE_FAKE_OUT_RESOLVECTL', kept);
+      app = await startAppInBrowserShell(fixturePage, {}, { platform: 'linux' });
+      const answers = await app.page.evaluate(async () => {
+        const { ipc } = globalThis as unknown as PageGlobals;
+        const added = await ipc.addDns({ name: 'Loopback', servers: ['127.0.0.55', ''] });
+        if (!added.success) throw new Error(added.message);
+        await ipc.addDns({ name: 'default', servers: ['127.0.0.56', ''] });
+        return { connect: await ipc.setDns(added.server), clear: await ipc.clearDns() };
+      });
+      expect(answers.connect).toMatchObject({
+        success: false,
+        message: 'The system kept other DNS servers: 127.0.0.53',
+      });
+      expect(answers.clear).toEqual({
+        success: false,
+        message:
+          'Disconnected, but the default server could not be applied: The system kept other DNS servers: 127.0.0.53',
+      });
+      expect(fakeCommandCalls()).toContain('resolvectl revert enp3s0');
+      expect(fakeCommandCalls()).toContain('resolvectl dns enp3s0 127.0.0.56');
+    },
+  );
 
   it('Windows: the adapters from the fixture output, as the page receives them', async () => {
     app = await startAppInBrowserShell(fixturePage, {}, { platform: 'win32' });

@@ -4,7 +4,7 @@ import { PING_UTILITY_MISSING } from '../../main/services/ping/probe';
 import { findOnPath } from '../../main/shell/browser/find-executable';
 import type { Server, ServerStore } from '../../shared/interfaces/server';
 import { tempFolder } from '../sandbox';
-import { makeDeps } from './harness';
+import { type FakePlatform, makeDeps } from './harness';
 
 const cloudflare: Server = {
   key: 'ClOUD_FLARE',
@@ -39,9 +39,54 @@ describe('connect and disconnect', () => {
       server: cloudflare,
       success: false,
       message: 'Unknown error while connecting',
+      cause: 'refused',
     });
     expect(logger.error).toHaveBeenCalledWith(expect.stringContaining('refused'), 'refused');
     expect(window.setOverlayIcon).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['other servers', ['127.0.0.53'], 'The system kept other DNS servers: 127.0.0.53'],
+    [
+      'the alternate first',
+      ['1.0.0.1', '1.1.1.1'],
+      'The system kept other DNS servers: 1.0.0.1, 1.1.1.1',
+    ],
+    ['nothing', [], 'The system kept other DNS servers: none'],
+  ])(
+    'answers failure when the system reports %s after the connect',
+    async (_case, kept, message) => {
+      const { deps, platform, window } = makeDeps();
+      platform.setDns.mockImplementationOnce(async () => {
+        platform.active = kept;
+      });
+      expect(await dns.setDns(deps, cloudflare)).toEqual({
+        server: cloudflare,
+        success: false,
+        message,
+      });
+      expect(platform.getActiveDns).toHaveBeenCalledOnce();
+      expect(window.setOverlayIcon).not.toHaveBeenCalled();
+    },
+  );
+
+  it('takes the preferred address first as taken, whatever the system lists after it', async () => {
+    const { deps, platform } = makeDeps();
+    platform.setDns.mockImplementationOnce(async () => {
+      platform.active = ['1.1.1.1', '192.168.1.1'];
+    });
+    expect((await dns.setDns(deps, cloudflare)).success).toBe(true);
+  });
+
+  it('connects when the read-back cannot run, and says so in the log', async () => {
+    const { deps, platform, logger } = makeDeps();
+    platform.getActiveDns.mockRejectedValueOnce(new Error('netsh is missing'));
+    expect(await dns.setDns(deps, cloudflare)).toMatchObject({ success: true });
+    expect(logger.error).toHaveBeenCalledWith(expect.any(String), 'netsh is missing');
+    expect(logger.error).toHaveBeenCalledWith(
+      '',
+      'The servers were set, but the system could not be read back',
+    );
   });
 
   it('disconnects without a server, clears the badge and re-applies the default server', async () => {
@@ -53,13 +98,49 @@ describe('connect and disconnect', () => {
     expect(platform.setDns).toHaveBeenCalledWith(['9.9.9.9', '149.112.112.112']);
   });
 
-  it('keeps a disconnect successful when re-applying the default server fails', async () => {
-    const { deps, platform, logger } = makeDeps();
+  it.each([
+    [
+      'the backend refuses it',
+      (platform: FakePlatform) =>
+        platform.setDns.mockRejectedValueOnce(new Error('re-apply failed')),
+      're-apply failed',
+    ],
+    [
+      'the system keeps other servers',
+      (platform: FakePlatform) =>
+        platform.setDns.mockImplementationOnce(async () => {
+          platform.active = ['127.0.0.53'];
+        }),
+      'The system kept other DNS servers: 127.0.0.53',
+    ],
+  ])(
+    'answers failure when the default server cannot be applied: %s',
+    async (_case, fail, reason) => {
+      const { deps, platform, logger, window } = makeDeps();
+      dns.addDns(deps, { name: 'default', servers: ['9.9.9.9'] });
+      fail(platform);
+      expect(await dns.clearDns(deps)).toEqual({
+        success: false,
+        message: `Disconnected, but the default server could not be applied: ${reason}`,
+      });
+      // The disconnect itself held.
+      expect(platform.clearDns).toHaveBeenCalledOnce();
+      expect(window.setOverlayIcon).toHaveBeenCalledWith(null, 'disconnect');
+      expect(logger.error).toHaveBeenCalledWith(expect.any(String), reason);
+    },
+  );
+
+  it('waits for the default server before it answers', async () => {
+    const { deps, platform } = makeDeps();
     dns.addDns(deps, { name: 'default', servers: ['9.9.9.9'] });
-    platform.setDns.mockRejectedValueOnce(new Error('re-apply failed'));
-    expect((await dns.clearDns(deps)).success).toBe(true);
-    await flush();
-    expect(logger.error).toHaveBeenCalledWith(expect.any(String), 're-apply failed');
+    let applied = false;
+    platform.setDns.mockImplementationOnce(async (servers) => {
+      await flush();
+      platform.active = [...servers];
+      applied = true;
+    });
+    await dns.clearDns(deps);
+    expect(applied).toBe(true);
   });
 
   it('answers a fixed text when the disconnect fails', async () => {
@@ -68,6 +149,7 @@ describe('connect and disconnect', () => {
     expect(await dns.clearDns(deps)).toEqual({
       success: false,
       message: 'Unknown error while clear DNS',
+      cause: 'no',
     });
     expect(platform.setDns).not.toHaveBeenCalled();
   });
@@ -259,10 +341,13 @@ describe('getCurrentActive', () => {
     ]);
   });
 
-  it('answers success false alone on an error', async () => {
+  it('answers success false and the first line of the error on an error', async () => {
     const { deps, platform, logger } = makeDeps();
     platform.getActiveDns.mockRejectedValueOnce(new Error('CONNECTION_FAILED'));
-    expect(await dns.getCurrentActive(deps)).toEqual({ success: false });
+    expect(await dns.getCurrentActive(deps)).toEqual({
+      success: false,
+      cause: 'CONNECTION_FAILED',
+    });
     expect(logger.error).toHaveBeenCalled();
   });
 });
@@ -272,7 +357,7 @@ describe('system requests', () => {
     const { deps, platform, logger } = makeDeps();
     expect(await dns.flushDns(deps)).toEqual({ success: true });
     platform.flushDns.mockRejectedValueOnce(new Error('no systemd-resolve'));
-    expect(await dns.flushDns(deps)).toEqual({ success: false });
+    expect(await dns.flushDns(deps)).toEqual({ success: false, cause: 'no systemd-resolve' });
     expect(logger.error).toHaveBeenCalledTimes(1);
   });
 
@@ -336,6 +421,19 @@ describe('system requests', () => {
     expect(shell.openExternal).toHaveBeenCalledTimes(opened ? 1 : 0);
     expect(logger.error).toHaveBeenCalledTimes(opened ? 0 : 1);
   });
+
+  it.each([
+    [2048, true],
+    [2049, false],
+    [200_000, false],
+  ])('openBrowser with an address of %i characters → opened %s', (length, opened) => {
+    const { deps, shell, logger } = makeDeps();
+    const base = 'https://example.org/';
+    dns.openBrowser(deps, base + 'a'.repeat(length - base.length));
+    expect(shell.openExternal).toHaveBeenCalledTimes(opened ? 1 : 0);
+    // The refusal's log line is cut, never the whole address.
+    expect(String(logger.error.mock.calls[0]?.[1] ?? '').length).toBeLessThan(300);
+  });
 });
 
 describe('messages in the stored language', () => {
@@ -354,7 +452,7 @@ describe('messages in the stored language', () => {
 });
 
 function expectPingUtilityMissing(answer: unknown, logError: Mock): void {
-  expect(answer).toEqual({ success: false });
+  expect(answer).toEqual({ success: false, cause: expect.stringContaining(PING_UTILITY_MISSING) });
   expect(logError).toHaveBeenCalledOnce();
   expect(logError).toHaveBeenCalledWith(
     expect.any(String),

@@ -8,8 +8,11 @@ import { tempFolder } from '../sandbox';
 
 /** A backend whose every operation is a spy the test can steer. */
 export class FakePlatform extends Platform {
+  /** What the system reports; a connect sets it, as a system that takes the servers would. */
   active: string[] = [];
-  readonly setDns = vi.fn(async (_nameServers: readonly string[]): Promise<void> => {});
+  readonly setDns = vi.fn(async (nameServers: readonly string[]): Promise<void> => {
+    this.active = nameServers.filter((entry) => entry !== '');
+  });
   readonly getActiveDns = vi.fn(async (): Promise<string[]> => this.active);
   readonly clearDns = vi.fn(async (): Promise<void> => {});
   readonly getInterfacesList = vi.fn(async (): Promise<Interface[]> => []);

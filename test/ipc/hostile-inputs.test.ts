@@ -70,6 +70,7 @@ describe('setDns refuses a server without a usable first address', () => {
       server,
       success: false,
       message: 'Unknown error while connecting',
+      cause: expect.any(String),
     });
     expect(fakeCommandCalls()).toEqual([]);
     expect(read()).toEqual(before);
@@ -100,15 +101,20 @@ describe('clearDns with a stored default server the backend would refuse', () =>
       const storeBefore = read().store;
       expect(await dns.clearDns(deps)).toEqual({
         success: false,
-        message: 'Unknown error while clear DNS',
+        message: expect.stringMatching(
+          /^Disconnected, but the default server could not be applied: The stored default server has no valid address: /,
+        ),
       });
-      await new Promise((resolve) => setTimeout(resolve, 50));
       // Only the disconnect ran: the fallback list, never an empty file.
       expect(read()).toEqual({
         store: storeBefore,
         resolver: `${FALLBACK_DNS.map((entry) => `nameserver ${entry}`).join('\n')}\n`,
       });
-      expect(fakeCommandCalls()).toEqual(['systemctl restart systemd-networkd']);
+      expect(fakeCommandCalls()).toEqual([
+        'nmcli -t -f RUNNING general',
+        'resolvectl status',
+        'systemctl restart systemd-networkd',
+      ]);
       expect(logger.error).toHaveBeenCalledWith(
         expect.any(String),
         expect.stringContaining('The stored default server has no valid address'),

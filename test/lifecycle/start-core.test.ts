@@ -122,7 +122,8 @@ describe('development mode', () => {
 
   it('takes MORVANE_RESOLV_CONF from the environment file before the backend is chosen', async () => {
     const resolvConf = path.join(tempFolder(), 'resolv.conf');
-    const { calls, run } = recordingRunner();
+    // Neither resolver manager answers, so the backend reads the file.
+    const { calls, run } = recordingRunner({ 'resolvectl status': new Error('not running') });
     const started = await start({
       dotEnv: `MORVANE_RESOLV_CONF=${resolvConf}\n`,
       createDnsService: (osName, store, env) =>
@@ -135,7 +136,7 @@ describe('development mode', () => {
         ),
     });
     await started.handle?.ctx.deps.dnsService.getActiveDns();
-    expect(calls).toEqual([`grep nameserver '${resolvConf}' | awk '{print $2}'`]);
+    expect(calls.at(-1)).toBe(`grep nameserver '${resolvConf}' | awk '{print $2}'`);
   });
 
   it('stops before writing anything when .env asks for another user data folder than the shell uses', async () => {

@@ -158,10 +158,17 @@ describe('createPlatform', () => {
       "grep nameserver '/tmp/sandbox/resolv.conf' | awk '{print $2}'",
     ],
   ])('Linux reads the resolver file the environment names (%j)', async (env, line) => {
-    // Recording only: nothing runs.
+    // Recording only: nothing runs. Neither resolver manager answers, so the file is read.
     const { calls, deps: linuxDeps } = deps(env);
-    await createPlatform('linux', linuxDeps).getActiveDns();
-    expect(calls).toEqual([line]);
+    const refusing: Runners = {
+      plain: (cmd) =>
+        cmd === 'resolvectl status'
+          ? Promise.reject(new Error('not running'))
+          : linuxDeps.runners.plain(cmd),
+      elevated: linuxDeps.runners.elevated,
+    };
+    await createPlatform('linux', { ...linuxDeps, runners: refusing }).getActiveDns();
+    expect(calls).toEqual(['nmcli -t -f RUNNING general', line]);
   });
 });
 

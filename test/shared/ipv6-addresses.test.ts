@@ -1,14 +1,14 @@
 import net from 'node:net';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { canonicalIpv6, isValidIpv6Address } from '../../shared/validators/is-valid-ipv6-address';
+import { canonicalIpv6, isValidIpv6DnsAddress } from '../../shared/validators/is-valid-ipv6-dns-address';
 import {
   ipv6ServersOf,
   ipv6ServersProblem,
   strayIpv6Servers,
 } from '../../shared/validators/ipv6-servers';
 
-describe('isValidIpv6Address', () => {
+describe('isValidIpv6DnsAddress', () => {
   it.each([
     '2606:4700:4700::1111',
     '2001:4860:4860::8888',
@@ -20,7 +20,7 @@ describe('isValidIpv6Address', () => {
     '::1',
     '2606:1a40::',
   ])('takes %s', (address) => {
-    expect(isValidIpv6Address(address)).toBe(true);
+    expect(isValidIpv6DnsAddress(address)).toBe(true);
   });
 
   it.each([
@@ -43,13 +43,13 @@ describe('isValidIpv6Address', () => {
     ['an IPv4 address', '1.1.1.1'],
     ['nothing', ''],
   ])('refuses %s', (_case, address) => {
-    expect(isValidIpv6Address(address)).toBe(false);
+    expect(isValidIpv6DnsAddress(address)).toBe(false);
   });
 
   it('never takes a text that Node does not read as IPv6', () => {
     fc.assert(
       fc.property(fc.oneof(fc.ipV6(), fc.string({ maxLength: 45 })), (text) => {
-        if (isValidIpv6Address(text)) expect(net.isIPv6(text)).toBe(true);
+        if (isValidIpv6DnsAddress(text)) expect(net.isIPv6(text)).toBe(true);
       }),
     );
   });

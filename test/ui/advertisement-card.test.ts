@@ -100,6 +100,23 @@ describe('advertisement card (stub bridge)', () => {
       state: 'plain',
       opens: 'https://acme.example',
     },
+    ...['javascript:alert(1)', 'file:///etc/passwd', 'mailto:ads@acme.example'].map((url) => ({
+      name: `a link to ${url.split(':')[0]}: as no link, opening the community chat`,
+      feed: { body: record({ banner: 'https://banner.example/ok.png', url }) },
+      state: 'banner',
+      opens: COMMUNITY,
+    })),
+    {
+      name: 'a link longer than 2,048 characters as no link, opening the community chat',
+      feed: {
+        body: record({
+          banner: 'https://banner.example/ok.png',
+          url: `https://acme.example/${'a'.repeat(2048)}`,
+        }),
+      },
+      state: 'banner',
+      opens: COMMUNITY,
+    },
     {
       name: 'a record in a failed answer as the plain box',
       feed: {

@@ -144,7 +144,8 @@ describe('the home page in the real app', () => {
     await page.getByTestId('connect-button').click();
     await expect.poll(status).toBe('Disconnected');
     await expect.poll(resolvConf).toContain('127.0.0.53');
-    // The fallback servers, then the default server put back in the background: two restarts.
+    // Morvane never wrote the file it found, so no snapshot: the fallback servers, then the
+    // default server applied before the answer: two restarts.
     await expect.poll(() => restarts() - beforeDisconnect).toBe(2);
   });
 

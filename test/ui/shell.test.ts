@@ -205,6 +205,13 @@ describe('page shell in Chromium', () => {
     { feed: { body: '' }, shown: false },
     { feed: { body: '<html>' }, shown: false },
     { feed: { status: 500, body: '{"url":"https://donate.example/morvane"}' }, shown: false },
+    // Only web addresses of a sane length: anything else would be a button that does nothing.
+    { feed: { body: JSON.stringify({ url: 'javascript:alert(1)' }) }, shown: false },
+    { feed: { body: JSON.stringify({ url: 'file:///etc/passwd' }) }, shown: false },
+    {
+      feed: { body: JSON.stringify({ url: `https://donate.example/${'a'.repeat(2048)}` }) },
+      shown: false,
+    },
   ])('donate button follows the feed $feed.body ($feed.status)', async ({ feed, shown }) => {
     const w = await windowWith({
       stub: { store: { settings: settings({}) } },

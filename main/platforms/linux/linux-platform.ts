@@ -2,6 +2,8 @@ import path from 'node:path';
 import type { Interface } from '../../../shared/interfaces/network-interface';
 import { assertDnsAddressesToSet, Platform } from '../platform';
 import type { Runners } from '../runners';
+import { DEFAULT_ROUTE_COMMAND, defaultRouteDevice, requireDefaultDevice } from './default-route';
+import * as networkManager from './network-manager-commands';
 import { extractNameservers } from './parse-nameservers';
 import {
   DEFAULT_RESOLV_CONF,
@@ -11,35 +13,115 @@ import {
   RESTART_NETWORK_COMMAND,
   writeResolverCommand,
 } from './resolv-conf-commands';
+import * as resolved from './resolvectl-commands';
+import {
+  forgetSnapshot,
+  keepSnapshot,
+  readSnapshot,
+  restoreCommand,
+  snapshotFiles,
+} from './resolver-snapshot';
+import { assertSafeSystemName } from './system-name';
 
 /** What the Linux backend reads besides its runners. */
 export interface LinuxPlatformDeps {
   /** The resolver file to write and read (another one in sandboxed runs). */
   readonly resolvConfPath: string;
+  /** Where the resolver file's snapshot is kept (the user data folder); none without it. */
+  readonly snapshotFolder?: string;
 }
 
-/** Linux: the resolver file rewritten and the network service restarted, all elevated. */
+/** Who manages the system's DNS servers at this moment. */
+export type ResolverManager = 'network-manager' | 'systemd-resolved' | 'resolver-file';
+
+/** Raised when NetworkManager has no connection on the device to give the servers to. */
+export class NoConnectionError extends Error {
+  constructor(readonly device: string) {
+    super(`NetworkManager has no active connection on ${device}`);
+    this.name = 'NoConnectionError';
+  }
+}
+
+/**
+ * Linux: NetworkManager, else systemd-resolved, else the resolver file, asked afresh at each
+ * operation. Reads run as the user; changes run elevated, one prompt per operation under a
+ * manager.
+ */
 export class LinuxPlatform extends Platform {
   private readonly resolvConfPath: string;
+  private readonly snapshotFolder: string | undefined;
 
   constructor(runners: Runners, deps: LinuxPlatformDeps = { resolvConfPath: DEFAULT_RESOLV_CONF }) {
     super(runners);
     // Absolute, so a relative path beginning with "-" cannot reach grep as an option.
     this.resolvConfPath = path.resolve(deps.resolvConfPath);
+    this.snapshotFolder =
+      deps.snapshotFolder === undefined ? undefined : path.resolve(deps.snapshotFolder);
+  }
+
+  /** Who manages DNS now: the first of NetworkManager, systemd-resolved, the resolver file. */
+  async resolverManager(): Promise<ResolverManager> {
+    if (await this.networkManagerRuns()) return 'network-manager';
+    if (await this.resolvedRuns()) return 'systemd-resolved';
+    return 'resolver-file';
   }
 
   override async setDns(nameServers: readonly string[]): Promise<void> {
     assertDnsAddressesToSet(nameServers);
-    await this.execCmd(writeResolverCommand(nameServers, this.resolvConfPath));
-    await this.execCmd(RESTART_NETWORK_COMMAND);
+    switch (await this.resolverManager()) {
+      case 'network-manager': {
+        const device = await this.defaultDevice();
+        const uuid = await this.connectionUuid(device);
+        await this.runChanges(networkManager.connectCommands(uuid, device, nameServers));
+        return;
+      }
+      case 'systemd-resolved': {
+        const device = await this.defaultDevice();
+        await this.runChanges(resolved.connectCommands(device, nameServers));
+        return;
+      }
+      case 'resolver-file':
+        await this.writeResolverFile(nameServers);
+    }
   }
 
   override async getActiveDns(): Promise<string[]> {
-    return extractNameservers(await this.execCmd(getActiveDnsCommand(this.resolvConfPath)));
+    switch (await this.resolverManager()) {
+      case 'network-manager': {
+        const device = await this.defaultDeviceOrNull();
+        if (device === null) return [];
+        return networkManager.parseNmcliDns(
+          await this.runners.plain(networkManager.activeDnsCommand(device)),
+        );
+      }
+      case 'systemd-resolved': {
+        const device = await this.defaultDeviceOrNull();
+        if (device === null) return [];
+        return resolved.parseResolvectlDns(
+          await this.runners.plain(resolved.activeDnsCommand(device)),
+        );
+      }
+      case 'resolver-file':
+        return extractNameservers(
+          await this.runners.plain(getActiveDnsCommand(this.resolvConfPath)),
+        );
+    }
   }
 
-  override clearDns(): Promise<void> {
-    return this.setDns(FALLBACK_DNS);
+  override async clearDns(): Promise<void> {
+    switch (await this.resolverManager()) {
+      case 'network-manager': {
+        const device = await this.defaultDevice();
+        const uuid = await this.connectionUuid(device);
+        await this.runChanges(networkManager.disconnectCommands(uuid, device));
+        return;
+      }
+      case 'systemd-resolved':
+        await this.runChanges(resolved.disconnectCommands(await this.defaultDevice()));
+        return;
+      case 'resolver-file':
+        await this.restoreResolverFile();
+    }
   }
 
   override getInterfacesList(): Promise<Interface[]> {
@@ -47,6 +129,79 @@ export class LinuxPlatform extends Platform {
   }
 
   override async flushDns(): Promise<void> {
-    await this.execCmd(FLUSH_DNS_COMMAND);
+    const manager = await this.resolverManager();
+    const viaResolved =
+      manager === 'systemd-resolved' ||
+      (manager === 'network-manager' && (await this.resolvedRuns()));
+    await this.execCmd(viaResolved ? resolved.RESOLVED_FLUSH_COMMAND : FLUSH_DNS_COMMAND);
+  }
+
+  private async networkManagerRuns(): Promise<boolean> {
+    try {
+      const output = await this.runners.plain(networkManager.NETWORK_MANAGER_RUNNING_COMMAND);
+      return networkManager.isNetworkManagerRunning(output);
+    } catch {
+      // Not installed, or not running: the tool fails either way.
+      return false;
+    }
+  }
+
+  private async resolvedRuns(): Promise<boolean> {
+    try {
+      await this.runners.plain(resolved.RESOLVED_STATUS_COMMAND);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private async defaultDeviceOrNull(): Promise<string | null> {
+    const device = defaultRouteDevice(await this.runners.plain(DEFAULT_ROUTE_COMMAND));
+    return device === null ? null : assertSafeSystemName(device);
+  }
+
+  /** The device of the default route; fails before any change when there is none. */
+  private async defaultDevice(): Promise<string> {
+    return requireDefaultDevice(await this.runners.plain(DEFAULT_ROUTE_COMMAND));
+  }
+
+  private async connectionUuid(device: string): Promise<string> {
+    const uuid = networkManager.parseConnectionUuid(
+      await this.runners.plain(networkManager.connectionUuidCommand(device)),
+    );
+    if (uuid === null) throw new NoConnectionError(device);
+    return assertSafeSystemName(uuid);
+  }
+
+  /** The lines of one change, in order, in one elevated run: one prompt, stopping at a failure. */
+  private async runChanges(lines: readonly string[]): Promise<void> {
+    await this.execCmd(lines.join(' && '));
+  }
+
+  /** The Part's write, with the file's own bytes kept first (once) so a disconnect can restore them. */
+  private async writeResolverFile(nameServers: readonly string[]): Promise<void> {
+    const folder = this.snapshotFolder;
+    const taken = folder !== undefined && keepSnapshot(folder, this.resolvConfPath);
+    try {
+      await this.execCmd(writeResolverCommand(nameServers, this.resolvConfPath));
+    } catch (error) {
+      // Nothing was written: a snapshot taken for this write would only go stale.
+      if (taken) forgetSnapshot(folder);
+      throw error;
+    }
+    await this.execCmd(RESTART_NETWORK_COMMAND);
+  }
+
+  /** The kept bytes (and link) back in place, then forgotten; without a snapshot, the fallback list. */
+  private async restoreResolverFile(): Promise<void> {
+    const folder = this.snapshotFolder;
+    const snapshot = folder === undefined ? null : readSnapshot(folder, this.resolvConfPath);
+    if (folder === undefined || snapshot === null) {
+      await this.execCmd(writeResolverCommand(FALLBACK_DNS, this.resolvConfPath));
+      await this.execCmd(RESTART_NETWORK_COMMAND);
+      return;
+    }
+    await this.execCmd(restoreCommand(snapshot, snapshotFiles(folder).bytes));
+    forgetSnapshot(folder);
   }
 }

@@ -1,24 +1,22 @@
 import type { Interface } from '../../../shared/interfaces/network-interface';
 import { assertDnsAddressesToSet, Platform } from '../platform';
 import {
-  FALLBACK_DNS,
+  clearDnsCommands,
   FLUSH_DNS_COMMAND,
   GET_ACTIVE_DNS_COMMAND,
+  type ServiceCommands,
   setDnsCommands,
 } from './networksetup-commands';
 import { parseScutilNameservers } from './parse-scutil-dns';
 
-/** macOS: the Wi-Fi and Ethernet services' servers through networksetup, never elevated. */
+/**
+ * macOS: the Wi-Fi and Ethernet services' servers through networksetup as the user; only the
+ * cache flush is elevated.
+ */
 export class MacPlatform extends Platform {
   override async setDns(nameServers: readonly string[]): Promise<void> {
     assertDnsAddressesToSet(nameServers);
-    const commands = setDnsCommands(nameServers);
-    await this.runners.plain(commands.wifi);
-    try {
-      await this.runners.plain(commands.ethernet);
-    } catch {
-      // Many Macs have no service named Ethernet; Wi-Fi alone is a complete connect.
-    }
+    await this.runForServices(setDnsCommands(nameServers));
   }
 
   override async getActiveDns(): Promise<string[]> {
@@ -26,7 +24,7 @@ export class MacPlatform extends Platform {
   }
 
   override clearDns(): Promise<void> {
-    return this.setDns(FALLBACK_DNS);
+    return this.runForServices(clearDnsCommands());
   }
 
   override getInterfacesList(): Promise<Interface[]> {
@@ -34,6 +32,15 @@ export class MacPlatform extends Platform {
   }
 
   override async flushDns(): Promise<void> {
-    await this.runners.plain(FLUSH_DNS_COMMAND);
+    await this.execCmd(FLUSH_DNS_COMMAND);
+  }
+
+  private async runForServices(commands: ServiceCommands): Promise<void> {
+    await this.runners.plain(commands.wifi);
+    try {
+      await this.runners.plain(commands.ethernet);
+    } catch {
+      // Many Macs have no service named Ethernet; Wi-Fi alone is a complete change.
+    }
   }
 }

@@ -17,3 +17,31 @@ export function extractDns(output: string): string[] {
   if (!match || match[1] === undefined) return [];
   return match[2] === undefined ? [match[1]] : [match[1], match[2]];
 }
+
+// Servers from DHCP stand under their own heading, one per line, the first beside the heading:
+//
+//       DNS servers configured through DHCP:  192.168.1.1
+//                                             fe80::1%12
+//       Register with which suffix:           Primary only
+//
+// A line holding only an address (after the blanks) continues the list.
+const DHCP_HEADING = 'DNS servers configured through DHCP:';
+const LINE_BREAK = /\r?\n/;
+const ADDRESS_WORD = /^[0-9A-Fa-f.:%]+$/;
+
+/** The servers the interface took from DHCP, in order; an empty list when there are none. */
+export function extractDhcpDns(output: string): string[] {
+  const lines = output.split(LINE_BREAK);
+  const start = lines.findIndex((line) => line.includes(DHCP_HEADING));
+  if (start === -1) return [];
+  const first = (lines[start] ?? '').slice(
+    (lines[start] ?? '').indexOf(DHCP_HEADING) + DHCP_HEADING.length,
+  );
+  const words = [first.trim()];
+  for (const line of lines.slice(start + 1)) {
+    const word = line.trim();
+    if (!ADDRESS_WORD.test(word)) break;
+    words.push(word);
+  }
+  return words.filter((word) => ADDRESS_WORD.test(word) && /[0-9]/.test(word));
+}

@@ -1,6 +1,6 @@
 import type { Interface, NetworkType } from '../../../shared/interfaces/network-interface';
 import type { Settings } from '../../../shared/interfaces/settings';
-import { assertDnsAddressesToSet, Platform } from '../platform';
+import { assertDnsAddressesToSet, type DnsReading, Platform } from '../platform';
 import type { Runners } from '../runners';
 import { buildInterfaceList } from './build-interface-list';
 import { assertSafeInterfaceName } from './interface-name';
@@ -15,7 +15,7 @@ import {
 } from './netsh-commands';
 import type { NetworkAdapters } from './network-adapter';
 import { isNetworkType, networkSwitchPlan } from './network-switch-plan';
-import { extractDns } from './parse-show-dns';
+import { extractDhcpDns, extractDns } from './parse-show-dns';
 import { parseGateways } from './parse-show-config';
 import { type NetshAdapter, parseNetshInterfaces } from './parse-show-interface';
 
@@ -48,8 +48,15 @@ export class WindowsPlatform extends Platform {
   }
 
   override async getActiveDns(): Promise<string[]> {
+    return (await this.readDns()).servers;
+  }
+
+  /** The static servers, or else those from DHCP as automatic; a read, so never elevated. */
+  override async readDns(): Promise<DnsReading> {
     const target = await this.getValidateInterface();
-    return extractDns(await this.execCmd(getActiveDnsCommand(target)));
+    const output = await this.runners.plain(getActiveDnsCommand(target));
+    const servers = extractDns(output);
+    return { servers, automatic: servers.length > 0 ? [] : extractDhcpDns(output) };
   }
 
   override async clearDns(): Promise<void> {

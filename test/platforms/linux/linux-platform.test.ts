@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LinuxPlatform } from '../../../main/platforms/linux/linux-platform';
-import { createElevatedRunner, type Runners } from '../../../main/platforms/runners';
+import { createElevatedRunner, runPlain, type Runners } from '../../../main/platforms/runners';
 import { fakeCommandCalls, recordingRunner, resetFakeCommands, tempFolder } from '../../sandbox';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -18,12 +18,16 @@ function sandboxResolvConf(): string {
   return file;
 }
 
-/** A backend over the real /bin/sh; commands run directly, as for root, and are recorded. */
+/** Who manages DNS, asked before every operation; neither manager runs in these tests. */
+const DETECTION = ['nmcli -t -f RUNNING general', 'resolvectl status'];
+
+/** A backend over the real /bin/sh; elevated commands run directly, as for root, and are recorded. */
 function linux(resolvConfPath = sandboxResolvConf()) {
   const runs: { cmd: string; name: string }[] = [];
   const direct = createElevatedRunner(true);
   const runners: Runners = {
-    plain: (cmd) => Promise.reject(new Error(`plain runner used for ${cmd}`)),
+    // Reads run as the user.
+    plain: runPlain,
     elevated: (cmd, name) => {
       runs.push({ cmd, name });
       return direct(cmd, name);
@@ -35,8 +39,8 @@ function linux(resolvConfPath = sandboxResolvConf()) {
 const read = (file: string) => fs.readFileSync(file, 'utf8');
 
 beforeAll(() => {
-  // These tests really run systemctl and systemd-resolve: only ever the fakes.
-  for (const command of ['systemctl', 'systemd-resolve']) {
+  // These tests really run systemctl, systemd-resolve, nmcli and resolvectl: only ever the fakes.
+  for (const command of ['systemctl', 'systemd-resolve', 'nmcli', 'resolvectl']) {
     const found = execFileSync('/bin/sh', ['-c', `command -v ${command}`], { encoding: 'utf8' });
     expect(path.dirname(found.trim())).toBe(FAKE_BIN);
   }
@@ -58,7 +62,7 @@ describe('setDns and getActiveDns on a real resolver file', () => {
     await platform.setDns(['178.22.122.100', '185.51.200.2']);
 
     expect(read(sandboxResolvConf())).toBe('nameserver 178.22.122.100\nnameserver 185.51.200.2\n');
-    expect(fakeCommandCalls()).toEqual(['systemctl restart systemd-networkd']);
+    expect(fakeCommandCalls()).toEqual([...DETECTION, 'systemctl restart systemd-networkd']);
     expect(runs.map((run) => run.name)).toEqual(['morvane', 'morvane']);
     expect(runs[1]?.cmd).toBe('systemctl restart systemd-networkd');
 
@@ -82,7 +86,7 @@ describe('setDns and getActiveDns on a real resolver file', () => {
     expect(read(sandboxResolvConf())).toBe('nameserver 9.9.9.9\n');
   });
 
-  it('clearDns writes the four fallback servers', async () => {
+  it('clearDns without a kept snapshot writes the four fallback servers', async () => {
     const { platform } = linux();
     await platform.setDns(['178.22.122.100', '185.51.200.2']);
     resetFakeCommands();
@@ -93,7 +97,11 @@ describe('setDns and getActiveDns on a real resolver file', () => {
       '192.168.1.1',
       '127.0.0.1',
     ]);
-    expect(fakeCommandCalls()).toEqual(['systemctl restart systemd-networkd']);
+    expect(fakeCommandCalls()).toEqual([
+      ...DETECTION,
+      'systemctl restart systemd-networkd',
+      ...DETECTION,
+    ]);
   });
 
   it('fails when the restart fails, with the file already rewritten', async () => {
@@ -101,13 +109,13 @@ describe('setDns and getActiveDns on a real resolver file', () => {
     const { platform } = linux();
     await expect(platform.setDns(['1.1.1.1', '1.0.0.1'])).rejects.toThrow(/systemctl/);
     expect(read(sandboxResolvConf())).toBe('nameserver 1.1.1.1\nnameserver 1.0.0.1\n');
-    expect(fakeCommandCalls()).toEqual(['systemctl restart systemd-networkd']);
+    expect(fakeCommandCalls()).toEqual([...DETECTION, 'systemctl restart systemd-networkd']);
   });
 
   it('does not restart when the file cannot be written', async () => {
     const { platform } = linux(path.join(tempFolder(), 'missing-folder', 'resolv.conf'));
     await expect(platform.setDns(['1.1.1.1'])).rejects.toThrow();
-    expect(fakeCommandCalls()).toEqual([]);
+    expect(fakeCommandCalls()).toEqual(DETECTION);
   });
 
   it.each([
@@ -170,7 +178,7 @@ describe('flushDns', () => {
   it('runs systemd-resolve and passes its failure on', async () => {
     const { platform, runs } = linux();
     await platform.flushDns();
-    expect(fakeCommandCalls()).toEqual(['systemd-resolve --flush-caches']);
+    expect(fakeCommandCalls()).toEqual([...DETECTION, 'systemd-resolve --flush-caches']);
     expect(runs).toEqual([{ cmd: 'systemd-resolve --flush-caches', name: 'morvane' }]);
 
     vi.stubEnv('MORVANE_FAKE_EXIT_SYSTEMD_RESOLVE', '4');
@@ -183,6 +191,7 @@ describe('command lines', () => {
   function recorded(resolvConfPath?: string) {
     const { calls, run } = recordingRunner({
       "grep nameserver /etc/resolv.conf | awk '{print $2}'": '1.1.1.1\n1.0.0.1\n',
+      'resolvectl status': new Error('systemd-resolved is not running'),
     });
     const runners: Runners = { plain: run, elevated: (cmd) => run(cmd) };
     const deps = resolvConfPath === undefined ? undefined : { resolvConfPath };
@@ -194,8 +203,10 @@ describe('command lines', () => {
       await platform.setDns(['1.1.1.1', '1.0.0.1']);
       expect(await platform.getActiveDns()).toEqual(['1.1.1.1', '1.0.0.1']);
       expect(calls).toEqual([
+        ...DETECTION,
         "echo 'nameserver 1.1.1.1\nnameserver 1.0.0.1' > /etc/resolv.conf",
         'systemctl restart systemd-networkd',
+        ...DETECTION,
         "grep nameserver /etc/resolv.conf | awk '{print $2}'",
       ]);
     }
@@ -204,7 +215,10 @@ describe('command lines', () => {
   it('name a relative path absolutely, so it cannot pass for an option', async () => {
     const { platform, calls } = recorded('-r');
     await platform.getActiveDns();
-    expect(calls).toEqual([`grep nameserver '${path.resolve('-r')}' | awk '{print $2}'`]);
+    expect(calls).toEqual([
+      ...DETECTION,
+      `grep nameserver '${path.resolve('-r')}' | awk '{print $2}'`,
+    ]);
   });
 
   it('none for the interface list and the adapter defaults', async () => {

@@ -13,7 +13,7 @@ const FAKE_BIN = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../
 const WIFI = (servers: string) => `networksetup -setdnsservers Wi-Fi ${servers}`;
 const ETHERNET = (servers: string) => `networksetup -setdnsservers Ethernet ${servers}`;
 const SCUTIL = "scutil --dns | awk '/nameserver/ { print $3 }'";
-const FLUSH = 'sudo killall -HUP mDNSResponder';
+const FLUSH = 'dscacheutil -flushcache && killall -HUP mDNSResponder';
 
 /** A backend over a fake plain runner that records every line and answers from a table. */
 function mac(answers: Record<string, string | Error> = {}) {
@@ -33,7 +33,8 @@ function mac(answers: Record<string, string | Error> = {}) {
     },
   };
   const plain = (cmd: string) => ({ runner: 'plain', cmd });
-  return { platform: new MacPlatform(runners), runs, plain };
+  const elevated = (cmd: string) => ({ runner: 'elevated', cmd });
+  return { platform: new MacPlatform(runners), runs, plain, elevated };
 }
 
 afterEach(() => {
@@ -79,10 +80,15 @@ describe('setDns', () => {
 });
 
 describe('the other operations', () => {
-  it('clearDns sets the fallback servers', async () => {
+  it('clearDns gives both services back to the servers of their network', async () => {
     const { platform, runs, plain } = mac();
     await platform.clearDns();
-    expect(runs).toEqual([plain(WIFI('8.8.8.8 8.8.4.4')), plain(ETHERNET('8.8.8.8 8.8.4.4'))]);
+    expect(runs).toEqual([plain(WIFI('Empty')), plain(ETHERNET('Empty'))]);
+  });
+
+  it('clearDns completes when there is no Ethernet service', async () => {
+    const { platform } = mac({ [ETHERNET('Empty')]: new Error('not a recognized service') });
+    await expect(platform.clearDns()).resolves.toBeUndefined();
   });
 
   it('getActiveDns reads the resolver report once per server', async () => {
@@ -93,16 +99,16 @@ describe('the other operations', () => {
     expect(runs).toEqual([plain(SCUTIL)]);
   });
 
-  it('flushDns runs its own sudo through the plain runner', async () => {
-    const { platform, runs, plain } = mac();
+  it('flushDns empties both caches in one elevated run', async () => {
+    const { platform, runs, elevated } = mac();
     await platform.flushDns();
-    expect(runs).toEqual([plain(FLUSH)]);
+    expect(runs).toEqual([elevated(FLUSH)]);
   });
 
   it.each([
     ['getActiveDns', SCUTIL, (p: MacPlatform) => p.getActiveDns()],
     ['flushDns', FLUSH, (p: MacPlatform) => p.flushDns()],
-    ['clearDns', WIFI('8.8.8.8 8.8.4.4'), (p: MacPlatform) => p.clearDns()],
+    ['clearDns', WIFI('Empty'), (p: MacPlatform) => p.clearDns()],
   ])('%s passes its failure on unchanged', async (_case, cmd, operation) => {
     const failure = new Error('Operation not permitted');
     const { platform } = mac({ [cmd]: failure });

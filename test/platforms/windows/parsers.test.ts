@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { interfaceType } from '../../../main/platforms/windows/interface-type';
 import { parseGateways } from '../../../main/platforms/windows/parse-show-config';
-import { extractDns } from '../../../main/platforms/windows/parse-show-dns';
+import { extractDhcpDns, extractDns } from '../../../main/platforms/windows/parse-show-dns';
 import { parseNetshInterfaces } from '../../../main/platforms/windows/parse-show-interface';
 
 import { WINDOWS_FIXTURES as FIXTURES, windowsFixture } from './windows-fakes';
@@ -21,6 +21,7 @@ const EXPECTED: Record<string, Record<string, unknown>> = {
     'static-three-servers': ['178.22.122.100', '185.51.200.2'],
     'static-single-server': ['1.1.1.1'],
     'dhcp-only': [],
+    'dhcp-two-servers': [],
     german: [],
   },
   'show-interface': {
@@ -62,6 +63,25 @@ describe('netsh output fixtures', () => {
     expect(output, 'fixture lost its CRLF line ends').toMatch(/\r\n/);
     expect(output.replace(/\r\n/g, '')).not.toMatch(/\n/);
     expect(PARSERS[command]?.(output)).toEqual(expected);
+  });
+});
+
+describe('extractDhcpDns', () => {
+  it.each([
+    ['dhcp-only', ['192.168.1.1']],
+    ['dhcp-two-servers', ['10.0.0.1', 'fd00::1']],
+    ['static-two-servers', []],
+    ['german', []],
+  ])('%s', (name, expected) => {
+    expect(extractDhcpDns(windowsFixture('show-dns', name))).toEqual(expected);
+  });
+
+  it('stops at the next heading and reads "None" as no server', () => {
+    expect(
+      extractDhcpDns(
+        'DNS servers configured through DHCP:  None\n    Register with which suffix:  1.2.3.4\n',
+      ),
+    ).toEqual([]);
   });
 });
 

@@ -222,19 +222,21 @@ describe('interface names', () => {
   );
 });
 
-describe('getActiveDns', () => {
+describe('getActiveDns and readDns', () => {
   it.each([
-    ['static-two-servers', ['1.1.1.1', '1.0.0.1']],
-    ['static-single-server', ['1.1.1.1']],
-    ['dhcp-only', []],
-  ])('reads %s through one elevated run', async (fixture, expected) => {
+    ['static-two-servers', ['1.1.1.1', '1.0.0.1'], []],
+    ['static-single-server', ['1.1.1.1'], []],
+    // The network's servers are in use, but none is set: nothing is connected.
+    ['dhcp-only', [], ['192.168.1.1']],
+  ])('reads %s through one plain run, never elevated', async (fixture, servers, automatic) => {
     const cmd = 'netsh interface ip show dns "Wi-Fi"';
-    const { platform, runs } = windows({
-      networkInterface: 'Wi-Fi',
-      answers: { [cmd]: windowsFixture('show-dns', fixture) },
-    });
-    await expect(platform.getActiveDns()).resolves.toEqual(expected);
-    expect(runs).toEqual([elevated(cmd)]);
+    const answers = { [cmd]: windowsFixture('show-dns', fixture) };
+    const { platform, runs } = windows({ networkInterface: 'Wi-Fi', answers });
+    await expect(platform.getActiveDns()).resolves.toEqual(servers);
+    expect(runs).toEqual([{ runner: 'plain', cmd }]);
+    const second = windows({ networkInterface: 'Wi-Fi', answers });
+    await expect(second.platform.readDns()).resolves.toEqual({ servers, automatic });
+    expect(second.runs).toEqual([{ runner: 'plain', cmd }]);
   });
 
   it('gives an empty list for German output', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { adapterState, listedAdapters } from '../../../ui/pages/tools/network-switch/adapter-state';
-import type { NetworkInterfaceItem } from '../../../ui/pages/tools/network-switch/adapter-state';
+import type { NetworkInterfaceItem } from '../../../ui/features/network-interface/interface-listing';
+import { adapterState } from '../../../ui/pages/tools/network-switch/adapter-state';
 
 const base: NetworkInterfaceItem = { name: 'Ethernet', type: 'Wired', gateway_ip: null };
 
@@ -34,10 +34,5 @@ describe('adapter state', () => {
     ['Wireless type', { type: 'Wireless' }, { wireless: true }],
   ])('%s', (_case, fields, expected) => {
     expect(adapterState({ ...base, ...fields })).toMatchObject(expected);
-  });
-
-  it('keeps only listed records with a name, and refuses what is not a list', () => {
-    expect(listedAdapters([base, { type: 'Wired' }, null, 'Wi-Fi', { name: '' }])).toEqual([base]);
-    expect(listedAdapters({ success: false })).toBeUndefined();
   });
 });

@@ -104,7 +104,55 @@ describe('public address answer', () => {
     ['the flat shape refusing', { ip: '203.0.113.7', success: false, message: 'limit reached' }],
     ['a list', [{ ip: '203.0.113.7' }]],
     ['null', null],
+    ['HTML', { ip: '<html><body>Blocked</body></html>' }],
+    ['a 5 MB text', { ip: 'x'.repeat(5_000_000) }],
+    ['an address behind a right-to-left override', { ip: '\u202E203.0.113.7' }],
+    ['an address with NUL', { ip: '203.0.113.7\u0000' }],
+    ['an address with ESC', { ip: '\u001b[31m203.0.113.7' }],
+    ['an IPv4 address out of range', { ip: '203.0.113.256' }],
+    ['an IPv6 address with a zone', { ip: 'fe80::1%eth0' }],
+    ['two "::"', { ip: '2001::db8::1' }],
   ])('%s is no answer', (_case, body) => {
     expect(toIpInfo(body)).toBeNull();
+  });
+
+  it.each(['2001:db8::7', '::1', '2001:0db8:0000:0000:0000:ff00:0042:8329', '::ffff:203.0.113.7'])(
+    'takes the IPv6 address %s',
+    (ip) => {
+      expect(toIpInfo({ ip })?.ip).toBe(ip);
+    },
+  );
+
+  it.each([
+    ['an AS number beyond a safe integer', { as: { number: '1e400' } }, 'ASN:', 'N/A'],
+    ['an AS number of 2^53', { as: { number: 2 ** 53 } }, 'ASN:', 'N/A'],
+    ['a fractional AS number', { as: { number: 645.5 } }, 'ASN:', 'N/A'],
+    ['an AS number as digits', { as: { number: '13335' } }, 'ASN:', 'AS13335'],
+    [
+      'a latitude past the pole',
+      { location: { latitude: 91, longitude: 8 } },
+      'Coordinates:',
+      'N/A',
+    ],
+    [
+      'a coordinate in exponent form',
+      { location: { latitude: '1e400', longitude: 8 } },
+      'Coordinates:',
+      'N/A',
+    ],
+    [
+      'a provider name with controls and overrides',
+      { as: { name: '\u202EEvil\u0000 \u001b[2JCarrier\u2066' } },
+      'ISP / Provider:',
+      'Evil [2JCarrier',
+    ],
+    [
+      'a city of 5 MB',
+      { location: { city: 'c'.repeat(5_000_000) } },
+      'City / Region:',
+      'c'.repeat(200),
+    ],
+  ])('%s', (_case, extra, label, value) => {
+    expect(rows({ ip: '203.0.113.7', ...extra })?.[label]).toBe(value);
   });
 });

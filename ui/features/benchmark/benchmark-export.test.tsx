@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DnsBenchmarkResult } from '../../../shared/interfaces/benchmark';
-import { benchmarkCsv, benchmarkJson, exportFileName, exportRows } from './benchmark-export';
+import { exportRows } from '../../../shared/benchmark/benchmark-csv';
+import { benchmarkJson, exportFileName } from './benchmark-export';
 
 const rows: DnsBenchmarkResult[] = [
   {
@@ -36,36 +37,6 @@ const info = {
   stopped: false,
 };
 
-/** Reads RFC 4180 text back into records of texts. */
-function parseCsv(text: string): Record<string, string>[] {
-  const records: string[][] = [];
-  let field = '';
-  let record: string[] = [];
-  let quoted = false;
-  for (let i = 0; i < text.length; i += 1) {
-    const char = text[i];
-    if (quoted && char === '"' && text[i + 1] === '"') {
-      field += '"';
-      i += 1;
-    } else if (char === '"') {
-      quoted = !quoted;
-    } else if (!quoted && char === ',') {
-      record.push(field);
-      field = '';
-    } else if (!quoted && char === '\r' && text[i + 1] === '\n') {
-      record.push(field);
-      records.push(record);
-      record = [];
-      field = '';
-      i += 1;
-    } else {
-      field += char;
-    }
-  }
-  const [header = [], ...body] = records;
-  return body.map((values) => Object.fromEntries(header.map((name, i) => [name, values[i] ?? ''])));
-}
-
 describe('benchmark export', () => {
   it('JSON carries the test facts and parses back to the rows', () => {
     const parsed = JSON.parse(benchmarkJson(rows, info)) as Record<string, unknown>;
@@ -79,29 +50,6 @@ describe('benchmark export', () => {
     });
     expect(parsed.results).toEqual(exportRows(rows));
     expect(exportRows(rows)[0]).toMatchObject({ rank: 1, ping_ms: 12.35, success_rate: 2 / 3 });
-  });
-
-  it('CSV quotes what needs it, defuses formulas, and parses back to the same rows', () => {
-    const parsed = parseCsv(benchmarkCsv(rows, info));
-    expect(parsed).toHaveLength(2);
-    expect(parsed[0]).toMatchObject({
-      rank: '1',
-      key: 'a',
-      name: 'Quote "and", comma',
-      ping_ms: '12.35',
-      status_code: '200',
-      jitter_ms: '1.25',
-      rewrites_unknown_names: 'true',
-      target_url: 'https://github.com',
-      tested_at: '2026-01-02T03:04:05.000Z',
-      app_version: '2.3.14',
-    });
-    expect(parsed[1]).toMatchObject({
-      name: `'=HYPERLINK("x")`,
-      ping_ms: '-1',
-      status_code: '',
-      samples: '',
-    });
   });
 
   it('names files by their time', () => {

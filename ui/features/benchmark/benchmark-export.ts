@@ -1,54 +1,8 @@
+import { exportRows, type BenchmarkExportInfo } from '../../../shared/benchmark/benchmark-csv';
 import type { DnsBenchmarkResult } from '../../../shared/interfaces/benchmark';
-
-/** What an export says about the test beside its rows. */
-export interface BenchmarkExportInfo {
-  readonly targetUrl: string;
-  readonly testedAt: Date;
-  readonly appVersion: string;
-  readonly samples: number;
-  readonly stopped: boolean;
-}
 
 /** The two file kinds offered. */
 export type ExportKind = 'csv' | 'json';
-
-/** One exported row: the result's fields and its figures, flat. */
-export interface ExportRow {
-  readonly rank: number;
-  readonly key: string;
-  readonly name: string;
-  readonly status: string;
-  readonly ping_ms: number;
-  readonly status_code: number | null;
-  readonly message: string;
-  readonly samples: number | null;
-  readonly success_rate: number | null;
-  readonly lookup_ms: number | null;
-  readonly request_ms: number | null;
-  readonly jitter_ms: number | null;
-  readonly rewrites_unknown_names: boolean | null;
-}
-
-const round = (ms: number) => Math.round(ms * 100) / 100;
-
-/** The rows as exported, in the order shown. */
-export function exportRows(rows: readonly DnsBenchmarkResult[]): ExportRow[] {
-  return rows.map((result, index) => ({
-    rank: index + 1,
-    key: result.key,
-    name: result.name,
-    status: result.status,
-    ping_ms: round(result.ping),
-    status_code: result.statusCode,
-    message: result.message,
-    samples: result.detail?.samples ?? null,
-    success_rate: result.detail?.successRate ?? null,
-    lookup_ms: result.detail ? round(result.detail.lookupMs) : null,
-    request_ms: result.detail ? round(result.detail.requestMs) : null,
-    jitter_ms: result.detail ? round(result.detail.jitterMs) : null,
-    rewrites_unknown_names: result.detail?.rewritesUnknownNames ?? null,
-  }));
-}
 
 /** The JSON export: the test's facts and its rows. */
 export function benchmarkJson(
@@ -68,45 +22,6 @@ export function benchmarkJson(
     null,
     2,
   )}\n`;
-}
-
-// Server names come from the catalogue: a leading formula sign would run in a spreadsheet.
-const FORMULA_START = /^[=+\-@\t\r]/;
-
-function csvField(value: string | number | boolean | null): string {
-  if (value === null) return '';
-  if (typeof value !== 'string') return String(value);
-  const text = FORMULA_START.test(value) ? `'${value}` : value;
-  return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
-}
-
-const ROW_COLUMNS = [
-  'rank',
-  'key',
-  'name',
-  'status',
-  'ping_ms',
-  'status_code',
-  'message',
-  'samples',
-  'success_rate',
-  'lookup_ms',
-  'request_ms',
-  'jitter_ms',
-  'rewrites_unknown_names',
-] as const satisfies readonly (keyof ExportRow)[];
-
-/** The CSV export: one header line, then one line per row with the test's facts on each. */
-export function benchmarkCsv(
-  rows: readonly DnsBenchmarkResult[],
-  info: BenchmarkExportInfo,
-): string {
-  const facts = [info.targetUrl, info.testedAt.toISOString(), info.appVersion, info.stopped];
-  const header = [...ROW_COLUMNS, 'target_url', 'tested_at', 'app_version', 'stopped'];
-  const lines = exportRows(rows).map((row) =>
-    [...ROW_COLUMNS.map((column) => row[column]), ...facts].map(csvField).join(','),
-  );
-  return `${[header.join(','), ...lines].join('\r\n')}\r\n`;
 }
 
 /** A file name that sorts by time: morvane-benchmark-20260102-030405.csv. */

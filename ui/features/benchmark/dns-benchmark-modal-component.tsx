@@ -1,5 +1,6 @@
 import { useCallback, useId, useLayoutEffect, useMemo, useRef } from 'react';
 import { LuCircleStop, LuDownload, LuPlay } from 'react-icons/lu';
+import { benchmarkCsv } from '../../../shared/benchmark/benchmark-csv';
 import { sortBenchmarkResults } from '../../../shared/benchmark/sort-benchmark-results';
 import {
   benchmarkTargets,
@@ -11,13 +12,7 @@ import { APP_VERSION } from '../../state/app-version';
 import { Button, Modal, Select, TextInput, type SelectOption } from '../../kit';
 import { BenchmarkResultRow, PlaceholderRow } from './benchmark-result-row';
 import { benchmarkCountLine, rankBenchmarkRows } from './benchmark-rows';
-import {
-  benchmarkCsv,
-  benchmarkJson,
-  downloadText,
-  exportFileName,
-  type ExportKind,
-} from './benchmark-export';
+import { benchmarkJson, downloadText, exportFileName, type ExportKind } from './benchmark-export';
 import type { BenchmarkRun, Measured } from './use-benchmark-run';
 import { useChooseResult } from './use-choose-result';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { LuCable, LuCheck, LuNetwork, LuWifi } from 'react-icons/lu';
 import { cn } from '../../kit';
-import type { NetworkInterfaceItem } from './interface-rules';
+import type { NetworkInterfaceItem } from './interface-listing';
 
 const badgeTones = {
   primary: 'bg-primary-soft text-primary-ink',

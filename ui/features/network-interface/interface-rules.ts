@@ -1,17 +1,9 @@
-import type { Interface } from '../../../shared/interfaces/network-interface';
-
-/** An adapter as the dialog shows it. */
-export type NetworkInterfaceItem = Pick<Interface, 'name' | 'type' | 'mac_address'> & {
-  readonly ip_address?: string;
-  readonly gateway_ip?: string;
-};
+import { AUTO_INTERFACE, interfaceOrAuto } from './interface-choice';
+import type { NetworkInterfaceItem } from './interface-listing';
 
 /** The dialog's filters, in the order of its bar. */
 export const NETWORK_FILTERS = ['All', 'LAN', 'Wi-Fi'] as const;
 export type NetworkFilter = (typeof NETWORK_FILTERS)[number];
-
-/** The value that lets the core pick the adapter with the default gateway. */
-export const AUTO_INTERFACE = 'Auto';
 
 /** True when the adapter passes the filter. */
 export function passesFilter(item: Pick<NetworkInterfaceItem, 'type'>, filter: NetworkFilter) {
@@ -47,23 +39,5 @@ export function currentInterfaceChoice(
   network: string | null | undefined,
   stored: string | undefined,
 ): string {
-  return network || stored || AUTO_INTERFACE;
-}
-
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
-
-/** The dialog's view of one listed adapter; entries without a name are left out. */
-export function toInterfaceItem(entry: unknown): NetworkInterfaceItem | null {
-  if (typeof entry !== 'object' || entry === null) return null;
-  const record = entry as Record<string, unknown>;
-  const name = text(record.name);
-  if (!name) return null;
-  return {
-    name,
-    type: record.type === 'Wireless' ? 'Wireless' : 'Wired',
-    mac_address: text(record.mac_address),
-    ip_address: text(record.ip_address),
-    gateway_ip: text(record.gateway_ip),
-  };
+  return interfaceOrAuto(network || stored);
 }

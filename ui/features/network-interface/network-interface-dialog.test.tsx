@@ -15,7 +15,6 @@ import {
   emptyListText,
   filterCounts,
   passesFilter,
-  toInterfaceItem,
   type NetworkFilter,
 } from './interface-rules';
 import { SAVE_FAILED_TEXT } from './save-network-interface';
@@ -59,22 +58,6 @@ describe('filters', () => {
     expect(filterCounts([])).toEqual({ All: 0, LAN: 0, 'Wi-Fi': 0 });
     expect(chosenInterfaceName('Auto')).toBe('Auto Detect');
     expect(chosenInterfaceName('Wi-Fi')).toBe('Wi-Fi');
-  });
-
-  it('takes listed entries with a name; empty texts count as missing', () => {
-    expect(toInterfaceItem({ ...wifi, mac_address: '' })).toEqual({
-      name: 'Wi-Fi',
-      type: 'Wireless',
-      mac_address: undefined,
-      ip_address: '192.168.1.23',
-      gateway_ip: '192.168.1.1',
-    });
-    expect([null, 'Wi-Fi', { type: 'Wired' }, { name: '' }].map(toInterfaceItem)).toEqual([
-      null,
-      null,
-      null,
-      null,
-    ]);
   });
 });
 

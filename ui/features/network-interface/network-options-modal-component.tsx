@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { LuCable, LuLoaderCircle, LuNetwork, LuRefreshCw, LuWifi } from 'react-icons/lu';
 import { Button, cn, Modal } from '../../kit';
 import { AutoRow, InterfaceRow } from './interface-option-row';
+import { AUTO_INTERFACE } from './interface-choice';
 import {
-  AUTO_INTERFACE,
   emptyListText,
   filterCounts,
   NETWORK_FILTERS,

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import toast from 'react-hot-toast';
-import { toInterfaceItem, type NetworkFilter, type NetworkInterfaceItem } from './interface-rules';
+import { listInterfaces, type NetworkInterfaceItem } from './interface-listing';
+import type { NetworkFilter } from './interface-rules';
 
 /** The dialog's state, kept by its button while the home page stays. */
 export interface InterfaceListing {
@@ -26,9 +27,8 @@ export function useInterfaceListing(): InterfaceListing {
     try {
       const answer: unknown = await window.os?.getInterfaces();
       if (turn !== latest.current) return;
-      if (Array.isArray(answer)) {
-        setItems(answer.map(toInterfaceItem).filter((item) => item !== null));
-      }
+      const listed = listInterfaces(answer);
+      if (listed) setItems(listed);
     } catch (error) {
       console.error('Failed to load network interfaces:', error);
       if (turn === latest.current) toast.error('Failed to load network interfaces');

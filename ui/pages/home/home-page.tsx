@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Dispatch, SetStateAction } from 'react';
 import type { ServerStore } from '../../../shared/interfaces/server';
+import { AUTO_INTERFACE, interfaceOrAuto } from '../../features/network-interface/interface-choice';
 import { ServersContext } from '../../state/servers-context';
 import type { ServersState } from '../../state/servers-context';
 import { HomeActionsProvider } from './home-actions';
@@ -16,10 +17,10 @@ function storedNetworkInterface(): string {
       typeof settings === 'object' && settings !== null
         ? (settings as { network_interface?: unknown }).network_interface
         : undefined;
-    return typeof value === 'string' && value !== '' ? value : 'Auto';
+    return interfaceOrAuto(value);
   } catch (error) {
     console.error('Failed to read the stored network interface:', error);
-    return 'Auto';
+    return AUTO_INTERFACE;
   }
 }
 

@@ -1,12 +1,15 @@
 import { useEffect, useId, useMemo, useState } from 'react';
-import type { Interface } from '../../../shared/interfaces/network-interface';
+import {
+  listInterfaces,
+  type NetworkInterfaceItem,
+} from '../../features/network-interface/interface-listing';
 import { Select } from '../../kit/select';
 import { SettingsRow } from './settings-row';
-import { interfaceEntries, interfacesFromAnswer } from './setting-rules';
+import { interfaceEntries } from './setting-rules';
 
 /** The interface list, asked for once per showing; a failure leaves it empty. */
-function useInterfaces(): Interface[] {
-  const [interfaces, setInterfaces] = useState<Interface[]>([]);
+function useInterfaces(): NetworkInterfaceItem[] {
+  const [interfaces, setInterfaces] = useState<NetworkInterfaceItem[]>([]);
   useEffect(() => {
     let live = true;
     const ask = window.os?.getInterfaces;
@@ -14,7 +17,7 @@ function useInterfaces(): Interface[] {
     ask
       .call(window.os)
       .then((answer) => {
-        if (live) setInterfaces(interfacesFromAnswer(answer));
+        if (live) setInterfaces(listInterfaces(answer) ?? []);
       })
       .catch((error: unknown) => console.error('Failed to list the network interfaces:', error));
     return () => {

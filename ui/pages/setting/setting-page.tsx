@@ -18,7 +18,8 @@ import { NetworkInterfaceRow } from './network-interface-row';
 import { SettingsRow } from './settings-row';
 import { SettingsSection } from './settings-section';
 import { SettingsSwitch } from './settings-switch';
-import { analyticsOn, interfaceValue, languageEntries } from './setting-rules';
+import { interfaceOrAuto } from '../../features/network-interface/interface-choice';
+import { analyticsOn, languageEntries } from './setting-rules';
 import { ThemeChanger } from './theme-changer';
 import { useSettingCopy } from './use-setting-copy';
 
@@ -108,9 +109,9 @@ export function SettingPage() {
 
       <SettingsSection title="Network Settings" icon={LuNetwork}>
         <NetworkInterfaceRow
-          value={interfaceValue(settings)}
+          value={interfaceOrAuto(settings.network_interface)}
           onChange={(name) => {
-            if (name === interfaceValue(settings)) return;
+            if (name === interfaceOrAuto(settings.network_interface)) return;
             void changeThrough({ network_interface: name }, () => saveNetworkInterface(name));
           }}
         />

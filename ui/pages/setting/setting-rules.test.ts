@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  interfaceEntries,
-  interfaceValue,
-  interfacesFromAnswer,
-  revertOf,
-  startUpOutcome,
-} from './setting-rules';
+import { interfaceEntries, revertOf, startUpOutcome } from './setting-rules';
 import { defaultSetting } from '../../../shared/constants/default-setting';
 
 const labels = (entries: { label: string; value: string }[]) =>
@@ -52,22 +46,6 @@ describe('interface entries', () => {
     },
   ])('$case', ({ list, chosen, want }) => {
     expect(labels(interfaceEntries(list, chosen))).toEqual(want);
-  });
-
-  it.each([
-    [{ network_interface: 'Ethernet' }, 'Ethernet'],
-    [{ network_interface: '' }, 'Auto'],
-    [{}, 'Auto'],
-  ])('the value in effect of %o is %s', (settings, want) => {
-    expect(interfaceValue(settings)).toBe(want);
-  });
-
-  it('takes a list answer and drops anything else', () => {
-    expect(
-      interfacesFromAnswer([{ name: 'Ethernet', type: 'Wired' }, null, { type: 'Wired' }]),
-    ).toEqual([{ name: 'Ethernet', type: 'Wired' }]);
-    expect(interfacesFromAnswer({ success: false })).toEqual([]);
-    expect(interfacesFromAnswer(undefined)).toEqual([]);
   });
 });
 

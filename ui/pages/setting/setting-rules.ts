@@ -1,16 +1,8 @@
 // The settings page's decisions, free of effects.
 import type { Interface } from '../../../shared/interfaces/network-interface';
 import type { Locales, Settings } from '../../../shared/interfaces/settings';
+import { AUTO_INTERFACE } from '../../features/network-interface/interface-choice';
 import type { SelectOption } from '../../kit/select';
-
-/** The value of the automatic interface choice. */
-export const AUTO_INTERFACE = 'Auto';
-
-/** The interface value in effect: the stored one, or "Auto" when empty or missing. */
-export function interfaceValue(settings: Pick<Settings, 'network_interface'>): string {
-  const value: unknown = settings.network_interface;
-  return typeof value === 'string' && value !== '' ? value : AUTO_INTERFACE;
-}
 
 /** One entry's text: the name, and the type in parentheses when there is one. */
 export function interfaceLabel(
@@ -37,16 +29,6 @@ export function interfaceEntries(
   }
   if (!seen.has(chosen)) entries.push({ value: chosen, label: chosen, dir: 'ltr' });
   return entries;
-}
-
-/** The interface list from a `getInterfaces` answer: a list replaces it, anything else is none. */
-export function interfacesFromAnswer(answer: unknown): Interface[] {
-  return Array.isArray(answer)
-    ? answer.filter(
-        (entry): entry is Interface =>
-          typeof entry === 'object' && entry !== null && typeof entry.name === 'string',
-      )
-    : [];
 }
 
 /** What a `toggleStartUP` answer means: the new value, or a failure (nothing was set). */

@@ -1,7 +1,7 @@
 // What "Add" does with the dialog's contents before anything is sent: the checks in order, the
 // first failure deciding.
 import type { ServerInput } from '../../../../shared/interfaces/server';
-import { isValidIpv6Address } from '../../../../shared/validators/is-valid-ipv6-address';
+import { isValidIpv6DnsAddress } from '../../../../shared/validators/is-valid-ipv6-dns-address';
 import { ipv6ServersProblem } from '../../../../shared/validators/ipv6-servers';
 import { isAddressShape } from './address-rows';
 
@@ -46,8 +46,8 @@ export function checkIpv6Fields(
 ): { readonly servers6: string[] } | { readonly message: string } {
   const [preferred, alternate] = fields.map((field) => field.trim()) as [string, string];
   if (preferred === '' && alternate === '') return { servers6: [] };
-  if (!isValidIpv6Address(preferred)) return { message: texts.invalidAddress(preferred) };
-  if (alternate !== '' && !isValidIpv6Address(alternate)) {
+  if (!isValidIpv6DnsAddress(preferred)) return { message: texts.invalidAddress(preferred) };
+  if (alternate !== '' && !isValidIpv6DnsAddress(alternate)) {
     return { message: texts.invalidAddress(alternate) };
   }
   const servers6 = alternate === '' ? [preferred] : [preferred, alternate];

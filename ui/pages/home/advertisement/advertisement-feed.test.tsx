@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { advertisementFromBody, advertisementRequestUrl } from './advertisement-feed';
+import { advertisementFromBody } from './advertisement-feed';
 
 describe('advertisement feed', () => {
   it.each([
@@ -30,11 +30,5 @@ describe('advertisement feed', () => {
     [JSON.stringify({ disabled: 'true' }), { name: '' }],
   ])('%s gives %j', (body, advertisement) => {
     expect(advertisementFromBody(body)).toEqual(advertisement);
-  });
-
-  it('asks with a fresh time stamp', () => {
-    expect(advertisementRequestUrl('https://f.example/ads_db.json', 5)).toBe(
-      'https://f.example/ads_db.json?t=5',
-    );
   });
 });

@@ -1,5 +1,12 @@
 // The public address service's answer: the `IpInfo` record, the adapter for the other shape our
-// default service answers in, and the rows the tool shows.
+// default service answers in, and the rows the tool shows. The service is outside our hands, so
+// every value is checked before it is drawn.
+import { isValidDnsAddress } from '../../../../shared/validators/is-valid-dns-address';
+import { isValidIpv6Address } from '../../../../shared/validators/is-valid-ipv6-address';
+import { plainText } from '../../../../shared/validators/plain-text';
+
+/** The longest text shown from the answer; longer ones are cut. */
+export const SHOWN_ANSWER_LENGTH = 200;
 
 /** The service's answer as the tool reads it; every field but `ip` may be missing. */
 export interface IpInfo {
@@ -38,10 +45,11 @@ function record(value: unknown): Json | undefined {
  */
 export function toIpInfo(body: unknown): IpInfo | null {
   const answer = record(body);
-  if (!answer || typeof answer.ip !== 'string' || answer.ip.trim() === '') return null;
+  if (!answer || typeof answer.ip !== 'string') return null;
   // The flat shape answers 200 with success false for a refused lookup (a limit, say).
   if (answer.success === false) return null;
   const ip = answer.ip.trim();
+  if (!isValidDnsAddress(ip) && !isValidIpv6Address(ip)) return null;
   const location = record(answer.location);
   const as = record(answer.as);
   const connection = record(answer.connection);
@@ -69,18 +77,42 @@ export function toIpInfo(body: unknown): IpInfo | null {
   };
 }
 
-/** A field as shown: a non-empty text or a finite number; anything else counts as missing. */
+/**
+ * A field as shown: a text without control or bidirectional-override characters, cut to 200
+ * characters, or a finite number; anything else (an empty text included) counts as missing.
+ */
 export function shown(value: unknown): string | undefined {
-  if (typeof value === 'string') return value.trim() === '' ? undefined : value.trim();
+  if (typeof value === 'string') {
+    const text = plainText(value, SHOWN_ANSWER_LENGTH);
+    return text === '' ? undefined : text;
+  }
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
 }
 
 const NA = 'N/A';
-const nonZero = (value: unknown) => {
-  const text = shown(value);
-  return text !== undefined && Number(text) !== 0 ? text : undefined;
-};
+
+/** A whole number above 0 (an AS number): a safe integer, or a text of digits that is one. */
+function positiveInteger(value: unknown): string | undefined {
+  const number =
+    typeof value === 'string' && /^\d{1,16}$/.test(value.trim()) ? Number(value) : value;
+  return typeof number === 'number' && Number.isSafeInteger(number) && number > 0
+    ? String(number)
+    : undefined;
+}
+
+/** A coordinate other than 0 within ±`limit` degrees, as a number or a plain decimal text. */
+function coordinate(value: unknown, limit: number): string | undefined {
+  const number =
+    typeof value === 'string' && /^-?\d{1,3}(\.\d{1,15})?$/.test(value.trim())
+      ? Number(value)
+      : value;
+  return typeof number === 'number' && Number.isFinite(number) && number !== 0
+    ? Math.abs(number) <= limit
+      ? String(number)
+      : undefined
+    : undefined;
+}
 
 /** One labelled row of the tool. */
 export interface IpRow {
@@ -105,9 +137,9 @@ export function locationRows(info: IpInfo): IpRow[] {
 /** The "Network & ISP" rows. */
 export function networkRows(info: IpInfo): IpRow[] {
   const l = info.location;
-  const asn = nonZero(info.as?.number);
-  const lat = nonZero(l?.latitude);
-  const lon = nonZero(l?.longitude);
+  const asn = positiveInteger(info.as?.number);
+  const lat = coordinate(l?.latitude, 90);
+  const lon = coordinate(l?.longitude, 180);
   return [
     { label: 'ASN:', value: asn ? `AS${asn}` : NA },
     { label: 'ISP / Provider:', value: shown(info.as?.name) ?? NA },

@@ -1,10 +1,4 @@
-import type { Interface } from '../../../../shared/interfaces/network-interface';
-
-/** An adapter as the switch tool shows it (the listing's record). */
-export type NetworkInterfaceItem = Pick<
-  Interface,
-  'name' | 'type' | 'ip_address' | 'gateway_ip' | 'admin_state' | 'connection_state'
->;
+import type { NetworkInterfaceItem } from '../../../features/network-interface/interface-listing';
 
 /** What a tile shows of an adapter's state. */
 export interface AdapterState {
@@ -40,13 +34,4 @@ export function adapterState(item: NetworkInterfaceItem): AdapterState {
     status,
     addressLine: !enabled ? 'Disabled' : present(item.ip_address) ? item.ip_address : 'No IP',
   };
-}
-
-/** The records of a listing answer that can be shown: those with a text name. */
-export function listedAdapters(answer: unknown): NetworkInterfaceItem[] | undefined {
-  if (!Array.isArray(answer)) return undefined;
-  return answer.filter(
-    (item): item is NetworkInterfaceItem =>
-      typeof item === 'object' && item !== null && present((item as { name?: unknown }).name),
-  );
 }

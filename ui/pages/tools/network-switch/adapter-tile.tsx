@@ -2,7 +2,7 @@ import { LuCable, LuWifi } from 'react-icons/lu';
 import { cn } from '../../../kit/cn';
 import { ToggleSwitch } from '../../../kit/toggle-switch';
 import { adapterState } from './adapter-state';
-import type { NetworkInterfaceItem } from './adapter-state';
+import type { NetworkInterfaceItem } from '../../../features/network-interface/interface-listing';
 
 /** One adapter: its kind and state, its switch, its address and whether it receives the DNS. */
 export function AdapterTile({

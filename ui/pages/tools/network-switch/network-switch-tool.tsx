@@ -6,9 +6,11 @@ import { cn } from '../../../kit/cn';
 import { ConfirmationModal } from '../../../kit/confirmation-modal';
 import { ToolHeader, ToolSpinner } from '../tool-card';
 import { AdapterTile } from './adapter-tile';
-import { adapterState, listedAdapters } from './adapter-state';
-import type { NetworkInterfaceItem } from './adapter-state';
+import { AUTO_INTERFACE } from '../../../features/network-interface/interface-choice';
+import { listInterfaces } from '../../../features/network-interface/interface-listing';
+import type { NetworkInterfaceItem } from '../../../features/network-interface/interface-listing';
 import { saveNetworkInterface } from '../../../features/network-interface/save-network-interface';
+import { adapterState } from './adapter-state';
 import { storedNetworkTarget } from './save-network-target';
 
 const failureText = (failure: unknown) =>
@@ -34,7 +36,7 @@ export function NetworkSwitchTool() {
       .then(() => window.os?.getInterfaces())
       .then(
         (answer: unknown) => {
-          const items = listedAdapters(answer);
+          const items = listInterfaces(answer);
           // Only the listing asked for last is shown: an older one may answer after it.
           if (items && live.current && mine === newest.current) setAdapters(items);
         },
@@ -111,7 +113,11 @@ export function NetworkSwitchTool() {
         icon={<LuNetwork className="size-4" />}
         title={`Network Adapters (${adapters.length})`}
       >
-        <Button size="xs" isPrimary={target === 'Auto'} onClick={() => void chooseTarget('Auto')}>
+        <Button
+          size="xs"
+          isPrimary={target === AUTO_INTERFACE}
+          onClick={() => void chooseTarget(AUTO_INTERFACE)}
+        >
           <bdi>Auto Detect</bdi>
         </Button>
         <Button

@@ -1,0 +1,69 @@
+// What `--json` prints: the records as stored, with the terminal's conventions for scripts.
+// Missing figures are null (never -1), times are milliseconds to 3 decimals, and empty
+// alternate addresses are left out.
+import type { DnsBenchmarkDetail, DnsBenchmarkResult } from '../../shared/interfaces/benchmark';
+import type { ServerStore } from '../../shared/interfaces/server';
+import { shownAddresses } from './output';
+
+/** A time in milliseconds to 3 decimals; null where it was not measured. */
+export function milliseconds(value: number | 'unknown' | undefined | null): number | null {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return null;
+  return Math.round(value * 1000) / 1000;
+}
+
+/** A server record with its empty addresses left out. */
+export const serverJson = (server: ServerStore): ServerStore => ({
+  ...server,
+  servers: shownAddresses(server.servers),
+});
+
+/** What a command that changes something answers: one object, success or not. */
+export interface ActionReport {
+  readonly ok: boolean;
+  readonly message: string;
+  /** On a failure: the failing step's own first line. */
+  readonly cause?: string;
+  /** The server the command acted on; null where there is none. */
+  readonly server: ServerStore | null;
+}
+
+export function actionJson(
+  ok: boolean,
+  message: string,
+  server: ServerStore | null | undefined,
+  cause?: string,
+): ActionReport {
+  return {
+    ok,
+    message,
+    ...(cause === undefined ? {} : { cause }),
+    server: server ? serverJson(server) : null,
+  };
+}
+
+type DetailJson = Omit<DnsBenchmarkDetail, 'lookupMs' | 'requestMs' | 'jitterMs'> & {
+  readonly lookupMs: number | null;
+  readonly requestMs: number | null;
+  readonly jitterMs: number | null;
+};
+
+export type BenchResultJson = Omit<DnsBenchmarkResult, 'ping' | 'detail'> & {
+  readonly ping: number | null;
+  readonly detail?: DetailJson;
+};
+
+export function benchResultJson(result: DnsBenchmarkResult): BenchResultJson {
+  const { detail } = result;
+  return {
+    ...result,
+    ping: milliseconds(result.ping),
+    ...(detail && {
+      detail: {
+        ...detail,
+        lookupMs: milliseconds(detail.lookupMs),
+        requestMs: milliseconds(detail.requestMs),
+        jitterMs: milliseconds(detail.jitterMs),
+      },
+    }),
+  };
+}

@@ -1,0 +1,45 @@
+// How every screen reads the core's `getInterfaces` answer.
+import type { Interface } from '../../../shared/interfaces/network-interface';
+
+/** A listed adapter as the page shows it: a name and a kind, and what else the listing told. */
+export type NetworkInterfaceItem = Pick<Interface, 'name' | 'type'> &
+  Partial<
+    Pick<
+      Interface,
+      'mac_address' | 'ip_address' | 'gateway_ip' | 'admin_state' | 'connection_state'
+    >
+  >;
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+const oneOf = <T extends string>(value: unknown, allowed: readonly T[]): T | undefined =>
+  allowed.find((entry) => entry === value);
+
+/** One listed entry as the page's item; null for an entry without a name. Empty texts are missing. */
+export function toInterfaceItem(entry: unknown): NetworkInterfaceItem | null {
+  if (typeof entry !== 'object' || entry === null) return null;
+  const record = entry as Record<string, unknown>;
+  const name = text(record.name);
+  if (!name) return null;
+  return {
+    name,
+    type: record.type === 'Wireless' ? 'Wireless' : 'Wired',
+    mac_address: text(record.mac_address),
+    ip_address: text(record.ip_address),
+    // null is the listing's own "no gateway".
+    gateway_ip: record.gateway_ip === null ? null : text(record.gateway_ip),
+    admin_state: oneOf(record.admin_state, ['Enabled', 'Disabled'] as const),
+    connection_state: oneOf(record.connection_state, [
+      'Connected',
+      'Disconnected',
+      'Connecting',
+    ] as const),
+  };
+}
+
+/** The adapters of a `getInterfaces` answer, those with a name; undefined when it is not a list. */
+export function listInterfaces(answer: unknown): NetworkInterfaceItem[] | undefined {
+  if (!Array.isArray(answer)) return undefined;
+  return answer.map(toInterfaceItem).filter((item) => item !== null);
+}
