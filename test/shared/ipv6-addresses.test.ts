@@ -1,7 +1,10 @@
 import net from 'node:net';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { canonicalIpv6, isValidIpv6DnsAddress } from '../../shared/validators/is-valid-ipv6-dns-address';
+import {
+  canonicalIpv6,
+  isValidIpv6DnsAddress,
+} from '../../shared/validators/is-valid-ipv6-dns-address';
 import {
   ipv6ServersOf,
   ipv6ServersProblem,
