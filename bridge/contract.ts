@@ -61,6 +61,8 @@ export type CurrentActiveAnswer =
       readonly isDefault?: true;
       /** Servers the system took from its network (DHCP) while none is set: shown as automatic. */
       readonly automatic?: readonly string[];
+      /** The IPv6 servers the system reports; absent when it reports none. */
+      readonly servers6?: readonly string[];
     }
   | { readonly success: false; readonly cause?: string };
 export type PingAnswer =

@@ -309,14 +309,14 @@ export async function getCurrentActive(deps: HandlerDeps): Promise<CurrentActive
     // Servers the network gave are in use, but no server of the list is connected.
     if (active.length === 0) {
       return automatic.length > 0
-        ? { success: false, server: null, automatic }
-        : { success: false, server: null };
+        ? { success: false, server: null, automatic, ...reported6 }
+        : { success: false, server: null, ...reported6 };
     }
     const activeText = joined(active);
     const found = storedList(deps).find((entry) => joined(entry.servers ?? []) === activeText);
     const defaultServer: unknown = deps.store.get('defaultServer');
     if (isServerRecord(defaultServer) && joined(defaultServer.servers) === activeText) {
-      return { success: false, server: null, isDefault: true };
+      return { success: false, server: null, isDefault: true, ...reported6 };
     }
     if (!found) {
       return { success: true, server: buildUnknownServer(active), ...reported6 };

@@ -58,6 +58,8 @@ describe('morvane', SPAWNS, () => {
       active: ['127.0.0.160', '127.0.0.161'],
       match: 'listed',
       server: { key: expect.any(String), name: 'Loop' },
+      servers6: [],
+      strayServers6: [],
     });
 
     expect((await morvane(box, 'disconnect')).code).toBe(0);
