@@ -10,3 +10,6 @@ export function deadline(name: string, seconds: number): void {
 
 /** The median of a list of measurements (NaN for none): the core's own. */
 export { median } from '../main/services/benchmark/summarize-samples';
+
+/** The word each goal line ends with. */
+export const verdict = (met: boolean): string => (met ? 'ok' : 'NOT met');

@@ -18,7 +18,7 @@ import {
 } from '../main/services/benchmark';
 import type { Server } from '../shared/interfaces/server';
 import { encodeQuery, startDnsResponder } from '../test/support/dns-responder';
-import { deadline, median } from './bench-kit';
+import { deadline, median, verdict } from './bench-kit';
 
 const DNS_DELAY_MS = 20;
 const SITE_DELAY_MS = 10;
@@ -37,7 +37,6 @@ const isRoot = process.getuid?.() === 0;
 deadline('bench:dns', 120);
 
 const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
-const verdict = (pass: boolean) => (pass ? 'PASS' : 'MISS');
 
 /** One A query over an already open UDP socket: the floor any lookup can reach. */
 function rawQuery(
@@ -153,6 +152,33 @@ async function measure(ports: ServerPorts): Promise<void> {
     `lookup (median of ${LOOKUP_SAMPLES}): resolveWithServer ${fmt(median(viaResolver))}, ` +
       `raw UDP ${fmt(median(viaRaw))}, overhead ${fmt(overhead)} ` +
       `(goal <= 0.50 ms) ${verdict(overhead <= 0.5)}`,
+  );
+
+  // 1b. Six lookups at once, one per name server, against each server's lookups alone: the
+  // benchmark runs six servers side by side, and none may make another look slower.
+  const sixTexts = Array.from(
+    { length: DEFAULT_CONCURRENCY },
+    (_, i) => serverTexts[i % serverTexts.length] ?? firstText,
+  );
+  const alone: number[][] = sixTexts.map(() => []);
+  const together: number[][] = sixTexts.map(() => []);
+  for (let round = 0; round < LOOKUP_SAMPLES; round += 1) {
+    for (const [i, text] of sixTexts.entries())
+      alone[i]?.push((await resolveWithServer([text], HOST, 2000)).elapsedMs);
+    const found = await Promise.all(sixTexts.map((text) => resolveWithServer([text], HOST, 2000)));
+    found.forEach((result, i) => together[i]?.push(result.elapsedMs));
+  }
+  const inflation = sixTexts.map((_, i) => median(together[i] ?? []) - median(alone[i] ?? []));
+  const worst = Math.max(...inflation);
+  console.log(
+    `${DEFAULT_CONCURRENCY} lookups at once (median of ${LOOKUP_SAMPLES} per server): ` +
+      sixTexts
+        .map(
+          (text, i) =>
+            `${text} ${fmt(median(alone[i] ?? []))} alone, ${fmt(median(together[i] ?? []))} at once`,
+        )
+        .join('; ') +
+      `; largest rise ${fmt(worst)} (goal <= 0.30 ms) ${verdict(worst <= 0.3)}`,
   );
 
   // 2. Queue wall time against ceil(N / 6) x one server's time.

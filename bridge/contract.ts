@@ -4,6 +4,7 @@ import type { Server, ServerInput, ServerStore } from '../shared/interfaces/serv
 import type { SettingInStore } from '../shared/interfaces/settings';
 import type { StoreKey } from '../shared/interfaces/store-key';
 import type { Interface, NetworkType } from '../shared/interfaces/network-interface';
+import type { FailureCause } from '../shared/interfaces/failure-cause';
 import type {
   DnsBenchmarkProgress,
   DnsBenchmarkRequest,
@@ -27,6 +28,8 @@ export interface SuccessAnswer {
   readonly success: boolean;
   /** On a failure: the first line of what the failing step said (a system command's error). */
   readonly cause?: string;
+  /** On a failed change of the system: why, as a kind the page words in the user's language. */
+  readonly reason?: FailureCause;
 }
 export interface MessageAnswer extends SuccessAnswer {
   readonly message?: string;
@@ -172,6 +175,8 @@ export interface Events {
   pageLoaded: string;
   /** One server of a running benchmark has finished (only for requests that carry a run id). */
   benchmarkProgress: DnsBenchmarkProgress;
+  /** The store file was written, by this core or another process; the core's time of it. */
+  storeChanged: number;
 }
 
 export type RequestChannel = keyof Requests;
@@ -222,6 +227,7 @@ export const eventChannels = [
   'downloadError',
   'pageLoaded',
   'benchmarkProgress',
+  'storeChanged',
 ] as const satisfies readonly EventChannel[];
 
 /** The message name that carries an operation between the halves. */

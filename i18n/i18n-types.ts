@@ -55,6 +55,10 @@ type RootTranslation = {
        * connected to an unknown server.
        */
       unknownServer: string;
+      /**
+       * Automatic DNS from your network:
+       */
+      automaticDns: string;
     };
     settings: {
       /**
@@ -247,6 +251,112 @@ type RootTranslation = {
    * version
    */
   version: string;
+  failures: {
+    /**
+     * The administrator prompt was declined or closed.
+     */
+    elevation_refused: string;
+    /**
+     * No network connection with a gateway was found.
+     */
+    no_network: string;
+    /**
+     * The chosen network interface was not found.
+     */
+    interface_missing: string;
+    /**
+     * An address or interface name is not valid.
+     */
+    invalid_value: string;
+    /**
+     * Windows did not answer when asked for its network adapters.
+     */
+    adapters_unreadable: string;
+    /**
+     * The system refused the change.
+     */
+    system_refused: string;
+    /**
+     * Error
+     */
+    error_title: string;
+  };
+  adapters: {
+    /**
+     * The network adapters could not be read: {cause}
+     */
+    unreadable: RequiredParams<'cause'>;
+    /**
+     * Try Again
+     */
+    try_again: string;
+    /**
+     * Failed to change {name} state
+     */
+    change_failed: RequiredParams<'name'>;
+    /**
+     * Disconnect first
+     */
+    disconnect_first: string;
+    /**
+     * The DNS target cannot change while connected to {server}.
+     */
+    disconnect_first_detail: RequiredParams<'server'>;
+  };
+  connection: {
+    /**
+     * Connect to {name}
+     */
+    connect_to: RequiredParams<'name'>;
+    /**
+     * Switch to {name}
+     */
+    switch_to: RequiredParams<'name'>;
+    /**
+     * Disconnect from {name}
+     */
+    disconnect_from: RequiredParams<'name'>;
+    /**
+     * Select a server
+     */
+    select_first: string;
+  };
+  serverCard: {
+    /**
+     * Your server
+     */
+    your_server: string;
+    /**
+     * Reachable
+     */
+    reachable: string;
+    /**
+     * No answer
+     */
+    no_answer: string;
+    /**
+     * Not tried yet
+     */
+    not_tried: string;
+    /**
+     * N/A
+     */
+    ping_none: string;
+    /**
+     * Delete {name}?
+     */
+    delete_title: RequiredParams<'name'>;
+    /**
+     * Delete
+     */
+    delete_confirm: string;
+  };
+  addDnsChecks: {
+    /**
+     * Invalid DNS Address: enter the preferred DNS address.
+     */
+    empty_address: string;
+  };
 };
 
 /** One function per text; parameters are required and inserted as plain, trimmed text. */
@@ -273,6 +383,10 @@ export type TranslationFunctions = {
        * connected to an unknown server.
        */
       unknownServer: () => LocalizedString;
+      /**
+       * Automatic DNS from your network:
+       */
+      automaticDns: () => LocalizedString;
     };
     settings: {
       /**
@@ -459,6 +573,112 @@ export type TranslationFunctions = {
    * version
    */
   version: () => LocalizedString;
+  failures: {
+    /**
+     * The administrator prompt was declined or closed.
+     */
+    elevation_refused: () => LocalizedString;
+    /**
+     * No network connection with a gateway was found.
+     */
+    no_network: () => LocalizedString;
+    /**
+     * The chosen network interface was not found.
+     */
+    interface_missing: () => LocalizedString;
+    /**
+     * An address or interface name is not valid.
+     */
+    invalid_value: () => LocalizedString;
+    /**
+     * Windows did not answer when asked for its network adapters.
+     */
+    adapters_unreadable: () => LocalizedString;
+    /**
+     * The system refused the change.
+     */
+    system_refused: () => LocalizedString;
+    /**
+     * Error
+     */
+    error_title: () => LocalizedString;
+  };
+  adapters: {
+    /**
+     * The network adapters could not be read: {cause}
+     */
+    unreadable: (arg: { cause: string }) => LocalizedString;
+    /**
+     * Try Again
+     */
+    try_again: () => LocalizedString;
+    /**
+     * Failed to change {name} state
+     */
+    change_failed: (arg: { name: string }) => LocalizedString;
+    /**
+     * Disconnect first
+     */
+    disconnect_first: () => LocalizedString;
+    /**
+     * The DNS target cannot change while connected to {server}.
+     */
+    disconnect_first_detail: (arg: { server: string }) => LocalizedString;
+  };
+  connection: {
+    /**
+     * Connect to {name}
+     */
+    connect_to: (arg: { name: string }) => LocalizedString;
+    /**
+     * Switch to {name}
+     */
+    switch_to: (arg: { name: string }) => LocalizedString;
+    /**
+     * Disconnect from {name}
+     */
+    disconnect_from: (arg: { name: string }) => LocalizedString;
+    /**
+     * Select a server
+     */
+    select_first: () => LocalizedString;
+  };
+  serverCard: {
+    /**
+     * Your server
+     */
+    your_server: () => LocalizedString;
+    /**
+     * Reachable
+     */
+    reachable: () => LocalizedString;
+    /**
+     * No answer
+     */
+    no_answer: () => LocalizedString;
+    /**
+     * Not tried yet
+     */
+    not_tried: () => LocalizedString;
+    /**
+     * N/A
+     */
+    ping_none: () => LocalizedString;
+    /**
+     * Delete {name}?
+     */
+    delete_title: (arg: { name: string }) => LocalizedString;
+    /**
+     * Delete
+     */
+    delete_confirm: () => LocalizedString;
+  };
+  addDnsChecks: {
+    /**
+     * Invalid DNS Address: enter the preferred DNS address.
+     */
+    empty_address: () => LocalizedString;
+  };
 };
 
 /** No formatters are defined: parameters are inserted as plain text. */

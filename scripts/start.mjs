@@ -3,10 +3,13 @@
 // page's Vite dev server and the core in development mode against it.
 //
 // MORVANE_SHELL=electron|browser forces a shell.
+//
+// `npm start` runs this with a young generation of 1 MB: the core is an idle app that allocates
+// in small bursts, and V8's default lets start-up grow it to tens of megabytes held at rest.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dev = process.argv.includes('--dev');
@@ -61,15 +64,16 @@ function chooseShell() {
 }
 
 // The core's own check (the same search and messages as at launch), read from its source: the
-// core is not built yet at this point.
-async function checkBrowserShell() {
-  const { tsImport } = await import('tsx/esm/api');
-  const { browserShellProblem } = await tsImport(
-    '../main/shell/browser/launch-chromium.ts',
-    import.meta.url,
-  );
-  const problem = browserShellProblem(env);
-  if (problem) fail(problem);
+// core is not built yet at this point. It runs in a child process, so this launcher, which waits
+// beside the app for its whole life, never holds the TypeScript loader.
+function checkBrowserShell() {
+  const check = [
+    "const { browserShellProblem } = await import('./main/shell/browser/browser-shell-problem.ts');",
+    'const problem = browserShellProblem(process.env);',
+    'if (problem) { console.error(problem); process.exit(1); }',
+  ].join('\n');
+  if (!run(process.execPath, ['--import', 'tsx', '--input-type=module', '--eval', check]))
+    process.exit(1);
 }
 
 function buildMissing() {
@@ -115,7 +119,7 @@ async function startDevServer() {
 env.APP_IS_DEV ??= dev ? '1' : '0';
 
 const shellName = chooseShell();
-if (shellName === 'browser') await checkBrowserShell();
+if (shellName === 'browser') checkBrowserShell();
 buildMissing();
 
 let devServer = null;
@@ -124,12 +128,21 @@ if (dev) {
   env.DEV_SERVER_URL = devServer.url;
 }
 
-const child =
-  shellName === 'electron'
-    ? spawn(electronBinary(), [root], { cwd: root, stdio: 'inherit', env })
-    : spawn(process.execPath, [path.join(root, 'dist-main/browser-main.js')], {
-        cwd: root,
-        stdio: 'inherit',
-        env,
-      });
-forward(child, () => void devServer?.server.close());
+// A release run of the browser shell needs nothing of this launcher any more: the core runs in
+// this same process instead of a second Node beside an idle parent. Electron is a program of its
+// own, and the development mode keeps its page server here, so those two run as a child.
+if (shellName === 'browser' && !devServer) {
+  Object.assign(process.env, env);
+  process.chdir(root);
+  await import(pathToFileURL(path.join(root, 'dist-main/browser-main.js')).href);
+} else {
+  const child =
+    shellName === 'electron'
+      ? spawn(electronBinary(), [root], { cwd: root, stdio: 'inherit', env })
+      : spawn(process.execPath, [path.join(root, 'dist-main/browser-main.js')], {
+          cwd: root,
+          stdio: 'inherit',
+          env,
+        });
+  forward(child, () => void devServer?.server.close());
+}

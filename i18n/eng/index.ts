@@ -9,6 +9,7 @@ const eng = {
       connected: 'Connected to {currentActive}',
       disconnected: 'Disconnected',
       unknownServer: 'connected to an unknown server.',
+      automaticDns: 'Automatic DNS from your network:',
     },
     settings: {
       title: 'Settings',
@@ -69,6 +70,40 @@ const eng = {
     chipHint: 'Has IPv6 addresses too',
   },
   version: 'version',
+  failures: {
+    elevation_refused: 'The administrator prompt was declined or closed.',
+    no_network: 'No network connection with a gateway was found.',
+    interface_missing: 'The chosen network interface was not found.',
+    invalid_value: 'An address or interface name is not valid.',
+    adapters_unreadable: 'Windows did not answer when asked for its network adapters.',
+    system_refused: 'The system refused the change.',
+    error_title: 'Error',
+  },
+  adapters: {
+    unreadable: 'The network adapters could not be read: {cause}',
+    try_again: 'Try Again',
+    change_failed: 'Failed to change {name} state',
+    disconnect_first: 'Disconnect first',
+    disconnect_first_detail: 'The DNS target cannot change while connected to {server}.',
+  },
+  connection: {
+    connect_to: 'Connect to {name}',
+    switch_to: 'Switch to {name}',
+    disconnect_from: 'Disconnect from {name}',
+    select_first: 'Select a server',
+  },
+  serverCard: {
+    your_server: 'Your server',
+    reachable: 'Reachable',
+    no_answer: 'No answer',
+    not_tried: 'Not tried yet',
+    ping_none: 'N/A',
+    delete_title: 'Delete {name}?',
+    delete_confirm: 'Delete',
+  },
+  addDnsChecks: {
+    empty_address: 'Invalid DNS Address: enter the preferred DNS address.',
+  },
 } satisfies Translation;
 
 export default eng;

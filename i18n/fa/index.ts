@@ -9,6 +9,7 @@ const fa = {
       connected: 'شما به  {currentActive:string} متصل شدید',
       disconnected: 'قطع شد.',
       unknownServer: 'به یک سرور  ناشناخته متصل هستید.',
+      automaticDns: 'DNS خودکار شبکه:',
     },
     settings: {
       title: 'تنظیمات',
@@ -69,6 +70,40 @@ const fa = {
     chipHint: 'آدرس IPv6 هم دارد',
   },
   version: 'نسخه',
+  failures: {
+    elevation_refused: 'درخواست دسترسی مدیر رد شد یا بسته شد.',
+    no_network: 'هیچ اتصال شبکه‌ای با دروازهٔ پیش‌فرض پیدا نشد.',
+    interface_missing: 'رابط شبکهٔ انتخاب‌شده پیدا نشد.',
+    invalid_value: 'یکی از نشانی‌ها یا نام رابط شبکه معتبر نیست.',
+    adapters_unreadable: 'ویندوز به درخواست فهرست آداپتورهای شبکه پاسخ نداد.',
+    system_refused: 'سیستم این تغییر را نپذیرفت.',
+    error_title: 'خطا',
+  },
+  adapters: {
+    unreadable: 'آداپتورهای شبکه خوانده نشدند: {cause:string}',
+    try_again: 'تلاش دوباره',
+    change_failed: 'وضعیت {name:string} تغییر نکرد',
+    disconnect_first: 'ابتدا قطع اتصال کنید',
+    disconnect_first_detail: 'تا وقتی به {server:string} متصل هستید، مقصد سرور DNS تغییر نمی‌کند.',
+  },
+  connection: {
+    connect_to: 'اتصال به {name:string}',
+    switch_to: 'رفتن به {name:string}',
+    disconnect_from: 'قطع اتصال از {name:string}',
+    select_first: 'یک سرور انتخاب کنید',
+  },
+  serverCard: {
+    your_server: 'سرور شما',
+    reachable: 'در دسترس',
+    no_answer: 'بدون پاسخ',
+    not_tried: 'هنوز آزموده نشده',
+    ping_none: 'ناموجود',
+    delete_title: '{name:string} حذف شود؟',
+    delete_confirm: 'حذف',
+  },
+  addDnsChecks: {
+    empty_address: 'نشانی سرور DNS نامعتبر است: نشانی اصلی را وارد کنید.',
+  },
 } satisfies BaseTranslation & BaseDictionary;
 
 export default fa;

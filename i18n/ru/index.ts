@@ -9,6 +9,7 @@ const ru = {
       connected: 'Вы подключены к {currentActive}',
       disconnected: 'Прервано',
       unknownServer: 'Вы подключены к неизвестному серверу',
+      automaticDns: 'Автоматический DNS вашей сети:',
     },
     settings: {
       title: 'Настройки',
@@ -69,6 +70,40 @@ const ru = {
     chipHint: 'Есть и IPv6-адреса',
   },
   version: 'версия',
+  failures: {
+    elevation_refused: 'Запрос прав администратора отклонён или закрыт.',
+    no_network: 'Не найдено сетевое подключение со шлюзом.',
+    interface_missing: 'Выбранный сетевой интерфейс не найден.',
+    invalid_value: 'Адрес или имя интерфейса недопустимы.',
+    adapters_unreadable: 'Windows не ответила на запрос списка сетевых адаптеров.',
+    system_refused: 'Система отклонила изменение.',
+    error_title: 'Ошибка',
+  },
+  adapters: {
+    unreadable: 'Не удалось прочитать сетевые адаптеры: {cause}',
+    try_again: 'Повторить',
+    change_failed: 'Не удалось изменить состояние {name}',
+    disconnect_first: 'Сначала отключитесь',
+    disconnect_first_detail: 'Пока вы подключены к {server}, адаптер для DNS изменить нельзя.',
+  },
+  connection: {
+    connect_to: 'Подключиться к {name}',
+    switch_to: 'Переключиться на {name}',
+    disconnect_from: 'Отключиться от {name}',
+    select_first: 'Выберите сервер',
+  },
+  serverCard: {
+    your_server: 'Ваш сервер',
+    reachable: 'Доступен',
+    no_answer: 'Нет ответа',
+    not_tried: 'Ещё не проверен',
+    ping_none: 'Н/Д',
+    delete_title: 'Удалить {name}?',
+    delete_confirm: 'Удалить',
+  },
+  addDnsChecks: {
+    empty_address: 'Недопустимый адрес DNS: введите основной адрес DNS.',
+  },
 } satisfies Translation;
 
 export default ru;

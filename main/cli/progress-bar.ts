@@ -1,6 +1,7 @@
 import { SingleBar } from 'cli-progress';
 import type { DnsBenchmarkResult } from '../../shared/interfaces/benchmark';
 import type { colours } from './program';
+import { printable } from './printable';
 
 /** A benchmark progress bar on standard error: "n of N" and the server that finished last. */
 export function createProgressBar(total: number, paint: ReturnType<typeof colours>) {
@@ -14,7 +15,7 @@ export function createProgressBar(total: number, paint: ReturnType<typeof colour
   bar.start(total, 0, { last: '' });
   return {
     tick(result: DnsBenchmarkResult) {
-      bar.increment({ last: result.name });
+      bar.increment({ last: printable(result.name) });
     },
     stop() {
       bar.stop();

@@ -28,6 +28,7 @@ import type {
   TogglePinAnswer,
 } from '../../bridge/contract';
 import { isSettableDnsList } from '../platforms/platform';
+import { failureCause } from '../platforms/failure-cause';
 import { getOverlayIcon, updateOverlayIcon } from '../shared/public-paths';
 import { logFailure, type LogFunctions } from '../shared/user-logger';
 import { firstErrorLine } from '../shared/error-cause';
@@ -139,6 +140,7 @@ export async function setDns(deps: HandlerDeps, server: Server): Promise<SetDnsA
       success: false,
       message: 'Unknown error while connecting',
       ...causeOf(error),
+      reason: failureCause(error),
     };
   }
 }
@@ -171,7 +173,12 @@ export async function clearDns(deps: HandlerDeps): Promise<MessageAnswer> {
     updateOverlayIcon(firstWindow(deps), null, 'disconnect');
   } catch (error) {
     logFailure(deps.logger, error);
-    return { success: false, message: 'Unknown error while clear DNS', ...causeOf(error) };
+    return {
+      success: false,
+      message: 'Unknown error while clear DNS',
+      ...causeOf(error),
+      reason: failureCause(error),
+    };
   }
   const reason = await applyDefaultServer(deps);
   if (reason !== null) {
@@ -379,20 +386,23 @@ export async function flushDns(deps: HandlerDeps): Promise<SuccessAnswer> {
     return { success: true };
   } catch (error) {
     logFailure(deps.logger, error);
-    return { success: false, ...causeOf(error) };
+    return { success: false, ...causeOf(error), reason: failureCause(error) };
   }
 }
 
+// The command line and the system's own output go to the log, not to the page: the page words
+// the cause for the user.
 async function answerOutcome(
   deps: HandlerDeps,
   run: () => Promise<unknown>,
+  message: string,
 ): Promise<MessageAnswer> {
   try {
     await run();
     return { success: true };
   } catch (error) {
     logFailure(deps.logger, error);
-    return { success: false, message: error instanceof Error ? error.message : String(error) };
+    return { success: false, message, ...causeOf(error), reason: failureCause(error) };
   }
 }
 
@@ -402,7 +412,11 @@ export function setInterfaceStatus(
   name: string,
   enable: boolean,
 ): Promise<MessageAnswer> {
-  return answerOutcome(deps, () => deps.dnsService.setInterfaceStatus(name, enable));
+  return answerOutcome(
+    deps,
+    () => deps.dnsService.setInterfaceStatus(name, enable),
+    'Unknown error while switching the adapter',
+  );
 }
 
 /** Turns on the wired or wireless adapters (or both). */
@@ -410,7 +424,11 @@ export function switchNetworkType(
   deps: HandlerDeps,
   targetType: NetworkType,
 ): Promise<MessageAnswer> {
-  return answerOutcome(deps, () => deps.dnsService.switchNetworkType(targetType));
+  return answerOutcome(
+    deps,
+    () => deps.dnsService.switchNetworkType(targetType),
+    'Unknown error while switching the network type',
+  );
 }
 
 /** Opens a web address in the default browser; other schemes come from remote feeds and are refused. */

@@ -4,6 +4,7 @@ import { logFailure } from '../shared/user-logger';
 import { serve } from '../shared/page-server';
 import { contentSecurityPolicy } from '../shared/content-security-policy';
 import { update } from '../updater/update-flow';
+import { watchStore } from '../store/watch-store';
 import type { Updater } from '../updater/update-flow';
 import type { CoreContext } from './core-context';
 import { loadFailureText, pageLoadedText, windowOpenAction } from './start-up-decisions';
@@ -68,6 +69,12 @@ export async function createWindow(ctx: CoreContext): Promise<void> {
   // The update requests and the timer exist once per process; a later window only takes over the pushes.
   if (state.updaterSetUp) return;
   state.updaterSetUp = true;
+  // Started after the first load, so the watch costs the start-up nothing.
+  watchStore(
+    ctx.store.path,
+    () => state.mainWindow?.push('storeChanged', Date.now()),
+    (error) => logFailure(logger, error, 'The store file cannot be watched'),
+  );
   update(shell.bridge, {
     updater: await loadUpdater(ctx),
     isPackaged: () => shell.app.isPackaged(),

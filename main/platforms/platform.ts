@@ -8,8 +8,11 @@ export const ELEVATION_NAME = 'morvane';
 
 /** Raised before any command runs when an address is not IPv4 dotted-decimal. */
 export class InvalidDnsAddressError extends Error {
-  constructor(readonly address: string) {
-    super(`Invalid DNS address: ${JSON.stringify(address)}`);
+  constructor(
+    readonly address: string,
+    message = `Invalid DNS address: ${JSON.stringify(address)}`,
+  ) {
+    super(message);
     this.name = 'InvalidDnsAddressError';
   }
 }
@@ -19,6 +22,14 @@ export class NoDnsAddressError extends Error {
   constructor() {
     super('No DNS address given');
     this.name = 'NoDnsAddressError';
+  }
+}
+
+/** The adapter listing could not be read; `cause` is the command's own failure. */
+export class InterfaceListError extends Error {
+  constructor(cause: unknown) {
+    super('The network adapters could not be read', { cause });
+    this.name = 'InterfaceListError';
   }
 }
 

@@ -183,8 +183,9 @@ describe('Tools in the running app', () => {
 
       process.env.MORVANE_FAKE_EXIT_NETSH = '1';
       await tile('Ethernet').getByRole('switch').click();
-      // The core's own message: the command that failed.
-      await toast(app.page, /netsh interface set interface name="Ethernet" admin=DISABLED/);
+      // The fixed text and the cause in the user's words; the command line stays in the log.
+      await toast(app.page, 'Failed to change Ethernet state: The system refused the change.');
+      expect(await app.page.getByText(/netsh/).count()).toBe(0);
       expect(await tile('Ethernet').getByRole('switch').getAttribute('aria-checked')).toBe('true');
     });
 

@@ -8,8 +8,8 @@ import { parameterNames, textsByKey } from './dictionary-tree';
 const base = textsByKey(fa);
 
 describe('dictionaries', () => {
-  it('the Persian base holds the 47 texts', () => {
-    expect(base.size).toBe(47);
+  it('the Persian base holds the 72 texts', () => {
+    expect(base.size).toBe(72);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { describe, expect, it, type Mock } from 'vitest';
 import * as dns from '../../main/ipc/dns-handlers';
+import { CommandError } from '../../main/platforms/runners';
 import { PING_UTILITY_MISSING } from '../../main/services/ping/probe';
 import { findOnPath } from '../../main/shell/browser/find-executable';
 import type { Server, ServerStore } from '../../shared/interfaces/server';
@@ -40,6 +41,7 @@ describe('connect and disconnect', () => {
       success: false,
       message: 'Unknown error while connecting',
       cause: 'refused',
+      reason: 'system-refused',
     });
     expect(logger.error).toHaveBeenCalledWith(expect.stringContaining('refused'), 'refused');
     expect(window.setOverlayIcon).not.toHaveBeenCalled();
@@ -145,11 +147,12 @@ describe('connect and disconnect', () => {
 
   it('answers a fixed text when the disconnect fails', async () => {
     const { deps, platform } = makeDeps();
-    platform.clearDns.mockRejectedValueOnce(new Error('no'));
+    platform.clearDns.mockRejectedValueOnce(new Error('User did not grant permission.'));
     expect(await dns.clearDns(deps)).toEqual({
       success: false,
       message: 'Unknown error while clear DNS',
-      cause: 'no',
+      cause: 'User did not grant permission.',
+      reason: 'elevation-refused',
     });
     expect(platform.setDns).not.toHaveBeenCalled();
   });
@@ -357,18 +360,38 @@ describe('system requests', () => {
     const { deps, platform, logger } = makeDeps();
     expect(await dns.flushDns(deps)).toEqual({ success: true });
     platform.flushDns.mockRejectedValueOnce(new Error('no systemd-resolve'));
-    expect(await dns.flushDns(deps)).toEqual({ success: false, cause: 'no systemd-resolve' });
+    expect(await dns.flushDns(deps)).toEqual({
+      success: false,
+      cause: 'no systemd-resolve',
+      reason: 'system-refused',
+    });
     expect(logger.error).toHaveBeenCalledTimes(1);
   });
 
-  it('passes the backend error message for interface changes', async () => {
-    const { deps, platform } = makeDeps();
+  it('answers interface changes with a fixed text and the cause, never the command line', async () => {
+    const { deps, platform, logger } = makeDeps();
     expect(await dns.setInterfaceStatus(deps, 'Wi-Fi', false)).toEqual({ success: true });
     expect(platform.setInterfaceStatus).toHaveBeenCalledWith('Wi-Fi', false);
+    const failed = new CommandError(
+      'Command failed: netsh interface set interface name="Wi-Fi" admin=DISABLED',
+      'Element not found.\r\n',
+      '',
+      1,
+    );
+    platform.setInterfaceStatus.mockRejectedValueOnce(failed);
+    expect(await dns.setInterfaceStatus(deps, 'Wi-Fi', false)).toEqual({
+      success: false,
+      message: 'Unknown error while switching the adapter',
+      cause: 'Element not found.',
+      reason: 'interface-missing',
+    });
+    expect(logger.error).toHaveBeenCalledWith(expect.any(String), failed.message);
     platform.switchNetworkType.mockRejectedValueOnce(new Error('CONNECTION_FAILED'));
     expect(await dns.switchNetworkType(deps, 'lan')).toEqual({
       success: false,
-      message: 'CONNECTION_FAILED',
+      message: 'Unknown error while switching the network type',
+      cause: 'CONNECTION_FAILED',
+      reason: 'no-network',
     });
   });
 

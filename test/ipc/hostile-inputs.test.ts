@@ -71,6 +71,7 @@ describe('setDns refuses a server without a usable first address', () => {
       success: false,
       message: 'Unknown error while connecting',
       cause: expect.any(String),
+      reason: 'invalid-value',
     });
     expect(fakeCommandCalls()).toEqual([]);
     expect(read()).toEqual(before);

@@ -67,7 +67,7 @@ describe('advertisement card (stub bridge)', () => {
       opens: 'https://acme.example',
     },
     {
-      name: 'a disabled record as the plain box, opening the community chat',
+      name: 'nothing for a disabled record',
       feed: {
         body: record({
           banner: 'https://banner.example/ok.png',
@@ -79,7 +79,7 @@ describe('advertisement card (stub bridge)', () => {
       opens: COMMUNITY,
     },
     {
-      name: 'a banner that does not load as the plain box, opening the link all the same',
+      name: 'nothing for a banner that does not load',
       feed: {
         body: record({ banner: 'https://banner.example/broken.png', url: 'https://acme.example' }),
       },
@@ -93,7 +93,7 @@ describe('advertisement card (stub bridge)', () => {
       opens: COMMUNITY,
     },
     {
-      name: 'a banner from a plain http address as the plain box',
+      name: 'nothing for a banner from a plain http address',
       feed: {
         body: record({ banner: 'http://banner.example/ok.png', url: 'https://acme.example' }),
       },
@@ -118,7 +118,7 @@ describe('advertisement card (stub bridge)', () => {
       opens: COMMUNITY,
     },
     {
-      name: 'a record in a failed answer as the plain box',
+      name: 'nothing for a record in a failed answer',
       feed: {
         status: 500,
         body: record({ banner: 'https://banner.example/ok.png', url: 'https://acme.example' }),
@@ -130,9 +130,14 @@ describe('advertisement card (stub bridge)', () => {
     const w = await card(feed);
     const strip = w.page.getByTestId('ad-card');
     await expect.poll(() => strip.getAttribute('data-state')).toBe(state);
+    if (state === 'plain') {
+      // No bare "Ad" box: nothing is drawn, nothing can be clicked.
+      expect(await strip.isVisible()).toBe(false);
+      expect(await strip.evaluate((node) => node.getBoundingClientRect().height)).toBe(0);
+      return;
+    }
     expect(await strip.evaluate((node) => node.getBoundingClientRect().height)).toBe(70);
-    if (state === 'banner') expect(await strip.getByRole('img', { name: 'Acme' }).count()).toBe(1);
-    else expect(await strip.textContent()).toBe('Ad');
+    expect(await strip.getByRole('img', { name: 'Acme' }).count()).toBe(1);
     await strip.click();
     await expect.poll(() => opened(w)).toEqual([opens]);
   });

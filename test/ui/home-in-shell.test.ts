@@ -103,7 +103,7 @@ describe('the home page in the real app', () => {
   };
 
   it('shows an unlisted active server as "Unknown", connected, and refuses to delete it', async () => {
-    await expect.poll(status).toBe('Connected');
+    await expect.poll(status).toBe('Connected to Unknown');
     expect(await page.getByTestId('info-name').textContent()).toBe('Unknown');
     expect(await page.getByTestId('server-select-value').textContent()).toBe(
       'Pick your favorite Server',
@@ -157,7 +157,7 @@ describe('the home page in the real app', () => {
     process.env.MORVANE_FAKE_SLEEP_SYSTEMCTL = '1';
     try {
       await page.getByTestId('connect-button').dblclick();
-      await expect.poll(status, { timeout: 15_000 }).toBe('Connected');
+      await expect.poll(status, { timeout: 15_000 }).toBe('Connected to Alpha');
     } finally {
       delete process.env.MORVANE_FAKE_SLEEP_SYSTEMCTL;
     }
@@ -226,12 +226,9 @@ describe('the home page in the real app', () => {
     expect(stored().defaultServer).toMatchObject({ servers: ['127.0.0.53', ''] });
   });
 
-  it('shows the plain "Ad" box for a banner that does not load, opening the record\'s link', async () => {
+  it('draws no advertisement for a banner that does not load', async () => {
     const strip = page.getByTestId('ad-card');
     await expect.poll(() => strip.getAttribute('data-state')).toBe('plain');
-    await strip.click();
-    await expect
-      .poll(() => fakeCommandCalls().filter((line) => line.startsWith('xdg-open')))
-      .toContain('xdg-open https://acme.example');
+    expect(await strip.isVisible()).toBe(false);
   });
 });

@@ -71,10 +71,31 @@ describe('home page races (stub bridge)', () => {
     await choose(w, 'Bravo');
     await w.release('setDns');
     await expect.poll(() => notices(w, 'notif').length).toBe(1);
-    expect(await status(w)).toBe('Disconnected');
+    // The status tells what the system uses; the button offers what a click does.
+    expect(await status(w)).toBe('Connected to Alpha');
+    expect(await w.page.getByTestId('connect-button').getAttribute('aria-label')).toBe(
+      'Switch to Bravo',
+    );
     await w.page.getByTestId('server-select').getByRole('button').click();
     const alpha = w.page.getByRole('option', { name: 'Alpha' });
     expect(await alpha.getByTestId('active-dot').count()).toBe(1);
+  });
+
+  it('names the servers the network gives while no server is set, and only then', async () => {
+    const automatic = {
+      value: { success: false, server: null, automatic: ['192.168.1.1', 'fd00::1'] },
+    };
+    const w = await home({ getCurrentActive: automatic });
+    const line = w.page.getByTestId('automatic-dns');
+    await expect
+      .poll(() => line.textContent())
+      .toBe('Automatic DNS from your network:192.168.1.1, fd00::1');
+    expect(await line.locator('[dir="ltr"]').textContent()).toBe('192.168.1.1, fd00::1');
+
+    const connected = await home({ getCurrentActive: { value: { success: true, server: A } } });
+    await expect.poll(() => status(connected)).toBe('Connected');
+    expect(await connected.page.getByTestId('automatic-dns').count()).toBe(0);
+    expect(await (await home()).page.getByTestId('automatic-dns').count()).toBe(0);
   });
 
   it('drops an active-server read that a connect overtook', async () => {
@@ -85,10 +106,10 @@ describe('home page races (stub bridge)', () => {
     await w.waitForHeld('getCurrentActive');
     await choose(w, 'Alpha');
     await w.page.getByTestId('connect-button').click();
-    await expect.poll(() => status(w)).toBe('Connected');
+    await expect.poll(() => status(w)).toBe('Connected to Alpha');
     await w.release('getCurrentActive');
     await w.page.waitForTimeout(200);
-    expect(await status(w)).toBe('Connected');
+    expect(await status(w)).toBe('Connected to Alpha');
     expect(await w.page.getByTestId('info-name').textContent()).toBe('Alpha');
   });
 

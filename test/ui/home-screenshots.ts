@@ -1,5 +1,5 @@
 // Screenshots of the home page's states and dialogs for a look by eye:
-// `node --import tsx test/ui/home-screenshots.ts [folder]` (ONLY=<state>, LANGS=eng,fa,ru).
+// `node --import tsx test/ui/home-screenshots.ts [folder]` (ONLY=<state>).
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -36,6 +36,10 @@ const states: {
 }[] = [
   { name: 'loading', active: { pending: true } },
   { name: 'empty', active: none },
+  {
+    name: 'automatic',
+    active: { value: { success: false, server: null, automatic: ['192.168.1.1', 'fd00::1'] } },
+  },
   { name: 'selected', active: none, choose: 'Cloudflare' },
   { name: 'connected', active: active(cloudflare) },
   {
@@ -98,8 +102,8 @@ const states: {
 
 const served = await buildPage().then(serveFolder);
 const browser = await launchChromium();
-for (const theme of ['dark', 'light']) {
-  for (const lng of (process.env.LANGS ?? 'eng,fa').split(',')) {
+for (const theme of (process.env.THEMES ?? 'dark,light').split(',')) {
+  for (const lng of (process.env.LNGS ?? 'eng,fa,ru').split(',')) {
     for (const state of states.filter((s) => !process.env.ONLY || s.name === process.env.ONLY)) {
       const w = await openWindow(browser, served.url, {
         theme,

@@ -15,8 +15,8 @@ await page.evaluate(async () => {
   if (stored) await window.ipc?.saveSettings({ ...stored, network_interface: 'Wi-Fi' });
 });
 
-for (const theme of ['dark', 'light']) {
-  for (const lng of ['eng', 'fa'] as const) {
+for (const theme of (process.env.THEMES ?? 'dark,light').split(',')) {
+  for (const lng of (process.env.LNGS ?? 'eng,fa,ru').split(',') as ('eng' | 'fa' | 'ru')[]) {
     await page.evaluate(
       async ({ theme, lng }) => {
         localStorage.setItem('theme', theme);

@@ -88,6 +88,22 @@ describe('the network interface dialog on Windows', () => {
     expect(await page.getByTestId('info-status').innerText()).toContain('Connected');
   });
 
+  it('refuses another adapter while connected through this one: "Disconnect first", nothing saved', async () => {
+    await openDialog();
+    await dialog().getByRole('button', { name: /^LAN/ }).click();
+    resetFakeCommands();
+    await row('Ethernet').click();
+    await page
+      .getByText('The DNS target cannot change while connected to', { exact: false })
+      .waitFor();
+    expect(settings().network_interface).toBe('Wi-Fi');
+    // What is connected came from the home page: the system was not asked again.
+    expect(fakeCommandCalls()).toEqual([]);
+    await dialog().getByRole('button', { name: 'All (4)' }).click();
+    expect(await row('Wi-Fi').getAttribute('aria-pressed')).toBe('true');
+    await dialog().getByRole('button', { name: 'Done' }).click();
+  });
+
   it('a save the store refuses is an error toast; the setting and the home page stay', async () => {
     const store = app.core.ctx.store;
     const set = store.set;
@@ -99,9 +115,9 @@ describe('the network interface dialog on Windows', () => {
     });
     try {
       await openDialog();
-      await dialog().getByRole('button', { name: /^LAN/ }).click();
       resetFakeCommands();
-      await row('Ethernet').click();
+      // "Auto" reaches the adapter in use, so the change may go ahead; the store refuses it.
+      await row('Auto').click();
       await expect
         .poll(() => page.getByText('Failed to save network interface').count())
         .toBeGreaterThan(0);
@@ -109,7 +125,7 @@ describe('the network interface dialog on Windows', () => {
       Object.assign(store, { set });
     }
     expect(settings().network_interface).toBe('Wi-Fi');
-    expect(await page.getByText('Network interface set to: Ethernet').count()).toBe(0);
+    expect(await page.getByText('Network interface set to: Auto').count()).toBe(0);
     // The home page did not read the active server again.
     expect(fakeCommandCalls().filter((line) => line.includes('show dns'))).toEqual([]);
     await dialog().getByRole('button', { name: 'All (4)' }).click();

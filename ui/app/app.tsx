@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Toaster } from 'react-hot-toast';
 import { ToastLayer } from '../kit/toast-layer';
+import { LazyPartView, loadPartsWhenIdle } from '../kit/lazy-part';
 import { NavbarComponent } from './title-bar/navbar-component';
 import { LanguageProvider } from '../state/language-provider';
 import { takePageAfterReload } from '../state/page-after-reload';
@@ -43,10 +44,15 @@ export function App() {
   }, []);
 
   const wasLoaded = locale !== null;
+  const current = pageFor(currentPath);
+  // The other pages and the dialogs are fetched once the first page is on the screen.
+  useEffect(() => {
+    if (!wasLoaded) return;
+    const frame = requestAnimationFrame(loadPartsWhenIdle);
+    return () => cancelAnimationFrame(frame);
+  }, [wasLoaded]);
   if (!wasLoaded) return null;
 
-  const current = pageFor(currentPath);
-  const Page = current.page;
   return (
     <LanguageProvider locale={locale}>
       <div data-testid="app" className="flex h-full flex-col bg-background text-foreground">
@@ -54,7 +60,7 @@ export function App() {
         <QueryClientProvider client={queryClient}>
           <PageWrapper>
             {/* A new key per page: the page shown before is discarded with all of its state. */}
-            <Page key={current.key} />
+            <LazyPartView key={current.key} part={current.page} wanted props={{}} />
           </PageWrapper>
         </QueryClientProvider>
         <PageTabBar currentPath={current.key} onSelect={setCurrentPath} />

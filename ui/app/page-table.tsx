@@ -1,25 +1,43 @@
-import type { ComponentType } from 'react';
 import type { IconType } from 'react-icons';
 import { LuCompass, LuHouse, LuSettings, LuWrench } from 'react-icons/lu';
-import { ExplorePage } from '../pages/explore/explore-page';
+import { lazyPart, type LazyPart } from '../kit/lazy-part';
 import { HomePage } from '../pages/home/home-page';
-import { SettingPage } from '../pages/setting/setting-page';
-import { ToolsPage } from '../pages/tools/tools-page';
 
 /** One page of the tab bar. Names read the same in every language. */
 export interface PageEntry {
   readonly key: '/' | '/explore' | '/tools' | '/setting';
   readonly name: string;
   readonly icon: IconType;
-  readonly page: ComponentType;
+  /** Home comes with the first load; the others are chunks of their own. */
+  readonly page: LazyPart<object>;
 }
+
+const bundled = (page: () => React.JSX.Element): LazyPart<object> => ({
+  load: () => Promise.resolve(page),
+  loaded: () => page,
+});
 
 /** The four pages, in tab bar order. */
 export const pageTable: readonly [PageEntry, ...PageEntry[]] = [
-  { key: '/', name: 'Home', icon: LuHouse, page: HomePage },
-  { key: '/explore', name: 'Explore', icon: LuCompass, page: ExplorePage },
-  { key: '/tools', name: 'Tools', icon: LuWrench, page: ToolsPage },
-  { key: '/setting', name: 'Setting', icon: LuSettings, page: SettingPage },
+  { key: '/', name: 'Home', icon: LuHouse, page: bundled(HomePage) },
+  {
+    key: '/explore',
+    name: 'Explore',
+    icon: LuCompass,
+    page: lazyPart(() => import('../pages/explore/explore-page').then((m) => m.ExplorePage)),
+  },
+  {
+    key: '/tools',
+    name: 'Tools',
+    icon: LuWrench,
+    page: lazyPart(() => import('../pages/tools/tools-page').then((m) => m.ToolsPage)),
+  },
+  {
+    key: '/setting',
+    name: 'Setting',
+    icon: LuSettings,
+    page: lazyPart(() => import('../pages/setting/setting-page').then((m) => m.SettingPage)),
+  },
 ];
 
 /** The entry whose key is `path`, or the first entry when none is. */

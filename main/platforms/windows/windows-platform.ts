@@ -4,6 +4,7 @@ import {
   assertDnsAddressesToSet,
   assertValidIpv6Servers,
   type DnsReading,
+  InterfaceListError,
   Platform,
 } from '../platform';
 import type { Runners } from '../runners';
@@ -126,21 +127,23 @@ export class WindowsPlatform extends Platform {
     return assertSafeInterfaceName(withGateway.name);
   }
 
-  /** The gateway map; empty when the listing fails. */
+  /** The gateway map. */
   private async getGateways(): Promise<Map<string, string>> {
-    try {
-      return parseGateways(await this.runners.plain(SHOW_CONFIG_COMMAND));
-    } catch {
-      return new Map();
-    }
+    return parseGateways(await this.runListing(SHOW_CONFIG_COMMAND));
   }
 
-  /** The adapters netsh lists; none when the listing fails. */
+  /** The adapters netsh lists. */
   private async getNetshInterfaces(): Promise<NetshAdapter[]> {
+    return parseNetshInterfaces(await this.runListing(SHOW_INTERFACE_COMMAND));
+  }
+
+  // A listing command that fails is a failed listing: turned into data it would show every
+  // adapter as disconnected, with switches that act on a guess.
+  private async runListing(command: string): Promise<string> {
     try {
-      return parseNetshInterfaces(await this.runners.plain(SHOW_INTERFACE_COMMAND));
-    } catch {
-      return [];
+      return await this.runners.plain(command);
+    } catch (error) {
+      throw new InterfaceListError(error);
     }
   }
 }

@@ -80,8 +80,11 @@ export function createBrowserShellWindow(parts: WindowParts): BrowserShellWindow
 
   const goto = async (address: string) => {
     const page = await parts.page;
-    await parts.setPageAddress(address);
-    await page.goto(address, { waitUntil: 'load', timeout: 60_000 });
+    // The address counts from this moment; the page's permissions arrive while it loads.
+    await Promise.all([
+      parts.setPageAddress(address),
+      page.goto(address, { waitUntil: 'load', timeout: 60_000 }),
+    ]);
   };
 
   const call = async (message: ShellCall): Promise<boolean> => {

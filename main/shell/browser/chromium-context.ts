@@ -87,6 +87,7 @@ export function createChromiumContext(parts: ChromiumContextParts): ChromiumCont
   let context: BrowserContext | null = null;
   let launched: Promise<BrowserContext> | null = null;
   let spareStartPage: Page | null = null;
+  let bindingExposed: Promise<unknown> = Promise.resolve();
   let preloadInstalled = false;
   let main: MainPage | null = null;
   let pageAddress: string | null = null;
@@ -115,9 +116,12 @@ export function createChromiumContext(parts: ChromiumContextParts): ChromiumCont
     });
     context = ctx;
     spareStartPage = ctx.pages()[0] ?? null;
-    await ctx.exposeBinding(BRIDGE_BINDING, (source: BindingSource, message: BridgeMessage) =>
-      parts.receive(source, message),
+    // Goes in beside the main page's own preparation; the page is loaded once both are done.
+    bindingExposed = ctx.exposeBinding(
+      BRIDGE_BINDING,
+      (source: BindingSource, message: BridgeMessage) => parts.receive(source, message),
     );
+    bindingExposed.catch(() => undefined);
     ctx.on('close', allClosed);
     // Pages the page opened by other means: apply the new-window rule, then close them.
     ctx.on('page', (page) => {
@@ -156,22 +160,32 @@ export function createChromiumContext(parts: ChromiumContextParts): ChromiumCont
     pageOs: string,
     win: () => BrowserShellWindow,
   ): Promise<MainPage> {
+    // The binding and then the bridge's script (which takes the binding, so it must run after the
+    // binding's own script) go in beside the request interception: independent round trips to
+    // Chromium, side by side; the page is ready once both are in place.
+    let preloaded: Promise<unknown> = bindingExposed;
     if (!preloadInstalled) {
       preloadInstalled = true;
       const source = fs.readFileSync(preloadPath, 'utf8');
-      await ctx.addInitScript({ content: wrapPreload(source, pageOs) });
+      preloaded = bindingExposed.then(() =>
+        ctx.addInitScript({ content: wrapPreload(source, pageOs) }),
+      );
     }
     const page = spareStartPage ?? (await newOwnPage(ctx));
     spareStartPage = null;
-    const session = await ctx.newCDPSession(page);
-    const { frameTree } = await session.send('Page.getFrameTree');
-    const target: MainPage = { page, window: win(), session, frameId: frameTree.frame.id };
-    main = target;
-    await interceptRequests(target, {
-      pageAddress: () => pageAddress,
-      storeRead: parts.storeRead,
-      log: parts.log,
-    });
+    const intercepted = (async () => {
+      const session = await ctx.newCDPSession(page);
+      const { frameTree } = await session.send('Page.getFrameTree');
+      const target: MainPage = { page, window: win(), session, frameId: frameTree.frame.id };
+      main = target;
+      await interceptRequests(target, {
+        pageAddress: () => pageAddress,
+        storeRead: parts.storeRead,
+        log: parts.log,
+      });
+      return target;
+    })();
+    const [target] = await Promise.all([intercepted, preloaded]);
     page.on('close', () => {
       if (main === target) allClosed();
     });

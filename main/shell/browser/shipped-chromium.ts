@@ -7,7 +7,6 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import zlib from 'node:zlib';
-import { extract } from 'tar-fs';
 import type { ChromiumProgram } from './chromium-start';
 
 const PACKAGE = '@sparticuz/chromium';
@@ -68,6 +67,8 @@ async function unpack(bin: string, target: string): Promise<void> {
   fs.mkdirSync(path.dirname(target), { recursive: true });
   const staging = fs.mkdtempSync(`${target}.part-`);
   try {
+    // Needed once per package version, so it is loaded only then.
+    const { extract } = await import('tar-fs');
     await pipeline(
       fs.createReadStream(path.join(bin, 'chromium.br')),
       zlib.createBrotliDecompress(),

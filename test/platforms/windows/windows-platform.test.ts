@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Settings } from '../../../shared/interfaces/settings';
 import type { NetworkType } from '../../../shared/interfaces/network-interface';
-import { InvalidDnsAddressError } from '../../../main/platforms/platform';
+import { InterfaceListError, InvalidDnsAddressError } from '../../../main/platforms/platform';
 import type {
   NetworkAdapter,
   NetworkAdapters,
@@ -326,24 +326,36 @@ describe('clearDns and flushDns', () => {
 });
 
 describe('"Auto" without any gateway', () => {
+  it.each([['German output', GERMAN_LISTING]])(
+    'with %s fails with "CONNECTION_FAILED" before any elevated run',
+    async (_case, answers) => {
+      for (const operation of ['setDns', 'getActiveDns', 'clearDns'] as const) {
+        const { platform, runs } = windows({
+          networkInterface: 'Auto',
+          answers,
+          table: GERMAN_TABLE,
+        });
+        const run = operation === 'setDns' ? platform.setDns(['1.1.1.1']) : platform[operation]();
+        await expect(run).rejects.toThrow(new Error('CONNECTION_FAILED'));
+        expect(runs).toEqual(LISTING);
+      }
+    },
+  );
+
   it.each([
-    ['German output', GERMAN_LISTING],
-    [
-      'failing listings',
-      { [SHOW_CONFIG]: new Error('netsh failed'), [SHOW_INTERFACE]: new Error('netsh failed') },
-    ],
-  ])('with %s fails with "CONNECTION_FAILED" before any elevated run', async (_case, answers) => {
-    for (const operation of ['setDns', 'getActiveDns', 'clearDns'] as const) {
-      const { platform, runs } = windows({
-        networkInterface: 'Auto',
-        answers,
-        table: GERMAN_TABLE,
-      });
-      const run = operation === 'setDns' ? platform.setDns(['1.1.1.1']) : platform[operation]();
-      await expect(run).rejects.toThrow(new Error('CONNECTION_FAILED'));
-      expect(runs).toEqual(LISTING);
-    }
-  });
+    ['show config', { ...ENGLISH_LISTING, [SHOW_CONFIG]: new Error('netsh failed') }],
+    ['show interface', { ...ENGLISH_LISTING, [SHOW_INTERFACE]: new Error('netsh failed') }],
+  ])(
+    'with a failing %s fails with the listing error before any elevated run',
+    async (_c, answers) => {
+      for (const operation of ['setDns', 'getActiveDns', 'clearDns'] as const) {
+        const { platform, runs } = windows({ networkInterface: 'Auto', answers });
+        const run = operation === 'setDns' ? platform.setDns(['1.1.1.1']) : platform[operation]();
+        await expect(run).rejects.toBeInstanceOf(InterfaceListError);
+        expect(runs.every((entry) => entry.runner === 'plain')).toBe(true);
+      }
+    },
+  );
 });
 
 const ETHERNET = {
@@ -400,21 +412,22 @@ describe('getInterfacesList', () => {
     expect(runs).toEqual(LISTING);
   });
 
-  it('keeps the adapters but drops the gateways when show config fails', async () => {
-    const { platform } = windows({
-      answers: { ...ENGLISH_LISTING, [SHOW_CONFIG]: new Error('netsh failed') },
+  // A failed command is a failed listing: as data it would show every adapter disconnected.
+  it.each([
+    ['show config', SHOW_CONFIG],
+    ['show interface', SHOW_INTERFACE],
+  ])("fails with the command's failure as its cause when %s fails", async (_case, command) => {
+    const failed = new Error('netsh failed');
+    const { platform } = windows({ answers: { ...ENGLISH_LISTING, [command]: failed } });
+    const listing = platform.getInterfacesList();
+    await expect(listing).rejects.toBeInstanceOf(InterfaceListError);
+    await expect(listing).rejects.toMatchObject({
+      message: 'The network adapters could not be read',
+      cause: failed,
     });
-    const list = await platform.getInterfacesList();
-    expect(list.map((item) => [item.name, item.gateway_ip])).toEqual([
-      ['Ethernet', null],
-      ['Wi-Fi', null],
-      ['Local Area Connection 2', null],
-      ['vEthernet (WSL)', null],
-    ]);
   });
 
   it.each([
-    ['fails', new Error('netsh failed')],
     ['prints nothing', ''],
     [
       'prints only its heading',

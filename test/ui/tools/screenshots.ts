@@ -48,8 +48,8 @@ async function shot(
   console.log(file);
 }
 
-for (const theme of ['dark', 'light']) {
-  for (const lng of ['eng', 'fa']) {
+for (const theme of (process.env.THEMES ?? 'dark,light').split(',')) {
+  for (const lng of (process.env.LNGS ?? 'eng,fa,ru').split(',')) {
     await shot('tools-list', theme, lng, null, { os: 'win32' });
     await shot('tool-my-ip', theme, lng, 'my-ip', {});
     await shot('tool-shutdown', theme, lng, 'shutdown', {

@@ -466,14 +466,25 @@ describe('Tools page', () => {
     it.each([
       {
         answer: {
+          value: {
+            success: false,
+            message: 'Unknown error while switching the adapter',
+            cause: 'User did not grant permission.',
+            reason: 'elevation-refused',
+          },
+        },
+        toast: 'Failed to change Ethernet state: The administrator prompt was declined or closed.',
+      },
+      {
+        answer: {
           value: { success: false, message: 'The requested operation requires elevation.' },
         },
-        toast: 'The requested operation requires elevation.',
+        toast: 'Failed to change Ethernet state: The requested operation requires elevation.',
       },
       { answer: { value: { success: false } }, toast: 'Failed to change Ethernet state' },
       {
         answer: { error: 'User did not grant permission.' },
-        toast: 'User did not grant permission.',
+        toast: 'Failed to change Ethernet state: User did not grant permission.',
       },
     ])('a refused change shows "$toast" and keeps the tiles', async ({ answer, toast }) => {
       const w = await win({ setInterfaceStatus: answer });
@@ -505,6 +516,45 @@ describe('Tools page', () => {
       await tile(w, 'Wi-Fi').waitFor();
       await w.page.waitForTimeout(100);
       expect(await tile(w, 'Ethernet').count()).toBe(0);
+    });
+
+    it('shows a failed listing as an error with Try Again and offers no switches', async () => {
+      const w = await win({
+        getInterfaces: {
+          sequence: [
+            { error: 'The network adapters could not be read' },
+            { value: windowsAdapters },
+          ],
+        },
+      });
+      const failed = w.page.getByTestId('adapters-unreadable');
+      await failed.waitFor();
+      expect(await failed.textContent()).toContain(
+        'The network adapters could not be read: Windows did not answer when asked for its network adapters.',
+      );
+      expect(await w.page.getByRole('switch').count()).toBe(0);
+      await failed.getByRole('button', { name: 'Try Again' }).click();
+      await tile(w, 'Ethernet').waitFor();
+      expect(await failed.count()).toBe(0);
+      expect(await w.page.getByRole('switch').count()).toBe(4);
+    });
+
+    it('refuses another DNS target while connected: "Disconnect first", nothing saved', async () => {
+      const alpha = { key: 'A', name: 'Alpha', servers: ['127.0.0.11', ''], rate: 0, tags: [] };
+      const w = await win({ getCurrentActive: { value: { success: true, server: alpha } } });
+      await tile(w, 'Ethernet').getByRole('button', { name: 'Set Target' }).click();
+      await w.page.getByText('Disconnect first').waitFor();
+      await w.page.getByText('The DNS target cannot change while connected to Alpha.').waitFor();
+      expect(calls(w, 'saveSettings')).toEqual([]);
+      expect(await tile(w, 'Wi-Fi').getByText('DNS Target').count()).toBe(1);
+      // "Auto" reaches Wi-Fi, the adapter with the gateway: nothing is stranded, so it may go ahead.
+      await w.page.getByRole('button', { name: 'Auto Detect' }).click();
+      await w.page.getByText('DNS Target: Auto').waitFor();
+      expect(
+        calls(w, 'saveSettings').map(
+          (c) => (c.params[0] as { network_interface?: string }).network_interface,
+        ),
+      ).toEqual(['Auto']);
     });
 
     it('sets the DNS target, keeping every other setting', async () => {

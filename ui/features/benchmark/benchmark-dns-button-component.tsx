@@ -3,8 +3,12 @@ import { LuGauge } from 'react-icons/lu';
 import type { Server, ServerStore } from '../../../shared/interfaces/server';
 import { cn } from '../../kit';
 import { ActionButton } from '../../kit/action-button';
-import { DnsBenchmarkModalComponent } from './dns-benchmark-modal-component';
+import { LazyPartView, lazyPart } from '../../kit/lazy-part';
 import { useBenchmarkRun } from './use-benchmark-run';
+
+const benchmarkDialog = lazyPart(() =>
+  import('./dns-benchmark-modal-component').then((m) => m.DnsBenchmarkModalComponent),
+);
 
 /** The button's options. */
 export interface BenchmarkDnsButtonProps {
@@ -37,12 +41,16 @@ export function BenchmarkDnsButtonComponent({
       >
         <LuGauge aria-hidden />
       </ActionButton>
-      <DnsBenchmarkModalComponent
-        isOpen={open}
-        onClose={() => setOpen(false)}
-        servers={servers}
-        run={run}
-        onListChanged={onListChanged}
+      <LazyPartView
+        part={benchmarkDialog}
+        wanted={open}
+        props={{
+          isOpen: open,
+          onClose: () => setOpen(false),
+          servers,
+          run,
+          onListChanged,
+        }}
       />
     </>
   );

@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { MotionGlobalConfig } from 'motion/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadAllParts } from '../../kit/lazy-part';
 import type {
   DnsBenchmarkProgress,
   DnsBenchmarkResponse,
@@ -49,6 +50,9 @@ const onEvent = vi.fn((_event: string, listener: (d: unknown, p: DnsBenchmarkPro
   pushProgress = (progress) => listener({ event: 'benchmarkProgress' }, progress);
 });
 const stored: ServerStore[] = [];
+
+// The dialog comes in a chunk of its own; here it is fetched up front, as the idle page does.
+beforeAll(() => loadAllParts());
 
 beforeEach(() => {
   vi.mocked(appNotif).mockClear();

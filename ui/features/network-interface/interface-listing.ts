@@ -38,8 +38,18 @@ export function toInterfaceItem(entry: unknown): NetworkInterfaceItem | null {
   };
 }
 
+let newest: readonly NetworkInterfaceItem[] | undefined;
+
 /** The adapters of a `getInterfaces` answer, those with a name; undefined when it is not a list. */
 export function listInterfaces(answer: unknown): NetworkInterfaceItem[] | undefined {
   if (!Array.isArray(answer)) return undefined;
-  return answer.map(toInterfaceItem).filter((item) => item !== null);
+  const items = answer.map(toInterfaceItem).filter((item) => item !== null);
+  // Kept for the target change check, which must not list the adapters again itself.
+  newest = items;
+  return items;
+}
+
+/** The adapters of the last listing any screen read, if any. */
+export function lastListing(): readonly NetworkInterfaceItem[] | undefined {
+  return newest;
 }

@@ -1,21 +1,16 @@
 import { useContext, useState } from 'react';
 import { LuCable } from 'react-icons/lu';
 import { ServersContext } from '../../state/servers-context';
-import { readStoredSettings } from '../../state/setting-store';
 import { ActionButton } from '../../kit/action-button';
+import { storedInterface } from './interface-choice';
 import { currentInterfaceChoice } from './interface-rules';
-import { NetworkOptionsModalComponent } from './network-options-modal-component';
+import { LazyPartView, lazyPart } from '../../kit/lazy-part';
 import { useChooseInterface } from './use-choose-interface';
 import { useInterfaceListing } from './use-interface-listing';
 
-function storedInterface(): string | undefined {
-  try {
-    return readStoredSettings().network_interface || undefined;
-  } catch (error) {
-    console.error('Failed to read the stored network interface:', error);
-    return undefined;
-  }
-}
+const interfaceDialog = lazyPart(() =>
+  import('./network-options-modal-component').then((m) => m.NetworkOptionsModalComponent),
+);
 
 /** The action column's network-cable button, which opens the network interface dialog. */
 export function InterfacesDialogButtonComponent() {
@@ -29,7 +24,7 @@ export function InterfacesDialogButtonComponent() {
   const openDialog = () => {
     const value = storedInterface();
     setStored(value);
-    setNetwork(currentInterfaceChoice(null, value));
+    setNetwork(value);
     setOpen(true);
     void listing.list();
   };
@@ -43,12 +38,16 @@ export function InterfacesDialogButtonComponent() {
       >
         <LuCable aria-hidden />
       </ActionButton>
-      <NetworkOptionsModalComponent
-        isOpen={open}
-        onClose={() => setOpen(false)}
-        listing={listing}
-        current={currentInterfaceChoice(network, stored)}
-        onChoose={(value) => void choose(value)}
+      <LazyPartView
+        part={interfaceDialog}
+        wanted={open}
+        props={{
+          isOpen: open,
+          onClose: () => setOpen(false),
+          listing,
+          current: currentInterfaceChoice(network, stored),
+          onChoose: (value) => void choose(value),
+        }}
       />
     </>
   );

@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { MotionGlobalConfig } from 'motion/react';
 import { useState } from 'react';
 import toast from 'react-hot-toast';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadAllParts } from '../../kit/lazy-part';
 import type { Interface } from '../../../shared/interfaces/network-interface';
 import type { Settings } from '../../../shared/interfaces/settings';
 import type { SaveSettingsAnswer } from '../../../bridge/contract';
@@ -73,6 +74,9 @@ const getInterfaces = vi.fn(
 const saveSettings = vi.fn<(settings: Settings) => Promise<SaveSettingsAnswer>>();
 let stored: Settings;
 const setNetworkCalls: unknown[] = [];
+
+// The dialog comes in a chunk of its own; here it is fetched up front, as the idle page does.
+beforeAll(() => loadAllParts());
 
 beforeEach(() => {
   vi.mocked(toast.success).mockClear();

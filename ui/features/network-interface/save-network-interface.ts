@@ -1,5 +1,7 @@
 import toast from 'react-hot-toast';
+import type { ServerStore } from '../../../shared/interfaces/server';
 import { readStoredRecord, settingStore } from '../../state/setting-store';
+import { refuseTargetChangeWhileConnected } from './target-change-guard';
 
 /** The text of a save that did not go through. */
 export const SAVE_FAILED_TEXT = 'Failed to save network interface';
@@ -7,9 +9,15 @@ export const SAVE_FAILED_TEXT = 'Failed to save network interface';
 /**
  * Saves `network_interface` on the settings record as stored now, every other field kept. True
  * once the core answered that it stored it; otherwise an error toast, and the page's copy keeps
- * the old value. Every screen that sets the interface saves through here, so all follow one rule.
+ * the old value; while a server is connected, another target is refused ("Disconnect first").
+ * `active` is the connected server when the caller knows it (the home page does).
+ * Every screen that sets the interface saves through here, so all follow one rule.
  */
-export async function saveNetworkInterface(value: string): Promise<boolean> {
+export async function saveNetworkInterface(
+  value: string,
+  active?: Pick<ServerStore, 'name'> | null,
+): Promise<boolean> {
+  if (await refuseTargetChangeWhileConnected(value, active)) return false;
   let saved = false;
   try {
     // Never built from the defaults: that would write them over the user's record.

@@ -9,13 +9,14 @@ import { saveNetworkInterface } from './save-network-interface';
  * reads the stored value, so the home page takes the new one only once it is saved.
  */
 export function useChooseInterface(): (value: string) => Promise<void> {
-  const { setNetwork } = useContext(ServersContext);
+  const { setNetwork, currentActive } = useContext(ServersContext);
   return useCallback(
     async (value: string) => {
-      if (!(await saveNetworkInterface(value))) return;
+      // The home page knows what is connected: no second read of the system.
+      if (!(await saveNetworkInterface(value, currentActive))) return;
       setNetwork(value);
       toast.success(`Network interface set to: ${chosenInterfaceName(value)}`);
     },
-    [setNetwork],
+    [setNetwork, currentActive],
   );
 }

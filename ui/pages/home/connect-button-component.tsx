@@ -1,11 +1,13 @@
 import { useContext, useRef, useState } from 'react';
-import { LuPower } from 'react-icons/lu';
+import { LuArrowRightLeft, LuPower } from 'react-icons/lu';
 import { trackEvent } from '../../state/analytics';
 import { appNotif } from '../../kit/app-notif';
 import { cn } from '../../kit/cn';
 import { ServersContext } from '../../state/servers-context';
 import { useHomeActions } from './home-actions';
-import { connectStatusText, isConnected } from './home-rules';
+import { connectLines, connectMode } from './home-rules';
+import { useI18nContext } from '../../state/language-provider';
+import { failureMessage } from '../../features/system-failure/cause-text';
 
 /** The large round button that connects the selection or disconnects it. */
 export function ConnectButtonComponent() {
@@ -14,8 +16,19 @@ export function ConnectButtonComponent() {
   const [busy, setBusy] = useState(false);
   // A second click in the same frame must not start a second request.
   const running = useRef(false);
-  const connected = isConnected(currentActive, selected);
-  const status = connectStatusText(busy, connected);
+  const { LL } = useI18nContext();
+  const mode = connectMode(currentActive, selected);
+  // Green while the selection is what the system uses; a ring while another server is in use.
+  const connected = mode === 'disconnect';
+  const switching = mode === 'switch';
+  const { status, action } = connectLines(busy, currentActive, selected, {
+    connected: LL.pages.home.connected,
+    disconnected: LL.pages.home.disconnected,
+    connectTo: LL.connection.connect_to,
+    switchTo: LL.connection.switch_to,
+    disconnectFrom: LL.connection.disconnect_from,
+    selectFirst: LL.connection.select_first,
+  });
 
   const onClick = async () => {
     if (running.current) return;
@@ -33,7 +46,8 @@ export function ConnectButtonComponent() {
     try {
       const answer = disconnecting ? await ipc.clearDns() : await ipc.setDns(sent);
       if (!answer?.success) {
-        ipc.dialogError('Error', answer?.message ?? fallbackMessage(disconnecting));
+        const message = answer?.message ?? fallbackMessage(disconnecting);
+        ipc.dialogError('Error', failureMessage(LL, message, answer?.reason, '\n\n'));
         // The system may have changed all the same.
         void readActive(false);
         return;
@@ -57,7 +71,7 @@ export function ConnectButtonComponent() {
   return (
     <div className="flex flex-col items-center gap-4">
       <div className="relative flex items-center justify-center">
-        {connected && !busy && (
+        {(connected || switching) && !busy && (
           <span
             aria-hidden
             className="absolute inset-0 animate-[connect-halo_2.4s_ease-out_infinite] rounded-full bg-success/25"
@@ -65,7 +79,7 @@ export function ConnectButtonComponent() {
         )}
         <button
           type="button"
-          aria-label={status}
+          aria-label={action}
           aria-busy={busy || undefined}
           disabled={busy}
           data-testid="connect-button"
@@ -77,7 +91,9 @@ export function ConnectButtonComponent() {
             'disabled:cursor-progress',
             connected
               ? 'border-success/35 bg-success text-white'
-              : 'border-border bg-surface-raised text-muted-foreground hover:border-primary/40 hover:text-primary-ink',
+              : switching
+                ? 'border-success/60 bg-surface-raised text-success-ink hover:border-success'
+                : 'border-border bg-surface-raised text-muted-foreground hover:border-primary/40 hover:text-primary-ink',
           )}
         >
           {busy ? (
@@ -89,6 +105,8 @@ export function ConnectButtonComponent() {
                 connected ? 'border-t-white' : 'border-t-primary',
               )}
             />
+          ) : switching ? (
+            <LuArrowRightLeft aria-hidden strokeWidth={2.4} className="size-14 rtl:-scale-x-100" />
           ) : (
             <LuPower
               aria-hidden
@@ -101,17 +119,30 @@ export function ConnectButtonComponent() {
           )}
         </button>
       </div>
-      <p
-        aria-hidden
-        lang="en"
-        data-testid="connect-status"
-        className={cn(
-          'text-sm font-semibold whitespace-nowrap',
-          connected ? 'text-success-ink' : 'text-muted-foreground',
-        )}
-      >
-        {status}
-      </p>
+      {/* Both lines keep their height whatever they say, so nothing below them moves. */}
+      <div className="flex h-10 w-56 flex-col items-center justify-start text-center">
+        <p
+          dir="auto"
+          data-testid="connect-status"
+          className={cn(
+            'max-w-full truncate text-sm leading-5 font-semibold',
+            currentActive && !busy ? 'text-success-ink' : 'text-muted-foreground',
+          )}
+        >
+          {status}
+        </p>
+        <p
+          aria-hidden
+          dir="auto"
+          data-testid="connect-action"
+          className={cn(
+            'max-w-full truncate text-xs leading-5 text-muted-foreground',
+            busy && 'invisible',
+          )}
+        >
+          {action}
+        </p>
+      </div>
     </div>
   );
 }

@@ -2,15 +2,20 @@ import { useContext, useState } from 'react';
 import { LuTrash2 } from 'react-icons/lu';
 import { UNKNOWN_SERVER_KEY } from '../../../shared/constants/special-servers';
 import { appNotif } from '../../kit/app-notif';
-import { ConfirmationModal } from '../../kit/confirmation-modal';
+import { LazyPartView, lazyPart } from '../../kit/lazy-part';
 import { useI18nContext, isRightToLeft } from '../../state/language-provider';
 import { ServersContext } from '../../state/servers-context';
 import { TileButton } from './info-tile';
+import { shownName } from './home-rules';
+
+const confirmDialog = lazyPart(() =>
+  import('../../kit/confirmation-modal').then((m) => m.ConfirmationModal),
+);
 
 /** The waste-bin button: asks for confirmation, then removes the selection from the list. */
 export function DeleteButtonComponent() {
   const { selected, setSelected, currentActive, setServers } = useContext(ServersContext);
-  const { locale } = useI18nContext();
+  const { locale, LL } = useI18nContext();
   const [open, setOpen] = useState(false);
   const [deleting, setDeleting] = useState(false);
   if (!selected) return null;
@@ -51,12 +56,17 @@ export function DeleteButtonComponent() {
       <TileButton label="Delete server" onClick={() => setOpen(true)} testId="delete-server">
         <LuTrash2 aria-hidden />
       </TileButton>
-      <ConfirmationModal
-        isOpen={open}
-        onClose={() => setOpen(false)}
-        onConfirm={() => void confirm()}
-        isLoading={deleting}
-        direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
+      <LazyPartView
+        part={confirmDialog}
+        wanted={open}
+        props={{
+          isOpen: open,
+          onClose: () => setOpen(false),
+          onConfirm: () => void confirm(),
+          isLoading: deleting,
+          title: LL.serverCard.delete_title({ name: shownName(selected) }),
+          direction: isRightToLeft(locale) ? 'rtl' : 'ltr',
+        }}
       />
     </>
   );

@@ -16,6 +16,8 @@ export interface HomeActions {
   readonly loadingCurrentActive: boolean;
   /** What the last read found of IPv6; null before it, and after a connect or disconnect. */
   readonly ipv6Reading: Ipv6Reading | null;
+  /** The servers the system took from its network while none of the list is set (Windows DHCP). */
+  readonly automaticDns: readonly string[];
   /** A connect or disconnect starts: answers to reads asked before it are stale. */
   systemChangeStarted(): void;
   /** Reads the active server again into `currentActive`; `reselect` makes it the selection too. */
@@ -26,6 +28,7 @@ const HomeActionsContext = createContext<HomeActions>({
   os: '',
   loadingCurrentActive: false,
   ipv6Reading: null,
+  automaticDns: [],
   systemChangeStarted: () => undefined,
   readActive: () => Promise.resolve(),
 });

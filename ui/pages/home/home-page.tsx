@@ -1,28 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Dispatch, SetStateAction } from 'react';
 import type { ServerStore } from '../../../shared/interfaces/server';
-import { AUTO_INTERFACE, interfaceOrAuto } from '../../features/network-interface/interface-choice';
+import { storedInterface } from '../../features/network-interface/interface-choice';
 import { ServersContext } from '../../state/servers-context';
 import type { ServersState } from '../../state/servers-context';
 import { HomeActionsProvider } from './home-actions';
 import type { HomeActions, Ipv6Reading } from './home-actions';
-import { createTurns, ipv6ReadingOf, isServerRecord } from './home-rules';
+import { automaticServersOf, createTurns, ipv6ReadingOf, isServerRecord } from './home-rules';
 import { takeActiveRead, takeListRead } from './home-early-reads';
 import { HomeLayout } from './home-layout';
-
-function storedNetworkInterface(): string {
-  try {
-    const settings: unknown = window.storeBridge?.get('settings');
-    const value =
-      typeof settings === 'object' && settings !== null
-        ? (settings as { network_interface?: unknown }).network_interface
-        : undefined;
-    return interfaceOrAuto(value);
-  } catch (error) {
-    console.error('Failed to read the stored network interface:', error);
-    return AUTO_INTERFACE;
-  }
-}
 
 /** The home page: holds the shared server state and reads the list and the active server. */
 export function HomePage() {
@@ -30,9 +16,10 @@ export function HomePage() {
   const [currentActive, setCurrentActive] = useState<ServerStore | null>(null);
   const [selected, setSelected] = useState<ServerStore | null>(null);
   // The first pass takes the stored interface; it is never empty.
-  const [network, setNetworkValue] = useState<string | null>(storedNetworkInterface);
+  const [network, setNetworkValue] = useState<string | null>(storedInterface);
   const networkNow = useRef(network);
   const [loadingCurrentActive, setLoadingCurrentActive] = useState(true);
+  const [automaticDns, setAutomaticDns] = useState<readonly string[]>([]);
   const [listLoaded, setListLoaded] = useState(false);
   const [ipv6Reading, setIpv6Reading] = useState<Ipv6Reading | null>(null);
   // Reads of the active server and connects share the turns: a read applies only while it is
@@ -43,11 +30,13 @@ export function HomePage() {
     const turn = turns.current.take();
     let server: ServerStore | null = null;
     let reading: Ipv6Reading | null = null;
+    let automatic: readonly string[] = [];
     try {
       const answer = await takeActiveRead();
       const found: unknown = answer && 'server' in answer ? answer.server : null;
       server = isServerRecord(found) ? found : null;
       reading = ipv6ReadingOf(answer);
+      automatic = automaticServersOf(answer);
     } catch (error) {
       console.error('Failed to read the active server:', error);
     } finally {
@@ -56,6 +45,7 @@ export function HomePage() {
     if (!turns.current.isLatest(turn)) return;
     setCurrentActive(server);
     setIpv6Reading(reading);
+    setAutomaticDns(automatic);
     if (reselect) setSelected(server);
   }, []);
 
@@ -114,6 +104,7 @@ export function HomePage() {
     () => ({
       os: window.os?.os ?? '',
       loadingCurrentActive,
+      automaticDns,
       ipv6Reading,
       systemChangeStarted: () => {
         turns.current.take();
@@ -122,7 +113,7 @@ export function HomePage() {
       },
       readActive,
     }),
-    [loadingCurrentActive, ipv6Reading, readActive],
+    [loadingCurrentActive, automaticDns, ipv6Reading, readActive],
   );
 
   return (

@@ -26,10 +26,60 @@ export function isConnected(
   return currentActive !== null && selected !== null && currentActive.key === selected.key;
 }
 
-/** The connect button's status line, which is also its accessible name. */
-export function connectStatusText(busy: boolean, connected: boolean): string {
-  if (busy) return connected ? 'Disconnecting...' : 'Connecting...';
-  return connected ? 'Connected' : 'Disconnected';
+/** What a click on the connect button does now. */
+export type ConnectMode = 'select' | 'connect' | 'switch' | 'disconnect';
+
+/**
+ * The click's effect: disconnect the selection when it is what the system uses, switch to it when
+ * the system uses another server, connect when it uses none, and ask for a selection without one.
+ */
+export function connectMode(
+  currentActive: ServerStore | null,
+  selected: ServerStore | null,
+): ConnectMode {
+  if (!selected) return 'select';
+  if (isConnected(currentActive, selected)) return 'disconnect';
+  return currentActive ? 'switch' : 'connect';
+}
+
+/** The texts the connect button is drawn with. */
+export interface ConnectTexts {
+  connected(params: { currentActive: string }): string;
+  disconnected(): string;
+  connectTo(params: { name: string }): string;
+  switchTo(params: { name: string }): string;
+  disconnectFrom(params: { name: string }): string;
+  selectFirst(): string;
+}
+
+/**
+ * The two lines of the connect button: `status`, what the system uses now (or the request in
+ * flight); `action`, what a click will do, which is also the button's accessible name.
+ */
+export function connectLines(
+  busy: boolean,
+  currentActive: ServerStore | null,
+  selected: ServerStore | null,
+  texts: ConnectTexts,
+): { status: string; action: string } {
+  const mode = connectMode(currentActive, selected);
+  if (busy) {
+    const text = mode === 'disconnect' ? 'Disconnecting...' : 'Connecting...';
+    return { status: text, action: text };
+  }
+  const status = currentActive
+    ? texts.connected({ currentActive: shownName(currentActive) })
+    : texts.disconnected();
+  const name = selected ? shownName(selected) : '';
+  const action =
+    mode === 'disconnect'
+      ? texts.disconnectFrom({ name })
+      : mode === 'switch'
+        ? texts.switchTo({ name })
+        : mode === 'connect'
+          ? texts.connectTo({ name })
+          : texts.selectFirst();
+  return { status, action };
 }
 
 /** The selector's groups: pinned servers and the rest, each in list order. */
@@ -47,6 +97,17 @@ export function groupServers(servers: readonly ServerStore[]): {
 export function serverTypeText(server: ServerStore): string {
   const type: unknown = (server as ServerStore & { type?: unknown }).type;
   return typeof type === 'string' && type !== '' ? type : 'DNS Server';
+}
+
+/** The servers an active-server answer names as automatic: texts only, none when it names none. */
+export function automaticServersOf(answer: unknown): string[] {
+  const automatic: unknown =
+    typeof answer === 'object' && answer !== null
+      ? (answer as { automatic?: unknown }).automatic
+      : undefined;
+  return Array.isArray(automatic)
+    ? automatic.filter((entry): entry is string => typeof entry === 'string' && entry !== '')
+    : [];
 }
 
 /** A record the page can show as a server. */

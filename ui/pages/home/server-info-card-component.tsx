@@ -26,7 +26,7 @@ const COPIED_MS = 1000;
 /** The card under the selector: the selection's details, or the app's title and version. */
 export function ServerInfoCardComponent() {
   const { selected, currentActive, network } = useContext(ServersContext);
-  const { os, loadingCurrentActive, ipv6Reading } = useHomeActions();
+  const { os, loadingCurrentActive, automaticDns, ipv6Reading } = useHomeActions();
   const { LL } = useI18nContext();
   const { time, remeasure } = usePing(selected, currentActive);
   const [copied, setCopied] = useState(false);
@@ -62,12 +62,31 @@ export function ServerInfoCardComponent() {
             Fetching current active...
           </p>
         )}
+        {!loadingCurrentActive && automaticDns.length > 0 && (
+          <p
+            data-testid="automatic-dns"
+            className="mt-1 flex flex-wrap items-center justify-center gap-x-1.5 px-3 text-xs text-muted-foreground"
+          >
+            <span>{LL.pages.home.automaticDns()}</span>
+            <span dir="ltr" className="font-medium text-foreground">
+              {automaticDns.join(', ')}
+            </span>
+          </p>
+        )}
       </section>
     );
   }
 
   const connected = isConnected(currentActive, selected);
   const ipv6 = ipv6Lines(selected, connected, ipv6Reading);
+  // A server the user typed in has no picture of its own; listed providers all have one.
+  const ownServer = !selected.avatar || selected.avatar === '';
+  const reachability =
+    time === null
+      ? LL.serverCard.not_tried()
+      : time === -1
+        ? LL.serverCard.no_answer()
+        : LL.serverCard.reachable();
   const copy = async () => {
     try {
       await navigator.clipboard.writeText(addressesToCopy(selected.servers));
@@ -85,10 +104,15 @@ export function ServerInfoCardComponent() {
       aria-label={selected.name === '' ? 'Unknown' : selected.name}
       data-testid="info-card"
       data-state={connected ? 'connected' : 'disconnected'}
-      className="flex min-h-0 flex-1 flex-col gap-2.5 rounded-2xl border border-border bg-surface p-3 shadow-xs"
+      className="flex min-h-0 shrink-0 flex-col gap-2.5 rounded-2xl border border-border bg-surface p-3 shadow-xs"
     >
       <div className="flex items-center gap-3">
-        <ServerAvatar key={selected.key} avatar={selected.avatar} />
+        <ServerAvatar
+          key={selected.key}
+          avatar={selected.avatar}
+          name={shownName(selected)}
+          colourKey={selected.key}
+        />
         <div className="flex min-w-0 flex-1 flex-col">
           <span
             dir="auto"
@@ -97,9 +121,15 @@ export function ServerInfoCardComponent() {
           >
             {shownName(selected)}
           </span>
-          <span lang="en" className="text-start text-xs text-muted-foreground">
-            Public DNS Server
-          </span>
+          {ownServer ? (
+            <span dir="auto" className="text-start text-xs text-muted-foreground">
+              {LL.serverCard.your_server()}
+            </span>
+          ) : (
+            <span lang="en" className="text-start text-xs text-muted-foreground">
+              Public DNS Server
+            </span>
+          )}
         </div>
         <span
           lang="en"
@@ -119,9 +149,15 @@ export function ServerInfoCardComponent() {
 
       <div className="grid grid-cols-3 gap-2" lang="en">
         <InfoTile title={os === 'win32' ? 'Network' : 'Status'} testId="tile-network">
-          <span dir="auto" className="truncate">
-            {os === 'win32' ? cutText(network ?? '') : 'Ready'}
-          </span>
+          {os === 'win32' ? (
+            <span dir="auto" className="truncate">
+              {cutText(network ?? '')}
+            </span>
+          ) : (
+            <span dir="auto" data-testid="server-state" className="truncate">
+              {reachability}
+            </span>
+          )}
         </InfoTile>
         <InfoTile
           title="Ping"
@@ -138,7 +174,7 @@ export function ServerInfoCardComponent() {
             <>
               {getPingIcon(time)}
               <span dir="ltr" data-testid="ping-time">
-                {time} ms
+                {time === -1 ? LL.serverCard.ping_none() : `${time} ms`}
               </span>
             </>
           )}
@@ -188,7 +224,7 @@ export function ServerInfoCardComponent() {
         )}
       </div>
 
-      <div className="mt-auto flex items-center justify-between border-t border-border pt-2">
+      <div className="flex items-center justify-between border-t border-border pt-2">
         <span dir="auto" className="truncate text-xs text-muted-foreground">
           {serverTypeText(selected)}
         </span>

@@ -3,8 +3,13 @@ import { LuShieldPlus } from 'react-icons/lu';
 import type { ServerStore } from '../../../../shared/interfaces/server';
 import { ServersContext } from '../../../state/servers-context';
 import { ActionButton } from '../../../kit/action-button';
-import { AddDnsModalComponent, prefillAddDnsForm } from './add-dns-modal-component';
+import { LazyPartView, lazyPart } from '../../../kit/lazy-part';
+import { prefillAddDnsForm } from './add-dns-prefill';
 import { useAddDnsForm } from './add-dns-form';
+
+const addDialog = lazyPart(() =>
+  import('./add-dns-modal-component').then((m) => m.AddDnsModalComponent),
+);
 
 /** The action column's first button: opens the add-server dialog, which keeps its contents here. */
 export function AddCustomDnsButton() {
@@ -36,15 +41,19 @@ export function AddCustomDnsButton() {
       >
         <LuShieldPlus aria-hidden />
       </ActionButton>
-      <AddDnsModalComponent
-        isOpen={open}
-        onClose={() => setOpen(false)}
-        onAdded={onAdded}
-        form={form}
-        change={change}
-        adding={adding}
-        isAdding={() => addingNow.current}
-        setAdding={setAdding}
+      <LazyPartView
+        part={addDialog}
+        wanted={open}
+        props={{
+          isOpen: open,
+          onClose: () => setOpen(false),
+          onAdded,
+          form,
+          change,
+          adding,
+          isAdding: () => addingNow.current,
+          setAdding,
+        }}
       />
     </>
   );

@@ -9,9 +9,9 @@ type CardState =
   | { readonly phase: 'done'; readonly advertisement: Advertisement | null };
 
 /**
- * The strip at the foot of the home page's right column: the feed's banner with an "Ad" label, or
- * a plain "Ad" box that opens the community chat. A banner that does not load turns into the box;
- * its advertisement's own link still counts.
+ * The strip at the foot of the home page's right column: the feed's banner with an "Ad" label,
+ * opening its link (or the community chat). Without a banner, or with one that does not load,
+ * nothing is drawn.
  */
 export function AdvertisementCardComponent() {
   const [state, setState] = useState<CardState>({ phase: 'loading' });
@@ -51,6 +51,8 @@ export function AdvertisementCardComponent() {
 
   const { advertisement } = state;
   const banner = !bannerFailed ? advertisement?.banner : undefined;
+  // Without a banner there is nothing to show: an empty "Ad" box is not drawn.
+  if (!banner) return <div hidden data-testid="ad-card" data-state="plain" />;
   const open = () => window.ipc?.openBrowser(advertisement?.url ?? COMMUNITY_INVITE);
 
   return (
@@ -59,38 +61,27 @@ export function AdvertisementCardComponent() {
       lang="en"
       onClick={open}
       data-testid="ad-card"
-      data-state={banner ? 'banner' : 'plain'}
-      aria-label={banner && advertisement?.name ? `Ad: ${advertisement.name}` : 'Ad'}
+      data-state="banner"
+      aria-label={advertisement?.name ? `Ad: ${advertisement.name}` : 'Ad'}
       className={cn(
         frame,
         'block cursor-pointer bg-surface transition-[border-color,box-shadow] duration-150 hover:border-primary/40 hover:shadow-xs',
       )}
     >
-      {banner ? (
-        <>
-          <img
-            src={banner}
-            alt={advertisement?.name ?? ''}
-            draggable={false}
-            referrerPolicy="no-referrer"
-            onError={() => setBannerFailed(true)}
-            className="size-full object-cover"
-          />
-          <span
-            aria-hidden
-            className="absolute top-1.5 right-1.5 rounded-md bg-black/55 px-1.5 py-0.5 text-[10px] font-semibold text-white"
-          >
-            Ad
-          </span>
-        </>
-      ) : (
-        <span
-          aria-hidden
-          className="flex size-full items-center justify-center text-sm font-semibold tracking-wide text-muted-foreground"
-        >
-          Ad
-        </span>
-      )}
+      <img
+        src={banner}
+        alt={advertisement?.name ?? ''}
+        draggable={false}
+        referrerPolicy="no-referrer"
+        onError={() => setBannerFailed(true)}
+        className="size-full object-cover"
+      />
+      <span
+        aria-hidden
+        className="absolute top-1.5 right-1.5 rounded-md bg-black/55 px-1.5 py-0.5 text-[10px] font-semibold text-white"
+      >
+        Ad
+      </span>
     </button>
   );
 }

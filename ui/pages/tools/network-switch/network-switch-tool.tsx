@@ -6,12 +6,16 @@ import { cn } from '../../../kit/cn';
 import { ConfirmationModal } from '../../../kit/confirmation-modal';
 import { ToolHeader, ToolSpinner } from '../tool-card';
 import { AdapterTile } from './adapter-tile';
-import { AUTO_INTERFACE } from '../../../features/network-interface/interface-choice';
+import {
+  AUTO_INTERFACE,
+  storedInterface,
+} from '../../../features/network-interface/interface-choice';
 import { listInterfaces } from '../../../features/network-interface/interface-listing';
 import type { NetworkInterfaceItem } from '../../../features/network-interface/interface-listing';
 import { saveNetworkInterface } from '../../../features/network-interface/save-network-interface';
 import { adapterState } from './adapter-state';
-import { storedNetworkTarget } from './save-network-target';
+import { useI18nContext } from '../../../state/language-provider';
+import { causeText } from '../../../features/system-failure/cause-text';
 
 const failureText = (failure: unknown) =>
   failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '';
@@ -22,8 +26,11 @@ export function NetworkSwitchTool() {
   // Listings running; the one started on opening counts from the start.
   const [listings, setListings] = useState(1);
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-  const [target, setTarget] = useState(storedNetworkTarget);
+  const [target, setTarget] = useState(storedInterface);
   const [confirming, setConfirming] = useState<NetworkInterfaceItem | null>(null);
+  // The last listing failed: its tiles would be a guess, so none are offered.
+  const [listingFailed, setListingFailed] = useState(false);
+  const { LL } = useI18nContext();
   const live = useRef(true);
   const newest = useRef(0);
   // Changes in flight, seen before the busy marks are drawn.
@@ -38,11 +45,15 @@ export function NetworkSwitchTool() {
         (answer: unknown) => {
           const items = listInterfaces(answer);
           // Only the listing asked for last is shown: an older one may answer after it.
-          if (items && live.current && mine === newest.current) setAdapters(items);
+          if (!live.current || mine !== newest.current) return;
+          if (items) setAdapters(items);
+          setListingFailed(false);
         },
         (failure: unknown) => {
           console.error('Failed to retrieve network interfaces:', failure);
-          if (live.current) toast.error('Failed to retrieve network interfaces');
+          if (!live.current || mine !== newest.current) return;
+          setAdapters([]);
+          setListingFailed(true);
         },
       )
       .finally(() => {
@@ -73,18 +84,20 @@ export function NetworkSwitchTool() {
     const { name } = adapter;
     if (changing.current.has(name)) return;
     mark(name, true);
-    const fallback = `Failed to change ${name} state`;
+    // The Part's text, then why in the user's words; the core's own message only when it has no cause.
+    const refused = LL.adapters.change_failed({ name });
     try {
       const answer = await window.ipc?.setInterfaceStatus(name, enable);
       if (answer?.success === true) {
         toast.success(`${name} ${enable ? 'enabled' : 'disabled'}`);
         await list();
       } else {
-        toast.error(answer?.message || fallback);
+        const why = causeText(LL, answer?.reason) || answer?.message || '';
+        toast.error(why ? `${refused}: ${why}` : refused);
       }
     } catch (failure) {
       console.error(`Failed to change ${name} state:`, failure);
-      toast.error(failureText(failure) || fallback);
+      toast.error(failureText(failure) ? `${refused}: ${failureText(failure)}` : refused);
     } finally {
       mark(name, false);
     }
@@ -134,6 +147,17 @@ export function NetworkSwitchTool() {
 
       {loading ? (
         <ToolSpinner text="Scanning network adapters..." />
+      ) : listingFailed ? (
+        <div
+          role="alert"
+          data-testid="adapters-unreadable"
+          className="flex flex-col items-center gap-3 rounded-xl border border-dashed border-error/50 px-4 py-8 text-center text-sm text-foreground"
+        >
+          <p dir="auto">{LL.adapters.unreadable({ cause: LL.failures.adapters_unreadable() })}</p>
+          <Button size="sm" isPrimary onClick={() => void list()}>
+            {LL.adapters.try_again()}
+          </Button>
+        </div>
       ) : adapters.length === 0 ? (
         <div className="rounded-xl border border-dashed border-border px-4 py-10 text-center text-sm text-muted-foreground">
           <bdi>No network interfaces found.</bdi>

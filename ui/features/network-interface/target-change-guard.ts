@@ -1,0 +1,44 @@
+import { appNotif } from '../../kit/app-notif';
+import { getPageTranslations } from '../../../i18n/page-catalogue';
+import type { ServerStore } from '../../../shared/interfaces/server';
+import { readStoredSettings } from '../../state/setting-store';
+import { AUTO_INTERFACE, interfaceOrAuto } from './interface-choice';
+import { lastListing } from './interface-listing';
+
+/** The adapter a setting reaches with the last listing seen: "Auto" is the first with a gateway. */
+function reachedAdapter(value: string): string | undefined {
+  if (value !== AUTO_INTERFACE) return value;
+  return lastListing()?.find((item) => item.gateway_ip)?.name;
+}
+
+async function readActiveName(): Promise<string | null> {
+  try {
+    const answer = await window.ipc?.getCurrentActive();
+    if (answer?.success === true && answer.server) return answer.server.name || 'Unknown';
+  } catch (error) {
+    console.error('Failed to read the active server:', error);
+  }
+  return null;
+}
+
+/**
+ * True, after telling the user "Disconnect first", when the DNS target may not change now: a
+ * server is connected through the current target, which would keep its servers while the window
+ * and the command line report the new target as disconnected. A change that reaches the same
+ * adapter ("Auto" and the adapter it picks) goes ahead, and so does any change while nothing is
+ * connected. `active` is the connected server when the caller knows it; else it is read.
+ */
+export async function refuseTargetChangeWhileConnected(
+  next: string,
+  active?: Pick<ServerStore, 'name'> | null,
+): Promise<boolean> {
+  const current = interfaceOrAuto(readStoredSettings().network_interface);
+  if (window.os?.os !== 'win32' || next === current) return false;
+  const reached = reachedAdapter(current);
+  if (reached !== undefined && reached === reachedAdapter(next)) return false;
+  const name = active === undefined ? await readActiveName() : active && (active.name || 'Unknown');
+  if (!name) return false;
+  const LL = getPageTranslations();
+  appNotif(LL.adapters.disconnect_first(), LL.adapters.disconnect_first_detail({ server: name }));
+  return true;
+}
