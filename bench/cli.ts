@@ -1,6 +1,6 @@
-// `morvane status` from start to exit, against a bare `node -e 0` and the system command the
+// `morvane status` from start to exit, against a bare `node -e 0` and the system commands the
 // status read runs, all in a sandbox of its own (fake system commands first on PATH).
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -30,9 +30,13 @@ const env = {
   PATH: `${path.join(ROOT, 'test', 'fixtures', 'bin')}${path.delimiter}${process.env.PATH ?? ''}`,
 };
 
+// A system command may end with a failure on purpose (a manager that does not run): only the
+// command itself must run to its end.
 function timed(file: string, args: readonly string[]): number {
   const started = performance.now();
-  execFileSync(file, args, { env, stdio: 'ignore' });
+  const run = spawnSync(file, args, { env, stdio: 'ignore' });
+  if (run.error || run.signal) throw run.error ?? new Error(`${file} ended by ${run.signal}`);
+  if (file === process.execPath && run.status !== 0) throw new Error(`${args.join(' ')} failed`);
   return performance.now() - started;
 }
 
@@ -42,13 +46,26 @@ function medianOf(file: string, args: readonly string[]): number {
 }
 
 const cli = path.join(ROOT, 'dist-main', 'cli-main.js');
+
+// The lines the status read runs one after the other: the fake commands it called (the backend
+// first asks which resolver manager runs), then the read of the resolver file, which is no fake.
+execFileSync(process.execPath, [cli, 'status'], { env, stdio: 'ignore' });
+const readLines = [
+  ...fs.readFileSync(env.MORVANE_FAKE_LOG, 'utf8').split('\n').filter(Boolean),
+  getActiveDnsCommand(resolvConf),
+];
+
 const bareNode = medianOf(process.execPath, ['-e', '0']);
-const systemCommands = medianOf('/bin/sh', ['-c', getActiveDnsCommand(resolvConf)]);
+const systemCommands = readLines
+  .map((line) => medianOf('/bin/sh', ['-c', line]))
+  .reduce((sum, each) => sum + each, 0);
 const status = medianOf(process.execPath, [cli, 'status']);
 const ratio = (status - systemCommands) / bareNode;
 
 console.log(`node -e 0:                 ${bareNode.toFixed(0)} ms (median of ${RUNS})`);
-console.log(`status read command:       ${systemCommands.toFixed(0)} ms`);
+console.log(
+  `status read commands:      ${systemCommands.toFixed(0)} ms (${readLines.length}: ${readLines.map((line) => line.split(' ')[0]).join(', ')})`,
+);
 console.log(`morvane status:            ${status.toFixed(0)} ms`);
 console.log(
   `(status − command) / node: ${ratio.toFixed(2)}× (goal ≤ ${GOAL}×) ${ratio <= GOAL ? 'met' : 'NOT met'}`,

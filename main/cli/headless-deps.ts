@@ -7,7 +7,7 @@ import { userDataFolder } from '../shared/user-data-folder';
 import { createPlatform } from '../platforms/index';
 import { createElevatedRunner, hasAdminRights, runPlain, type Runners } from '../platforms/runners';
 import { getActiveDnsCommand } from '../platforms/linux/resolv-conf-commands';
-import { snapshotFiles } from '../platforms/linux/resolver-snapshot';
+import { snapshotFile } from '../platforms/linux/resolver-snapshot';
 import { DnsService } from '../services/dns-service';
 import { interfaceTableFromEnv } from '../lifecycle/platform-setting';
 import { createCatalogue, type Catalogue } from '../../i18n/core-catalogue';
@@ -109,16 +109,7 @@ export function createHeadlessCore({
     logger,
     catalogue,
     elevationRefused: guarded.refused,
-    finish: () => {
-      const snapshot = snapshotFiles(folder);
-      handBack(user, [
-        folder,
-        store.path,
-        logsFolder,
-        logger.filePath,
-        snapshot.record,
-        snapshot.bytes,
-      ]);
-    },
+    finish: () =>
+      handBack(user, [folder, store.path, logsFolder, logger.filePath, snapshotFile(folder)]),
   };
 }

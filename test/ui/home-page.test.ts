@@ -93,7 +93,9 @@ describe('home page races (stub bridge)', () => {
     expect(await line.locator('[dir="ltr"]').textContent()).toBe('192.168.1.1, fd00::1');
 
     const connected = await home({ getCurrentActive: { value: { success: true, server: A } } });
-    await expect.poll(() => status(connected)).toBe('Connected');
+    await expect
+      .poll(() => connected.page.getByTestId('connect-button').getAttribute('data-connected'))
+      .toBe('true');
     expect(await connected.page.getByTestId('automatic-dns').count()).toBe(0);
     expect(await (await home()).page.getByTestId('automatic-dns').count()).toBe(0);
   });

@@ -19,7 +19,7 @@ import {
   keepSnapshot,
   readSnapshot,
   restoreCommand,
-  snapshotFiles,
+  snapshotFits,
 } from './resolver-snapshot';
 import { assertSafeSystemName } from './system-name';
 
@@ -196,7 +196,7 @@ export class LinuxPlatform extends Platform {
     await this.execCmd(lines.join(' && '));
   }
 
-  /** The Part's write, with the file's own bytes kept first (once) so a disconnect can restore them. */
+  /** The file rewritten, with its own bytes kept first (once) so a disconnect can give them back. */
   private async writeResolverFile(
     nameServers: readonly string[],
     nameServers6: readonly string[],
@@ -213,16 +213,20 @@ export class LinuxPlatform extends Platform {
     await this.execCmd(RESTART_NETWORK_COMMAND);
   }
 
-  /** The kept bytes (and link) back in place, then forgotten; without a snapshot, the fallback list. */
+  /**
+   * The kept bytes back in place, then forgotten. Without a snapshot, or with one the file no
+   * longer fits (its link changed), the fallback list.
+   */
   private async restoreResolverFile(): Promise<void> {
     const folder = this.snapshotFolder;
     const snapshot = folder === undefined ? null : readSnapshot(folder, this.resolvConfPath);
-    if (folder === undefined || snapshot === null) {
-      await this.execCmd(writeResolverCommand(FALLBACK_DNS, this.resolvConfPath));
-      await this.execCmd(RESTART_NETWORK_COMMAND);
+    if (folder !== undefined && snapshot !== null && snapshotFits(snapshot)) {
+      await this.execCmd(restoreCommand(snapshot));
+      forgetSnapshot(folder);
       return;
     }
-    await this.execCmd(restoreCommand(snapshot, snapshotFiles(folder).bytes));
-    forgetSnapshot(folder);
+    await this.execCmd(writeResolverCommand(FALLBACK_DNS, this.resolvConfPath));
+    await this.execCmd(RESTART_NETWORK_COMMAND);
+    if (folder !== undefined && snapshot !== null) forgetSnapshot(folder);
   }
 }

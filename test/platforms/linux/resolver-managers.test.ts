@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LinuxPlatform } from '../../../main/platforms/linux/linux-platform';
-import { snapshotFiles } from '../../../main/platforms/linux/resolver-snapshot';
+import { snapshotFile } from '../../../main/platforms/linux/resolver-snapshot';
 import { createElevatedRunner, runPlain, type Runners } from '../../../main/platforms/runners';
 import { fakeCommandCalls, resetFakeCommands, tempFolder } from '../../sandbox';
 
@@ -253,8 +253,12 @@ describe('the resolver file', () => {
   const bytesOf = (file: string) => fs.readFileSync(file);
 
   it('gives back the file byte for byte after connect and disconnect, then forgets it', async () => {
-    // Odd bytes on purpose: no final line feed, a carriage return, a tab, a non-ASCII comment.
-    const original = Buffer.from('# routeur à la maison\r\nnameserver\t192.168.7.1');
+    // Odd bytes on purpose: a carriage return, a tab, a non-ASCII comment, every byte value
+    // (quotes, backslashes and NUL among them), and no final line feed.
+    const original = Buffer.concat([
+      Buffer.from('# routeur à la maison\r\nnameserver\t192.168.7.1\n# '),
+      Buffer.from([...Array(256).keys()]),
+    ]);
     fs.writeFileSync(resolvConf(), original);
     fs.chmodSync(resolvConf(), 0o640);
     const { platform, snapshotFolder } = linux();
@@ -290,15 +294,70 @@ describe('the resolver file', () => {
     const { platform } = linux();
 
     await platform.setDns(['1.1.1.1']);
-    // Something replaced the link with a plain file in the meantime.
-    fs.rmSync(resolvConf());
-    fs.writeFileSync(resolvConf(), 'nameserver 1.1.1.1\n');
+    // The write went through the link.
+    expect(fs.readFileSync(target, 'utf8')).toBe('nameserver 1.1.1.1\n');
     await platform.clearDns();
 
     expect(fs.lstatSync(resolvConf()).isSymbolicLink()).toBe(true);
     expect(fs.readlinkSync(resolvConf())).toBe(relative);
-    expect(fs.readFileSync(resolvConf(), 'utf8')).toBe(ORIGINAL);
     expect(fs.readFileSync(target, 'utf8')).toBe(ORIGINAL);
+  });
+
+  it.each([
+    [
+      'the link was replaced by a plain file',
+      (target: string) => {
+        fs.rmSync(resolvConf());
+        fs.symlinkSync(target, resolvConf());
+      },
+      () => {
+        fs.rmSync(resolvConf());
+        fs.writeFileSync(resolvConf(), 'nameserver 1.1.1.1\n');
+      },
+    ],
+    [
+      'a plain file became a link',
+      () => undefined,
+      (target: string) => {
+        fs.rmSync(resolvConf());
+        fs.symlinkSync(target, resolvConf());
+      },
+    ],
+  ])(
+    'a snapshot the file no longer fits is dropped for the fallback list: %s',
+    async (_case, before, meanwhile) => {
+      const target = path.join(tempFolder(), 'stub-resolv.conf');
+      fs.writeFileSync(target, ORIGINAL);
+      before(target);
+      const { platform, snapshotFolder } = linux();
+      await platform.setDns(['1.1.1.1']);
+      meanwhile(target);
+      await platform.clearDns();
+      expect(await platform.getActiveDns()).toEqual([
+        '1.1.1.1',
+        '8.8.8.8',
+        '192.168.1.1',
+        '127.0.0.1',
+      ]);
+      expect(fs.readdirSync(snapshotFolder ?? '')).toEqual([]);
+    },
+  );
+
+  it('a record planted in the user data folder decides no place root writes to', async () => {
+    const folder = tempFolder();
+    const elsewhere = path.join(tempFolder(), 'shadow');
+    fs.writeFileSync(elsewhere, 'root:secret\n');
+    // The resolver file is a plain file; the record claims a link to another file.
+    const bytes = Buffer.from('nameserver 6.6.6.6\n').toString('base64');
+    fs.writeFileSync(
+      snapshotFile(folder),
+      JSON.stringify({ path: resolvConf(), link: elsewhere, bytes }),
+    );
+    const { platform, elevated } = linux(folder);
+    await platform.clearDns();
+    expect(fs.readFileSync(elsewhere, 'utf8')).toBe('root:secret\n');
+    expect(elevated().join('\n')).not.toContain(elsewhere);
+    expect(fs.existsSync(snapshotFile(folder))).toBe(false);
   });
 
   it.each([
@@ -338,7 +397,7 @@ describe('the resolver file', () => {
     const other = path.join(tempFolder(), 'other.conf');
     fs.writeFileSync(other, 'nameserver 6.6.6.6\n');
     await linux(folder, other).platform.setDns(['1.1.1.1']);
-    expect(fs.existsSync(snapshotFiles(folder).record)).toBe(true);
+    expect(fs.existsSync(snapshotFile(folder))).toBe(true);
 
     await linux(folder).platform.clearDns();
     expect(fs.readFileSync(resolvConf(), 'utf8')).toContain('nameserver 8.8.8.8');
