@@ -10,7 +10,7 @@ import type { IpcBridge } from '../bridge/contract';
 import type { Server } from '../shared/interfaces/server';
 import { buildLoopbackPage, startAppInBrowserShell } from '../test/support/app-in-browser-shell';
 import { REPO } from '../test/ui/harness';
-import { deadline, median } from './bench-kit';
+import { deadline, median, verdict } from './bench-kit';
 
 const COUNT = 300;
 const RUNS = 3;
@@ -37,7 +37,6 @@ interface PageSide {
 }
 
 const fmt = (ms: number) => `${ms.toFixed(0)} ms`;
-const verdict = (pass: boolean) => (pass ? 'PASS' : 'MISS');
 
 const child = fork(path.join(REPO, 'bench', 'dns.ts'), ['--serve'], { execArgv: process.execArgv });
 await new Promise<void>((resolve, reject) => {
@@ -78,6 +77,10 @@ try {
   await dialog.getByLabel('Custom target website').fill(TARGET);
   await dialog.getByLabel('Samples per server').selectOption('1');
 
+  // Found once, while the list is empty: a role query walks every row's buttons in the page's own
+  // thread, and that task would count against the dialog.
+  const runButton = await dialog.getByRole('button', { name: 'Run Speed Test' }).elementHandle();
+  if (!runButton) throw new Error('No "Run Speed Test" button');
   const core: number[] = [];
   const viaDialog: number[] = [];
   let longest = 0;
@@ -91,7 +94,7 @@ try {
       (globalThis as unknown as PageSide).__longTasks = [];
     });
     start = performance.now();
-    await dialog.getByRole('button', { name: 'Run Speed Test' }).click();
+    await runButton.click();
     await page.waitForFunction(
       (count) => {
         const { document } = globalThis as unknown as PageSide;

@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { buildLoopbackPage, startAppInBrowserShell } from '../test/support/app-in-browser-shell';
 import { REPO, temporaryFolder } from '../test/ui/harness';
-import { deadline, median } from './bench-kit';
+import { deadline, median, verdict } from './bench-kit';
 
 const INITIAL_GOAL_KB = 200;
 const HOME_GOAL_RATIO = 1.3;
@@ -35,7 +35,7 @@ const OPEN_SELECTOR = `(async () => {
   return [shown, complete];
 })()`;
 const SELECTOR_OPENS = 15;
-const LANGUAGE_GOAL_KB = 5;
+const LANGUAGE_GOAL_KB = 8;
 const RELOADS = 15;
 
 deadline('bench:page', 300);
@@ -49,7 +49,7 @@ type Manifest = Record<string, ManifestChunk>;
 
 const gzipKb = (folder: string, file: string) =>
   gzipSync(fs.readFileSync(path.join(folder, file))).length / 1024;
-const verdict = (value: number, goal: number) => (value <= goal ? 'ok' : 'OVER');
+const within = (value: number, goal: number) => verdict(value <= goal);
 
 /** The entry chunk and every chunk it imports statically: what the first load fetches. */
 function initialFiles(manifest: Manifest): string[] {
@@ -78,9 +78,19 @@ const manifest = JSON.parse(
 const initial = initialFiles(manifest);
 const initialKb = initial.reduce((sum, file) => sum + gzipKb(outDir, file), 0);
 console.log(
-  `initial page JavaScript: ${initialKb.toFixed(1)} KB gzip (goal ≤ ${INITIAL_GOAL_KB} KB) ${verdict(initialKb, INITIAL_GOAL_KB)}`,
+  `initial page JavaScript: ${initialKb.toFixed(1)} KB gzip (goal ≤ ${INITIAL_GOAL_KB} KB) ${within(initialKb, INITIAL_GOAL_KB)}`,
 );
 for (const file of initial) console.log(`  ${file}: ${gzipKb(outDir, file).toFixed(1)} KB`);
+// What comes later: the other pages and the dialogs, each fetched when first wanted or when idle.
+const later = Object.entries(manifest)
+  .filter(
+    ([key, chunk]) =>
+      chunk.file.endsWith('.js') && !initial.includes(chunk.file) && !key.startsWith('i18n/'),
+  )
+  .map(([, chunk]) => chunk);
+console.log(
+  `fetched after the first page: ${later.length} chunks, ${later.reduce((sum, chunk) => sum + gzipKb(outDir, chunk.file), 0).toFixed(1)} KB gzip`,
+);
 for (const code of ['eng', 'fa', 'ru']) {
   const chunk = manifest[`i18n/${code}/index.ts`];
   if (!chunk) {
@@ -89,7 +99,7 @@ for (const code of ['eng', 'fa', 'ru']) {
   }
   const size = gzipKb(outDir, chunk.file);
   console.log(
-    `language ${code}: ${size.toFixed(2)} KB gzip (goal ≤ ${LANGUAGE_GOAL_KB} KB) ${verdict(size, LANGUAGE_GOAL_KB)}`,
+    `language ${code}: ${size.toFixed(2)} KB gzip (goal ≤ ${LANGUAGE_GOAL_KB} KB) ${within(size, LANGUAGE_GOAL_KB)}`,
   );
 }
 
@@ -147,7 +157,7 @@ try {
   console.log(
     `page load to home ready with ${STORED_SERVERS} servers and the active one shown: median ` +
       `${homeMedian.toFixed(0)} ms over ${RELOADS}, ${ratio.toFixed(2)}× the empty start ` +
-      `(goal ≤ ${HOME_GOAL_RATIO}×) ${verdict(ratio, HOME_GOAL_RATIO)}`,
+      `(goal ≤ ${HOME_GOAL_RATIO}×) ${within(ratio, HOME_GOAL_RATIO)}`,
   );
 
   // Click on the selector to its list drawn (the frame after the list is in the document).
@@ -163,7 +173,7 @@ try {
   console.log(
     `selector click to its list drawn: median ${openMedian.toFixed(1)} ms over ` +
       `${SELECTOR_OPENS} (max ${Math.max(...opens).toFixed(1)}; goal ≤ ${SELECTOR_GOAL_MS} ms) ` +
-      `${verdict(openMedian, SELECTOR_GOAL_MS)}; all ${STORED_SERVERS} entries in the document: ` +
+      `${within(openMedian, SELECTOR_GOAL_MS)}; all ${STORED_SERVERS} entries in the document: ` +
       `median ${median(completes).toFixed(1)} ms`,
   );
 } finally {

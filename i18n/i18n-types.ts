@@ -189,6 +189,18 @@ type RootTranslation = {
      * DNS 1 and DNS 2 values must not be duplicates.
      */
     dns1_dns2_duplicates: string;
+    /**
+     * The server needs a name.
+     */
+    name_missing: string;
+    /**
+     * The server name may be at most 64 characters long.
+     */
+    name_too_long: string;
+    /**
+     * The server name may not hold control or text-direction characters.
+     */
+    name_unsafe: string;
   };
   ipv6: {
     /**
@@ -514,6 +526,18 @@ export type TranslationFunctions = {
      * DNS 1 and DNS 2 values must not be duplicates.
      */
     dns1_dns2_duplicates: () => LocalizedString;
+    /**
+     * The server needs a name.
+     */
+    name_missing: () => LocalizedString;
+    /**
+     * The server name may be at most 64 characters long.
+     */
+    name_too_long: () => LocalizedString;
+    /**
+     * The server name may not hold control or text-direction characters.
+     */
+    name_unsafe: () => LocalizedString;
   };
   ipv6: {
     /**

@@ -214,7 +214,7 @@ export function buildProgram(
     .argument('[servers...]', 'names or keys of the servers to test')
     .option(
       '--target <url or key>',
-      `website to reach: an http:// or https:// address with a host name, or one of ${benchTargetKeys().join(', ')}`,
+      `website to reach: an http:// or https:// address with a host name, or one of ${benchTargetKeys().join(', ')} (${benchTargetKeys()[0] ?? ''} by default)`,
     )
     .option(
       '--samples <n>',

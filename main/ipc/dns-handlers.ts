@@ -7,6 +7,15 @@ import {
   DEFAULT_SERVER_KEY,
 } from '../../shared/constants/special-servers';
 import { isValidDnsAddress } from '../../shared/validators/is-valid-dns-address';
+import {
+  addressProblem,
+  DEFAULT_AVATAR,
+  isPlainFileName,
+  isUsableKey,
+  nameProblem,
+  rateOf,
+  tagsOf,
+} from '../../shared/validators/server-entry';
 import { isRecord } from '../../shared/validators/is-record';
 import { isServerRecord } from '../../shared/validators/is-server-record';
 import {
@@ -195,21 +204,14 @@ export function validateNewAddresses(
   servers: readonly string[] | undefined,
   catalogue: () => CoreCatalogue,
 ): string | null {
-  const entries: readonly unknown[] = Array.isArray(servers) ? servers : [];
-  const [address1, address2, ...further] = entries;
-  if (!address1) return 'DNS1 is required';
+  const problem = addressProblem(servers);
+  if (problem === null) return null;
+  if (problem.kind === 'first_missing') return 'DNS1 is required';
   const texts = catalogue();
-  const isAddress = (value: unknown) => typeof value === 'string' && isValidDnsAddress(value);
-  if (!isAddress(address1)) return texts.validator.invalid_dns1();
-  if (address2) {
-    if (!isAddress(address2)) return texts.validator.invalid_dns2();
-    if (address2 === address1) return texts.validator.dns1_dns2_duplicates();
-  } else if (address2 !== undefined && address2 !== '') {
-    return texts.validator.invalid_dns2();
-  }
-  // Every address that is stored is one `setDns` accepts later; the page sends at most two.
-  const bad = further.findIndex((entry) => entry !== '' && !isAddress(entry));
-  return bad === -1 ? null : `DNS value ${bad + 3} is not valid.`;
+  if (problem.kind === 'duplicates') return texts.validator.dns1_dns2_duplicates();
+  if (problem.position === 1) return texts.validator.invalid_dns1();
+  if (problem.position === 2) return texts.validator.invalid_dns2();
+  return `DNS value ${problem.position} is not valid.`;
 }
 
 /** The refusal of a new entry's IPv6 addresses, or null when they pass (none is fine). */
@@ -231,45 +233,68 @@ export function validateNewIpv6Addresses(
   }
 }
 
-/** Adds a server to the list, or sets the default server's addresses for the name "default". */
+/** The refusal of a new entry's name, or null when it can be a server's name. */
+function validateNewName(name: unknown, catalogue: () => CoreCatalogue): string | null {
+  const problem = nameProblem(name);
+  if (problem === null) return null;
+  const texts = catalogue().validator;
+  if (problem === 'missing') return texts.name_missing();
+  if (problem === 'too_long') return texts.name_too_long();
+  return texts.name_unsafe();
+}
+
+/**
+ * Adds a server to the list, or sets the default server's addresses for the name "default". The
+ * page's values arrive unchecked, so the new record is rebuilt field by field: a refused name or
+ * address is an answer with its reason; a tag, rating, picture or key that cannot be used gives
+ * way to its default.
+ */
 export function addDns(deps: HandlerDeps, input: ServerInput): AddDnsAnswer {
-  const data: Partial<ServerInput> = isRecord(input) ? input : {};
+  const data: Record<string, unknown> = isRecord(input) ? input : {};
   // The default server's addresses are checked like any other: they are set at each disconnect.
+  const catalogue = () => currentCatalogue(deps);
   const refusal =
-    validateNewAddresses(data.servers, () => currentCatalogue(deps)) ??
-    validateNewIpv6Addresses(data.servers6, () => currentCatalogue(deps));
+    validateNewAddresses(data.servers as readonly string[], catalogue) ??
+    validateNewIpv6Addresses(data.servers6, catalogue);
   if (refusal !== null) return { success: false, message: refusal };
-  const addresses = data.servers as readonly string[];
+  const addresses = [...(data.servers as readonly string[])];
   // Kept only when there are some: an IPv4-only record stays exactly as it always was.
-  const servers6 = (data.servers6 ?? []).length > 0 ? { servers6: [...(data.servers6 ?? [])] } : {};
+  const six = (data.servers6 ?? []) as readonly string[];
+  const servers6 = six.length > 0 ? { servers6: [...six] } : {};
 
-  if (data.name === DEFAULT_SERVER_KEY) {
-    const record = buildDefaultServer(addresses);
-    const stored: unknown = deps.store.get('defaultServer');
-    deps.store.set(
-      'defaultServer',
-      isRecord(stored) ? ({ ...stored, servers: record.servers } as ServerStore) : record,
-    );
-    return { success: true, server: record };
+  try {
+    if (data.name === DEFAULT_SERVER_KEY) {
+      const record = buildDefaultServer(addresses);
+      deps.store.update('defaultServer', (stored: unknown) =>
+        isRecord(stored) ? ({ ...stored, servers: record.servers } as ServerStore) : record,
+      );
+      return { success: true, server: record };
+    }
+
+    const nameRefusal = validateNewName(data.name, catalogue);
+    if (nameRefusal !== null) return { success: false, message: nameRefusal };
+
+    let added: ServerStore | undefined;
+    const servers = updateList(deps, (list) => {
+      const wanted = isUsableKey(data.key) ? data.key : randomUUID();
+      added = {
+        key: list.some((entry) => keyOf(entry) === wanted) ? randomUUID() : wanted,
+        name: data.name as string,
+        avatar: isPlainFileName(data.avatar) ? data.avatar : DEFAULT_AVATAR,
+        servers: addresses,
+        ...servers6,
+        rate: rateOf(data.rate),
+        tags: tagsOf(data.tags),
+        isPin: false,
+      };
+      return [...list, added];
+    });
+    return { success: true, server: added as ServerStore, servers };
+  } catch (error) {
+    // The store could not be written (locked by another process for too long, a full disk).
+    logFailure(deps.logger, error);
+    return { success: false, message: error instanceof Error ? error.message : String(error) };
   }
-
-  let added: ServerStore | undefined;
-  const servers = updateList(deps, (list) => {
-    // A key that is not text could never be found again, so it counts as none.
-    const key = typeof data.key === 'string' ? data.key : randomUUID();
-    added = {
-      key: list.some((entry) => keyOf(entry) === key) ? randomUUID() : key,
-      name: data.name as string,
-      avatar: data.avatar,
-      servers: [...addresses],
-      ...servers6,
-      rate: data.rate ?? 0,
-      tags: data.tags ? [...data.tags] : [],
-      isPin: false,
-    };
-    return [...list, added];
-  });
-  return { success: true, server: added as ServerStore, servers };
 }
 
 /** Removes every entry with the server's key. */

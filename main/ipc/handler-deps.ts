@@ -8,7 +8,14 @@ import type { Prober } from '../services/ping/probe';
 /** The catalogue texts the core composes, in one language. */
 export interface CoreCatalogue {
   pages: { home: { connected(params: { currentActive: string }): string; disconnected(): string } };
-  validator: { invalid_dns1(): string; invalid_dns2(): string; dns1_dns2_duplicates(): string };
+  validator: {
+    invalid_dns1(): string;
+    invalid_dns2(): string;
+    dns1_dns2_duplicates(): string;
+    name_missing(): string;
+    name_too_long(): string;
+    name_unsafe(): string;
+  };
   ipv6: {
     invalidAddress(params: { address: string }): string;
     duplicates(): string;

@@ -1,7 +1,7 @@
 import type { BridgeHost } from '../shell/port';
 import { openLogFile } from '../shared/log-file';
 import { logFailure } from '../shared/user-logger';
-import { benchmarkDns, createBenchmarkRuns, stopBenchmark } from '../services/benchmark';
+import type * as Benchmark from '../services/benchmark';
 import type { HandlerDeps } from './handler-deps';
 import * as dns from './dns-handlers';
 import * as settings from './settings-handlers';
@@ -42,15 +42,25 @@ export function registerCoreHandlers(bridge: BridgeHost, deps: HandlerDeps): voi
     dns.dialogError(deps, title, message),
   );
 
-  const benchmarkRuns = createBenchmarkRuns();
-  bridge.handle('benchmarkDns', (sender, request) =>
-    benchmarkDns(request, {
+  // The benchmark is loaded by its first request: most runs of the app never measure anything.
+  let benchmark: Promise<typeof Benchmark> | null = null;
+  let benchmarkRuns: Benchmark.BenchmarkRuns | null = null;
+  const loadBenchmark = () => (benchmark ??= import('../services/benchmark'));
+  bridge.handle('benchmarkDns', async (sender, request) => {
+    const { benchmarkDns, createBenchmarkRuns } = await loadBenchmark();
+    benchmarkRuns ??= createBenchmarkRuns();
+    return benchmarkDns(request, {
       logError: (error) => logFailure(deps.logger, error),
       onProgress: (progress) => sender.push('benchmarkProgress', progress),
       runs: benchmarkRuns,
-    }),
-  );
-  bridge.handle('stopBenchmark', (_sender, runId) => stopBenchmark(runId, benchmarkRuns));
+    });
+  });
+  bridge.handle('stopBenchmark', async (_sender, runId) => {
+    // No run can be under way before the first benchmark request.
+    if (!benchmarkRuns) return { success: false };
+    const { stopBenchmark } = await loadBenchmark();
+    return stopBenchmark(runId, benchmarkRuns);
+  });
 
   const shutdowns = createShutdownHandlers({ osName: deps.osName, runPlain: deps.runPlain });
   bridge.handle('scheduleShutdown', (_sender, data) => shutdowns.scheduleShutdown(data));

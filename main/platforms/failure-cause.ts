@@ -2,6 +2,9 @@ import type { FailureCause } from '../../shared/interfaces/failure-cause';
 import { InterfaceListError, InvalidDnsAddressError, NoDnsAddressError } from './platform';
 import { CommandError } from './runners';
 import { InvalidInterfaceNameError } from './windows/interface-name';
+import { NoDefaultRouteError } from './linux/default-route';
+import { NoConnectionError } from './linux/linux-platform';
+import { InvalidSystemNameError } from './linux/system-name';
 
 // What the elevation helpers report when the user says no or closes the prompt.
 const REFUSED_PROMPT =
@@ -21,10 +24,13 @@ export function failureCause(error: unknown): FailureCause {
   if (
     error instanceof InvalidDnsAddressError ||
     error instanceof NoDnsAddressError ||
-    error instanceof InvalidInterfaceNameError
+    error instanceof InvalidInterfaceNameError ||
+    error instanceof InvalidSystemNameError
   ) {
     return 'invalid-value';
   }
+  if (error instanceof NoDefaultRouteError || error instanceof NoConnectionError)
+    return 'no-network';
   if (error instanceof Error && error.message === 'CONNECTION_FAILED') return 'no-network';
   const text = printed(error);
   if (REFUSED_PROMPT.test(text)) return 'elevation-refused';

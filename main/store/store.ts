@@ -6,16 +6,21 @@ import { defaultSetting } from '../../shared/constants/default-setting';
 import { STORE_KEYS, type StoreKey } from '../../shared/interfaces/store-key';
 import { isRecord } from '../../shared/validators/is-record';
 import { settingsRecord } from './settings-record';
+import { withStoreLock, type StoreLockTimes } from './store-lock';
 
 /** Fixed on purpose: it does not follow the app version, or every user would start over. */
 export const STORE_FILE_NAME = 'morvaneStore_1.9.0.json';
 
-/** The persisted store: each `get` reads the file, each `set` rewrites it whole. */
+/**
+ * The persisted store: each `get` reads the file, each `set` rewrites it whole. Every rewrite is
+ * made under the lock beside the file, so other processes (the command line, a second window)
+ * never interleave with it.
+ */
 export interface Store {
   readonly path: string;
   get<K extends keyof StoreKey>(key: K): StoreKey[K];
   set<K extends keyof StoreKey>(key: K, value: StoreKey[K]): void;
-  /** Read, change and write one value in a single synchronous step, so no other request can interleave. */
+  /** Read, change and write one value in a single step that no other request or process interleaves. */
   update<K extends keyof StoreKey>(
     key: K,
     change: (current: StoreKey[K]) => StoreKey[K],
@@ -33,6 +38,8 @@ export interface StoreOptions {
   folder: string;
   /** Told when an unreadable file was moved aside. */
   onCorrupt?: (details: CorruptStoreDetails) => void;
+  /** How long to wait for another process's lock, and when a lock counts as left behind. */
+  lock?: StoreLockTimes;
 }
 
 /** The user log's line for a file moved aside: what was wrong, and where the old content is now. */
@@ -121,13 +128,14 @@ export function openStore(options: StoreOptions): Store {
     options.onCorrupt?.({ file, movedTo, error });
   };
 
-  const readRaw = (): RawStore => {
+  // A read without the lock: the rename-into-place write means it sees a whole old or new file.
+  const readFile = (): { raw: RawStore } | { unreadable: unknown } => {
     let text: string;
     try {
       text = fs.readFileSync(file, 'utf8');
     } catch (error) {
       const code = (error as NodeJS.ErrnoException).code;
-      if (code === 'ENOENT') return {};
+      if (code === 'ENOENT') return { raw: {} };
       if (code === 'EISDIR') {
         throw new Error(
           `The store file ${file} is a folder, not a file. Move or rename that folder, then start Morvane again.`,
@@ -139,45 +147,69 @@ export function openStore(options: StoreOptions): Store {
     try {
       // Some editors start the file with a byte-order mark; JSON.parse refuses it.
       const parsed: unknown = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
-      if (isRecord(parsed)) return parsed;
+      if (isRecord(parsed)) return { raw: parsed };
       throw new Error('The store file does not hold a JSON object');
     } catch (error) {
-      quarantine(error);
-      return {};
+      return { unreadable: error };
     }
   };
 
+  const isComplete = (raw: RawStore): boolean => STORE_KEYS.every((key) => key in raw);
+
+  // Under the lock only: it may move the file aside or write the missing keys.
   // Defaults apply per top-level key only: a present key stays exactly as stored.
-  const readFilled = (): StoreKey => {
-    const raw = readRaw();
+  const readFilledLocked = (): StoreKey => {
+    const read = readFile();
+    let raw: RawStore;
+    if ('unreadable' in read) {
+      quarantine(read.unreadable);
+      raw = {};
+    } else {
+      raw = read.raw;
+    }
+    if (isComplete(raw)) return raw as StoreKey;
     const defaults = builtInDefaults();
-    const missing = STORE_KEYS.filter((key) => !(key in raw));
-    if (missing.length === 0) return raw as StoreKey;
     const filled: RawStore = { ...raw };
-    for (const key of missing) filled[key] = defaults[key];
+    for (const key of STORE_KEYS) if (!(key in raw)) filled[key] = defaults[key];
     write(filled);
     return filled as StoreKey;
+  };
+
+  const locked = <T>(step: () => T): T => {
+    // The lock lives beside the file, so the folder must be there first.
+    fs.mkdirSync(options.folder, { recursive: true });
+    return withStoreLock(file, step, options.lock);
+  };
+
+  // A whole, complete file is read without waiting for any lock; anything to mend takes it.
+  const readFilled = (): StoreKey => {
+    const read = readFile();
+    if ('raw' in read && isComplete(read.raw)) return read.raw as StoreKey;
+    return locked(readFilledLocked);
   };
 
   // Only `settings` is read through a guard here: its readers take fields without a check.
   const valueOf = <K extends keyof StoreKey>(data: StoreKey, key: K): StoreKey[K] =>
     (key === 'settings' ? settingsRecord(data.settings) : data[key]) as StoreKey[K];
 
-  removeStaleTempFiles(file);
-  readFilled();
+  locked(() => {
+    removeStaleTempFiles(file);
+    readFilledLocked();
+  });
 
   return {
     path: file,
     get: (key) => valueOf(readFilled(), key),
     set: (key, value) => {
       if (value === undefined) throw new Error(`A value is required for "${key}"`);
-      write({ ...readFilled(), [key]: value });
+      locked(() => write({ ...readFilledLocked(), [key]: value }));
     },
-    update: (key, change) => {
-      const current = readFilled();
-      const next = change(valueOf(current, key));
-      write({ ...current, [key]: next });
-      return next;
-    },
+    update: (key, change) =>
+      locked(() => {
+        const current = readFilledLocked();
+        const next = change(valueOf(current, key));
+        write({ ...current, [key]: next });
+        return next;
+      }),
   };
 }

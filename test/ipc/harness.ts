@@ -39,6 +39,9 @@ export const englishCatalogue: CoreCatalogue = {
     invalid_dns1: () => 'DNS value 1 is not valid.',
     invalid_dns2: () => 'DNS value 2 is not valid.',
     dns1_dns2_duplicates: () => 'DNS 1 and DNS 2 values must not be duplicates.',
+    name_missing: () => 'The server needs a name.',
+    name_too_long: () => 'The server name may be at most 64 characters long.',
+    name_unsafe: () => 'The server name may not hold control or text-direction characters.',
   },
   ipv6: {
     invalidAddress: ({ address }) => `Invalid IPv6 address ${address.trim()}`,

@@ -200,6 +200,125 @@ describe('addDns stores only addresses setDns accepts', () => {
   });
 });
 
+describe('addDns rebuilds the record field by field', () => {
+  const servers = ['127.0.0.41', ''];
+
+  it.each([
+    ['a name that is a record', { toString: 'x' }, 'The server needs a name.'],
+    ['a name that is a number', 42, 'The server needs a name.'],
+    ['an empty name', '', 'The server needs a name.'],
+    ['a blank name', '   ', 'The server needs a name.'],
+    ['no name', undefined, 'The server needs a name.'],
+    [
+      'a name of 65 characters',
+      'n'.repeat(65),
+      'The server name may be at most 64 characters long.',
+    ],
+    [
+      'a name of 200,000 characters',
+      'n'.repeat(200_000),
+      'The server name may be at most 64 characters long.',
+    ],
+    [
+      'a name with a line break',
+      'Mine\nReboot',
+      'The server name may not hold control or text-direction characters.',
+    ],
+    [
+      'a name with ESC',
+      'Mine\u001b[2J',
+      'The server name may not hold control or text-direction characters.',
+    ],
+    [
+      'a name with a right-to-left override',
+      '\u202Eenim',
+      'The server name may not hold control or text-direction characters.',
+    ],
+  ])('refuses %s, storing nothing', (_case, name, message) => {
+    const { deps, read } = linuxDeps();
+    const before = read();
+    expect(dns.addDns(deps, { name, servers } as never)).toEqual({ success: false, message });
+    expect(read()).toEqual(before);
+  });
+
+  it.each([
+    ['0.0.0.0', ['0.0.0.0', ''], 'DNS value 1 is not valid.'],
+    ['255.255.255.255', ['127.0.0.41', '255.255.255.255'], 'DNS value 2 is not valid.'],
+  ])('refuses the address %s, which is no DNS server', (_case, addresses, message) => {
+    const { deps, read } = linuxDeps();
+    const before = read();
+    expect(dns.addDns(deps, { name: 'Mine', servers: addresses })).toEqual({
+      success: false,
+      message,
+    });
+    expect(read()).toEqual(before);
+  });
+
+  it('keeps a name of 64 characters and usable fields as sent', () => {
+    const { deps } = linuxDeps();
+    const answer = dns.addDns(deps, {
+      name: 'n'.repeat(64),
+      servers,
+      key: 'MINE',
+      avatar: 'quad.png',
+      rate: 7.5,
+      tags: ['Web', 'Privacy'],
+    });
+    expect(answer).toMatchObject({
+      success: true,
+      server: {
+        key: 'MINE',
+        name: 'n'.repeat(64),
+        avatar: 'quad.png',
+        rate: 7.5,
+        tags: ['Web', 'Privacy'],
+        isPin: false,
+      },
+    });
+  });
+
+  it.each([
+    ['tags as one text', { tags: 'abc' }, { tags: [] }],
+    ['tags as a number', { tags: 5 }, { tags: [] }],
+    ['tags of other kinds', { tags: ['Web', 3, null, { a: 1 }] }, { tags: ['Web'] }],
+    [
+      'too many and too long tags',
+      { tags: ['t'.repeat(33), ...Array.from({ length: 12 }, (_, i) => `t${i}`)] },
+      { tags: Array.from({ length: 10 }, (_, i) => `t${i}`) },
+    ],
+    ['a rating as text', { rate: 'NaN' }, { rate: 0 }],
+    ['an endless rating', { rate: Infinity }, { rate: 0 }],
+    ['a rating above 10', { rate: 14 }, { rate: 10 }],
+    ['a negative rating', { rate: -3 }, { rate: 0 }],
+    ['a script address as avatar', { avatar: 'javascript:alert(1)' }, { avatar: 'def.png' }],
+    ['a path as avatar', { avatar: '../../etc/passwd' }, { avatar: 'def.png' }],
+    ['no avatar', {}, { avatar: 'def.png' }],
+  ])('gives %s its default', (_case, extra, expected) => {
+    const { deps } = linuxDeps();
+    const answer = dns.addDns(deps, { name: 'Mine', servers, ...extra } as never);
+    expect(answer).toMatchObject({ success: true, server: expected });
+    const stored = deps.store.get('dnsList').at(-1);
+    expect(stored).toMatchObject(expected);
+  });
+
+  it.each([['default'], ['unknown'], [''], ['  ']])('gives a new key for the key %j', (key) => {
+    const { deps } = linuxDeps();
+    const answer = dns.addDns(deps, { name: 'Mine', servers, key });
+    expect(answer.success).toBe(true);
+    const added = answer.success ? answer.server.key : '';
+    expect(added).toMatch(/^[0-9a-f-]{36}$/);
+    expect(deps.store.get('defaultServer')).toBeNull();
+  });
+
+  it('keeps nothing else of what the page sent', () => {
+    const { deps } = linuxDeps();
+    dns.addDns(deps, { name: 'Mine', servers, isPin: true, ping: 3, extra: '<b>' } as never);
+    expect(Object.keys(deps.store.get('dnsList').at(-1) ?? {}).sort()).toEqual(
+      ['avatar', 'isPin', 'key', 'name', 'rate', 'servers', 'tags'].sort(),
+    );
+  });
+});
+
 describe('saveSettings refuses what is not a settings record', () => {
   it.each([
     ['null', null],

@@ -7,6 +7,9 @@ import {
 } from '../../main/platforms/platform';
 import { CommandError } from '../../main/platforms/runners';
 import { InvalidInterfaceNameError } from '../../main/platforms/windows/interface-name';
+import { NoDefaultRouteError } from '../../main/platforms/linux/default-route';
+import { NoConnectionError } from '../../main/platforms/linux/linux-platform';
+import { InvalidSystemNameError } from '../../main/platforms/linux/system-name';
 
 const netsh = (stdout: string) =>
   new CommandError(
@@ -30,6 +33,9 @@ describe('failureCause', () => {
     ['a bad address', new InvalidDnsAddressError('1.1.1.1;id'), 'invalid-value'],
     ['no address', new NoDnsAddressError(), 'invalid-value'],
     ['an unsafe name', new InvalidInterfaceNameError('Wi-Fi&x'), 'invalid-value'],
+    ['an unsafe Linux device name', new InvalidSystemNameError('eth0;id'), 'invalid-value'],
+    ['Linux without a default route', new NoDefaultRouteError(), 'no-network'],
+    ['a device without a NetworkManager connection', new NoConnectionError('wg0'), 'no-network'],
     ['a failed listing', new InterfaceListError(new Error('x')), 'adapters-unreadable'],
     [
       'any other refusal',

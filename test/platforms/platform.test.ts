@@ -26,8 +26,11 @@ import { fakeCommandCalls, recordingRunner, resetFakeCommands } from '../sandbox
 describe('isValidDnsAddress', () => {
   it.each([
     ['1.1.1.1', true],
-    ['0.0.0.0', true],
-    ['255.255.255.255', true],
+    // Valid IPv4 texts, but "this host" and broadcast are never a DNS server.
+    ['0.0.0.0', false],
+    ['255.255.255.255', false],
+    ['0.0.0.1', true],
+    ['255.255.255.254', true],
     ['178.22.122.100', true],
     ['1.1.1.1.1', false],
     ['1 1 1 1', false],
@@ -47,7 +50,7 @@ describe('isValidDnsAddress', () => {
     expect(isValidDnsAddress(text)).toBe(valid);
   });
 
-  it('agrees with the platform IPv4 parser on random and near-miss texts', () => {
+  it('agrees with the platform IPv4 parser on random and near-miss texts, but for the two non-servers', () => {
     const octet = fc.oneof(
       fc.integer({ min: 0, max: 255 }).map(String),
       fc.integer({ min: 0, max: 999 }).map(String),
@@ -74,7 +77,8 @@ describe('isValidDnsAddress', () => {
 
     fc.assert(
       fc.property(anyText, (text) => {
-        expect(isValidDnsAddress(text)).toBe(net.isIPv4(text));
+        const noServer = text === '0.0.0.0' || text === '255.255.255.255';
+        expect(isValidDnsAddress(text)).toBe(net.isIPv4(text) && !noServer);
       }),
       { numRuns: 5000 },
     );

@@ -17,9 +17,11 @@ describe('watchStore', () => {
     const onChange = vi.fn();
     stops.push(watchStore(writer.path, onChange));
 
-    // What another process's lock and temporary files look like: not the store.
-    fs.writeFileSync(`${writer.path}.lock`, '');
+    // What another process's lock (a folder, taken and let go) and temporary files look like:
+    // not the store.
+    fs.mkdirSync(`${writer.path}.lock`);
     fs.writeFileSync(path.join(folder, 'other.json'), '{}');
+    fs.rmdirSync(`${writer.path}.lock`);
     await settle();
     expect(onChange).not.toHaveBeenCalled();
 

@@ -55,6 +55,24 @@ describe('the page inside the browser shell', () => {
     expect(await app.page.getByRole('button', { name: 'Donate Us' }).count()).toBe(0);
   });
 
+  it('delivers pushed events in order, and those pushed before an answer ahead of it', async () => {
+    await app.page.reload();
+    await drawn();
+    await app.page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      window.ipc?.on('pageLoaded', (_event, text) => seen.push(String(text)));
+    });
+    const win = app.core.ctx.state.mainWindow;
+    for (let i = 0; i < 40; i += 1) win?.push('pageLoaded', `event ${i}`);
+    const seen = await app.page.evaluate(async () => {
+      const list = (window as unknown as { seen: string[] }).seen;
+      await window.ipc?.getSettings();
+      return [...list, 'answer'];
+    });
+    expect(seen).toEqual([...Array.from({ length: 40 }, (_, i) => `event ${i}`), 'answer']);
+  });
+
   it('takes the stored language at the next load: Persian turns the page area and tab bar', async () => {
     await app.page.evaluate(async () => {
       const settings = window.storeBridge?.get('settings');

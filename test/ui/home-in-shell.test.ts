@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { STORE_FILE_NAME } from '../../main/store/store';
+import { openStore, STORE_FILE_NAME } from '../../main/store/store';
 import { fakeCommandCalls, tempFolder } from '../sandbox';
 import { buildLoopbackPage, startAppInBrowserShell } from '../support/app-in-browser-shell';
 import type { AppInShell } from '../support/app-in-browser-shell';
@@ -216,6 +216,29 @@ describe('the home page in the real app', () => {
     await page.keyboard.press('Escape');
   });
 
+  it('draws a toast raised while the add dialog is open above the dialog', async () => {
+    await page.getByTestId('add-dns-button').click();
+    await addDialog().getByRole('tab', { name: 'IPV4' }).click();
+    await addDialog().getByPlaceholder('enter server name').fill('default');
+    await addDialog().getByRole('button', { name: 'Add' }).click();
+    const raised = toast('Server name cannot be "default"');
+    await raised.waitFor();
+    // Whatever is at the toast's centre is what the user sees there (once the toasts have
+    // slid into place: an older one may pass over it on the way).
+    const onTop = () =>
+      raised.evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && node.contains(hit);
+      });
+    try {
+      await expect.poll(onTop).toBe(true);
+    } finally {
+      await page.keyboard.press('Escape');
+    }
+    await addDialog().waitFor({ state: 'detached' });
+  });
+
   it('refuses a default server the system could not use', async () => {
     await page.getByTestId('add-dns-button').click();
     await addDialog().getByRole('tab', { name: 'Default' }).click();
@@ -230,5 +253,25 @@ describe('the home page in the real app', () => {
     const strip = page.getByTestId('ad-card');
     await expect.poll(() => strip.getAttribute('data-state')).toBe('plain');
     expect(await strip.isVisible()).toBe(false);
+  });
+
+  it('sees what another process changes: the list at once, the active server on coming to the front', async () => {
+    // A second store on the same file stands for the command line.
+    const other = openStore({ folder: process.env.MORVANE_USER_DATA ?? '' });
+    const charlie = server('C', 'Charlie', ['127.0.0.31', '127.0.0.32']);
+    other.update('dnsList', (list) => [...list, charlie]);
+    await page.getByTestId('server-select').getByRole('button').click();
+    await page.getByRole('option', { name: 'Charlie' }).waitFor({ timeout: 5_000 });
+    await page.keyboard.press('Escape');
+
+    fs.writeFileSync(
+      process.env.MORVANE_RESOLV_CONF ?? '',
+      'nameserver 127.0.0.31\nnameserver 127.0.0.32\n',
+    );
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await expect.poll(status).toBe('Connected to Charlie');
+
+    other.update('dnsList', (list) => list.filter((entry) => entry.key !== 'C'));
+    await expect.poll(status).toBe('Connected to Unknown');
   });
 });

@@ -57,6 +57,8 @@ describe('home page races (stub bridge)', () => {
     await w.page.getByRole('option', { name }).click();
   };
   const status = (w: TestWindow) => w.page.getByTestId('connect-status').textContent();
+  const connected = (w: TestWindow) =>
+    w.page.getByTestId('connect-button').getAttribute('data-connected');
 
   it('marks the server that was sent as active, whatever is selected when the answer comes', async () => {
     const w = await home({
@@ -81,6 +83,43 @@ describe('home page races (stub bridge)', () => {
     expect(await alpha.getByTestId('active-dot').count()).toBe(1);
   });
 
+  it.each([
+    [
+      'connect',
+      { setDns: { value: { success: true, message: 'Connected to Alpha' }, held: true } },
+    ],
+    [
+      'disconnect',
+      {
+        getCurrentActive: { value: { success: true, server: A } },
+        clearDns: { value: { success: true, message: 'Disconnected' }, held: true },
+      },
+    ],
+  ] as const)(
+    'holds delete and pin of the server while its %s runs, and only of that one',
+    async (change, answers) => {
+      const w = await home(answers);
+      if (change === 'connect') await choose(w, 'Alpha');
+      else await expect.poll(() => connected(w)).toBe('true');
+      const held = change === 'connect' ? 'setDns' : 'clearDns';
+      const enabled = async () => [
+        await w.page.getByTestId('delete-server').isEnabled(),
+        await w.page.getByTestId('pin-server').isEnabled(),
+      ];
+      expect(await enabled()).toEqual([true, true]);
+      await w.page.getByTestId('connect-button').click();
+      await w.waitForHeld(held);
+      expect(await enabled()).toEqual([false, false]);
+      await choose(w, 'Bravo');
+      expect(await enabled()).toEqual([true, true]);
+      await choose(w, 'Alpha');
+      expect(await enabled()).toEqual([false, false]);
+      await w.release(held);
+      await expect.poll(enabled).toEqual([true, true]);
+      expect(requests(w, 'deleteDns')).toEqual([]);
+    },
+  );
+
   it('names the servers the network gives while no server is set, and only then', async () => {
     const automatic = {
       value: { success: false, server: null, automatic: ['192.168.1.1', 'fd00::1'] },
@@ -98,6 +137,47 @@ describe('home page races (stub bridge)', () => {
       .toBe('true');
     expect(await connected.page.getByTestId('automatic-dns').count()).toBe(0);
     expect(await (await home()).page.getByTestId('automatic-dns').count()).toBe(0);
+  });
+
+  it.each([
+    ['Settings', '/setting', '[data-page="Setting"]'],
+    ['Tools', '/tools', '[data-page="Tools"]'],
+  ])(
+    'reads nothing for Home on a load that opens %s, and reads afresh when Home opens',
+    async (_page, path, shown) => {
+      const w = await openWindow(browser, served.url, {
+        stub: {
+          store: { settings: { lng: 'eng' }, dnsList: [A, B], defaultServer: null },
+          answers: { getCurrentActive: { value: { success: true, server: B } }, ping: alive(20) },
+        },
+        // What the language row's reload leaves behind.
+        initScripts: [
+          `sessionStorage.setItem('morvane:page-after-reload', ${JSON.stringify(path)})`,
+        ],
+      });
+      open.push(w);
+      await w.loaded();
+      await w.page.waitForSelector(shown);
+      await w.page.waitForTimeout(300);
+      expect([requests(w, 'fetchDnsList'), requests(w, 'getCurrentActive')]).toEqual([[], []]);
+      await w.page.click('[data-key="/"]');
+      await expect.poll(() => connected(w)).toBe('true');
+      expect(await w.page.getByTestId('info-name').textContent()).toBe('Bravo');
+      expect([requests(w, 'fetchDnsList').length, requests(w, 'getCurrentActive').length]).toEqual([
+        1, 1,
+      ]);
+    },
+  );
+
+  it('takes the reads started at load for the first Home, and reads again for a later one', async () => {
+    const w = await home();
+    await w.page.getByTestId('server-select').waitFor();
+    await expect.poll(() => requests(w, 'getCurrentActive').length).toBe(1);
+    expect(requests(w, 'fetchDnsList')).toHaveLength(1);
+    await w.page.click('[data-key="/tools"]');
+    await w.page.click('[data-key="/"]');
+    await expect.poll(() => requests(w, 'fetchDnsList').length).toBe(2);
+    await expect.poll(() => requests(w, 'getCurrentActive').length).toBe(2);
   });
 
   it('drops an active-server read that a connect overtook', async () => {
@@ -230,7 +310,11 @@ describe('home page races (stub bridge)', () => {
       const marker = document.createElement('div');
       marker.style.cssText =
         'position:fixed;left:10px;top:200px;width:20px;height:20px;background:#f0f';
-      document.querySelector('[data-testid="toast-layer"]')?.append(marker);
+      // The host that holds the toasts while a dialog is open.
+      const host =
+        document.querySelector('[data-testid="toast-layer-in-dialog"]') ??
+        document.querySelector('[data-testid="toast-layer"]');
+      host?.append(marker);
     });
     const shot = (
       await w.page.screenshot({ clip: { x: 15, y: 205, width: 1, height: 1 } })
@@ -295,10 +379,11 @@ describe('home page races (stub bridge)', () => {
     await dialog.getByRole('button', { name: 'Close', exact: true }).click();
     await w.page.evaluate(() => navigator.clipboard.writeText('127.0.0.7'));
     await w.page.getByTestId('add-dns-button').click();
-    // The tab and the rows are kept; the new clipboard fills the preferred row only.
+    // The tab is kept; a clipboard of one address writes both rows, the alternate emptied, so
+    // "Add" never stores a pair the user did not copy.
     await dialog.getByRole('tab', { name: 'IPV4' }).click();
     await expect.poll(() => row('ipv4Preferred')).toEqual(['127', '0', '0', '7']);
-    expect(await row('ipv4Alternate')).toEqual(['127', '0', '0', '6']);
+    expect(await row('ipv4Alternate')).toEqual(['', '', '', '']);
   });
 
   describe('IPv6 addresses', () => {

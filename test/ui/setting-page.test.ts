@@ -168,12 +168,12 @@ describe('settings page in Chromium', () => {
   });
 
   it.each([
-    { theme: undefined, scheme: 'light', applied: 'light', kept: 'light' },
-    { theme: 'system', scheme: 'dark', applied: 'system', kept: 'system' },
-    { theme: 'dark', scheme: 'light', applied: 'dark', kept: 'dark' },
+    { theme: undefined, scheme: 'light', pressed: 'Dark', kept: null },
+    { theme: 'system', scheme: 'dark', pressed: 'System', kept: 'system' },
+    { theme: 'dark', scheme: 'light', pressed: 'Dark', kept: 'dark' },
   ] as const)(
-    'theme row with $theme stored on a $scheme system applies $applied and keeps $kept',
-    async ({ theme, scheme, applied, kept }) => {
+    'theme row with $theme stored on a $scheme system shows $pressed and changes nothing until a click',
+    async ({ theme, scheme, pressed, kept }) => {
       const w = await settingsPage({
         theme,
         colorScheme: scheme,
@@ -181,14 +181,14 @@ describe('settings page in Chromium', () => {
       });
       const themes = () =>
         w.calls.filter((c) => c.channel === 'toggleTheme').map((c) => c.params[0]);
-      await expect.poll(() => themes().at(-1)).toBe(applied);
+      await w.page.getByRole('button', { name: pressed, pressed: true }).waitFor();
+      await w.page.waitForTimeout(300);
+      // Only start-up's own theme: "dark" with nothing stored, the system's scheme for "system".
+      expect(themes()).toEqual([theme === 'system' ? scheme : 'dark']);
       expect(await w.page.evaluate(() => localStorage.getItem('theme'))).toBe(kept);
-      expect(
-        await w.page
-          .getByRole('button', { pressed: true })
-          .filter({ hasText: /System|Dark|Light/ })
-          .innerText(),
-      ).toBe({ system: 'System', dark: 'Dark', light: 'Light' }[applied]);
+      expect(await w.page.evaluate(() => document.documentElement.className)).toBe(
+        theme === 'system' ? scheme : 'dark',
+      );
       await w.page.getByRole('button', { name: 'System' }).click();
       await expect.poll(() => themes().at(-1)).toBe('system');
       expect(await w.page.evaluate(() => localStorage.getItem('theme'))).toBe('system');

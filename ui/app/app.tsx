@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Toaster } from 'react-hot-toast';
+import { ToastBar, Toaster } from 'react-hot-toast';
 import { ToastLayer } from '../kit/toast-layer';
 import { LazyPartView, loadPartsWhenIdle } from '../kit/lazy-part';
 import { NavbarComponent } from './title-bar/navbar-component';
 import { LanguageProvider } from '../state/language-provider';
 import { takePageAfterReload } from '../state/page-after-reload';
-import { startHomeReads } from '../pages/home/home-early-reads';
+import { dropHomeReads, startHomeReads } from '../pages/home/home-early-reads';
 import { pageFor } from './page-table';
 import { PageWrapper } from './page-wrapper';
 import { settingStore } from '../state/setting-store';
@@ -22,6 +22,8 @@ const toastStyle = {
   border: '1px solid var(--border)',
   boxShadow: 'var(--shadow)',
   fontSize: '13px',
+  // A toast stays a few seconds over the top of the window: clicks go through to what is under it.
+  pointerEvents: 'none',
 } as const;
 
 /** The root: nothing until start-up has finished, then title bar, current page, tab bar and toasts. */
@@ -30,18 +32,21 @@ export function App() {
   useState(() => settingStore.get());
   const [locale, setLocale] = useState<string | null>(null);
   const [currentPath, setCurrentPath] = useState(takePageAfterReload);
+  const [firstPath] = useState(currentPath);
 
   useEffect(() => {
     let live = true;
     void startUpOnce().then((code) => {
       if (live) setLocale(code);
     });
-    // The home page, shown first, reads beside the start-up.
-    startHomeReads();
+    // The home page, when it is the one shown first, reads beside the start-up; any other first
+    // page leaves Home to read when it is opened.
+    if (pageFor(firstPath).key === '/') startHomeReads();
+    else dropHomeReads();
     return () => {
       live = false;
     };
-  }, []);
+  }, [firstPath]);
 
   const wasLoaded = locale !== null;
   const current = pageFor(currentPath);
@@ -63,9 +68,30 @@ export function App() {
             <LazyPartView key={current.key} part={current.page} wanted props={{}} />
           </PageWrapper>
         </QueryClientProvider>
-        <PageTabBar currentPath={current.key} onSelect={setCurrentPath} />
+        <PageTabBar
+          currentPath={current.key}
+          onSelect={(path) => {
+            // Once another page is drawn, reads started for the first Home are no longer fresh.
+            if (path !== current.key) dropHomeReads();
+            setCurrentPath(path);
+          }}
+        />
         <ToastLayer>
-          <Toaster position="top-center" toastOptions={{ style: toastStyle }} />
+          <Toaster position="top-center" toastOptions={{ style: toastStyle }}>
+            {(shown) => (
+              <ToastBar toast={shown}>
+                {({ icon, message }) => (
+                  <>
+                    {icon}
+                    {/* Each text takes its own direction: a full stop stays at its sentence's end. */}
+                    <div dir="auto" className="flex min-w-0 text-start">
+                      {message}
+                    </div>
+                  </>
+                )}
+              </ToastBar>
+            )}
+          </Toaster>
         </ToastLayer>
       </div>
     </LanguageProvider>

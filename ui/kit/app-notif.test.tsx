@@ -7,14 +7,24 @@ import { appNotif } from './app-notif';
 afterEach(() => {
   act(() => toast.remove());
   cleanup();
+  vi.useRealTimers();
 });
+
+// Advances the presenter's timers in steps, so its effects can schedule the next ones.
+async function pass(ms: number) {
+  for (let step = 0; step < ms; step += 250) {
+    await act(async () => {
+      vi.advanceTimersByTime(250);
+    });
+  }
+}
 
 describe('appNotif', () => {
   it.each([
-    [undefined, 'notif-error-icon'],
-    ['ERROR', 'notif-error-icon'],
-    ['SUCCESS', 'notif-success-icon'],
-  ] as const)('kind %s shows %s beside the title and message', async (kind, icon) => {
+    [undefined, 'notif-error', 'alert'],
+    ['ERROR', 'notif-error', 'alert'],
+    ['SUCCESS', 'notif-success', 'status'],
+  ] as const)('kind %s shows %s with its title and message as %s', async (kind, testId, role) => {
     render(<Toaster />);
     let id = '';
     act(() => {
@@ -24,18 +34,27 @@ describe('appNotif', () => {
           : appNotif('Flush', 'The flush failed.', kind);
     });
     expect(typeof id).toBe('string');
-    expect(await screen.findByTestId(icon)).toBeTruthy();
-    expect(screen.getByText('Flush')).toBeTruthy();
-    expect(screen.getByText('The flush failed.')).toBeTruthy();
+    const shown = await screen.findByTestId(testId);
+    expect(shown.textContent).toBe('FlushThe flush failed.');
+    expect(screen.getByRole(role).textContent).toContain('The flush failed.');
   });
 
-  it('asks the presenter to dismiss it 200 ms after it is shown, at the top centre', () => {
-    const custom = vi.spyOn(toast, 'custom');
-    appNotif('Saved', 'Done', 'SUCCESS');
-    expect(custom).toHaveBeenCalledWith(expect.any(Function), {
-      duration: 200,
-      position: 'top-center',
-    });
-    custom.mockRestore();
-  });
+  // The presenter's own durations: an error stays long enough to be read (4 s), a success 2 s.
+  it.each([
+    ['ERROR', 'notif-error', 3_500, 6_000],
+    ['SUCCESS', 'notif-success', 1_500, 4_000],
+  ] as const)(
+    'a %s toast is still shown after %i ms and gone by %i ms',
+    async (kind, testId, shownAt, goneBy) => {
+      vi.useFakeTimers();
+      render(<Toaster />);
+      act(() => {
+        appNotif('Error', 'DNS value 1 is not valid.', kind);
+      });
+      await pass(shownAt);
+      expect(screen.queryByTestId(testId)).not.toBeNull();
+      await pass(goneBy - shownAt);
+      expect(screen.queryByTestId(testId)).toBeNull();
+    },
+  );
 });

@@ -1,5 +1,5 @@
 // The kit, in one import.
-export { appNotif, APP_NOTIF_DURATION_MS } from './app-notif';
+export { appNotif } from './app-notif';
 export type { NotifKind } from './app-notif';
 export { Button } from './button';
 export type { ButtonProps } from './button';

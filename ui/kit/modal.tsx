@@ -4,7 +4,7 @@ import { createPortal } from 'react-dom';
 import { motion } from 'motion/react';
 import { LuX } from 'react-icons/lu';
 import { cn } from './cn';
-import { raiseToastLayer } from './toast-layer';
+import { holdToastsIn } from './toast-layer';
 
 /** Dialog sizes. */
 export type ModalSize = 'sm' | 'md' | 'lg' | 'xl' | 'full';
@@ -121,10 +121,11 @@ function OpenDialog({
     if (!node) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (!node.open) node.showModal?.();
-    raiseToastLayer();
+    const releaseToasts = holdToastsIn(node);
     // The box takes the first focus, so no control looks chosen before the user moves.
     box.current?.focus({ preventScroll: true });
     return () => {
+      releaseToasts();
       if (node.open) node.close?.();
       before?.focus?.();
     };

@@ -81,6 +81,9 @@ export function createBrowserBridgeHost(parts: BridgeHostParts): BrowserBridgeHo
           senderOf(source.page),
           ...(Array.isArray(message.params) ? message.params : []),
         );
+        // What the request pushed on its way (a benchmark's progress) reaches the page before its answer.
+        const main = parts.mainPage();
+        if (main?.page === source.page) await main.window.flushPushes();
         // As JSON text: the automation channel walks a structured answer value by value, which
         // costs tens of milliseconds for a long server list; one string crosses at once.
         return answer === undefined ? undefined : { json: JSON.stringify(answer) };

@@ -14,7 +14,12 @@ export interface BrowserShellWindow extends ShellWindow {
   drawErrorBox(title: string, message: string): Promise<boolean>;
   /** The page's visibility changed (minimized or back). */
   noteVisible(visible: boolean): void;
+  /** Sends the events pushed so far at once; completes when the page has them. */
+  flushPushes(): Promise<void>;
 }
+
+/** How long a pushed event may wait for others to go with it: one frame of the page. */
+export const PUSH_BATCH_MS = 16;
 
 // Chromium's network error numbers for the names Playwright reports.
 const NET_ERRORS: Record<string, number> = {
@@ -87,22 +92,39 @@ export function createBrowserShellWindow(parts: WindowParts): BrowserShellWindow
     ]);
   };
 
-  const call = async (message: ShellCall): Promise<boolean> => {
+  // Calls into the page cross as one JSON text per batch: the automation channel walks a structured
+  // value entry by entry, and one call per event would cost a round trip each.
+  const deliver = async (calls: readonly ShellCall[]): Promise<boolean> => {
     try {
       const page = await parts.page;
       if (page.isClosed()) return false;
       await page.evaluate(
-        ([name, value]) => {
+        ([name, text]) => {
           const dispatch = (globalThis as Record<string, unknown>)[name];
-          if (typeof dispatch === 'function') dispatch(value);
+          if (typeof dispatch !== 'function') return;
+          for (const call of JSON.parse(text) as unknown[]) dispatch(call);
         },
-        [SHELL_DISPATCH, message] as const,
+        [SHELL_DISPATCH, JSON.stringify(calls)] as const,
       );
       return true;
     } catch {
       // The page was navigating or closed: an event without a page is lost.
       return false;
     }
+  };
+
+  // Pushed events wait up to a frame and go together: a push costs its caller (a benchmark that
+  // goes on with its next server) an array entry and nothing more. Calls leave in push order.
+  let queued: ShellCall[] = [];
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let sent: Promise<boolean> = Promise.resolve(true);
+  const flush = (): Promise<boolean> => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    const calls = queued;
+    queued = [];
+    if (calls.length > 0) sent = sent.then(() => deliver(calls));
+    return sent;
   };
 
   return {
@@ -145,9 +167,20 @@ export function createBrowserShellWindow(parts: WindowParts): BrowserShellWindow
     onDidFinishLoad: (handler) => void finishHandlers.push(handler),
     onDidFailLoad: (handler) => void failHandlers.push(handler),
     push(event, payload) {
-      void call({ kind: 'event', event, payload });
+      queued.push({ kind: 'event', event, payload });
+      if (!timer) {
+        timer = setTimeout(() => void flush(), PUSH_BATCH_MS);
+        // A push waiting to leave is no reason for the process to go on.
+        timer.unref();
+      }
     },
-    drawErrorBox: (title, message) => call({ kind: 'error-box', title, message }),
+    flushPushes: async () => {
+      await flush();
+    },
+    drawErrorBox: (title, message) => {
+      queued.push({ kind: 'error-box', title, message });
+      return flush();
+    },
   };
 }
 

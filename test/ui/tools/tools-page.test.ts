@@ -133,10 +133,11 @@ describe('Tools page', () => {
       { case: 'status 500', fixture: { status: 500, body: ipFixture('ipinfo-shape.json') } },
       { case: 'an HTML body', fixture: { body: '<html><body>Welcome</body></html>' } },
       { case: 'JSON without an address', fixture: { body: '{"success":false,"message":"limit"}' } },
-    ])('fails on $case: the error, its toast and "Try Again"', async ({ fixture }) => {
+    ])('fails on $case: the error once, in the tool, and "Try Again"', async ({ fixture }) => {
       const w = await tools({}, 'my-ip', { fixtures: { [IP_SERVICE]: fixture } });
       await w.page.getByRole('button', { name: 'Try Again' }).waitFor();
-      expect(await w.page.getByText('Failed to fetch IP details').count()).toBe(2);
+      await w.page.waitForTimeout(300);
+      expect(await w.page.getByText('Failed to fetch IP details').count()).toBe(1);
       expect(await w.page.getByTestId('public-ip').count()).toBe(0);
       expect((await hits(w.page)).filter((h) => h.event_category === 'MyIpTool')).toMatchObject([
         { name: 'FETCH_IP_ERROR' },

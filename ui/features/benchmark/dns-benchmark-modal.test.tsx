@@ -15,7 +15,7 @@ import { appNotif } from '../../kit/app-notif';
 import { emptyServersState, ServersContext } from '../../state/servers-context';
 import { BenchmarkDnsButtonComponent } from './benchmark-dns-button-component';
 
-vi.mock('../../kit/app-notif', () => ({ appNotif: vi.fn(), APP_NOTIF_DURATION_MS: 200 }));
+vi.mock('../../kit/app-notif', () => ({ appNotif: vi.fn() }));
 MotionGlobalConfig.skipAnimations = true;
 
 const server = (key: string): ServerStore => ({

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { startTransition, useRef, useState } from 'react';
 import { benchmarkTargets } from '../../../shared/constants/benchmark-targets';
 import { DEFAULT_SAMPLES } from '../../../shared/constants/benchmark-samples';
 import type {
@@ -86,6 +86,7 @@ export function useBenchmarkRun(servers: readonly Server[]): BenchmarkRun {
     setMeasured(null);
     setProgress({ done: 0, total: servers.length, finished: [], stopping: false });
     let unlisten = (): void => undefined;
+    let finished: Measured | null = null;
     try {
       const bridge = window.ipc;
       if (!bridge) throw new Error('The page runs without the app');
@@ -124,7 +125,7 @@ export function useBenchmarkRun(servers: readonly Server[]): BenchmarkRun {
       });
       if (!answer.success) fail(answer.message || 'Test failed');
       else
-        setMeasured({
+        finished = {
           signature,
           results: answer.results,
           stopped: answer.stopped === true,
@@ -132,14 +133,19 @@ export function useBenchmarkRun(servers: readonly Server[]): BenchmarkRun {
           targetUrl: target,
           samples,
           testedAt: new Date(),
-        });
+        };
     } catch {
       fail('Unknown error while testing DNS servers');
     } finally {
       unlisten();
       runId.current = null;
-      setProgress(null);
-      setTesting(false);
+      // The final list (every server at once, sorted, with its actions) is drawn in slices between
+      // frames, so no single task holds the page; the test's own rows stay until it is ready.
+      startTransition(() => {
+        if (finished) setMeasured(finished);
+        setProgress(null);
+        setTesting(false);
+      });
     }
   };
 

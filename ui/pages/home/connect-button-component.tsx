@@ -12,7 +12,7 @@ import { failureMessage } from '../../features/system-failure/cause-text';
 /** The large round button that connects the selection or disconnects it. */
 export function ConnectButtonComponent() {
   const { selected, currentActive, setCurrentActive } = useContext(ServersContext);
-  const { systemChangeStarted, readActive } = useHomeActions();
+  const { systemChangeStarted, systemChangeEnded, readActive } = useHomeActions();
   const [busy, setBusy] = useState(false);
   // A second click in the same frame must not start a second request.
   const running = useRef(false);
@@ -40,8 +40,8 @@ export function ConnectButtonComponent() {
     if (!ipc) return;
     running.current = true;
     setBusy(true);
-    systemChangeStarted();
     const sent = selected;
+    systemChangeStarted(sent.key);
     const disconnecting = connected;
     try {
       const answer = disconnecting ? await ipc.clearDns() : await ipc.setDns(sent);
@@ -65,6 +65,7 @@ export function ConnectButtonComponent() {
     } finally {
       running.current = false;
       setBusy(false);
+      systemChangeEnded();
     }
   };
 

@@ -5,6 +5,7 @@ import { appNotif } from '../../kit/app-notif';
 import { LazyPartView, lazyPart } from '../../kit/lazy-part';
 import { useI18nContext, isRightToLeft } from '../../state/language-provider';
 import { ServersContext } from '../../state/servers-context';
+import { useHomeActions } from './home-actions';
 import { TileButton } from './info-tile';
 import { shownName } from './home-rules';
 
@@ -16,12 +17,19 @@ const confirmDialog = lazyPart(() =>
 export function DeleteButtonComponent() {
   const { selected, setSelected, currentActive, setServers } = useContext(ServersContext);
   const { locale, LL } = useI18nContext();
+  const { changingKey } = useHomeActions();
   const [open, setOpen] = useState(false);
   const [deleting, setDeleting] = useState(false);
   if (!selected) return null;
+  // The server being connected or disconnected stays until the system has answered.
+  const changing = changingKey !== null && selected.key === changingKey;
 
   const confirm = async () => {
     const target = selected;
+    if (changingKey !== null && target.key === changingKey) {
+      setOpen(false);
+      return;
+    }
     if (currentActive && target.key === currentActive.key) {
       setOpen(false);
       appNotif('Error', 'cannot delete the active server', 'ERROR');
@@ -53,7 +61,12 @@ export function DeleteButtonComponent() {
 
   return (
     <>
-      <TileButton label="Delete server" onClick={() => setOpen(true)} testId="delete-server">
+      <TileButton
+        label="Delete server"
+        onClick={() => setOpen(true)}
+        disabled={changing}
+        testId="delete-server"
+      >
         <LuTrash2 aria-hidden />
       </TileButton>
       <LazyPartView

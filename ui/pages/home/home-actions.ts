@@ -18,8 +18,15 @@ export interface HomeActions {
   readonly ipv6Reading: Ipv6Reading | null;
   /** The servers the system took from its network while none of the list is set (Windows DHCP). */
   readonly automaticDns: readonly string[];
-  /** A connect or disconnect starts: answers to reads asked before it are stale. */
-  systemChangeStarted(): void;
+  /** The key of the server a connect or disconnect runs for now, or null. */
+  readonly changingKey: string | null;
+  /**
+   * A connect or disconnect of the server `key` starts: answers to reads asked before it are
+   * stale, and that server may not be deleted or pinned until `systemChangeEnded`.
+   */
+  systemChangeStarted(key: string): void;
+  /** The connect or disconnect has answered (or failed). */
+  systemChangeEnded(): void;
   /** Reads the active server again into `currentActive`; `reselect` makes it the selection too. */
   readActive(reselect: boolean): Promise<void>;
 }
@@ -29,7 +36,9 @@ const HomeActionsContext = createContext<HomeActions>({
   loadingCurrentActive: false,
   ipv6Reading: null,
   automaticDns: [],
+  changingKey: null,
   systemChangeStarted: () => undefined,
+  systemChangeEnded: () => undefined,
   readActive: () => Promise.resolve(),
 });
 

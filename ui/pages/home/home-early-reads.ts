@@ -1,5 +1,7 @@
-// The home page is the first page of every page load: its two reads start beside the start-up
-// instead of after it, and the first home page drawn takes their answers.
+// When the home page is the first page of a load, its two reads start beside the start-up instead
+// of after it, and that first home page takes their answers. A load that starts on another page
+// (the reload after a language change opens Settings) starts none: answers taken minutes later
+// would show an old list and an old active server.
 import type { CurrentActiveAnswer, ServersAnswer } from '../../../bridge/contract';
 
 interface EarlyReads {
@@ -31,4 +33,9 @@ export function takeActiveRead(): Promise<CurrentActiveAnswer> | undefined {
   const read = early?.active;
   if (early) early.active = undefined;
   return read ?? window.ipc?.getCurrentActive();
+}
+
+/** Another page was drawn first: answers read before it are stale, and Home reads again. */
+export function dropHomeReads(): void {
+  early = {};
 }

@@ -6,9 +6,15 @@ import { ServersContext } from '../../state/servers-context';
 import type { ServersState } from '../../state/servers-context';
 import { HomeActionsProvider } from './home-actions';
 import type { HomeActions, Ipv6Reading } from './home-actions';
-import { automaticServersOf, createTurns, ipv6ReadingOf, isServerRecord } from './home-rules';
+import { isServerRecord } from '../../../shared/validators/is-server-record';
+import { automaticServersOf, createTurns, ipv6ReadingOf } from './home-rules';
 import { takeActiveRead, takeListRead } from './home-early-reads';
 import { HomeLayout } from './home-layout';
+import { onOutsideChange } from '../../state/outside-changes';
+import { UNKNOWN_SERVER_KEY } from '../../../shared/constants/special-servers';
+
+const sameServers = (a: readonly ServerStore[], b: readonly ServerStore[]): boolean =>
+  JSON.stringify(a) === JSON.stringify(b);
 
 /** The home page: holds the shared server state and reads the list and the active server. */
 export function HomePage() {
@@ -20,8 +26,8 @@ export function HomePage() {
   const networkNow = useRef(network);
   const [loadingCurrentActive, setLoadingCurrentActive] = useState(true);
   const [automaticDns, setAutomaticDns] = useState<readonly string[]>([]);
-  const [listLoaded, setListLoaded] = useState(false);
   const [ipv6Reading, setIpv6Reading] = useState<Ipv6Reading | null>(null);
+  const [changingKey, setChangingKey] = useState<string | null>(null);
   // Reads of the active server and connects share the turns: a read applies only while it is
   // the newest of them.
   const turns = useRef(createTurns());
@@ -65,27 +71,53 @@ export function HomePage() {
 
   useEffect(() => {
     let live = true;
-    takeListRead()
+    const listRead = takeListRead()
       ?.then((answer) => {
         if (live && Array.isArray(answer?.servers)) setServers([...answer.servers]);
       })
-      .catch((error: unknown) => console.error('Failed to fetch the server list:', error))
-      .finally(() => {
-        if (live) setListLoaded(true);
-      });
-    if (networkNow.current) void readActive(true);
+      .catch((error: unknown) => console.error('Failed to fetch the server list:', error));
+    const activeRead = networkNow.current ? readActive(true) : undefined;
+    // The frame after both reads shows the list and the active server: marked for anyone
+    // profiling the page (the page bench reads it).
+    let frame = 0;
+    void Promise.all([listRead, activeRead]).then(() => {
+      if (live) frame = requestAnimationFrame(() => performance.mark?.('homeReady'));
+    });
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
     };
   }, [readActive]);
 
-  // Marks the first frame that shows the list and the active server, for the page benchmark.
-  const ready = !loadingCurrentActive && listLoaded;
+  // What the command line changes shows here too: the list when the store is written (the
+  // window's own writes answer the same list), and the active server then and whenever the
+  // window comes back to the front (a connect leaves the store as it was).
   useEffect(() => {
-    if (!ready) return;
-    const frame = requestAnimationFrame(() => performance.mark?.('homeReady'));
-    return () => cancelAnimationFrame(frame);
-  }, [ready]);
+    let live = true;
+    const rereadList = () =>
+      window.ipc
+        ?.fetchDnsList()
+        .then((answer) => {
+          if (!live || !Array.isArray(answer?.servers)) return;
+          const list = [...answer.servers];
+          setServers((current) => (sameServers(current, list) ? current : list));
+          // The selection follows its stored record, and goes when the record is gone.
+          setSelected((current) => {
+            if (!current || current.key === UNKNOWN_SERVER_KEY) return current;
+            const entry = list.find((server) => server.key === current.key);
+            return entry ? (sameServers([current], [entry]) ? current : entry) : null;
+          });
+        })
+        .catch((error: unknown) => console.error('Failed to fetch the server list:', error));
+    const stop = onOutsideChange((change) => {
+      if (change === 'store') void rereadList();
+      void readActive(false);
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [readActive]);
 
   const shared = useMemo<ServersState>(
     () => ({
@@ -106,14 +138,17 @@ export function HomePage() {
       loadingCurrentActive,
       automaticDns,
       ipv6Reading,
-      systemChangeStarted: () => {
+      changingKey,
+      systemChangeStarted: (key) => {
         turns.current.take();
+        setChangingKey(key);
         // What was read belongs to the system before the change.
         setIpv6Reading(null);
       },
+      systemChangeEnded: () => setChangingKey(null),
       readActive,
     }),
-    [loadingCurrentActive, automaticDns, ipv6Reading, readActive],
+    [loadingCurrentActive, automaticDns, ipv6Reading, changingKey, readActive],
   );
 
   return (

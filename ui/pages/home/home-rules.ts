@@ -110,13 +110,6 @@ export function automaticServersOf(answer: unknown): string[] {
     : [];
 }
 
-/** A record the page can show as a server. */
-export function isServerRecord(value: unknown): value is ServerStore {
-  if (typeof value !== 'object' || value === null) return false;
-  const record = value as Partial<Record<keyof ServerStore, unknown>>;
-  return typeof record.key === 'string' && Array.isArray(record.servers);
-}
-
 /**
  * Numbered turns for requests whose answers may come back out of order: only the latest turn's
  * answer is applied. Taking a turn also stands for "something newer started".

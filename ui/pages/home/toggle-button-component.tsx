@@ -2,12 +2,14 @@ import { useContext, useState } from 'react';
 import { BsPin, BsPinFill } from 'react-icons/bs';
 import { UNKNOWN_SERVER_KEY } from '../../../shared/constants/special-servers';
 import { ServersContext } from '../../state/servers-context';
+import { useHomeActions } from './home-actions';
 import { TileButton } from './info-tile';
 
 /** The pin button: moves the selection between "Pinned" and "All". */
 export function ToggleButtonComponent() {
   const { selected, setSelected, setServers } = useContext(ServersContext);
   const [busy, setBusy] = useState(false);
+  const { changingKey } = useHomeActions();
   if (!selected) return null;
   const pinned = selected.isPin === true;
   // The unlisted server has no stored entry to pin.
@@ -36,7 +38,7 @@ export function ToggleButtonComponent() {
     <TileButton
       label={unlisted ? 'Not in your list' : 'Pin server'}
       pressed={pinned}
-      disabled={unlisted || busy}
+      disabled={unlisted || busy || selected.key === changingKey}
       onClick={() => void toggle()}
       testId="pin-server"
     >

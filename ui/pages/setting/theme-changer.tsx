@@ -1,14 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { IconType } from 'react-icons';
 import { LuMoon, LuSun, LuContrast } from 'react-icons/lu';
 import { ItemSelector } from '../../kit/item-selector';
 import { useI18nContext } from '../../state/language-provider';
-import {
-  getThemeSystem,
-  readStoredThemeChoice,
-  storeThemeChoice,
-  themeChanger,
-} from '../../state/theme';
+import { readThemeChoice, storeThemeChoice, themeChanger } from '../../state/theme';
 import type { ThemeChoice } from '../../state/theme';
 import { RowText } from './settings-row';
 
@@ -21,12 +16,9 @@ function choose(choice: ThemeChoice): void {
 /** The theme row: three tiles, the current choice active. */
 export function ThemeChanger() {
   const { LL } = useI18nContext();
-  // Nothing stored: the system's scheme now, which the showing then applies and stores.
-  const [shown] = useState<ThemeChoice>(() => readStoredThemeChoice() ?? getThemeSystem());
-  const [choice, setChoice] = useState(shown);
-
-  // Once per showing, with the choice read for it.
-  useEffect(() => choose(shown), [shown]);
+  // The choice start-up applied ("dark" when none is stored). Opening the page changes nothing:
+  // only a click applies and stores a theme.
+  const [choice, setChoice] = useState<ThemeChoice>(readThemeChoice);
 
   const tiles: readonly { choice: ThemeChoice; label: string; icon: IconType }[] = [
     { choice: 'system', label: 'System', icon: LuContrast },

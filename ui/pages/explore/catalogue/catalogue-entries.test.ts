@@ -41,6 +41,14 @@ describe('catalogueEntry', () => {
     ['an IPv4-mapped IPv6 address', { ...good, servers6: ['::ffff:9.9.9.9'] }],
     ['IPv6 addresses as text', { ...good, servers6: '2620:fe::fe' }],
     ['three IPv6 addresses', { ...good, servers6: ['2620:fe::fe', '2620:fe::9', '2620:fe::10'] }],
+    // What the core would refuse on "Add" is never offered.
+    ['equal preferred and alternate addresses', { ...good, servers: ['9.9.9.9', '9.9.9.9'] }],
+    ['the address 0.0.0.0', { ...good, servers: ['0.0.0.0', ''] }],
+    ['the address 255.255.255.255', { ...good, servers: ['9.9.9.9', '255.255.255.255'] }],
+    ['a name of 65 characters', { ...good, name: 'n'.repeat(65) }],
+    ['a name of 200,000 characters', { ...good, name: 'n'.repeat(200_000) }],
+    ['a name with a line break', { ...good, name: 'Quad\nFree' }],
+    ['a name with a right-to-left override', { ...good, name: '\u202EdauQ' }],
   ])('drops an entry with %s', (_case, raw) => {
     expect(catalogueEntry(raw)).toBeNull();
   });
@@ -74,6 +82,15 @@ describe('catalogueEntry', () => {
     const servers6 = ['2620:fe::fe', '2620:fe::9'];
     expect(catalogueEntry({ ...good, servers6 })).toEqual({ ...good, servers6 });
     expect(catalogueEntry({ ...good, servers6: [] })).toEqual(good);
+  });
+
+  it('keeps a name of 64 characters, and at most 10 tags of at most 32 characters', () => {
+    expect(catalogueEntry({ ...good, name: 'n'.repeat(64) })?.name).toBe('n'.repeat(64));
+    const tags = Array.from({ length: 12 }, (_, i) => `tag${i}`);
+    expect(catalogueEntry({ ...good, tags })?.tags).toEqual(tags.slice(0, 10));
+    expect(
+      catalogueEntry({ ...good, tags: ['t'.repeat(33), 't'.repeat(32), 'Web'] })?.tags,
+    ).toEqual(['t'.repeat(32), 'Web']);
   });
 
   it('keeps text tags only, and an empty second address', () => {

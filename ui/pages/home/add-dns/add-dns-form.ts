@@ -84,9 +84,11 @@ export function changeAddDnsForm(form: AddDnsForm, change: AddDnsFormChange): Ad
     }
     case 'clipboard': {
       const { preferred, alternate } = clipboardFill(change.text);
+      if (preferred === undefined && alternate === undefined) return form;
+      // Both rows, always: a row left from an earlier opening would make a pair never copied.
       return withRows(form, {
-        ...(preferred === undefined ? {} : { ipv4Preferred: fillRow(preferred) }),
-        ...(alternate === undefined ? {} : { ipv4Alternate: fillRow(alternate) }),
+        ipv4Preferred: fillRow(preferred ?? ''),
+        ipv4Alternate: fillRow(alternate ?? ''),
       });
     }
   }

@@ -79,10 +79,22 @@ describe('prefills of an opening', () => {
     expect(shorter.rows.defaultAlternate).toEqual(['149', '112', '112', '112']);
   });
 
-  it('fills only the rows the clipboard offers', () => {
-    const next = changeAddDnsForm(typed, { type: 'clipboard', text: '8.8.8.8' });
-    expect(next.rows.ipv4Preferred).toEqual(['8', '8', '8', '8']);
-    expect(next.rows.ipv4Alternate).toEqual(['50', '60', '70', '80']);
+  it.each([
+    ['one address', '8.8.8.8', ['8', '8', '8', '8'], ['', '', '', '']],
+    ['two addresses', '8.8.8.8,8.8.4.4', ['8', '8', '8', '8'], ['8', '8', '4', '4']],
+    ['only a usable second address', 'x,8.8.4.4', ['', '', '', ''], ['8', '8', '4', '4']],
+  ])(
+    'writes both rows for a clipboard of %s, so no earlier pair is left half',
+    (_c, text, preferred, alternate) => {
+      const next = changeAddDnsForm(typed, { type: 'clipboard', text });
+      expect(next.rows.ipv4Preferred).toEqual(preferred);
+      expect(next.rows.ipv4Alternate).toEqual(alternate);
+    },
+  );
+
+  it('leaves both rows for a clipboard that offers no address', () => {
+    const next = changeAddDnsForm(typed, { type: 'clipboard', text: 'no address here' });
+    expect(next.rows).toEqual(typed.rows);
   });
 });
 

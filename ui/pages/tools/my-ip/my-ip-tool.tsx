@@ -62,8 +62,8 @@ export function MyIpTool() {
             // Closed meanwhile: nobody is left to tell.
             if (controller.signal.aborted) return;
             console.error('Failed to fetch IP details:', failure);
+            // Shown once, in the tool itself: a toast would say the same again.
             setError(FAILED);
-            toast.error(FAILED);
             trackEvent({ category: 'MyIpTool', action: 'FETCH_IP_ERROR' });
           },
         )
