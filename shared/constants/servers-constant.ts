@@ -8,7 +8,7 @@ export const serversConstant: readonly ServerStore[] = [
     servers: ['178.22.122.100', '185.51.200.2'],
     avatar: 'shecan.png',
     rate: 10,
-    tags: ['Gaming', 'Web', 'Ai'],
+    tags: ['Gaming', 'Web', 'AI'],
     isPin: false,
   },
   {
@@ -17,7 +17,7 @@ export const serversConstant: readonly ServerStore[] = [
     servers: ['78.157.42.100', '78.157.42.101'],
     avatar: 'electro.png',
     rate: 9,
-    tags: ['Gaming', 'Web', 'Ai'],
+    tags: ['Gaming', 'Web', 'AI'],
     isPin: false,
   },
   {

@@ -166,6 +166,22 @@ describe.skipIf(!isRoot)('the benchmark dialog in the app', () => {
     expect(await dialog().getByTestId('best-badge').count()).toBe(1);
     const bestRow = dialog().locator('[data-best]');
     expect(await bestRow.getByTestId('best-badge').count()).toBe(1);
+    // A long name keeps at least 12 characters beside the badges, and shows whole in its tooltip.
+    const kept = await bestRow.getByTestId('result-name').evaluate((name) => {
+      const own = name.textContent;
+      name.textContent = 'Extraordinarily Long Provider Name With Many Words';
+      const probe = name.cloneNode() as typeof name;
+      probe.textContent = (name.textContent ?? '').slice(0, 12);
+      probe.style.cssText = 'position:absolute;visibility:hidden;min-width:0;flex:none';
+      name.parentElement?.append(probe);
+      const needed = probe.getBoundingClientRect().width;
+      probe.remove();
+      const width = name.getBoundingClientRect().width;
+      name.textContent = own;
+      return { width, needed };
+    });
+    expect(kept.width).toBeGreaterThanOrEqual(kept.needed - 1);
+    expect(await bestRow.getByTestId('result-name').getAttribute('title')).toBe('Fast DNS');
     expect(await dialog().getByTestId('ping-text').last().textContent()).toBe('N/A');
     expect(
       await dialog()

@@ -142,7 +142,8 @@ describe('the home page in the real app', () => {
 
     const beforeDisconnect = restarts();
     await page.getByTestId('connect-button').click();
-    await expect.poll(status).toBe('Disconnected');
+    // The answer waits for the default server too: a dozen fake commands on a loaded machine.
+    await expect.poll(status, { timeout: 15_000 }).toBe('Disconnected');
     await expect.poll(resolvConf).toContain('127.0.0.53');
     // Morvane never wrote the file it found, so no snapshot: the fallback servers, then the
     // default server applied before the answer: two restarts.
@@ -200,7 +201,7 @@ describe('the home page in the real app', () => {
   it('adds a custom server to the list, and closes on a refusal with the core message', async () => {
     const add = async (name: string, preferred: string, alternate: string) => {
       await page.getByTestId('add-dns-button').click();
-      await addDialog().getByRole('tab', { name: 'IPV4' }).click();
+      await addDialog().getByRole('tab', { name: 'IPv4' }).click();
       await addDialog().getByPlaceholder('enter server name').fill(name);
       await fillRow('ipv4Preferred', preferred);
       await fillRow('ipv4Alternate', alternate);
@@ -218,17 +219,23 @@ describe('the home page in the real app', () => {
 
   it('draws a toast raised while the add dialog is open above the dialog', async () => {
     await page.getByTestId('add-dns-button').click();
-    await addDialog().getByRole('tab', { name: 'IPV4' }).click();
+    await addDialog().getByRole('tab', { name: 'IPv4' }).click();
     await addDialog().getByPlaceholder('enter server name').fill('default');
     await addDialog().getByRole('button', { name: 'Add' }).click();
     const raised = toast('Server name cannot be "default"');
     await raised.waitFor();
     // Whatever is at the toast's centre is what the user sees there (once the toasts have
     // slid into place: an older one may pass over it on the way).
+    // Toasts let clicks through (pointer-events none), which hit testing skips: the toast takes
+    // the pointer for the moment of the test only.
     const onTop = () =>
       raised.evaluate((node) => {
+        const element = node as unknown as { style: { pointerEvents: string } };
+        const before = element.style.pointerEvents;
+        element.style.pointerEvents = 'auto';
         const box = node.getBoundingClientRect();
         const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        element.style.pointerEvents = before;
         return hit !== null && node.contains(hit);
       });
     try {

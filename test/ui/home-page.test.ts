@@ -381,7 +381,7 @@ describe('home page races (stub bridge)', () => {
     await w.page.getByTestId('add-dns-button').click();
     // The tab is kept; a clipboard of one address writes both rows, the alternate emptied, so
     // "Add" never stores a pair the user did not copy.
-    await dialog.getByRole('tab', { name: 'IPV4' }).click();
+    await dialog.getByRole('tab', { name: 'IPv4' }).click();
     await expect.poll(() => row('ipv4Preferred')).toEqual(['127', '0', '0', '7']);
     expect(await row('ipv4Alternate')).toEqual(['', '', '', '']);
   });

@@ -162,6 +162,28 @@ describe('accessibility (axe)', () => {
     expect(await w.page.evaluate(() => !!document.activeElement?.closest('dialog'))).toBe(true);
   });
 
+  it('closes only an open drop-down on Escape inside a dialog; the next Escape asks to close the dialog', async () => {
+    const w = await openWindow(
+      browser,
+      `${kit.url}test/ui/gallery/index.html?dialog=modal&stubborn=1`,
+      { stub: { absent: true } },
+    );
+    open.push(w);
+    await w.page.waitForSelector('dialog[open]');
+    const asks = () => w.page.locator('h1').getAttribute('data-asks');
+    const target = w.page.locator('dialog').getByRole('combobox', { name: 'Target' });
+    const pickerOpen = () => target.evaluate((node) => node.matches(':open'));
+    await target.click();
+    await expect.poll(pickerOpen).toBe(true);
+    await w.page.keyboard.press('Escape');
+    await expect.poll(pickerOpen).toBe(false);
+    await w.page.waitForTimeout(100);
+    expect(await asks()).toBe('0');
+    expect(await w.page.locator('dialog[open]').count()).toBe(1);
+    await w.page.keyboard.press('Escape');
+    await expect.poll(asks).toBe('1');
+  });
+
   it('keeps the confirmation box the same size while it waits', async () => {
     const heights: number[] = [];
     for (const dialog of ['warning', 'loading']) {
@@ -194,5 +216,35 @@ describe('accessibility (axe)', () => {
       .evaluateAll((nodes) => nodes.map((node) => getComputedStyle(node).direction));
     expect(directions).toEqual(['ltr', 'ltr']);
     expect(await w.page.locator('dialog').getAttribute('dir')).toBe('rtl');
+  });
+
+  it('mirrors the head row with the body: an English title and labels line up on the right', async () => {
+    const w = await openWindow(
+      browser,
+      `${kit.url}test/ui/gallery/index.html?dialog=modal&dir=rtl`,
+      {
+        stub: { absent: true },
+      },
+    );
+    open.push(w);
+    await w.page.waitForSelector('dialog[open]');
+    const layout = await w.page.evaluate(() => {
+      const box = document.querySelector('[data-testid="modal-box"]')?.getBoundingClientRect();
+      const title = document.querySelector('dialog h2');
+      const text = document.createRange();
+      if (title) text.selectNodeContents(title);
+      const close = document.querySelector('[aria-label="Close modal"]')?.getBoundingClientRect();
+      return {
+        direction: title ? getComputedStyle(title).direction : '',
+        titleRight: text.getBoundingClientRect().right,
+        closeLeft: close?.left ?? 0,
+        boxLeft: box?.left ?? 0,
+        boxRight: box?.right ?? 0,
+      };
+    });
+    // The title keeps its own direction, at the start (right) of the head row; the close button at its end.
+    expect(layout.direction).toBe('ltr');
+    expect(layout.boxRight - layout.titleRight).toBeLessThan(24);
+    expect(layout.closeLeft - layout.boxLeft).toBeLessThan(24);
   });
 });

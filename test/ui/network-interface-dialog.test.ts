@@ -144,7 +144,8 @@ describe('the network interface dialog on Windows', () => {
       async ({ theme, lng }) => {
         localStorage.setItem('theme', theme);
         const stored = window.storeBridge?.get('settings') as SettingInStore | undefined;
-        if (stored) await window.ipc?.saveSettings({ ...stored, lng });
+        // "Auto" chosen: its row is highlighted under the "Recommended" badge.
+        if (stored) await window.ipc?.saveSettings({ ...stored, lng, network_interface: 'Auto' });
       },
       { theme, lng },
     );

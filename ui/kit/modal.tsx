@@ -52,6 +52,19 @@ function isBlank(node: ReactNode): boolean {
   );
 }
 
+/** True inside a drop-down whose list is open: Escape then belongs to the drop-down. */
+function isInOpenPicker(target: EventTarget | null): boolean {
+  if (!(target instanceof Element)) return false;
+  const select = target.closest('select');
+  if (!select) return false;
+  try {
+    return select.matches(':open');
+  } catch {
+    // A browser without the pseudo-class draws its own list, which takes the key itself.
+    return false;
+  }
+}
+
 /**
  * A modal dialog at the document's top level, shown exactly while `isOpen`. Escape, the backdrop
  * and the close button only ask `onClose`; the owner decides by turning `isOpen` off.
@@ -132,6 +145,12 @@ function OpenDialog({
   }, []);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDialogElement>) => {
+    if (event.key === 'Escape' && isInOpenPicker(event.target)) {
+      // The drop-down closes itself on this key; the dialog stays.
+      escapeAsked.current = true;
+      setTimeout(() => (escapeAsked.current = false), 0);
+      return;
+    }
     if (event.key === 'Escape') {
       event.preventDefault();
       event.stopPropagation();

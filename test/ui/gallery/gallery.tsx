@@ -159,6 +159,18 @@ function Gallery() {
               Server address
               <TextInput placeholder="1.1.1.1" onChange={() => undefined} />
             </label>
+            <label className="flex flex-col gap-1 text-xs font-medium">
+              Target
+              <Select
+                aria-label="Target"
+                options={[
+                  { value: 'google', label: 'google.com' },
+                  { value: 'github', label: 'github.com' },
+                ]}
+                value={target}
+                onChange={setTarget}
+              />
+            </label>
             <div className="mt-1 flex justify-end gap-2">
               <Button onClick={close}>Cancel</Button>
               <Button isPrimary type="submit">

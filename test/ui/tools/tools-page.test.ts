@@ -98,6 +98,21 @@ describe('Tools page', () => {
       // Each opening looked the address up anew.
       expect(w.requests.filter((r) => r === IP_SERVICE)).toHaveLength(2);
     });
+
+    it('with the keyboard: opening a tool focuses "Back", and "Back" returns focus to its card', async () => {
+      const w = await tools({ os: 'win32' });
+      const focused = () =>
+        w.page.evaluate(
+          () =>
+            document.activeElement?.getAttribute('data-tool') ??
+            document.activeElement?.textContent,
+        );
+      await w.page.locator('[data-tool="shutdown"]').focus();
+      await w.page.keyboard.press('Enter');
+      await expect.poll(focused).toBe('Back');
+      await w.page.keyboard.press('Enter');
+      await expect.poll(focused).toBe('shutdown');
+    });
   });
 
   describe('My IP', () => {
@@ -386,6 +401,39 @@ describe('Tools page', () => {
       await w.page.getByText('Scheduled shutdown cancelled').waitFor();
       expect(calls(w, 'cancelScheduledShutdown').map((c) => c.params)).toEqual([[plan.id]]);
       await expect.poll(() => w.page.getByTestId('pending-shutdown').count()).toBe(0);
+    });
+
+    it('keeps every button in place when the plan appears and goes', async () => {
+      const plan = {
+        id: '1',
+        scheduledTime: '2025-06-10T08:15:00.000Z',
+        dueTime: '2025-06-10T08:15:00.000Z',
+      };
+      const w = await tools(
+        {
+          answers: {
+            scheduleShutdown: { value: plan.id },
+            getPendingShutdown: { sequence: [{ value: null }, { value: plan }] },
+          },
+        },
+        'shutdown',
+        berlin,
+      );
+      const boxes = () =>
+        w.page
+          .locator('[data-open-tool="shutdown"] button')
+          .evaluateAll((all) =>
+            all
+              .filter((node) => !node.closest('[data-testid="pending-shutdown"]'))
+              .map((node) => JSON.stringify(node.getBoundingClientRect())),
+          );
+      await button(w, 'Schedule Shutdown').waitFor();
+      const before = await boxes();
+      await button(w, '+15m').click();
+      await button(w, 'Schedule Shutdown').click();
+      await w.page.getByTestId('pending-shutdown').waitFor();
+      await w.page.waitForTimeout(400);
+      expect(await boxes()).toEqual(before);
     });
   });
 

@@ -82,33 +82,41 @@ export const BenchmarkResultRow = memo(function BenchmarkResultRow({
             className={cn('size-3.5 transition-transform', open && 'rotate-180')}
           />
         </button>
-        <span dir="auto" className="min-w-0 flex-1 truncate text-[13px] font-medium">
+        {/* The name keeps room for 12 characters before anything is cut; the badges wrap first. */}
+        <span
+          dir="auto"
+          title={result.name}
+          data-testid="result-name"
+          className="min-w-[12ch] flex-1 truncate text-[13px] font-medium"
+        >
           {result.name}
         </span>
-        {best && (
-          <span
-            data-testid="best-badge"
-            className={cn(
-              'inline-flex h-5 shrink-0 items-center gap-1 rounded-full border border-success/50 bg-success-soft px-2 text-[11px] font-semibold',
-              successInk,
-            )}
-          >
-            <LuTrophy aria-hidden className="size-3" />
-            #1 Best
-          </span>
-        )}
-        {rewrites && (
-          <span
-            data-testid="rewrites-chip"
-            title="This server answers names that do not exist with an address of its own"
-            className={cn(chipBase, chipTones.warning)}
-          >
-            <LuTriangleAlert aria-hidden className="size-3" />
-            Fakes answers
-          </span>
-        )}
-        {hasIpv6 && <Ipv6Chip />}
-        <BenchmarkStatusChip status={result.status} />
+        <span className="flex min-w-0 shrink flex-wrap items-center justify-end gap-1">
+          {best && (
+            <span
+              data-testid="best-badge"
+              className={cn(
+                'inline-flex h-5 shrink-0 items-center gap-1 rounded-full border border-success/50 bg-success-soft px-2 text-[11px] font-semibold',
+                successInk,
+              )}
+            >
+              <LuTrophy aria-hidden className="size-3" />
+              #1 Best
+            </span>
+          )}
+          {rewrites && (
+            <span
+              data-testid="rewrites-chip"
+              title="This server answers names that do not exist with an address of its own"
+              className={cn(chipBase, chipTones.warning)}
+            >
+              <LuTriangleAlert aria-hidden className="size-3" />
+              Fakes answers
+            </span>
+          )}
+          {hasIpv6 && <Ipv6Chip />}
+          <BenchmarkStatusChip status={result.status} />
+        </span>
         <span className="inline-flex w-16 shrink-0 items-center justify-end gap-1 text-xs tabular-nums text-muted-foreground">
           {getPingIcon(result.ping, 'size-3.5')}
           <span data-testid="ping-text">{pingText(result.ping)}</span>

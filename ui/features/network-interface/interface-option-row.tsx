@@ -4,7 +4,7 @@ import { cn } from '../../kit';
 import type { NetworkInterfaceItem } from './interface-listing';
 
 const badgeTones = {
-  primary: 'bg-primary-soft text-primary-ink',
+  primary: 'bg-surface text-primary-ink ring-1 ring-inset ring-primary/45',
   neutral: 'bg-muted text-muted-foreground',
   // Opaque: on a highlighted row a tint over a tint would lose the text's contrast.
   success: 'bg-surface text-success-ink ring-1 ring-inset ring-success/45',

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LuArrowLeft, LuChevronRight } from 'react-icons/lu';
 import { trackEvent, trackPageView } from '../../state/analytics';
 import { cn } from '../../kit/cn';
@@ -56,6 +56,17 @@ export function ToolsPage() {
   const [offered] = useState(() => offeredTools(window.os?.os ?? 'win32'));
   const [openKey, setOpenKey] = useState<string | null>(null);
   const open = offered.find((tool) => tool.key === openKey);
+  // The card a "Back" returns to: focus goes back where the user left the list.
+  const [returnTo, setReturnTo] = useState<string | null>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const back = useRef<HTMLButtonElement>(null);
+
+  useEffect(() => {
+    // The clicked card is gone once its tool shows: focus moves to the tool's "Back".
+    if (open) back.current?.focus();
+    else if (returnTo)
+      list.current?.querySelector<HTMLElement>(`[data-tool="${CSS.escape(returnTo)}"]`)?.focus();
+  }, [open, returnTo]);
 
   useEffect(() => {
     if (open) trackPageView(`/tools/${open.key}`, `Tool - ${open.name}`);
@@ -79,8 +90,12 @@ export function ToolsPage() {
       >
         <header className="flex shrink-0 items-center gap-3 px-5 pt-3 pb-2.5">
           <button
+            ref={back}
             type="button"
-            onClick={() => setOpenKey(null)}
+            onClick={() => {
+              setReturnTo(open.key);
+              setOpenKey(null);
+            }}
             className="inline-flex h-8 items-center gap-1.5 rounded-lg px-2 text-sm font-medium text-muted-foreground outline-none transition-colors hover:bg-muted hover:text-foreground focus-visible:ring-3 focus-visible:ring-ring/40"
           >
             <LuArrowLeft aria-hidden className="size-4 rtl:rotate-180" />
@@ -115,7 +130,7 @@ export function ToolsPage() {
           <bdi>System utilities and management tools</bdi>
         </p>
       </div>
-      <div className="flex flex-col gap-2.5">
+      <div ref={list} className="flex flex-col gap-2.5">
         {offered.map((tool) => (
           <ToolListItem key={tool.key} tool={tool} onOpen={() => openTool(tool)} />
         ))}

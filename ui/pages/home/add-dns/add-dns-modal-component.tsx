@@ -14,14 +14,14 @@ import { OctetRow } from './octet-row';
 import { Ipv6Fields } from './ipv6-fields';
 
 const TABS: readonly TabItem<AddDnsTab>[] = [
-  { id: 'ipv4', label: 'IPV4' },
+  { id: 'ipv4', label: 'IPv4' },
   { id: 'default', label: 'Default' },
 ];
 
 /** What a request that got no answer at all tells the user; nothing was added. */
 export const ADD_FAILED_MESSAGE = 'The server could not be added. Please try again.';
 
-/** The add-server dialog: a custom server on "IPV4", the system's default server on "Default". */
+/** The add-server dialog: a custom server on "IPv4", the system's default server on "Default". */
 export function AddDnsModalComponent({
   isOpen,
   onClose,

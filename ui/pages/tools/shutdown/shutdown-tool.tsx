@@ -75,7 +75,7 @@ function PendingPlan({
   return (
     <div
       data-testid="pending-shutdown"
-      className="mb-3 flex items-center gap-3 rounded-xl border border-error/30 bg-error-soft px-3.5 py-2.5"
+      className="mt-3 flex items-center gap-3 rounded-xl border border-error/30 bg-error-soft px-3.5 py-2.5"
     >
       <LuPower aria-hidden className="size-5 shrink-0 text-error-ink" />
       <div className="flex min-w-0 flex-1 flex-col items-start">
@@ -232,14 +232,6 @@ export function ShutdownTool() {
 
   return (
     <div className="flex flex-col">
-      {pending && (
-        <PendingPlan
-          pending={pending}
-          now={now}
-          running={running}
-          onCancel={() => cancelPending(pending.id)}
-        />
-      )}
       <ToolCard className="flex flex-col gap-3.5">
         <div>
           <div className="mb-1.5 text-xs font-medium text-muted-foreground">
@@ -297,6 +289,15 @@ export function ShutdownTool() {
           </Button>
         </div>
       </ToolCard>
+      {/* Below the buttons: a plan that appears never moves what the user may click next. */}
+      {pending && (
+        <PendingPlan
+          pending={pending}
+          now={now}
+          running={running}
+          onCancel={() => cancelPending(pending.id)}
+        />
+      )}
       <div
         role="note"
         className="mt-3 flex items-start gap-2.5 rounded-xl border border-info/25 bg-info-soft px-3.5 py-2.5"
