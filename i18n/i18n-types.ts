@@ -1,4 +1,4 @@
-// The head of this file is ours; `npm run i18n:types` writes the rest from fa/index.ts.
+// Written in the shape typesafe-i18n's generator gives; keep it in step with fa/index.ts.
 import type {
   BaseTranslation as BaseTranslationType,
   LocalizedString,
@@ -85,6 +85,21 @@ type RootTranslation = {
     name_missing: string;
     name_too_long: string;
     name_unsafe: string;
+  };
+  ipv6: {
+    optional: string;
+    preferred: string;
+    alternate: string;
+    preferredHint: string;
+    alternateHint: string;
+    invalidAddress: RequiredParams<'address'>;
+    duplicates: string;
+    tooMany: string;
+    servers: RequiredParams<'addresses'>;
+    none: string;
+    stray: RequiredParams<'addresses'>;
+    chip: string;
+    chipHint: string;
   };
   version: string;
   frame: {
@@ -604,6 +619,60 @@ export type TranslationFunctions = {
      * نام سرور نباید نویسه‌های کنترلی یا تغییر جهت متن داشته باشد.
      */
     name_unsafe: () => LocalizedString;
+  };
+  ipv6: {
+    /**
+     * IPv6 (اختیاری)
+     */
+    optional: () => LocalizedString;
+    /**
+     * سرور IPv6 ترجیحی
+     */
+    preferred: () => LocalizedString;
+    /**
+     * سرور IPv6 جایگزین
+     */
+    alternate: () => LocalizedString;
+    /**
+     * ترجیحی
+     */
+    preferredHint: () => LocalizedString;
+    /**
+     * جایگزین
+     */
+    alternateHint: () => LocalizedString;
+    /**
+     * آدرس IPv6 نامعتبر است: {address}
+     */
+    invalidAddress: (arg: { address: string }) => LocalizedString;
+    /**
+     * آدرس‌های IPv6 ترجیحی و جایگزین نباید یکسان باشند.
+     */
+    duplicates: () => LocalizedString;
+    /**
+     * حداکثر دو آدرس IPv6 وارد کنید: ترجیحی و جایگزین.
+     */
+    tooMany: () => LocalizedString;
+    /**
+     * IPv6: {addresses}
+     */
+    servers: (arg: { addresses: string }) => LocalizedString;
+    /**
+     * IPv6: ندارد (درخواست‌ها فقط از راه IPv4 می‌روند)
+     */
+    none: () => LocalizedString;
+    /**
+     * درخواست‌های IPv6 هنوز به {addresses} می‌روند
+     */
+    stray: (arg: { addresses: string }) => LocalizedString;
+    /**
+     * IPv6
+     */
+    chip: () => LocalizedString;
+    /**
+     * آدرس IPv6 هم دارد
+     */
+    chipHint: () => LocalizedString;
   };
   /**
    * نسخه

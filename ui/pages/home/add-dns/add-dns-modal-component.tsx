@@ -4,7 +4,7 @@ import { appNotif } from '../../../kit/app-notif';
 import { Button } from '../../../kit/button';
 import { Modal } from '../../../kit/modal';
 import { TextInput } from '../../../kit/text-input';
-import { isRightToLeft, useI18nContext } from '../../../state/language-provider';
+import { isRightToLeft, languageTag, useI18nContext } from '../../../state/language-provider';
 import { TabNavigation } from '../../../kit/tab-navigation';
 import type { TabItem } from '../../../kit/tab-navigation';
 import { checkCustomServer, checkDefaultServer } from './add-dns-checks';
@@ -12,6 +12,7 @@ import type { AddDnsForm, AddDnsFormChange, AddDnsTab, RowName } from './add-dns
 import { readRow } from './address-rows';
 import { OctetRow } from './octet-row';
 import type { TranslationFunctions } from '../../../../i18n/i18n-types';
+import { Ipv6Fields } from './ipv6-fields';
 
 const tabsOf = (texts: TranslationFunctions['addServer']): readonly TabItem<AddDnsTab>[] => [
   { id: 'ipv4', label: texts.ipv4() },
@@ -78,6 +79,11 @@ export function AddDnsModalComponent({
           form.name,
           readRow(form.rows.ipv4Preferred),
           readRow(form.rows.ipv4Alternate),
+          form.ipv6,
+          {
+            invalidAddress: (address) => LL.ipv6.invalidAddress({ address }),
+            duplicates: () => LL.ipv6.duplicates(),
+          },
         )
       : checkDefaultServer(
           readRow(form.rows.defaultPreferred),
@@ -140,7 +146,7 @@ export function AddDnsModalComponent({
       direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
     >
       <form
-        className="flex flex-col gap-2.5"
+        className="flex flex-col gap-1.5"
         data-testid="add-dns"
         onSubmit={(event) => {
           event.preventDefault();
@@ -187,6 +193,15 @@ export function AddDnsModalComponent({
           <>
             {row('ipv4Preferred', LL.addServer.preferred(), true)}
             {row('ipv4Alternate', LL.addServer.alternate())}
+            <Ipv6Fields
+              lang={languageTag(locale)}
+              direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
+              caption={LL.ipv6.optional()}
+              labels={[LL.ipv6.preferred(), LL.ipv6.alternate()]}
+              hints={[LL.ipv6.preferredHint(), LL.ipv6.alternateHint()]}
+              values={form.ipv6}
+              onChange={(index, value) => change({ type: 'ipv6', index, value })}
+            />
           </>
         ) : (
           <>
