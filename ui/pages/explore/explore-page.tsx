@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { languageTag, useI18nContext } from '../../state/language-provider';
+import { useI18nContext } from '../../state/language-provider';
 import { MAX_CATALOGUE_ENTRIES } from './catalogue/catalogue-entries';
 import { ExploreEmptyStateComponent } from './explore-empty-state-component';
 import { ExploreErrorBanner } from './explore-error-banner';
@@ -14,13 +14,17 @@ const SKELETONS = 6;
 /** The Explore page: the maker's catalogue, measured by ping, searchable, one card per entry. */
 export function ExplorePage() {
   const page = useExplorePage();
-  const { LL, locale } = useI18nContext();
+  const { LL } = useI18nContext();
   const [search, setSearch] = useState('');
   const filtered = filterEntries(page.entries, search);
   const clearSearch = () => setSearch('');
 
   return (
-    <section aria-label="Explore" data-page="Explore" className="flex h-full min-h-0 flex-col">
+    <section
+      aria-label={LL.frame.explore()}
+      data-page="Explore"
+      className="flex h-full min-h-0 flex-col"
+    >
       <ExploreHeaderComponent
         search={search}
         onSearch={setSearch}
@@ -38,17 +42,15 @@ export function ExplorePage() {
         {page.installedError && (
           <ExploreErrorBanner
             testId="explore-installed-error"
-            message="Failed to retrieve the list of installed servers."
+            message={LL.explore.installedFailed()}
             onRetry={page.retryInstalled}
           />
         )}
         {page.catalogueFailed && (
           <ExploreErrorBanner
             testId="explore-catalogue-error"
-            message="Failed to fetch DNS servers list."
-            detail={
-              page.showingBuiltin ? 'Showing the list built into the app instead.' : undefined
-            }
+            message={LL.explore.fetchFailed()}
+            detail={page.showingBuiltin ? LL.explore.builtinInstead() : undefined}
             onRetry={() => void page.reload()}
           />
         )}
@@ -64,9 +66,7 @@ export function ExplorePage() {
             data-testid="explore-catalogue-cut"
             className="col-span-full px-1 text-xs text-muted-foreground"
           >
-            {LL.pages.explore.catalogueCut({
-              count: new Intl.NumberFormat(languageTag(locale)).format(MAX_CATALOGUE_ENTRIES),
-            })}
+            {LL.explore.catalogueCut({ count: MAX_CATALOGUE_ENTRIES })}
           </p>
         )}
         {!page.initialLoading &&

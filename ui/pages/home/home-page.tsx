@@ -5,9 +5,9 @@ import { storedInterface } from '../../features/network-interface/interface-choi
 import { ServersContext } from '../../state/servers-context';
 import type { ServersState } from '../../state/servers-context';
 import { HomeActionsProvider } from './home-actions';
-import type { HomeActions } from './home-actions';
+import type { HomeActions, Ipv6Reading } from './home-actions';
 import { isServerRecord } from '../../../shared/validators/is-server-record';
-import { automaticServersOf, createTurns } from './home-rules';
+import { automaticServersOf, createTurns, ipv6ReadingOf } from './home-rules';
 import { takeActiveRead, takeListRead } from './home-early-reads';
 import { HomeLayout } from './home-layout';
 import { onOutsideChange } from '../../state/outside-changes';
@@ -26,6 +26,7 @@ export function HomePage() {
   const networkNow = useRef(network);
   const [loadingCurrentActive, setLoadingCurrentActive] = useState(true);
   const [automaticDns, setAutomaticDns] = useState<readonly string[]>([]);
+  const [ipv6Reading, setIpv6Reading] = useState<Ipv6Reading | null>(null);
   const [changingKey, setChangingKey] = useState<string | null>(null);
   // Reads of the active server and connects share the turns: a read applies only while it is
   // the newest of them.
@@ -34,11 +35,13 @@ export function HomePage() {
   const readActive = useCallback(async (reselect: boolean) => {
     const turn = turns.current.take();
     let server: ServerStore | null = null;
+    let reading: Ipv6Reading | null = null;
     let automatic: readonly string[] = [];
     try {
       const answer = await takeActiveRead();
       const found: unknown = answer && 'server' in answer ? answer.server : null;
       server = isServerRecord(found) ? found : null;
+      reading = ipv6ReadingOf(answer);
       automatic = automaticServersOf(answer);
     } catch (error) {
       console.error('Failed to read the active server:', error);
@@ -47,6 +50,7 @@ export function HomePage() {
     }
     if (!turns.current.isLatest(turn)) return;
     setCurrentActive(server);
+    setIpv6Reading(reading);
     setAutomaticDns(automatic);
     if (reselect) setSelected(server);
   }, []);
@@ -133,15 +137,18 @@ export function HomePage() {
       os: window.os?.os ?? '',
       loadingCurrentActive,
       automaticDns,
+      ipv6Reading,
       changingKey,
       systemChangeStarted: (key) => {
         turns.current.take();
         setChangingKey(key);
+        // What was read belongs to the system before the change.
+        setIpv6Reading(null);
       },
       systemChangeEnded: () => setChangingKey(null),
       readActive,
     }),
-    [loadingCurrentActive, automaticDns, changingKey, readActive],
+    [loadingCurrentActive, automaticDns, ipv6Reading, changingKey, readActive],
   );
 
   return (

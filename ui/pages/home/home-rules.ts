@@ -1,5 +1,9 @@
 // The home page's decisions, kept apart from the screens that draw them.
 import type { ServerStore } from '../../../shared/interfaces/server';
+import { UNKNOWN_SERVER_KEY } from '../../../shared/constants/special-servers';
+import { ipv6ServersOf } from '../../../shared/validators/ipv6-servers';
+import type { Ipv6Reading } from './home-actions';
+import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 /** Longest name or interface text shown whole; longer ones are cut and marked. */
 export const SHOWN_TEXT_LENGTH = 18;
@@ -12,7 +16,7 @@ export function cutText(text: string, length: number = SHOWN_TEXT_LENGTH): strin
 
 /** The server's name as the card shows it: "Unknown" for an empty one, cut to 18 characters. */
 export function shownName(server: Pick<ServerStore, 'name'>): string {
-  return cutText(server.name === '' ? 'Unknown' : server.name);
+  return cutText(server.name === '' ? getPageTranslations().home.unknown() : server.name);
 }
 
 /** Connected: something is active and it is the selection. */
@@ -61,7 +65,8 @@ export function connectLines(
 ): { status: string; action: string } {
   const mode = connectMode(currentActive, selected);
   if (busy) {
-    const text = mode === 'disconnect' ? 'Disconnecting...' : 'Connecting...';
+    const home = getPageTranslations().home;
+    const text = mode === 'disconnect' ? home.disconnectingState() : home.connectingState();
     return { status: text, action: text };
   }
   const status = currentActive
@@ -93,7 +98,7 @@ export function groupServers(servers: readonly ServerStore[]): {
 /** The footer's type line: the record's own `type` text when it has one. */
 export function serverTypeText(server: ServerStore): string {
   const type: unknown = (server as ServerStore & { type?: unknown }).type;
-  return typeof type === 'string' && type !== '' ? type : 'DNS Server';
+  return typeof type === 'string' && type !== '' ? type : getPageTranslations().home.dnsServer();
 }
 
 /** The servers an active-server answer names as automatic: texts only, none when it names none. */
@@ -124,3 +129,43 @@ export function createTurns() {
   };
 }
 export type Turns = ReturnType<typeof createTurns>;
+
+const texts = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
+
+/** The IPv6 part of an active-server answer; an answer without one reports none. */
+export function ipv6ReadingOf(answer: unknown): Ipv6Reading | null {
+  if (typeof answer !== 'object' || answer === null || !('server' in answer)) return null;
+  const { servers6, strayServers6 } = answer as { servers6?: unknown; strayServers6?: unknown };
+  return { reported: texts(servers6), stray: texts(strayServers6) };
+}
+
+/** What the card shows under the IPv4 address: the server's IPv6 ones, and what bypasses them. */
+export interface Ipv6Lines {
+  /** The IPv6 addresses shown; none means lookups go over IPv4 only. */
+  readonly addresses: readonly string[];
+  /** IPv6 servers the system still sends lookups to; shown only while connected. */
+  readonly stray: readonly string[];
+}
+
+/**
+ * The selection's IPv6 lines: a listed server shows its own addresses, the unlisted record the
+ * ones the system reports. The warning belongs to the connected server only.
+ */
+export function ipv6Lines(
+  selected: ServerStore,
+  connected: boolean,
+  reading: Ipv6Reading | null,
+): Ipv6Lines {
+  const unlisted = selected.key === UNKNOWN_SERVER_KEY;
+  const addresses = unlisted ? (reading?.reported ?? []) : ipv6ServersOf(selected);
+  return { addresses, stray: connected && !unlisted ? (reading?.stray ?? []) : [] };
+}
+
+// Addresses read left to right inside a right-to-left sentence too.
+const isolated = (text: string): string => `\u2066${text}\u2069`;
+
+/** A list of addresses as one left-to-right run for a catalogue text. */
+export function addressList(addresses: readonly string[]): string {
+  return isolated(addresses.join(', '));
+}
