@@ -87,7 +87,9 @@ export function ExploreHeaderComponent({
               count={formatNumber(locale, filtered.length)}
             />
             {backgroundRefreshing && (
-              <span className="animate-pulse text-primary-ink">
+              // The dot pulses, never the text: a fading text would lose its contrast.
+              <span className="flex items-center gap-1.5 text-primary-ink">
+                <span aria-hidden className="size-1.5 animate-pulse rounded-full bg-current" />
                 <span data-testid="explore-updating">{T.updating()}</span>
               </span>
             )}
