@@ -385,4 +385,38 @@ describe('home page races (stub bridge)', () => {
     await expect.poll(() => row('ipv4Preferred')).toEqual(['127', '0', '0', '7']);
     expect(await row('ipv4Alternate')).toEqual(['', '', '', '']);
   });
+
+  it('opens the network interface dialog with the current choice scrolled into view', async () => {
+    const adapters = Array.from({ length: 12 }, (_, index) => ({
+      name: `Adapter ${index + 1}`,
+      type: 'Wired',
+      vendor: 'Unknown',
+      model: 'Unknown',
+      netmask: null,
+      gateway_ip: null,
+    }));
+    const w = await home(
+      { getInterfaces: { value: adapters } },
+      {
+        os: 'win32',
+        store: {
+          settings: { lng: 'eng', network_interface: 'Adapter 11' },
+          dnsList: [A, B],
+          defaultServer: null,
+        },
+      },
+    );
+    await w.page.getByRole('button', { name: 'Network Switcher (LAN / Wi-Fi)' }).click();
+    const chosen = w.page.locator('[data-testid="interface-row"][aria-pressed="true"]');
+    await chosen.waitFor();
+    await expect
+      .poll(() =>
+        chosen.evaluate((row) => {
+          const list = row.closest('ul')?.getBoundingClientRect();
+          const box = row.getBoundingClientRect();
+          return list !== undefined && box.top >= list.top - 1 && box.bottom <= list.bottom + 1;
+        }),
+      )
+      .toBe(true);
+  });
 });
