@@ -154,33 +154,6 @@ async function measure(ports: ServerPorts): Promise<void> {
       `(goal <= 0.50 ms) ${verdict(overhead <= 0.5)}`,
   );
 
-  // 1b. Six lookups at once, one per name server, against each server's lookups alone: the
-  // benchmark runs six servers side by side, and none may make another look slower.
-  const sixTexts = Array.from(
-    { length: DEFAULT_CONCURRENCY },
-    (_, i) => serverTexts[i % serverTexts.length] ?? firstText,
-  );
-  const alone: number[][] = sixTexts.map(() => []);
-  const together: number[][] = sixTexts.map(() => []);
-  for (let round = 0; round < LOOKUP_SAMPLES; round += 1) {
-    for (const [i, text] of sixTexts.entries())
-      alone[i]?.push((await resolveWithServer([text], HOST, 2000)).elapsedMs);
-    const found = await Promise.all(sixTexts.map((text) => resolveWithServer([text], HOST, 2000)));
-    found.forEach((result, i) => together[i]?.push(result.elapsedMs));
-  }
-  const inflation = sixTexts.map((_, i) => median(together[i] ?? []) - median(alone[i] ?? []));
-  const worst = Math.max(...inflation);
-  console.log(
-    `${DEFAULT_CONCURRENCY} lookups at once (median of ${LOOKUP_SAMPLES} per server): ` +
-      sixTexts
-        .map(
-          (text, i) =>
-            `${text} ${fmt(median(alone[i] ?? []))} alone, ${fmt(median(together[i] ?? []))} at once`,
-        )
-        .join('; ') +
-      `; largest rise ${fmt(worst)} (goal <= 0.30 ms) ${verdict(worst <= 0.3)}`,
-  );
-
   // 2. Queue wall time against ceil(N / 6) x one server's time.
   const target = `http://${HOST}/`;
   const runSingle: SingleServerRun | undefined = isRoot
@@ -253,6 +226,48 @@ async function measure(ports: ServerPorts): Promise<void> {
       };
   const threeSamples: SingleServerRun = (server, url, signal) =>
     measureServer(server, url, { samples: 3, signal, steps });
+
+  // 2b. Six servers measured at once, as the benchmark runs them (lookups beside the other servers'
+  // requests), against each of them measured alone: no server may make another look slower.
+  const lookups = new Map<string, number[]>();
+  const recording: SingleServerSteps = {
+    request:
+      steps?.request ??
+      ((ip, host, path, isHttps, timeout, signal) =>
+        requestThroughIp(ip, host, path, isHttps, timeout, { signal })),
+    resolve: async (names, host, timeout, signal) => {
+      const found = await resolveWithServer(names, host, timeout, signal);
+      lookups.get(names[0] ?? '')?.push(found.elapsedMs);
+      return found;
+    },
+  };
+  const six = makeServers(DEFAULT_CONCURRENCY).map((server, i) => ({
+    ...server,
+    servers: [serverTexts[i % serverTexts.length] ?? firstText, ''],
+  }));
+  const sampled: SingleServerRun = (server, url, signal) =>
+    measureServer(server, url, { samples: 3, signal, steps: recording });
+  const lookupMedians = async (together: boolean): Promise<number[]> => {
+    for (const server of six) lookups.set(server.servers[0] ?? '', []);
+    for (let round = 0; round < 12; round += 1) {
+      if (together) await benchmarkServers(six, target, DEFAULT_CONCURRENCY, sampled);
+      else for (const server of six) await benchmarkServers([server], target, 1, sampled);
+    }
+    return six.map((server) => median(lookups.get(server.servers[0] ?? '') ?? []));
+  };
+  const alone = await lookupMedians(false);
+  const atOnce = await lookupMedians(true);
+  const rise = Math.max(...atOnce.map((value, i) => value - (alone[i] ?? value)));
+  console.log(
+    `${DEFAULT_CONCURRENCY} servers measured at once, 3 samples x 12 runs each (median lookup per server): ` +
+      six
+        .map(
+          (server, i) =>
+            `${server.servers[0]} ${fmt(alone[i] ?? NaN)} alone, ${fmt(atOnce[i] ?? NaN)} at once`,
+        )
+        .join('; ') +
+      `; largest rise ${fmt(rise)} (goal <= 0.30 ms) ${verdict(rise <= 0.3)}`,
+  );
   const tripleTimes: number[] = [];
   for (let i = 0; i < SINGLE_SAMPLES; i += 1) {
     const start = performance.now();

@@ -139,6 +139,8 @@ const storeBytes = fs.statSync(store.path).size;
 const mainWindow = handle.ctx.state.mainWindow as BrowserShellWindow | undefined;
 if (!mainWindow) throw new Error('The app window did not open');
 const window = await mainWindow.ready;
+// The window hears of the store's change and reads the new list once; that settles first.
+await new Promise((resolve) => setTimeout(resolve, 1000));
 const timeReads = (key: string) =>
   window.evaluate(
     ({ count, key: read }) => {

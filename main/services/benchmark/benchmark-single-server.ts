@@ -31,6 +31,11 @@ export const realSteps: SingleServerSteps = {
     requestThroughIp(ip, hostname, path, isHttps, timeout, { signal }),
 };
 
+// Answers that arrive together are each timed before any of their servers goes on: a step's
+// follow-up (the request after a lookup, the next sample or server after a request) waits until
+// the event loop has taken the input already waiting, so no server's figure carries another's work.
+const afterWaitingInput = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
 /** One measurement: the result as reported, with the two step times apart (-1 where not reached). */
 export interface BenchmarkSample {
   readonly result: DnsBenchmarkResult;
@@ -85,6 +90,7 @@ export async function sampleServer(
     if (signal?.aborted) throw signal.reason;
     return failed(-1, 'DNS resolve failed');
   }
+  await afterWaitingInput();
 
   let answer: RequestOutcome;
   try {
@@ -100,6 +106,7 @@ export async function sampleServer(
     if (signal?.aborted) throw signal.reason;
     return failed(lookup.elapsedMs, 'Request failed');
   }
+  await afterWaitingInput();
 
   return {
     result: {
