@@ -31,7 +31,13 @@ export function HomePage() {
   // the newest of them.
   const turns = useRef(createTurns());
 
-  const readActive = useCallback(async (reselect: boolean) => {
+  // A read that is to make its answer the selection too; a newer read takes that task over.
+  const reselectPending = useRef(false);
+  // A connect or disconnect of this window is running.
+  const changing = useRef(false);
+  const readActive = useCallback(async (reselectAsked: boolean) => {
+    const reselect = reselectAsked || reselectPending.current;
+    reselectPending.current = reselect;
     const turn = turns.current.take();
     let server: ServerStore | null = null;
     let automatic: readonly string[] = [];
@@ -46,6 +52,7 @@ export function HomePage() {
       setLoadingCurrentActive(false);
     }
     if (!turns.current.isLatest(turn)) return;
+    reselectPending.current = false;
     setCurrentActive(server);
     setAutomaticDns(automatic);
     if (reselect) setSelected(server);
@@ -107,7 +114,8 @@ export function HomePage() {
         .catch((error: unknown) => console.error('Failed to fetch the server list:', error));
     const stop = onOutsideChange((change) => {
       if (change === 'store') void rereadList();
-      void readActive(false);
+      // A read asked while a connect runs could answer with the system as it was before it.
+      if (!changing.current) void readActive(false);
     });
     return () => {
       live = false;
@@ -136,9 +144,14 @@ export function HomePage() {
       changingKey,
       systemChangeStarted: (key) => {
         turns.current.take();
+        reselectPending.current = false;
+        changing.current = true;
         setChangingKey(key);
       },
-      systemChangeEnded: () => setChangingKey(null),
+      systemChangeEnded: () => {
+        changing.current = false;
+        setChangingKey(null);
+      },
       readActive,
     }),
     [loadingCurrentActive, automaticDns, changingKey, readActive],
