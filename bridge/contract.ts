@@ -50,13 +50,22 @@ export interface ServersAnswer {
 }
 export type TogglePinAnswer = ServersAnswer | { readonly success: false };
 export type CurrentActiveAnswer =
-  | { readonly success: true; readonly server: ServerStore }
+  | {
+      readonly success: true;
+      readonly server: ServerStore;
+      /** The IPv6 servers the system reports, in its order; absent when it reports none. */
+      readonly servers6?: readonly string[];
+      /** Reported IPv6 servers that are not the matched server's own: lookups that bypass it. */
+      readonly strayServers6?: readonly string[];
+    }
   | {
       readonly success: false;
       readonly server: null;
       readonly isDefault?: true;
       /** Servers the system took from its network (DHCP) while none is set: shown as automatic. */
       readonly automatic?: readonly string[];
+      /** The IPv6 servers the system reports; absent when it reports none. */
+      readonly servers6?: readonly string[];
     }
   | { readonly success: false; readonly cause?: string };
 export type PingAnswer =

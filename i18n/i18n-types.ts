@@ -202,6 +202,63 @@ type RootTranslation = {
      */
     name_unsafe: string;
   };
+  ipv6: {
+    /**
+     * IPv6 (optional)
+     */
+    optional: string;
+    /**
+     * Preferred IPv6 server
+     */
+    preferred: string;
+    /**
+     * Alternate IPv6 server
+     */
+    alternate: string;
+    /**
+     * Preferred
+     */
+    preferredHint: string;
+    /**
+     * Alternate
+     */
+    alternateHint: string;
+    /**
+     * Invalid IPv6 address {address}
+     * @param {string} address
+     */
+    invalidAddress: RequiredParams<'address'>;
+    /**
+     * The preferred and alternate IPv6 addresses must differ.
+     */
+    duplicates: string;
+    /**
+     * Give at most two IPv6 addresses: preferred and alternate.
+     */
+    tooMany: string;
+    /**
+     * IPv6: {addresses}
+     * @param {string} addresses
+     */
+    servers: RequiredParams<'addresses'>;
+    /**
+     * IPv6: none (lookups over IPv4 only)
+     */
+    none: string;
+    /**
+     * IPv6 lookups still go to {addresses}
+     * @param {string} addresses
+     */
+    stray: RequiredParams<'addresses'>;
+    /**
+     * IPv6
+     */
+    chip: string;
+    /**
+     * Has IPv6 addresses too
+     */
+    chipHint: string;
+  };
   /**
    * version
    */
@@ -481,6 +538,60 @@ export type TranslationFunctions = {
      * The server name may not hold control or text-direction characters.
      */
     name_unsafe: () => LocalizedString;
+  };
+  ipv6: {
+    /**
+     * IPv6 (optional)
+     */
+    optional: () => LocalizedString;
+    /**
+     * Preferred IPv6 server
+     */
+    preferred: () => LocalizedString;
+    /**
+     * Alternate IPv6 server
+     */
+    alternate: () => LocalizedString;
+    /**
+     * Preferred
+     */
+    preferredHint: () => LocalizedString;
+    /**
+     * Alternate
+     */
+    alternateHint: () => LocalizedString;
+    /**
+     * Invalid IPv6 address {address}
+     */
+    invalidAddress: (arg: { address: string }) => LocalizedString;
+    /**
+     * The preferred and alternate IPv6 addresses must differ.
+     */
+    duplicates: () => LocalizedString;
+    /**
+     * Give at most two IPv6 addresses: preferred and alternate.
+     */
+    tooMany: () => LocalizedString;
+    /**
+     * IPv6: {addresses}
+     */
+    servers: (arg: { addresses: string }) => LocalizedString;
+    /**
+     * IPv6: none (lookups over IPv4 only)
+     */
+    none: () => LocalizedString;
+    /**
+     * IPv6 lookups still go to {addresses}
+     */
+    stray: (arg: { addresses: string }) => LocalizedString;
+    /**
+     * IPv6
+     */
+    chip: () => LocalizedString;
+    /**
+     * Has IPv6 addresses too
+     */
+    chipHint: () => LocalizedString;
   };
   /**
    * version

@@ -58,6 +58,21 @@ const ru = {
     name_unsafe:
       'Имя сервера не должно содержать управляющих символов и символов смены направления текста.',
   },
+  ipv6: {
+    optional: 'IPv6 (необязательно)',
+    preferred: 'Основной IPv6-сервер',
+    alternate: 'Альтернативный IPv6-сервер',
+    preferredHint: 'Основной',
+    alternateHint: 'Запасной',
+    invalidAddress: 'Неверный IPv6-адрес {address}',
+    duplicates: 'Основной и альтернативный IPv6-адреса не должны совпадать.',
+    tooMany: 'Укажите не больше двух IPv6-адресов: основной и альтернативный.',
+    servers: 'IPv6: {addresses}',
+    none: 'IPv6: нет (запросы идут только по IPv4)',
+    stray: 'Запросы по IPv6 всё ещё уходят на {addresses}',
+    chip: 'IPv6',
+    chipHint: 'Есть и IPv6-адреса',
+  },
   version: 'версия',
   failures: {
     elevation_refused: 'Запрос прав администратора отклонён или закрыт.',

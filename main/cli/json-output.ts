@@ -3,6 +3,7 @@
 // alternate addresses are left out.
 import type { DnsBenchmarkDetail, DnsBenchmarkResult } from '../../shared/interfaces/benchmark';
 import type { ServerStore } from '../../shared/interfaces/server';
+import { ipv6ServersOf } from '../../shared/validators/ipv6-servers';
 import { shownAddresses } from './output';
 
 /** A time in milliseconds to 3 decimals; null where it was not measured. */
@@ -11,10 +12,11 @@ export function milliseconds(value: number | 'unknown' | undefined | null): numb
   return Math.round(value * 1000) / 1000;
 }
 
-/** A server record with its empty addresses left out. */
+/** A server record with its empty addresses left out, and its IPv6 addresses always named. */
 export const serverJson = (server: ServerStore): ServerStore => ({
   ...server,
   servers: shownAddresses(server.servers),
+  servers6: ipv6ServersOf(server),
 });
 
 /** What a command that changes something answers: one object, success or not. */

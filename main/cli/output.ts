@@ -2,6 +2,7 @@
 // Every cell is data and is escaped here, so no name can change the terminal or break a row.
 import type { DnsBenchmarkResult } from '../../shared/interfaces/benchmark';
 import type { ServerStore } from '../../shared/interfaces/server';
+import { ipv6ServersOf } from '../../shared/validators/ipv6-servers';
 import { printable } from './printable';
 
 /** Pinned servers first, then the rest, each group in stored order (as the home page's selector). */
@@ -42,8 +43,9 @@ export function listTable(
     String(entry.name ?? ''),
     String(entry.key ?? ''),
     shownAddresses(entry.servers).join(', '),
+    ipv6ServersOf(entry).join(', '),
   ]);
-  const lines = [table([[' ', 'NAME', 'KEY', 'ADDRESSES'], ...rows])];
+  const lines = [table([[' ', 'NAME', 'KEY', 'ADDRESSES', 'IPV6'], ...rows])];
   const fallback = shownAddresses(defaultServer?.servers);
   if (fallback.length > 0) {
     lines.push(
@@ -62,6 +64,10 @@ export interface StatusReport {
   readonly active: readonly string[];
   readonly match: ActiveMatch;
   readonly server: { readonly key: string; readonly name: string } | null;
+  /** The IPv6 servers the system reports. */
+  readonly servers6: readonly string[];
+  /** Those that are not the connected server's own: lookups that still go around it. */
+  readonly strayServers6: readonly string[];
   /** Windows only: the interface that receives the servers. */
   readonly interface?: string;
 }
@@ -84,9 +90,16 @@ export function statusText(report: StatusReport): string {
   })();
   const rows = [
     ['Active DNS:', report.active.length > 0 ? report.active.join(', ') : 'none'],
+    [
+      'IPv6:',
+      report.servers6.length > 0 ? report.servers6.join(', ') : 'none (lookups over IPv4 only)',
+    ],
     ['Server:', server],
   ];
   if (report.interface !== undefined) rows.push(['Interface:', report.interface]);
+  if (report.strayServers6.length > 0) {
+    rows.push(['Warning:', `IPv6 lookups still go to ${report.strayServers6.join(', ')}`]);
+  }
   return table(rows);
 }
 

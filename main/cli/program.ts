@@ -34,7 +34,7 @@ export interface ProgramOutput {
   readonly outputError: (text: string, write: (text: string) => void) => void;
 }
 
-type Flags = { json?: boolean; default?: boolean };
+type Flags = { json?: boolean; default?: boolean; ipv6?: string[] };
 
 /**
  * The action with usage errors turned into commander's own, so that every usage error is
@@ -142,16 +142,18 @@ export function buildProgram(
     .command('add')
     .description('store a new server, or set the default server with --default')
     .usage(
-      '[--json] <name> <preferred> [alternate]\n       morvane add [--json] --default <preferred> [alternate]',
+      '[--json] <name> <preferred> [alternate] [--ipv6 <preferred6> [alternate6]]\n       morvane add [--json] --default <preferred> [alternate]',
     )
     .argument('<values...>', 'name and addresses (addresses only with --default)')
     .option('--default', 'set the default server applied after each disconnect')
+    .option('--ipv6 <addresses...>', "the server's IPv6 addresses: preferred, then alternate")
     .addOption(jsonOption())
     .action(
       act((values: string[], options: Flags) =>
         add(context(), values, {
           asJson: options.json === true,
           isDefault: options.default === true,
+          ipv6: options.ipv6,
         }),
       ),
     );

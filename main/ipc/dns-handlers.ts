@@ -18,6 +18,13 @@ import {
 } from '../../shared/validators/server-entry';
 import { isRecord } from '../../shared/validators/is-record';
 import { isServerRecord } from '../../shared/validators/is-server-record';
+import {
+  ipv4Entries,
+  ipv6Entries,
+  ipv6ServersOf,
+  ipv6ServersProblem,
+  strayIpv6Servers,
+} from '../../shared/validators/ipv6-servers';
 import { isWebAddress } from '../../shared/validators/is-web-address';
 import type {
   AddDnsAnswer,
@@ -103,8 +110,12 @@ export class ServersNotTakenError extends Error {
  * Sets the servers, then reads the system once to see that it took them. A read that cannot run
  * is not held against the change; it goes to the user log.
  */
-async function applyServers(deps: HandlerDeps, nameServers: readonly string[]): Promise<void> {
-  await deps.dnsService.setDns(nameServers);
+async function applyServers(
+  deps: HandlerDeps,
+  ...servers: Parameters<HandlerDeps['dnsService']['setDns']>
+): Promise<void> {
+  const [nameServers] = servers;
+  await deps.dnsService.setDns(...servers);
   let active: string[];
   try {
     active = await deps.dnsService.getActiveDns();
@@ -113,14 +124,15 @@ async function applyServers(deps: HandlerDeps, nameServers: readonly string[]): 
     deps.logger.error('', 'The servers were set, but the system could not be read back');
     return;
   }
-  const refusal = readBackRefusal(nameServers, active);
+  // The check is on the IPv4 servers: those are what the match and the benchmark use.
+  const refusal = readBackRefusal(nameServers, ipv4Entries(active));
   if (refusal !== null) throw new ServersNotTakenError(refusal);
 }
 
 /** Connects to the server as the page holds it; the system itself records what is connected. */
 export async function setDns(deps: HandlerDeps, server: Server): Promise<SetDnsAnswer> {
   try {
-    await applyServers(deps, server.servers);
+    await applyServers(deps, server.servers, server.servers6 ?? []);
     const catalogue = currentCatalogue(deps);
     showConnectedBadge(deps, server);
     return {
@@ -202,6 +214,25 @@ export function validateNewAddresses(
   return `DNS value ${problem.position} is not valid.`;
 }
 
+/** The refusal of a new entry's IPv6 addresses, or null when they pass (none is fine). */
+export function validateNewIpv6Addresses(
+  servers6: unknown,
+  catalogue: () => CoreCatalogue,
+): string | null {
+  const problem = ipv6ServersProblem(servers6);
+  if (problem === null) return null;
+  const texts = catalogue();
+  switch (problem.kind) {
+    case 'invalid':
+      return texts.ipv6.invalidAddress({ address: problem.address });
+    case 'duplicate':
+      return texts.ipv6.duplicates();
+    case 'tooMany':
+    case 'notAList':
+      return texts.ipv6.tooMany();
+  }
+}
+
 /** The refusal of a new entry's name, or null when it can be a server's name. */
 function validateNewName(name: unknown, catalogue: () => CoreCatalogue): string | null {
   const problem = nameProblem(name);
@@ -222,9 +253,14 @@ export function addDns(deps: HandlerDeps, input: ServerInput): AddDnsAnswer {
   const data: Record<string, unknown> = isRecord(input) ? input : {};
   // The default server's addresses are checked like any other: they are set at each disconnect.
   const catalogue = () => currentCatalogue(deps);
-  const refusal = validateNewAddresses(data.servers as readonly string[], catalogue);
+  const refusal =
+    validateNewAddresses(data.servers as readonly string[], catalogue) ??
+    validateNewIpv6Addresses(data.servers6, catalogue);
   if (refusal !== null) return { success: false, message: refusal };
   const addresses = [...(data.servers as readonly string[])];
+  // Kept only when there are some: an IPv4-only record stays exactly as it always was.
+  const six = (data.servers6 ?? []) as readonly string[];
+  const servers6 = six.length > 0 ? { servers6: [...six] } : {};
 
   try {
     if (data.name === DEFAULT_SERVER_KEY) {
@@ -246,6 +282,7 @@ export function addDns(deps: HandlerDeps, input: ServerInput): AddDnsAnswer {
         name: data.name as string,
         avatar: isPlainFileName(data.avatar) ? data.avatar : DEFAULT_AVATAR,
         servers: addresses,
+        ...servers6,
         rate: rateOf(data.rate),
         tags: tagsOf(data.tags),
         isPin: false,
@@ -290,26 +327,40 @@ const joined = (servers: readonly string[]): string =>
 
 /**
  * Matches the system's active addresses against the list and the default server; with none set,
- * names the automatic ones the system uses instead.
+ * names the automatic ones the system uses instead. The match is on the IPv4 servers; the IPv6
+ * ones the system reports come along, with those that are not the matched server's own (lookups
+ * that still go around it).
  */
 export async function getCurrentActive(deps: HandlerDeps): Promise<CurrentActiveAnswer> {
   try {
-    const { servers: active, automatic } = await deps.dnsService.readDns();
+    const { servers: reported, automatic } = await deps.dnsService.readDns();
+    const active = ipv4Entries(reported);
+    const active6 = ipv6Entries(reported);
+    // Only where there are some, so an IPv4-only system's answer is what it always was.
+    const reported6 = active6.length > 0 ? { servers6: active6 } : {};
     // Servers the network gave are in use, but no server of the list is connected.
     if (active.length === 0) {
       return automatic.length > 0
-        ? { success: false, server: null, automatic }
-        : { success: false, server: null };
+        ? { success: false, server: null, automatic, ...reported6 }
+        : { success: false, server: null, ...reported6 };
     }
     const activeText = joined(active);
     const found = storedList(deps).find((entry) => joined(entry.servers ?? []) === activeText);
     const defaultServer: unknown = deps.store.get('defaultServer');
     if (isServerRecord(defaultServer) && joined(defaultServer.servers) === activeText) {
-      return { success: false, server: null, isDefault: true };
+      return { success: false, server: null, isDefault: true, ...reported6 };
     }
-    if (!found) return { success: true, server: buildUnknownServer(active) };
+    if (!found) {
+      return { success: true, server: buildUnknownServer(active), ...reported6 };
+    }
     showConnectedBadge(deps, found);
-    return { success: true, server: found };
+    const stray = strayIpv6Servers(ipv6ServersOf(found), active6);
+    return {
+      success: true,
+      server: found,
+      ...reported6,
+      ...(stray.length > 0 ? { strayServers6: stray } : {}),
+    };
   } catch (error) {
     logFailure(deps.logger, error);
     return { success: false, ...causeOf(error) };

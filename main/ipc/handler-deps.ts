@@ -16,6 +16,11 @@ export interface CoreCatalogue {
     name_too_long(): string;
     name_unsafe(): string;
   };
+  ipv6: {
+    invalidAddress(params: { address: string }): string;
+    duplicates(): string;
+    tooMany(): string;
+  };
 }
 
 /** What the request handlers work over; tests pass fakes of each. */

@@ -1,4 +1,5 @@
 import { isValidDnsAddress } from '../../shared/validators/is-valid-dns-address';
+import { ipv6ServersProblem } from '../../shared/validators/ipv6-servers';
 import type { Interface, NetworkType } from '../../shared/interfaces/network-interface';
 import type { Runners } from './runners';
 
@@ -51,6 +52,25 @@ export function assertDnsAddressesToSet(nameServers: readonly string[]): void {
   if (!nameServers[0]) throw new NoDnsAddressError();
 }
 
+/**
+ * The IPv6 servers to set: at most two distinct IPv6 addresses, or none. Checked before any
+ * command, as the IPv4 ones are; the page's values arrive unchecked.
+ */
+export function assertValidIpv6Servers(nameServers6: readonly string[]): void {
+  const problem = ipv6ServersProblem(nameServers6);
+  if (problem === null) return;
+  if (problem.kind === 'invalid') throw new InvalidDnsAddressError(problem.address);
+  throw new InvalidIpv6ServersError(problem.kind);
+}
+
+/** Raised before any command runs for an IPv6 list that is not one or two distinct addresses. */
+export class InvalidIpv6ServersError extends Error {
+  constructor(readonly problem: string) {
+    super(`Invalid IPv6 DNS servers: ${problem}`);
+    this.name = 'InvalidIpv6ServersError';
+  }
+}
+
 /** True when `setDns` would accept the list; for callers that must decide before any command. */
 export function isSettableDnsList(nameServers: unknown): nameServers is readonly string[] {
   try {
@@ -73,7 +93,12 @@ export interface DnsReading {
 export abstract class Platform {
   constructor(protected readonly runners: Runners) {}
 
-  abstract setDns(nameServers: readonly string[]): Promise<void>;
+  /**
+   * Sets both families: `nameServers6` empty means the system's IPv6 servers are emptied, so no
+   * lookup goes around the chosen IPv4 ones.
+   */
+  abstract setDns(nameServers: readonly string[], nameServers6?: readonly string[]): Promise<void>;
+  /** The servers in force, IPv4 and IPv6 (an IPv6 entry holds a colon). */
   abstract getActiveDns(): Promise<string[]>;
 
   /** The servers in force, with the automatic ones where the system names them apart. */

@@ -5,8 +5,8 @@ import type { DnsReading, Platform } from '../platforms/platform';
 export class DnsService {
   constructor(private readonly platform: Platform) {}
 
-  setDns(nameServers: readonly string[]): Promise<void> {
-    return this.platform.setDns(nameServers);
+  setDns(...servers: Parameters<Platform['setDns']>): Promise<void> {
+    return this.platform.setDns(...servers);
   }
 
   getActiveDns(): Promise<string[]> {

@@ -33,6 +33,7 @@ export const serversConstant: readonly ServerStore[] = [
     key: 'ClOUD_FLARE',
     name: 'Cloudflare',
     servers: ['1.1.1.1', '1.0.0.1'],
+    servers6: ['2606:4700:4700::1111', '2606:4700:4700::1001'],
     avatar: 'cloudflare.png',
     rate: 0,
     tags: ['Web'],

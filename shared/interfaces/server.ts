@@ -3,6 +3,11 @@ export interface Server {
   readonly key: string;
   readonly name: string;
   readonly servers: readonly string[];
+  /**
+   * The provider's IPv6 addresses, preferred first, at most two; absent or empty for a server that
+   * has none (records stored before IPv6 was known have no such field).
+   */
+  readonly servers6?: readonly string[];
   readonly avatar?: string;
   readonly rate: number;
   readonly tags: readonly string[];
@@ -17,4 +22,4 @@ export interface ServerStore extends Server {
 
 /** What `addDns` accepts: at least a name and addresses. */
 export type ServerInput = Pick<Server, 'name' | 'servers'> &
-  Partial<Pick<Server, 'key' | 'avatar' | 'rate' | 'tags'>>;
+  Partial<Pick<Server, 'key' | 'avatar' | 'rate' | 'tags' | 'servers6'>>;

@@ -13,7 +13,7 @@ import {
 } from '../support/app-in-browser-shell';
 import { startDnsResponder, type DnsResponder } from '../support/dns-responder';
 import { isRoot, startHttpSite, type LoopbackSite } from '../services/benchmark/loopback-sites';
-import { listed, morvane, newSandbox, root, type Sandbox } from './cli-run';
+import { listed, morvane, newSandbox, root, withEnv, type Sandbox } from './cli-run';
 
 let box: Sandbox;
 beforeEach(() => {
@@ -58,6 +58,8 @@ describe('morvane', SPAWNS, () => {
       active: ['127.0.0.160', '127.0.0.161'],
       match: 'listed',
       server: { key: expect.any(String), name: 'Loop' },
+      servers6: [],
+      strayServers6: [],
     });
 
     expect((await morvane(box, 'disconnect')).code).toBe(0);
@@ -100,6 +102,21 @@ describe('morvane', SPAWNS, () => {
   it.each([
     ['a bad address', ['add', 'Bad', '999.1.1.1'], 'DNS value 1 is not valid.'],
     ['too many addresses', ['add', 'Many', '127.0.0.1', '127.0.0.2', '127.0.0.3'], 'at most two'],
+    [
+      'a bad IPv6 address',
+      ['add', 'Bad6', '127.0.0.1', '--ipv6', '::ffff:127.0.0.1'],
+      'Invalid IPv6 address ::ffff:127.0.0.1',
+    ],
+    [
+      'too many IPv6 addresses',
+      ['add', 'Many6', '127.0.0.1', '--ipv6', '2001:db8::1', '2001:db8::2', '2001:db8::3'],
+      'at most two IPv6 addresses',
+    ],
+    [
+      'IPv6 addresses for the default server',
+      ['add', '--default', '127.0.0.1', '--ipv6', '2001:db8::1'],
+      'IPv4 addresses only',
+    ],
     ['an unknown name', ['connect', 'nothere'], 'No server is named "nothere"'],
     ['an ambiguous name', ['ping', 'twin'], 'Several servers are named "twin"'],
     ['an unknown command', ['frobnicate'], "unknown command 'frobnicate'"],
@@ -171,6 +188,124 @@ describe('morvane standing in for another system', SPAWNS, () => {
     expect(outcome.stderr).toContain('only in the sandbox');
     expect(fs.existsSync(box.storeFile)).toBe(false);
     expect(fs.existsSync(box.fakeLog)).toBe(false);
+  });
+});
+
+describe('morvane with IPv6 addresses', SPAWNS, () => {
+  const UUID = '0f3c2a9e-6a44-4c1b-9f0e-3b7d5e2a8c61';
+  // Documentation addresses: only the fake commands ever see them.
+  const SERVERS = [
+    ['Two', ['2001:db8::160', '2001:db8::161']],
+    ['One', ['2001:db8::160']],
+    ['None', []],
+  ] as const;
+  const four = '127.0.0.160,127.0.0.161';
+
+  const systems: [string, NodeJS.ProcessEnv, (six: readonly string[]) => string[], string[]][] = [
+    [
+      'Windows',
+      { MORVANE_PLATFORM: 'win32' },
+      (six) => [
+        'netsh interface ip set dns Wi-Fi static 127.0.0.160',
+        'netsh interface ip add dns Wi-Fi 127.0.0.161 index=2',
+        ...(six.length === 0
+          ? ['netsh interface ipv6 set dnsservers Wi-Fi static none']
+          : [`netsh interface ipv6 set dnsservers Wi-Fi static ${six[0]} primary`]),
+        ...(six[1] ? [`netsh interface ipv6 add dnsservers Wi-Fi ${six[1]} index=2`] : []),
+      ],
+      ['netsh interface ip set dns Wi-Fi dhcp', 'netsh interface ipv6 set dnsservers Wi-Fi dhcp'],
+    ],
+    [
+      'macOS',
+      { MORVANE_PLATFORM: 'darwin' },
+      (six) =>
+        ['Wi-Fi', 'Ethernet'].map(
+          (service) =>
+            `networksetup -setdnsservers ${service} ${['127.0.0.160', '127.0.0.161', ...six].join(' ')}`,
+        ),
+      ['networksetup -setdnsservers Wi-Fi Empty', 'networksetup -setdnsservers Ethernet Empty'],
+    ],
+    [
+      'NetworkManager',
+      { MORVANE_FAKE_NETWORKMANAGER: 'running' },
+      (six) => [
+        `nmcli connection modify ${UUID} ipv4.ignore-auto-dns yes ipv4.dns ${four} ipv6.ignore-auto-dns yes ipv6.dns ${six.join(',')}`,
+        'nmcli device reapply enp3s0',
+      ],
+      [
+        `nmcli connection modify ${UUID} ipv4.ignore-auto-dns no ipv4.dns  ipv6.ignore-auto-dns no ipv6.dns `,
+        'nmcli device reapply enp3s0',
+      ],
+    ],
+    [
+      'systemd-resolved',
+      { MORVANE_FAKE_RESOLVED: 'running' },
+      (six) => [
+        `resolvectl dns enp3s0 ${['127.0.0.160', '127.0.0.161', ...six].join(' ')}`,
+        'resolvectl domain enp3s0 ~.',
+      ],
+      ['resolvectl revert enp3s0'],
+    ],
+  ];
+
+  it.each(systems)(
+    '%s: runs both families on connect, reads them back, and gives IPv6 back on disconnect',
+    async (_system, env, connectLines, disconnectLines) => {
+      const standIn = withEnv(box, {
+        MORVANE_FAKE_OUTPUT: WINDOWS_HOME_OUTPUT,
+        MORVANE_NETWORK_INTERFACES: path.join(WINDOWS_HOME_OUTPUT, 'network-interfaces.json'),
+        ...env,
+      });
+      for (const [name, six] of SERVERS) {
+        const ipv6 = six.length > 0 ? ['--ipv6', ...six] : [];
+        const added = await morvane(standIn, 'add', name, '127.0.0.160', '127.0.0.161', ...ipv6);
+        expect(added.code).toBe(0);
+      }
+      for (const [name, six] of [...SERVERS].reverse()) {
+        fs.rmSync(box.fakeLog, { force: true });
+        expect((await morvane(standIn, 'connect', name)).code).toBe(0);
+        const calls = fs.readFileSync(box.fakeLog, 'utf8').split('\n');
+        for (const line of connectLines(six)) expect(calls).toContain(line);
+      }
+      // "Two" was connected last: the system reports its IPv6 servers and nothing else.
+      expect(JSON.parse((await morvane(standIn, 'status', '--json')).stdout)).toMatchObject({
+        match: 'listed',
+        server: { name: 'Two' },
+        servers6: ['2001:db8::160', '2001:db8::161'],
+        strayServers6: [],
+      });
+      const status = (await morvane(standIn, 'status')).stdout;
+      expect(status).toMatch(/^IPv6: +2001:db8::160, 2001:db8::161$/m);
+      fs.rmSync(box.fakeLog, { force: true });
+      expect((await morvane(standIn, 'disconnect')).code).toBe(0);
+      const calls = fs.readFileSync(box.fakeLog, 'utf8').split('\n');
+      for (const line of disconnectLines) expect(calls).toContain(line);
+    },
+  );
+
+  it('writes both families into the resolver file, lists them, and warns of an IPv6 server that bypasses', async () => {
+    await morvane(box, 'add', 'Two', '127.0.0.160', '', '--ipv6', '2001:db8::160', '2001:db8::161');
+    await morvane(box, 'add', 'Plain', '127.0.0.162');
+    const list = await morvane(box, 'list');
+    expect(list.stdout).toMatch(/^ +NAME +KEY +ADDRESSES +IPV6$/m);
+    expect(list.stdout).toMatch(/ Two +\S+ +127\.0\.0\.160 +2001:db8::160, 2001:db8::161$/m);
+    const json = (await listed(box)).find((entry) => entry.name === 'Plain');
+    expect(json?.servers6).toEqual([]);
+
+    expect((await morvane(box, 'connect', 'Two')).code).toBe(0);
+    expect(fs.readFileSync(box.resolvConf, 'utf8')).toBe(
+      'nameserver 127.0.0.160\nnameserver 2001:db8::160\nnameserver 2001:db8::161\n',
+    );
+    expect((await morvane(box, 'connect', 'Plain')).code).toBe(0);
+    expect(fs.readFileSync(box.resolvConf, 'utf8')).toBe('nameserver 127.0.0.162\n');
+    expect((await morvane(box, 'status')).stdout).toMatch(
+      /^IPv6: +none \(lookups over IPv4 only\)$/m,
+    );
+    // Something else puts an IPv6 server back beside ours.
+    fs.appendFileSync(box.resolvConf, 'nameserver 2001:db8::53\n');
+    const status = await morvane(box, 'status');
+    expect(status.stdout).toMatch(/^Server: +Plain /m);
+    expect(status.stdout).toMatch(/^Warning: +IPv6 lookups still go to 2001:db8::53$/m);
   });
 });
 

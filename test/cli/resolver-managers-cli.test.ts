@@ -42,9 +42,10 @@ describe('morvane on Linux, for each manager of DNS', SPAWNS, () => {
       name: 'NetworkManager',
       env: { MORVANE_FAKE_NETWORKMANAGER: 'running' },
       lines: [
-        `nmcli connection modify ${UUID} ipv4.ignore-auto-dns yes ipv4.dns 127.0.0.160,127.0.0.161`,
+        // A server without IPv6 addresses leaves none of the network's IPv6 servers either.
+        `nmcli connection modify ${UUID} ipv4.ignore-auto-dns yes ipv4.dns 127.0.0.160,127.0.0.161 ipv6.ignore-auto-dns yes ipv6.dns `,
         'nmcli device reapply enp3s0',
-        `nmcli connection modify ${UUID} ipv4.ignore-auto-dns no ipv4.dns `,
+        `nmcli connection modify ${UUID} ipv4.ignore-auto-dns no ipv4.dns  ipv6.ignore-auto-dns no ipv6.dns `,
         'nmcli device reapply enp3s0',
         'systemd-resolve --flush-caches',
       ],
@@ -180,6 +181,8 @@ describe('morvane standing in for macOS and Windows', SPAWNS, () => {
       active: ['192.168.1.1'],
       match: 'automatic',
       server: null,
+      servers6: [],
+      strayServers6: [],
       interface: 'Auto',
     });
     const text = await morvane(windows, 'status');

@@ -71,7 +71,11 @@ describe.skipIf(!isRoot)('the benchmark dialog in the app', () => {
     await page.evaluate(async (list) => {
       const { ipc } = globalThis as unknown as PageGlobals;
       if (!ipc) throw new Error('no bridge');
-      for (const [name, address] of list) await ipc.addDns({ name, servers: [address, ''] });
+      for (const [name, address] of list) {
+        // One server carries IPv6 addresses too; the test still looks up over IPv4 only.
+        const servers6 = name === 'Fast DNS' ? ['2001:db8::122'] : [];
+        await ipc.addDns({ name, servers: [address, ''], servers6 });
+      }
       const { servers } = await ipc.fetchDnsList();
       await ipc.reloadServerList(servers.filter((s) => s.servers[0]?.startsWith('127.0.0.')));
     }, LIST);
@@ -188,6 +192,10 @@ describe.skipIf(!isRoot)('the benchmark dialog in the app', () => {
     const faking = dialog().getByTestId('result-row').filter({ hasText: 'Faking DNS' });
     expect(await faking.getByTestId('rewrites-chip').count()).toBe(1);
     expect(await dialog().getByTestId('rewrites-chip').count()).toBe(1);
+    // Only the server with IPv6 addresses is marked so.
+    const fast = dialog().getByTestId('result-row').filter({ hasText: 'Fast DNS' });
+    expect(await fast.getByTestId('ipv6-chip').count()).toBe(1);
+    expect(await dialog().getByTestId('ipv6-chip').count()).toBe(1);
     await faking.getByTestId('row-details').click();
     const detail = await faking.getByTestId('row-detail').textContent();
     expect(detail).toContain('Success rate100% (3 of 3)');

@@ -65,7 +65,16 @@ const NM = 'nmcli -t -f RUNNING general';
 const RESOLVED = 'resolvectl status';
 const ROUTE = 'ip -4 route show default';
 const UUID = '0f3c2a9e-6a44-4c1b-9f0e-3b7d5e2a8c61';
-const nmRead = [NM, ROUTE, 'nmcli -g IP4.DNS device show enp3s0'];
+const nmRead = [
+  NM,
+  ROUTE,
+  'nmcli -g IP4.DNS device show enp3s0',
+  'nmcli -g IP6.DNS device show enp3s0',
+];
+const windowsRead = [
+  'netsh interface ip show dns Wi-Fi',
+  'netsh interface ipv6 show dnsservers Wi-Fi',
+];
 const nmConnection = [NM, ROUTE, 'nmcli -g GENERAL.CON-UUID device show enp3s0'];
 const resolvedRead = [NM, RESOLVED, ROUTE, 'resolvectl dns enp3s0'];
 
@@ -87,13 +96,16 @@ describe('the app standing in for another system', () => {
       after: undefined,
       automatic: ['192.168.1.1'],
       // "Auto" lists the adapters before each operation; Wi-Fi is the one with the gateway.
+      // A server without IPv6 addresses empties the adapter's IPv6 servers in the same batch.
       calls: [
         'netsh interface ip set dns Wi-Fi static 127.0.0.53',
         'netsh interface ip add dns Wi-Fi 127.0.0.54 index=2',
-        'netsh interface ip show dns Wi-Fi',
-        'netsh interface ip show dns Wi-Fi',
+        'netsh interface ipv6 set dnsservers Wi-Fi static none',
+        ...windowsRead,
+        ...windowsRead,
         'netsh interface ip set dns Wi-Fi dhcp',
-        'netsh interface ip show dns Wi-Fi',
+        'netsh interface ipv6 set dnsservers Wi-Fi dhcp',
+        ...windowsRead,
       ],
     },
     {
@@ -122,12 +134,12 @@ describe('the app standing in for another system', () => {
       after: 'Unknown',
       calls: [
         ...nmConnection,
-        `nmcli connection modify ${UUID} ipv4.ignore-auto-dns yes ipv4.dns 127.0.0.53,127.0.0.54`,
+        `nmcli connection modify ${UUID} ipv4.ignore-auto-dns yes ipv4.dns 127.0.0.53,127.0.0.54 ipv6.ignore-auto-dns yes ipv6.dns `,
         'nmcli device reapply enp3s0',
         ...nmRead,
         ...nmRead,
         ...nmConnection,
-        `nmcli connection modify ${UUID} ipv4.ignore-auto-dns no ipv4.dns `,
+        `nmcli connection modify ${UUID} ipv4.ignore-auto-dns no ipv4.dns  ipv6.ignore-auto-dns no ipv6.dns `,
         'nmcli device reapply enp3s0',
         ...nmRead,
       ],
@@ -195,6 +207,67 @@ describe('the app standing in for another system', () => {
         expect(made.every((line) => isFileRead(line) || line.startsWith('systemctl'))).toBe(true);
     }
   });
+
+  it.each([
+    [
+      'win32',
+      [
+        'netsh interface ip set dns Wi-Fi static 127.0.0.53',
+        'netsh interface ipv6 set dnsservers Wi-Fi static 2001:db8::53 primary',
+        'netsh interface ipv6 add dnsservers Wi-Fi 2001:db8::54 index=2',
+      ],
+      'netsh interface ipv6 set dnsservers Wi-Fi dhcp',
+    ],
+    [
+      'darwin',
+      [
+        'networksetup -setdnsservers Wi-Fi 127.0.0.53 2001:db8::53 2001:db8::54',
+        'networksetup -setdnsservers Ethernet 127.0.0.53 2001:db8::53 2001:db8::54',
+      ],
+      'networksetup -setdnsservers Wi-Fi Empty',
+    ],
+  ] as const)(
+    '%s: a server with IPv6 addresses sets both families from the page, and reads them back',
+    async (platform, connectLines, disconnectLine) => {
+      resetFakeCommands();
+      app = await startAppInBrowserShell(fixturePage, {}, { platform });
+      const answers = await app.page.evaluate(async () => {
+        const { ipc } = globalThis as unknown as PageGlobals;
+        const added = await ipc.addDns({
+          name: 'Six',
+          servers: ['127.0.0.53', ''],
+          servers6: ['2001:db8::53', '2001:db8::54'],
+        });
+        if (!added.success) throw new Error(added.message);
+        const refused = await ipc.addDns({
+          name: 'Bad',
+          servers: ['127.0.0.53', ''],
+          servers6: ['fe80::1%eth0'],
+        });
+        const connect = await ipc.setDns(added.server);
+        const active = await ipc.getCurrentActive();
+        const clear = await ipc.clearDns();
+        return { refused, connect, active, clear };
+      });
+      expect(answers.refused).toEqual({
+        success: false,
+        message: 'Invalid IPv6 address fe80::1%eth0',
+      });
+      expect(answers).toMatchObject({
+        connect: { success: true },
+        active: {
+          success: true,
+          server: { name: 'Six' },
+          servers6: ['2001:db8::53', '2001:db8::54'],
+        },
+        clear: { success: true },
+      });
+      expect(answers.active).not.toHaveProperty('strayServers6');
+      const made = fakeCommandCalls();
+      for (const line of connectLines) expect(made).toContain(line);
+      expect(made).toContain(disconnectLine);
+    },
+  );
 
   it.runIf(isRoot)(
     'Linux: a connect the system does not take, and a default server it does not take, are failures',

@@ -8,8 +8,8 @@ import { parameterNames, textsByKey } from './dictionary-tree';
 const base = textsByKey(fa);
 
 describe('dictionaries', () => {
-  it('the Persian base holds the 62 texts', () => {
-    expect(base.size).toBe(62);
+  it('the Persian base holds the 75 texts', () => {
+    expect(base.size).toBe(75);
   });
 
   it.each([

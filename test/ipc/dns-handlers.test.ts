@@ -20,7 +20,8 @@ describe('connect and disconnect', () => {
   it('connects, sets the badge and answers the catalogue text', async () => {
     const { deps, platform, window } = makeDeps();
     const answer = await dns.setDns(deps, cloudflare);
-    expect(platform.setDns).toHaveBeenCalledWith(['1.1.1.1', '1.0.0.1']);
+    // No IPv6 addresses: the system's own IPv6 servers are emptied.
+    expect(platform.setDns).toHaveBeenCalledWith(['1.1.1.1', '1.0.0.1'], []);
     expect(window.setOverlayIcon).toHaveBeenCalledWith(
       '/app/public/icons/icon-connected.png',
       'connected',
@@ -481,3 +482,93 @@ function expectPingUtilityMissing(answer: unknown, logError: Mock): void {
     expect.stringContaining(PING_UTILITY_MISSING),
   );
 }
+
+describe('IPv6 addresses', () => {
+  const quad9: Server = {
+    key: 'QUAD9',
+    name: 'Quad9',
+    servers: ['9.9.9.9', '149.112.112.112'],
+    servers6: ['2620:fe::fe', '2620:fe::9'],
+    rate: 8,
+    tags: [],
+  };
+
+  it('connects with both families', async () => {
+    const { deps, platform } = makeDeps();
+    expect((await dns.setDns(deps, quad9)).success).toBe(true);
+    expect(platform.setDns).toHaveBeenCalledWith(quad9.servers, quad9.servers6);
+  });
+
+  it('stores given IPv6 addresses, and no field at all for none', () => {
+    const { deps } = makeDeps();
+    const withSix = dns.addDns(deps, {
+      name: 'Six',
+      servers: ['9.9.9.9', ''],
+      servers6: ['2620:fe::fe'],
+    });
+    const withNone = dns.addDns(deps, { name: 'Four', servers: ['9.9.9.9', ''], servers6: [] });
+    if (!withSix.success || !withNone.success) throw new Error('refused');
+    expect(withSix.server.servers6).toEqual(['2620:fe::fe']);
+    expect('servers6' in withNone.server).toBe(false);
+    expect(deps.store.get('dnsList').at(-2)).toMatchObject({ servers6: ['2620:fe::fe'] });
+  });
+
+  it.each([
+    [['2620:fe::fe', 'nonsense'], 'Invalid IPv6 address nonsense'],
+    [['::ffff:9.9.9.9'], 'Invalid IPv6 address ::ffff:9.9.9.9'],
+    [['fe80::1%eth0'], 'Invalid IPv6 address fe80::1%eth0'],
+    [['2620:fe::fe', '2620:FE:0::FE'], 'The preferred and alternate IPv6 addresses must differ.'],
+    [
+      ['2620:fe::fe', '2620:fe::9', '2620:fe::10'],
+      'Give at most two IPv6 addresses: preferred and alternate.',
+    ],
+    ['2620:fe::fe', 'Give at most two IPv6 addresses: preferred and alternate.'],
+  ])('refuses %j with "%s" and writes nothing', (servers6, message) => {
+    const { deps } = makeDeps();
+    const before = deps.store.get('dnsList');
+    const input = { name: 'Mine', servers: ['9.9.9.9'], servers6 } as never;
+    expect(dns.addDns(deps, input)).toEqual({ success: false, message });
+    expect(deps.store.get('dnsList')).toEqual(before);
+  });
+
+  it("matches on the IPv4 servers and names reported IPv6 servers that are not the server's", async () => {
+    const { deps, platform } = makeDeps();
+    dns.addDns(deps, { name: 'Quad9', servers: quad9.servers, servers6: quad9.servers6 });
+    const cases: [string[], Record<string, unknown>][] = [
+      [
+        ['9.9.9.9', '149.112.112.112', '2620:fe::fe', '2620:fe::9'],
+        { success: true, server: { name: 'Quad9' }, servers6: ['2620:fe::fe', '2620:fe::9'] },
+      ],
+      [
+        ['9.9.9.9', '149.112.112.112', 'fe80::1%12'],
+        { success: true, server: { name: 'Quad9' }, strayServers6: ['fe80::1%12'] },
+      ],
+      [['9.9.9.9', '149.112.112.112'], { success: true, server: { name: 'Quad9' } }],
+    ];
+    for (const [active, expected] of cases) {
+      platform.active = active;
+      const answer = await dns.getCurrentActive(deps);
+      expect(answer).toMatchObject(expected);
+      if (active.length !== 3) expect(answer).not.toHaveProperty('strayServers6');
+      if (active.length === 2) expect(answer).not.toHaveProperty('servers6');
+    }
+  });
+
+  it('still matches a server stored before IPv6 was known, and shows what leaks', async () => {
+    const { deps, platform } = makeDeps();
+    // The built-in list of an old store: no `servers6` on any entry.
+    deps.store.set(
+      'dnsList',
+      deps.store.get('dnsList').map(({ servers6: _six, ...entry }) => entry),
+    );
+    platform.active = ['1.1.1.1', '1.0.0.1', '2001:db8::53'];
+    expect(await dns.getCurrentActive(deps)).toMatchObject({
+      success: true,
+      server: { key: 'ClOUD_FLARE' },
+      strayServers6: ['2001:db8::53'],
+    });
+    const old = deps.store.get('dnsList').find((entry) => entry.key === 'ClOUD_FLARE');
+    await dns.setDns(deps, old as Server);
+    expect(platform.setDns).toHaveBeenCalledWith(['1.1.1.1', '1.0.0.1'], []);
+  });
+});

@@ -43,6 +43,11 @@ export const englishCatalogue: CoreCatalogue = {
     name_too_long: () => 'The server name may be at most 64 characters long.',
     name_unsafe: () => 'The server name may not hold control or text-direction characters.',
   },
+  ipv6: {
+    invalidAddress: ({ address }) => `Invalid IPv6 address ${address.trim()}`,
+    duplicates: () => 'The preferred and alternate IPv6 addresses must differ.',
+    tooMany: () => 'Give at most two IPv6 addresses: preferred and alternate.',
+  },
 };
 
 /** Handler dependencies over a real temporary store and fakes of everything else. */

@@ -419,4 +419,67 @@ describe('home page races (stub bridge)', () => {
       )
       .toBe(true);
   });
+
+  describe('IPv6 addresses', () => {
+    const six = {
+      ...server('S', 'Sixer', ['127.0.0.41', '127.0.0.42']),
+      servers6: ['2001:db8::41', '2001:db8::42'],
+    };
+    // Marks around the addresses keep them left to right inside any sentence.
+    const plain = (text: string | null) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
+
+    it("shows the connected server's IPv6 addresses, and warns of IPv6 servers it does not own", async () => {
+      const w = await home(
+        {
+          getCurrentActive: {
+            value: {
+              success: true,
+              server: six,
+              servers6: ['2001:db8::41', '2001:db8::53'],
+              strayServers6: ['2001:db8::53'],
+            },
+          },
+        },
+        { store: { settings: { lng: 'eng' }, dnsList: [A, six], defaultServer: null } },
+      );
+      const card = w.page.getByTestId('info-card');
+      await expect.poll(() => card.getAttribute('data-state')).toBe('connected');
+      expect(plain(await card.getByTestId('info-ipv6').textContent())).toBe(
+        'IPv6: 2001:db8::41, 2001:db8::42',
+      );
+      expect(plain(await card.getByTestId('info-ipv6-warning').textContent())).toBe(
+        'IPv6 lookups still go to 2001:db8::53',
+      );
+      // Another server is only selected: its own line, and no warning that belongs to the other.
+      await choose(w, 'Alpha');
+      expect(await card.getByTestId('info-ipv6').textContent()).toBe(
+        'IPv6: none (lookups over IPv4 only)',
+      );
+      expect(await card.getByTestId('info-ipv6-warning').count()).toBe(0);
+    });
+
+    it('sends the IPv6 fields with the server, and refuses a bad one with its message', async () => {
+      const added = { ...server('N', 'Mine', ['127.0.0.31', '']), servers6: ['2001:db8::31'] };
+      const w = await home({ addDns: { value: { success: true, server: added } } });
+      await w.page.getByTestId('add-dns-button').click();
+      const dialog = w.page.getByRole('dialog', { name: 'Add Server' });
+      await dialog.getByPlaceholder('enter server name').fill('Mine');
+      const fields = dialog.getByTestId('row-ipv4Preferred').getByRole('textbox');
+      for (const [index, part] of ['127', '0', '0', '31'].entries())
+        await fields.nth(index).fill(part);
+      await dialog.getByRole('textbox', { name: 'Preferred IPv6 server' }).fill('2001:db8::31');
+      await dialog.getByRole('textbox', { name: 'Alternate IPv6 server' }).fill('::ffff:127.0.0.1');
+      await dialog.getByRole('button', { name: 'Add' }).click();
+      expect(await dialog.getByTestId('add-dns-message').textContent()).toBe(
+        'Invalid IPv6 address ::ffff:127.0.0.1',
+      );
+      expect(requests(w, 'addDns')).toEqual([]);
+      await dialog.getByRole('textbox', { name: 'Alternate IPv6 server' }).fill('');
+      await dialog.getByRole('button', { name: 'Add' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      expect(requests(w, 'addDns').map((call) => call.params)).toEqual([
+        [{ name: 'Mine', servers: ['127.0.0.31', ''], servers6: ['2001:db8::31'] }],
+      ]);
+    });
+  });
 });

@@ -1,5 +1,5 @@
 // Screenshots of the home page's states and dialogs for a look by eye:
-// `node --import tsx test/ui/home-screenshots.ts [folder]`.
+// `node --import tsx test/ui/home-screenshots.ts [folder]` (ONLY=<state>).
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -19,7 +19,10 @@ const server = (key: string, name: string, servers: string[], avatar = '', isPin
   isPin,
 });
 const shecan = server('SHECAN', 'Shecan', ['178.22.122.100', '185.51.200.2'], 'shecan.png', true);
-const cloudflare = server('ClOUD_FLARE', 'Cloudflare', ['1.1.1.1', '1.0.0.1'], 'cloudflare.png');
+const cloudflare = {
+  ...server('ClOUD_FLARE', 'Cloudflare', ['1.1.1.1', '1.0.0.1'], 'cloudflare.png'),
+  servers6: ['2606:4700:4700::1111', '2606:4700:4700::1001'],
+};
 const long = server('L', 'A name that is far too long', ['127.0.0.1', '']);
 const unknown = server('unknown', 'Unknown', ['10.0.0.1', '10.0.0.2'], 'def.png');
 const active = (s: unknown): StubAnswer => ({ value: { success: true, server: s } });
@@ -39,6 +42,17 @@ const states: {
   },
   { name: 'selected', active: none, choose: 'Cloudflare' },
   { name: 'connected', active: active(cloudflare) },
+  {
+    name: 'ipv6-bypassed',
+    active: {
+      value: {
+        success: true,
+        server: cloudflare,
+        servers6: ['2606:4700:4700::1111', '2a02:1234:5678::53', 'fe80::1%12'],
+        strayServers6: ['2a02:1234:5678::53', 'fe80::1%12'],
+      },
+    },
+  },
   { name: 'other-active', active: active(shecan), choose: 'Cloudflare' },
   { name: 'unknown', active: active(unknown) },
   { name: 'long-name', active: none, choose: 'A name that is far too long' },
@@ -53,6 +67,21 @@ const states: {
     then: async (page) => {
       await page.getByTestId('add-dns-button').click();
       await page.getByPlaceholder('enter server name').fill('Mine');
+      await page.getByRole('button', { name: 'Add', exact: true }).click();
+    },
+  },
+  {
+    name: 'add-dialog-ipv6',
+    active: none,
+    then: async (page) => {
+      await page.getByTestId('add-dns-button').click();
+      await page.getByPlaceholder('enter server name').fill('Mine');
+      const fields = page.getByTestId('row-ipv4Preferred').getByRole('textbox');
+      for (const [index, part] of ['9', '9', '9', '9'].entries())
+        await fields.nth(index).fill(part);
+      const six = page.getByTestId('ipv6-fields').getByRole('textbox');
+      await six.nth(0).fill('2620:fe::fe');
+      await six.nth(1).fill('fe80::1%eth0');
       await page.getByRole('button', { name: 'Add', exact: true }).click();
     },
   },

@@ -14,8 +14,16 @@ async function readStatus(ctx: CliContext): Promise<StatusReport> {
     deps.osName === 'win32'
       ? String(deps.store.get('settings')?.network_interface ?? 'Auto')
       : undefined;
-  const withInterface = (report: StatusReport): StatusReport =>
-    iface === undefined ? report : { ...report, interface: iface };
+  const reported6 = 'servers6' in answer ? [...(answer.servers6 ?? [])] : [];
+  const stray6 = 'strayServers6' in answer ? [...(answer.strayServers6 ?? [])] : [];
+  const withInterface = (
+    report: Omit<StatusReport, 'servers6' | 'strayServers6'>,
+  ): StatusReport => ({
+    ...report,
+    servers6: reported6,
+    strayServers6: stray6,
+    ...(iface === undefined ? {} : { interface: iface }),
+  });
   if (answer.success) {
     const { server } = answer;
     const listed = server.key !== 'unknown';

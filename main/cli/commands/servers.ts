@@ -2,6 +2,7 @@
 import type { ServerStore } from '../../../shared/interfaces/server';
 import { DEFAULT_SERVER_KEY } from '../../../shared/constants/special-servers';
 import { isServerRecord } from '../../../shared/validators/is-server-record';
+import { MAX_IPV6_SERVERS } from '../../../shared/validators/ipv6-servers';
 import * as dns from '../../ipc/dns-handlers';
 import { CliError, UsageError } from '../cli-error';
 import { find, json, storedServers, texts, type CliContext } from '../context';
@@ -25,13 +26,15 @@ export interface AddOptions {
   readonly asJson: boolean;
   /** Sets the default server's addresses instead of adding a server. */
   readonly isDefault: boolean;
+  /** `--ipv6`: the server's IPv6 addresses, preferred first. */
+  readonly ipv6?: readonly string[];
 }
 
 /** `values`: the name and the addresses, or the addresses alone with `--default`. */
 export function add(
   ctx: CliContext,
   values: readonly string[],
-  { asJson, isDefault }: AddOptions,
+  { asJson, isDefault, ipv6 }: AddOptions,
 ): Promise<void> {
   const [name = '', ...addresses] = isDefault ? [DEFAULT_SERVER_KEY, ...values] : values;
   // As in the app's dialog: the name "default" belongs to the default server.
@@ -45,9 +48,20 @@ export function add(
   if (addresses.length > 2) {
     throw new UsageError('Give at most two addresses: preferred and alternate.');
   }
+  if (ipv6 !== undefined && isDefault) {
+    throw new UsageError('The default server takes IPv4 addresses only: leave out --ipv6.');
+  }
+  if (ipv6 !== undefined && ipv6.length > MAX_IPV6_SERVERS) {
+    throw new UsageError('Give at most two IPv6 addresses: preferred and alternate.');
+  }
   const [preferred = '', alternate = ''] = addresses;
   return reportAction(ctx, asJson, () => {
-    const answer = dns.addDns(ctx.core.deps, { name, servers: [preferred, alternate] });
+    // The core checks the IPv6 addresses as it checks the others, before anything is stored.
+    const answer = dns.addDns(ctx.core.deps, {
+      name,
+      servers: [preferred, alternate],
+      ...(ipv6 === undefined ? {} : { servers6: [...ipv6] }),
+    });
     if (!answer.success) throw new CliError(answer.message);
     const message = isDefault
       ? `Default server set to ${shownAddresses(answer.server.servers).join(', ')}`

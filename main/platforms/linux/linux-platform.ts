@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { Interface } from '../../../shared/interfaces/network-interface';
-import { assertDnsAddressesToSet, Platform } from '../platform';
+import { assertDnsAddressesToSet, assertValidIpv6Servers, Platform } from '../platform';
 import type { Runners } from '../runners';
 import { DEFAULT_ROUTE_COMMAND, defaultRouteDevice, requireDefaultDevice } from './default-route';
 import * as networkManager from './network-manager-commands';
@@ -66,22 +66,28 @@ export class LinuxPlatform extends Platform {
     return 'resolver-file';
   }
 
-  override async setDns(nameServers: readonly string[]): Promise<void> {
+  override async setDns(
+    nameServers: readonly string[],
+    nameServers6: readonly string[] = [],
+  ): Promise<void> {
     assertDnsAddressesToSet(nameServers);
+    assertValidIpv6Servers(nameServers6);
     switch (await this.resolverManager()) {
       case 'network-manager': {
         const device = await this.defaultDevice();
         const uuid = await this.connectionUuid(device);
-        await this.runChanges(networkManager.connectCommands(uuid, device, nameServers));
+        await this.runChanges(
+          networkManager.connectCommands(uuid, device, nameServers, nameServers6),
+        );
         return;
       }
       case 'systemd-resolved': {
         const device = await this.defaultDevice();
-        await this.runChanges(resolved.connectCommands(device, nameServers));
+        await this.runChanges(resolved.connectCommands(device, nameServers, nameServers6));
         return;
       }
       case 'resolver-file':
-        await this.writeResolverFile(nameServers);
+        await this.writeResolverFile(nameServers, nameServers6);
     }
   }
 
@@ -90,9 +96,10 @@ export class LinuxPlatform extends Platform {
       case 'network-manager': {
         const device = await this.defaultDeviceOrNull();
         if (device === null) return [];
-        return networkManager.parseNmcliDns(
+        const servers = networkManager.parseNmcliDns(
           await this.runners.plain(networkManager.activeDnsCommand(device)),
         );
+        return [...servers, ...(await this.networkManagerDns6(device))];
       }
       case 'systemd-resolved': {
         const device = await this.defaultDeviceOrNull();
@@ -146,6 +153,17 @@ export class LinuxPlatform extends Platform {
     }
   }
 
+  /** The device's IPv6 servers; none where the read fails (IPv6 switched off, say). */
+  private async networkManagerDns6(device: string): Promise<string[]> {
+    try {
+      return networkManager.parseNmcliDns(
+        await this.runners.plain(networkManager.activeDns6Command(device)),
+      );
+    } catch {
+      return [];
+    }
+  }
+
   private async resolvedRuns(): Promise<boolean> {
     try {
       await this.runners.plain(resolved.RESOLVED_STATUS_COMMAND);
@@ -179,11 +197,14 @@ export class LinuxPlatform extends Platform {
   }
 
   /** The file rewritten, with its own bytes kept first (once) so a disconnect can give them back. */
-  private async writeResolverFile(nameServers: readonly string[]): Promise<void> {
+  private async writeResolverFile(
+    nameServers: readonly string[],
+    nameServers6: readonly string[],
+  ): Promise<void> {
     const folder = this.snapshotFolder;
     const taken = folder !== undefined && keepSnapshot(folder, this.resolvConfPath);
     try {
-      await this.execCmd(writeResolverCommand(nameServers, this.resolvConfPath));
+      await this.execCmd(writeResolverCommand(nameServers, this.resolvConfPath, nameServers6));
     } catch (error) {
       // Nothing was written: a snapshot taken for this write would only go stale.
       if (taken) forgetSnapshot(folder);

@@ -1,4 +1,4 @@
-import { assertDnsAddressesToSet } from '../platform';
+import { assertDnsAddressesToSet, assertValidIpv6Servers } from '../platform';
 import { reportedAddresses } from './reported-addresses';
 import { assertSafeSystemName } from './system-name';
 
@@ -23,22 +23,38 @@ export function activeDnsCommand(device: string): string {
   return `nmcli -g IP4.DNS device show ${assertSafeSystemName(device)}`;
 }
 
+/** The IPv6 servers the device uses now. */
+export function activeDns6Command(device: string): string {
+  return `nmcli -g IP6.DNS device show ${assertSafeSystemName(device)}`;
+}
+
 /** The servers the connection keeps, in order; empty entries are left out. */
 function dnsList(nameServers: readonly string[]): string {
   assertDnsAddressesToSet(nameServers);
   return nameServers.filter((entry) => entry !== '').join(',');
 }
 
-/** Connect: the connection keeps only these servers, and the device takes them at once. */
+/** The IPv6 servers the connection keeps; `""` (none) for a server without IPv6 addresses. */
+function dns6List(nameServers6: readonly string[]): string {
+  assertValidIpv6Servers(nameServers6);
+  return nameServers6.length > 0 ? nameServers6.join(',') : '""';
+}
+
+/**
+ * Connect: the connection keeps only these servers, of both families (none of the network's IPv6
+ * ones either), and the device takes them at once.
+ */
 export function connectCommands(
   uuid: string,
   device: string,
   nameServers: readonly string[],
+  nameServers6: readonly string[] = [],
 ): string[] {
   const id = assertSafeSystemName(uuid);
   const dev = assertSafeSystemName(device);
   return [
-    `nmcli connection modify ${id} ipv4.ignore-auto-dns yes ipv4.dns ${dnsList(nameServers)}`,
+    `nmcli connection modify ${id} ipv4.ignore-auto-dns yes ipv4.dns ${dnsList(nameServers)} ` +
+      `ipv6.ignore-auto-dns yes ipv6.dns ${dns6List(nameServers6)}`,
     `nmcli device reapply ${dev}`,
   ];
 }
@@ -48,7 +64,7 @@ export function disconnectCommands(uuid: string, device: string): string[] {
   const id = assertSafeSystemName(uuid);
   const dev = assertSafeSystemName(device);
   return [
-    `nmcli connection modify ${id} ipv4.ignore-auto-dns no ipv4.dns ""`,
+    `nmcli connection modify ${id} ipv4.ignore-auto-dns no ipv4.dns "" ipv6.ignore-auto-dns no ipv6.dns ""`,
     `nmcli device reapply ${dev}`,
   ];
 }

@@ -1,4 +1,4 @@
-import { assertDnsAddressesToSet } from '../platform';
+import { assertDnsAddressesToSet, assertValidIpv6Servers } from '../platform';
 import { quoteForShell } from './shell-quote';
 
 /** The system's resolver file. */
@@ -28,14 +28,20 @@ export function resolverText(nameServers: readonly string[]): string {
     .trim();
 }
 
-/** `setDns`, first step: the whole new content of the resolver file. */
+/**
+ * `setDns`, first step: the whole new content of the resolver file, the IPv6 servers' lines after
+ * the IPv4 ones (none for a server without them).
+ */
 export function writeResolverCommand(
   nameServers: readonly string[],
   resolvConfPath: string,
+  nameServers6: readonly string[] = [],
 ): string {
   // Checked again here: an unchecked entry could close the single quotes around the text.
   assertDnsAddressesToSet(nameServers);
-  return `echo '${resolverText(nameServers)}' > ${resolverPathWord(resolvConfPath)}`;
+  assertValidIpv6Servers(nameServers6);
+  const text = resolverText([...nameServers, ...nameServers6]);
+  return `echo '${text}' > ${resolverPathWord(resolvConfPath)}`;
 }
 
 /** `getActiveDns`: the second word of every line naming a server. */

@@ -1,4 +1,4 @@
-import { assertDnsAddressesToSet } from '../platform';
+import { assertDnsAddressesToSet, assertValidIpv6Servers } from '../platform';
 import { reportedAddresses } from './reported-addresses';
 import { assertSafeSystemName } from './system-name';
 
@@ -15,11 +15,19 @@ export function activeDnsCommand(device: string): string {
   return `resolvectl dns ${assertSafeSystemName(device)}`;
 }
 
-/** Connect: the device's servers, and every lookup routed through the device. */
-export function connectCommands(device: string, nameServers: readonly string[]): string[] {
+/**
+ * Connect: the device's servers, IPv6 ones after the IPv4 ones (the list replaces the network's
+ * of both families), and every lookup routed through the device.
+ */
+export function connectCommands(
+  device: string,
+  nameServers: readonly string[],
+  nameServers6: readonly string[] = [],
+): string[] {
   const dev = assertSafeSystemName(device);
   assertDnsAddressesToSet(nameServers);
-  const servers = nameServers.filter((entry) => entry !== '').join(' ');
+  assertValidIpv6Servers(nameServers6);
+  const servers = [...nameServers, ...nameServers6].filter((entry) => entry !== '').join(' ');
   return [`resolvectl dns ${dev} ${servers}`, `resolvectl domain ${dev} '~.'`];
 }
 

@@ -1,5 +1,5 @@
 import type { Interface } from '../../../shared/interfaces/network-interface';
-import { assertDnsAddressesToSet, Platform } from '../platform';
+import { assertDnsAddressesToSet, assertValidIpv6Servers, Platform } from '../platform';
 import {
   clearDnsCommands,
   FLUSH_DNS_COMMAND,
@@ -14,9 +14,13 @@ import { parseScutilNameservers } from './parse-scutil-dns';
  * cache flush is elevated.
  */
 export class MacPlatform extends Platform {
-  override async setDns(nameServers: readonly string[]): Promise<void> {
+  override async setDns(
+    nameServers: readonly string[],
+    nameServers6: readonly string[] = [],
+  ): Promise<void> {
     assertDnsAddressesToSet(nameServers);
-    await this.runForServices(setDnsCommands(nameServers));
+    assertValidIpv6Servers(nameServers6);
+    await this.runForServices(setDnsCommands(nameServers, nameServers6));
   }
 
   override async getActiveDns(): Promise<string[]> {

@@ -1,4 +1,4 @@
-import { assertDnsAddressesToSet } from '../platform';
+import { assertDnsAddressesToSet, assertValidIpv6Servers } from '../platform';
 
 /** What `networksetup` takes in place of servers: the service's network gives them again. */
 export const AUTOMATIC_DNS = 'Empty';
@@ -30,11 +30,22 @@ function forEachService(servers: string): ServiceCommands {
   };
 }
 
-/** `setDns`: the servers for both services. */
-export function setDnsCommands(nameServers: readonly string[]): ServiceCommands {
+/**
+ * `setDns`: the servers for both services, the IPv6 ones after the IPv4 ones. The list replaces
+ * every server of the service, the network's IPv6 ones included, so a server without IPv6
+ * addresses leaves none behind.
+ */
+export function setDnsCommands(
+  nameServers: readonly string[],
+  nameServers6: readonly string[] = [],
+): ServiceCommands {
   // Checked again here: the servers stand unquoted in the line.
   assertDnsAddressesToSet(nameServers);
-  return forEachService(serversText(nameServers));
+  assertValidIpv6Servers(nameServers6);
+  // Without IPv6 addresses the line stays as it always was, an empty alternate's space included.
+  if (nameServers6.length === 0) return forEachService(serversText(nameServers));
+  const servers = [...nameServers.filter((entry) => entry !== ''), ...nameServers6];
+  return forEachService(servers.join(' '));
 }
 
 /** `clearDns`: both services back to the servers of their network. */

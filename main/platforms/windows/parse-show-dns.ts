@@ -45,3 +45,36 @@ export function extractDhcpDns(output: string): string[] {
   }
   return words.filter((word) => ADDRESS_WORD.test(word) && /[0-9]/.test(word));
 }
+
+// `netsh interface ipv6 show dnsservers "{interface}"` prints the same layout for IPv6, with
+// "None" after the heading once the servers were set to none:
+//
+//   Configuration for interface "Wi-Fi"
+//       Statically Configured DNS Servers:    2606:4700:4700::1111
+//                                             2606:4700:4700::1001
+//       Register with which suffix:           Primary only
+//
+// Without static servers, those from DHCP (or router advertisements) stand under the DHCP
+// heading instead, and are the ones in force.
+const STATIC_HEADING = 'Statically Configured DNS Servers:';
+
+/** The addresses under a heading: the word beside it and the address lines that follow. */
+function addressesUnder(output: string, heading: string): string[] {
+  const lines = output.split(LINE_BREAK);
+  const start = lines.findIndex((line) => line.includes(heading));
+  if (start === -1) return [];
+  const line = lines[start] ?? '';
+  const words = [line.slice(line.indexOf(heading) + heading.length).trim()];
+  for (const next of lines.slice(start + 1)) {
+    const word = next.trim();
+    if (!ADDRESS_WORD.test(word)) break;
+    words.push(word);
+  }
+  return words.filter((word) => ADDRESS_WORD.test(word) && word.includes(':'));
+}
+
+/** The IPv6 servers in force: the static ones, else those from DHCP; in order. */
+export function extractDns6(output: string): string[] {
+  const fixed = addressesUnder(output, STATIC_HEADING);
+  return fixed.length > 0 ? fixed : addressesUnder(output, DHCP_HEADING);
+}

@@ -2,6 +2,7 @@ import type { Interface, NetworkType } from '../../../shared/interfaces/network-
 import type { Settings } from '../../../shared/interfaces/settings';
 import {
   assertDnsAddressesToSet,
+  assertValidIpv6Servers,
   type DnsReading,
   InterfaceListError,
   Platform,
@@ -10,8 +11,10 @@ import type { Runners } from '../runners';
 import { buildInterfaceList } from './build-interface-list';
 import { assertSafeInterfaceName } from './interface-name';
 import {
+  batchLine,
   clearDnsCommand,
   FLUSH_DNS_COMMAND,
+  getActiveDns6Command,
   getActiveDnsCommand,
   setDnsCommands,
   setInterfaceStatusCommand,
@@ -20,7 +23,7 @@ import {
 } from './netsh-commands';
 import type { NetworkAdapters } from './network-adapter';
 import { isNetworkType, networkSwitchPlan } from './network-switch-plan';
-import { extractDhcpDns, extractDns } from './parse-show-dns';
+import { extractDhcpDns, extractDns, extractDns6 } from './parse-show-dns';
 import { parseGateways } from './parse-show-config';
 import { type NetshAdapter, parseNetshInterfaces } from './parse-show-interface';
 
@@ -44,12 +47,15 @@ export class WindowsPlatform extends Platform {
     super(runners);
   }
 
-  override async setDns(nameServers: readonly string[]): Promise<void> {
+  override async setDns(
+    nameServers: readonly string[],
+    nameServers6: readonly string[] = [],
+  ): Promise<void> {
     assertDnsAddressesToSet(nameServers);
+    assertValidIpv6Servers(nameServers6);
     const target = await this.getValidateInterface();
-    for (const command of setDnsCommands(target, nameServers)) {
-      await this.execCmd(command);
-    }
+    // Both families in one batch: one prompt, and a refusal stops the lines after it.
+    await this.execCmd(batchLine(setDnsCommands(target, nameServers, nameServers6)));
   }
 
   override async getActiveDns(): Promise<string[]> {
@@ -61,7 +67,20 @@ export class WindowsPlatform extends Platform {
     const target = await this.getValidateInterface();
     const output = await this.runners.plain(getActiveDnsCommand(target));
     const servers = extractDns(output);
-    return { servers, automatic: servers.length > 0 ? [] : extractDhcpDns(output) };
+    const servers6 = await this.readDns6(target);
+    return {
+      servers: [...servers, ...servers6],
+      automatic: servers.length > 0 ? [] : extractDhcpDns(output),
+    };
+  }
+
+  /** The IPv6 servers in force; none where the interface has no IPv6 or the read fails. */
+  private async readDns6(target: string): Promise<string[]> {
+    try {
+      return extractDns6(await this.runners.plain(getActiveDns6Command(target)));
+    } catch {
+      return [];
+    }
   }
 
   override async clearDns(): Promise<void> {

@@ -156,8 +156,9 @@ describe('setDns and getActiveDns on a real resolver file', () => {
 describe('getActiveDns on resolver files of other programs', () => {
   it.each([
     ['systemd-resolved-stub', ['127.0.0.53']],
-    ['network-manager-dual-stack', ['192.168.1.1', '9.9.9.9']],
-    ['ipv6-only', []],
+    // Both families come back; the match looks at the IPv4 ones only.
+    ['network-manager-dual-stack', ['192.168.1.1', '2a02:8109:b6c0:1d00::1', '9.9.9.9']],
+    ['ipv6-only', ['2606:4700:4700::1111']],
     ['commented-server', ['1.0.0.1']],
   ])('%s', async (name, expected) => {
     fs.copyFileSync(path.join(RESOLVER_FIXTURES, `${name}.conf`), sandboxResolvConf());

@@ -89,12 +89,13 @@ describe('NetworkManager', () => {
       NM_RUNNING,
       ROUTE,
       `nmcli -g GENERAL.CON-UUID device show enp3s0`,
-      `nmcli connection modify ${ETHERNET_UUID} ipv4.ignore-auto-dns yes ipv4.dns 1.1.1.1,1.0.0.1`,
+      // No IPv6 addresses: the network's IPv6 servers are left out too.
+      `nmcli connection modify ${ETHERNET_UUID} ipv4.ignore-auto-dns yes ipv4.dns 1.1.1.1,1.0.0.1 ipv6.ignore-auto-dns yes ipv6.dns `,
       'nmcli device reapply enp3s0',
     ]);
     // One elevated run: one prompt for the whole change.
     expect(elevated()).toEqual([
-      `nmcli connection modify ${ETHERNET_UUID} ipv4.ignore-auto-dns yes ipv4.dns 1.1.1.1,1.0.0.1 && nmcli device reapply enp3s0`,
+      `nmcli connection modify ${ETHERNET_UUID} ipv4.ignore-auto-dns yes ipv4.dns 1.1.1.1,1.0.0.1 ipv6.ignore-auto-dns yes ipv6.dns "" && nmcli device reapply enp3s0`,
     ]);
 
     let active: string[] = [];
@@ -102,21 +103,26 @@ describe('NetworkManager', () => {
       await callsOf(async () => {
         active = await platform.getActiveDns();
       }),
-    ).toEqual([NM_RUNNING, ROUTE, 'nmcli -g IP4.DNS device show enp3s0']);
+    ).toEqual([
+      NM_RUNNING,
+      ROUTE,
+      'nmcli -g IP4.DNS device show enp3s0',
+      'nmcli -g IP6.DNS device show enp3s0',
+    ]);
     expect(active).toEqual(['1.1.1.1', '1.0.0.1']);
 
     expect(await callsOf(() => platform.clearDns())).toEqual([
       NM_RUNNING,
       ROUTE,
       'nmcli -g GENERAL.CON-UUID device show enp3s0',
-      `nmcli connection modify ${ETHERNET_UUID} ipv4.ignore-auto-dns no ipv4.dns `,
+      `nmcli connection modify ${ETHERNET_UUID} ipv4.ignore-auto-dns no ipv4.dns  ipv6.ignore-auto-dns no ipv6.dns `,
       'nmcli device reapply enp3s0',
     ]);
     expect(elevated().at(-1)).toBe(
-      `nmcli connection modify ${ETHERNET_UUID} ipv4.ignore-auto-dns no ipv4.dns "" && nmcli device reapply enp3s0`,
+      `nmcli connection modify ${ETHERNET_UUID} ipv4.ignore-auto-dns no ipv4.dns "" ipv6.ignore-auto-dns no ipv6.dns "" && nmcli device reapply enp3s0`,
     );
-    // The network's own server is back.
-    expect(await platform.getActiveDns()).toEqual(['10.0.0.1']);
+    // The network's own servers are back, of both families.
+    expect(await platform.getActiveDns()).toEqual(['10.0.0.1', 'fd00:10::1']);
     expect(nmcliRead(`-g ipv4.ignore-auto-dns connection show ${ETHERNET_UUID}`)).toBe('no');
 
     expect(await callsOf(() => platform.flushDns())).toEqual([
@@ -134,7 +140,7 @@ describe('NetworkManager', () => {
     const { platform } = linux();
     const calls = await callsOf(() => platform.setDns(['9.9.9.9', '']));
     expect(calls).toContain(
-      `nmcli connection modify ${ETHERNET_UUID} ipv4.ignore-auto-dns yes ipv4.dns 9.9.9.9`,
+      `nmcli connection modify ${ETHERNET_UUID} ipv4.ignore-auto-dns yes ipv4.dns 9.9.9.9 ipv6.ignore-auto-dns yes ipv6.dns `,
     );
     expect(await platform.getActiveDns()).toEqual(['9.9.9.9']);
     expect(await callsOf(() => platform.flushDns())).toEqual([
@@ -409,3 +415,64 @@ function isLink(file: string): boolean {
 function readLink(): string | null {
   return isLink(resolvConf()) ? fs.readlinkSync(resolvConf()) : null;
 }
+
+describe('IPv6 servers beside the IPv4 ones', () => {
+  const cases = [
+    ['two', ['2606:4700:4700::1111', '2606:4700:4700::1001']],
+    ['one', ['2606:4700:4700::1111']],
+    ['no', []],
+  ] as const;
+
+  it.each(cases)('NetworkManager, a server with %s IPv6 addresses', async (_case, six) => {
+    vi.stubEnv('MORVANE_FAKE_NETWORKMANAGER', 'running');
+    const { platform, elevated } = linux();
+    await platform.setDns(['1.1.1.1', '1.0.0.1'], six);
+    const dns6 = six.length > 0 ? six.join(',') : '""';
+    expect(elevated()).toEqual([
+      `nmcli connection modify ${ETHERNET_UUID} ipv4.ignore-auto-dns yes ipv4.dns 1.1.1.1,1.0.0.1 ipv6.ignore-auto-dns yes ipv6.dns ${dns6} && nmcli device reapply enp3s0`,
+    ]);
+    // The network's own IPv6 server (fd00:10::1) is gone in every case.
+    expect(await platform.getActiveDns()).toEqual(['1.1.1.1', '1.0.0.1', ...six]);
+  });
+
+  it.each(cases)('systemd-resolved, a server with %s IPv6 addresses', async (_case, six) => {
+    vi.stubEnv('MORVANE_FAKE_RESOLVED', 'running');
+    const { platform, elevated } = linux();
+    await platform.setDns(['1.1.1.1', ''], six);
+    const servers = ['1.1.1.1', ...six].join(' ');
+    expect(elevated()).toEqual([
+      `resolvectl dns enp3s0 ${servers} && resolvectl domain enp3s0 '~.'`,
+    ]);
+    expect(await platform.getActiveDns()).toEqual(['1.1.1.1', ...six]);
+    await platform.clearDns();
+    expect(elevated().at(-1)).toBe('resolvectl revert enp3s0');
+  });
+
+  it.each(cases)('the resolver file, a server with %s IPv6 addresses', async (_case, six) => {
+    const { platform } = linux();
+    await platform.setDns(['1.1.1.1', '1.0.0.1'], six);
+    const lines = ['1.1.1.1', '1.0.0.1', ...six].map((address) => `nameserver ${address}\n`);
+    expect(fs.readFileSync(resolvConf(), 'utf8')).toBe(lines.join(''));
+    expect(await platform.getActiveDns()).toEqual(['1.1.1.1', '1.0.0.1', ...six]);
+    await platform.clearDns();
+    expect(fs.readFileSync(resolvConf(), 'utf8')).toBe(ORIGINAL);
+  });
+
+  it.each([
+    ['an IPv4-mapped address', ['::ffff:1.1.1.1']],
+    ['a zone id', ['fe80::1%enp3s0']],
+    ['a command tail', ['2001:db8::1 && reboot']],
+    ['three addresses', ['2001:db8::1', '2001:db8::2', '2001:db8::3']],
+  ])('refuses %s before any command, under each manager', async (_case, six) => {
+    for (const variable of ['MORVANE_FAKE_NETWORKMANAGER', 'MORVANE_FAKE_RESOLVED', '']) {
+      if (variable) vi.stubEnv(variable, 'running');
+      const { platform } = linux();
+      expect(await callsOf(() => platform.setDns(['1.1.1.1'], six).catch(() => 'refused'))).toEqual(
+        [],
+      );
+      await expect(platform.setDns(['1.1.1.1'], six)).rejects.toThrow();
+      vi.unstubAllEnvs();
+    }
+    expect(fs.readFileSync(resolvConf(), 'utf8')).toBe(ORIGINAL);
+  });
+});

@@ -52,6 +52,36 @@ describe('setDns', () => {
     expect(runs).toEqual([plain(WIFI(servers)), plain(ETHERNET(servers))]);
   });
 
+  it.each([
+    [
+      'two IPv6 addresses',
+      ['1.1.1.1', '1.0.0.1'],
+      ['2606:4700:4700::1111', '2606:4700:4700::1001'],
+      '1.1.1.1 1.0.0.1 2606:4700:4700::1111 2606:4700:4700::1001',
+    ],
+    [
+      'one IPv6 address beside one IPv4 one',
+      ['1.1.1.1', ''],
+      ['2606:4700:4700::1111'],
+      '1.1.1.1 2606:4700:4700::1111',
+    ],
+    ['no IPv6 address', ['1.1.1.1', '1.0.0.1'], [], '1.1.1.1 1.0.0.1'],
+  ])('%s: the IPv6 ones after the IPv4 ones', async (_case, four, six, servers) => {
+    const { platform, runs, plain } = mac();
+    await platform.setDns(four, six);
+    expect(runs).toEqual([plain(WIFI(servers)), plain(ETHERNET(servers))]);
+  });
+
+  it.each([
+    ['an IPv4-mapped address', ['::ffff:1.1.1.1']],
+    ['a zone id', ['fe80::1%en0']],
+    ['a second command', ['2001:db8::1;reboot']],
+  ])('refuses IPv6 with %s before running anything', async (_case, six) => {
+    const { platform, runs } = mac();
+    await expect(platform.setDns(['1.1.1.1'], six)).rejects.toBeInstanceOf(InvalidDnsAddressError);
+    expect(runs).toEqual([]);
+  });
+
   it('completes when there is no Ethernet service', async () => {
     const { platform, runs } = mac({
       [ETHERNET('1.1.1.1 1.0.0.1')]: new Error('Ethernet is not a recognized network service.'),

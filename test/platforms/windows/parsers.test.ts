@@ -4,13 +4,18 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { interfaceType } from '../../../main/platforms/windows/interface-type';
 import { parseGateways } from '../../../main/platforms/windows/parse-show-config';
-import { extractDhcpDns, extractDns } from '../../../main/platforms/windows/parse-show-dns';
+import {
+  extractDhcpDns,
+  extractDns,
+  extractDns6,
+} from '../../../main/platforms/windows/parse-show-dns';
 import { parseNetshInterfaces } from '../../../main/platforms/windows/parse-show-interface';
 
 import { WINDOWS_FIXTURES as FIXTURES, windowsFixture } from './windows-fakes';
 
 const PARSERS: Record<string, (output: string) => unknown> = {
   'show-dns': extractDns,
+  'show-dnsservers6': extractDns6,
   'show-interface': parseNetshInterfaces,
   'show-config': parseGateways,
 };
@@ -23,6 +28,11 @@ const EXPECTED: Record<string, Record<string, unknown>> = {
     'dhcp-only': [],
     'dhcp-two-servers': [],
     german: [],
+  },
+  'show-dnsservers6': {
+    'static-two-servers': ['2606:4700:4700::1111', '2606:4700:4700::1001'],
+    'static-none': [],
+    'from-router': ['fe80::1%12', '2a02:8109:b6c0:1d00::1'],
   },
   'show-interface': {
     'several-adapters': [

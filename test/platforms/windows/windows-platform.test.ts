@@ -76,26 +76,41 @@ function windows(options: {
 
 const elevated = (cmd: string, name = 'morvane') => ({ runner: 'elevated', cmd, name });
 
+/** One elevated run holding every line of a change: one prompt. */
+const batch = (...lines: string[]) => elevated(lines.join(' && '));
+const noIpv6 = (name: string) => `netsh interface ipv6 set dnsservers "${name}" static none`;
+
 describe('setDns', () => {
+  const LAN = 'Local Area Connection 2';
+  const lines = {
+    'static 1.1.1.1': `netsh interface ip set dns "${LAN}" static 1.1.1.1`,
+    'add 1.0.0.1': `netsh interface ip add dns "${LAN}" 1.0.0.1 index=2`,
+    'static none': noIpv6(LAN),
+    'static6 2606:4700:4700::1111': `netsh interface ipv6 set dnsservers "${LAN}" static 2606:4700:4700::1111 primary`,
+    'add6 2606:4700:4700::1001': `netsh interface ipv6 add dnsservers "${LAN}" 2606:4700:4700::1001 index=2`,
+  };
+  type Step = keyof typeof lines;
+
   it.each([
+    [['1.1.1.1', '1.0.0.1'], [], ['static 1.1.1.1', 'add 1.0.0.1', 'static none']],
+    [['1.1.1.1'], [], ['static 1.1.1.1', 'static none']],
+    [['1.1.1.1', ''], [], ['static 1.1.1.1', 'static none']],
+    [['1.1.1.1', '1.0.0.1', '9.9.9.9'], [], ['static 1.1.1.1', 'add 1.0.0.1', 'static none']],
     [
       ['1.1.1.1', '1.0.0.1'],
-      ['static 1.1.1.1', 'add 1.0.0.1'],
+      ['2606:4700:4700::1111', '2606:4700:4700::1001'],
+      [
+        'static 1.1.1.1',
+        'add 1.0.0.1',
+        'static6 2606:4700:4700::1111',
+        'add6 2606:4700:4700::1001',
+      ],
     ],
-    [['1.1.1.1'], ['static 1.1.1.1']],
-    [['1.1.1.1', ''], ['static 1.1.1.1']],
-    [
-      ['1.1.1.1', '1.0.0.1', '9.9.9.9'],
-      ['static 1.1.1.1', 'add 1.0.0.1'],
-    ],
-  ])('%j runs %j, one elevated run each', async (nameServers, steps) => {
-    const { platform, runs } = windows({ networkInterface: 'Local Area Connection 2' });
-    await expect(platform.setDns(nameServers)).resolves.toBeUndefined();
-    const lines = {
-      'static 1.1.1.1': 'netsh interface ip set dns "Local Area Connection 2" static 1.1.1.1',
-      'add 1.0.0.1': 'netsh interface ip add dns "Local Area Connection 2" 1.0.0.1 index=2',
-    };
-    expect(runs).toEqual(steps.map((step) => elevated(lines[step as keyof typeof lines])));
+    [['1.1.1.1', ''], ['2606:4700:4700::1111'], ['static 1.1.1.1', 'static6 2606:4700:4700::1111']],
+  ] as const)('%j with IPv6 %j runs %j in one elevated batch', async (four, six, steps) => {
+    const { platform, runs } = windows({ networkInterface: LAN });
+    await expect(platform.setDns(four, six)).resolves.toBeUndefined();
+    expect(runs).toEqual([batch(...steps.map((step: Step) => lines[step]))]);
   });
 
   it('with "Auto" lists first, then sets the Wi-Fi with a gateway, not the Ethernet before it', async () => {
@@ -103,8 +118,11 @@ describe('setDns', () => {
     await platform.setDns(['1.1.1.1', '1.0.0.1']);
     expect(runs).toEqual([
       ...LISTING,
-      elevated('netsh interface ip set dns "Wi-Fi" static 1.1.1.1'),
-      elevated('netsh interface ip add dns "Wi-Fi" 1.0.0.1 index=2'),
+      batch(
+        'netsh interface ip set dns "Wi-Fi" static 1.1.1.1',
+        'netsh interface ip add dns "Wi-Fi" 1.0.0.1 index=2',
+        noIpv6('Wi-Fi'),
+      ),
     ]);
   });
 
@@ -113,33 +131,32 @@ describe('setDns', () => {
     await platform.setDns(['1.1.1.1']);
     expect(runs).toEqual([
       ...LISTING,
-      elevated('netsh interface ip set dns "Wi-Fi" static 1.1.1.1'),
+      batch('netsh interface ip set dns "Wi-Fi" static 1.1.1.1', noIpv6('Wi-Fi')),
     ]);
   });
 
-  it('passes the failure of the second command on unchanged, the first server left set', async () => {
+  it('passes a refusal of the batch on unchanged', async () => {
     const refused = new Error('User did not grant permission.');
-    const { platform, runs } = windows({
-      networkInterface: 'Wi-Fi',
-      answers: { 'netsh interface ip add dns "Wi-Fi" 1.0.0.1 index=2': refused },
-    });
+    const line = [
+      'netsh interface ip set dns "Wi-Fi" static 1.1.1.1',
+      'netsh interface ip add dns "Wi-Fi" 1.0.0.1 index=2',
+      noIpv6('Wi-Fi'),
+    ].join(' && ');
+    const { platform, runs } = windows({ networkInterface: 'Wi-Fi', answers: { [line]: refused } });
     await expect(platform.setDns(['1.1.1.1', '1.0.0.1'])).rejects.toBe(refused);
-    expect(runs).toHaveLength(2);
+    expect(runs).toHaveLength(1);
   });
 
-  it('waits for each command before the next', async () => {
-    let finishFirst = () => {};
-    const first = 'netsh interface ip set dns "Wi-Fi" static 1.1.1.1';
-    const { platform, runs } = windows({
-      networkInterface: 'Wi-Fi',
-      answers: { [first]: () => new Promise((resolve) => (finishFirst = () => resolve(''))) },
-    });
-    const done = platform.setDns(['1.1.1.1', '1.0.0.1']);
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(runs).toEqual([elevated(first)]);
-    finishFirst();
-    await done;
-    expect(runs).toHaveLength(2);
+  it.each([
+    ['an IPv4-mapped address', ['::ffff:1.1.1.1']],
+    ['a zone id', ['fe80::1%12']],
+    ['a command tail', ['2001:db8::1 & shutdown /s']],
+    ['the same address twice', ['2001:db8::1', '2001:DB8::1']],
+    ['three addresses', ['2001:db8::1', '2001:db8::2', '2001:db8::3']],
+  ])('refuses IPv6 with %s before anything runs, the listing included', async (_case, six) => {
+    const { platform, runs } = windows({ networkInterface: 'Auto' });
+    await expect(platform.setDns(['1.1.1.1'], six)).rejects.toThrow();
+    expect(runs).toEqual([]);
   });
 
   it.each([
@@ -228,15 +245,43 @@ describe('getActiveDns and readDns', () => {
     ['static-single-server', ['1.1.1.1'], []],
     // The network's servers are in use, but none is set: nothing is connected.
     ['dhcp-only', [], ['192.168.1.1']],
-  ])('reads %s through one plain run, never elevated', async (fixture, servers, automatic) => {
+  ])('reads %s through plain runs, never elevated', async (fixture, servers, automatic) => {
     const cmd = 'netsh interface ip show dns "Wi-Fi"';
+    const cmd6 = 'netsh interface ipv6 show dnsservers "Wi-Fi"';
     const answers = { [cmd]: windowsFixture('show-dns', fixture) };
     const { platform, runs } = windows({ networkInterface: 'Wi-Fi', answers });
     await expect(platform.getActiveDns()).resolves.toEqual(servers);
-    expect(runs).toEqual([{ runner: 'plain', cmd }]);
+    const reads = [
+      { runner: 'plain', cmd },
+      { runner: 'plain', cmd: cmd6 },
+    ];
+    expect(runs).toEqual(reads);
     const second = windows({ networkInterface: 'Wi-Fi', answers });
     await expect(second.platform.readDns()).resolves.toEqual({ servers, automatic });
-    expect(second.runs).toEqual([{ runner: 'plain', cmd }]);
+    expect(second.runs).toEqual(reads);
+  });
+
+  it.each([
+    ['static-two-servers', ['2606:4700:4700::1111', '2606:4700:4700::1001']],
+    ['static-none', []],
+    // Without static ones, the router's servers are the ones in force.
+    ['from-router', ['fe80::1%12', '2a02:8109:b6c0:1d00::1']],
+  ])('adds the IPv6 servers of %s after the IPv4 ones', async (fixture, six) => {
+    const answers = {
+      'netsh interface ip show dns "Wi-Fi"': windowsFixture('show-dns', 'static-two-servers'),
+      'netsh interface ipv6 show dnsservers "Wi-Fi"': windowsFixture('show-dnsservers6', fixture),
+    };
+    const { platform } = windows({ networkInterface: 'Wi-Fi', answers });
+    await expect(platform.getActiveDns()).resolves.toEqual(['1.1.1.1', '1.0.0.1', ...six]);
+  });
+
+  it('reads IPv4 alone when the IPv6 read fails', async () => {
+    const answers = {
+      'netsh interface ip show dns "Wi-Fi"': windowsFixture('show-dns', 'static-two-servers'),
+      'netsh interface ipv6 show dnsservers "Wi-Fi"': new Error('The interface is unknown.'),
+    };
+    const { platform } = windows({ networkInterface: 'Wi-Fi', answers });
+    await expect(platform.getActiveDns()).resolves.toEqual(['1.1.1.1', '1.0.0.1']);
   });
 
   it('gives an empty list for German output', async () => {
@@ -250,8 +295,10 @@ describe('getActiveDns and readDns', () => {
 });
 
 describe('clearDns and flushDns', () => {
+  const CLEAR =
+    'netsh interface ip set dns "Wi-Fi" dhcp && netsh interface ipv6 set dnsservers "Wi-Fi" dhcp';
   it.each([
-    ['clearDns', 'netsh interface ip set dns "Wi-Fi" dhcp'],
+    ['clearDns', CLEAR],
     ['flushDns', 'ipconfig /flushdns'],
   ] as const)('%s runs elevated under "Morvane", output ignored', async (operation, cmd) => {
     const { platform, runs } = windows({
@@ -269,7 +316,7 @@ describe('clearDns and flushDns', () => {
       const { platform } = windows({
         networkInterface: 'Wi-Fi',
         answers: {
-          'netsh interface ip set dns "Wi-Fi" dhcp': refused,
+          [CLEAR]: refused,
           'ipconfig /flushdns': refused,
         },
       });

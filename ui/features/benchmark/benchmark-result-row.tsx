@@ -2,6 +2,7 @@ import { memo, useId, useState } from 'react';
 import { LuChevronDown, LuTrophy, LuTriangleAlert } from 'react-icons/lu';
 import type { DnsBenchmarkResult } from '../../../shared/interfaces/benchmark';
 import { Button, cn } from '../../kit';
+import { languageTag, useI18nContext } from '../../state/language-provider';
 import { getPingIcon } from '../servers/ping-icon';
 import { pingText } from '../servers/ping-reading';
 import { detailLines, statusChips, type StatusChip } from './benchmark-rows';
@@ -42,10 +43,13 @@ export function BenchmarkStatusChip({ status }: Pick<DnsBenchmarkResult, 'status
 export const BenchmarkResultRow = memo(function BenchmarkResultRow({
   result,
   best,
+  hasIpv6 = false,
   onSelect,
 }: {
   result: DnsBenchmarkResult;
   best: boolean;
+  /** The server carries IPv6 addresses too (the test itself looks up over IPv4). */
+  hasIpv6?: boolean;
   /** Absent while the result is provisional (a test still runs); receives the result's key. */
   onSelect?: (key: string) => void;
 }) {
@@ -110,6 +114,7 @@ export const BenchmarkResultRow = memo(function BenchmarkResultRow({
               Fakes answers
             </span>
           )}
+          {hasIpv6 && <Ipv6Chip />}
           <BenchmarkStatusChip status={result.status} />
         </span>
         <span className="inline-flex w-16 shrink-0 items-center justify-end gap-1 text-xs tabular-nums text-muted-foreground">
@@ -148,6 +153,22 @@ export const BenchmarkResultRow = memo(function BenchmarkResultRow({
     </li>
   );
 });
+
+/** Marks a server that carries IPv6 addresses; its hint says so in the page's language. */
+function Ipv6Chip() {
+  const { LL, locale } = useI18nContext();
+  return (
+    <span
+      data-testid="ipv6-chip"
+      lang={languageTag(locale)}
+      title={LL.ipv6.chipHint()}
+      className={cn(chipBase, 'border border-info/40 bg-info-soft text-info-ink')}
+    >
+      <span className="sr-only">{LL.ipv6.chipHint()}</span>
+      <span aria-hidden>{LL.ipv6.chip()}</span>
+    </span>
+  );
+}
 
 /** A row-sized place held while a test runs. */
 export function PlaceholderRow() {

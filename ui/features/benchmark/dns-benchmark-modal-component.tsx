@@ -1,4 +1,4 @@
-import { useCallback, useId, useLayoutEffect, useRef } from 'react';
+import { useCallback, useId, useLayoutEffect, useMemo, useRef } from 'react';
 import { LuCircleStop, LuDownload, LuPlay } from 'react-icons/lu';
 import { benchmarkCsv } from '../../../shared/benchmark/benchmark-csv';
 import { sortBenchmarkResults } from '../../../shared/benchmark/sort-benchmark-results';
@@ -7,6 +7,7 @@ import {
   CUSTOM_BENCHMARK_TARGET_KEY,
 } from '../../../shared/constants/benchmark-targets';
 import type { Server, ServerStore } from '../../../shared/interfaces/server';
+import { ipv6ServersOf } from '../../../shared/validators/ipv6-servers';
 import { APP_VERSION } from '../../state/app-version';
 import { Button, Modal, Select, TextInput, type SelectOption } from '../../kit';
 import { BenchmarkResultRow, PlaceholderRow } from './benchmark-result-row';
@@ -70,6 +71,12 @@ export function DnsBenchmarkModalComponent({
     : progress.done === 0
       ? 4
       : Math.min(4, progress.total - progress.done);
+
+  // The keys of the servers that carry IPv6 addresses, for the rows' "IPv6" chip.
+  const withIpv6 = useMemo(
+    () => new Set(servers.filter((server) => ipv6ServersOf(server).length > 0).map((s) => s.key)),
+    [servers],
+  );
 
   const select = (key: string) => {
     const server = servers.find((candidate) => candidate.key === key);
@@ -207,13 +214,19 @@ export function DnsBenchmarkModalComponent({
             <ul className="flex flex-col gap-1.5">
               {testing
                 ? provisional.map((result) => (
-                    <BenchmarkResultRow key={result.key} result={result} best={false} />
+                    <BenchmarkResultRow
+                      key={result.key}
+                      result={result}
+                      best={false}
+                      hasIpv6={withIpv6.has(result.key)}
+                    />
                   ))
                 : ranked?.rows.map((result) => (
                     <BenchmarkResultRow
                       key={result.key}
                       result={result}
                       best={result.key === ranked.bestKey}
+                      hasIpv6={withIpv6.has(result.key)}
                       onSelect={onSelect}
                     />
                   ))}

@@ -1,11 +1,21 @@
 import { createContext, useContext } from 'react';
 
+/** The IPv6 servers the last read of the active server found. */
+export interface Ipv6Reading {
+  /** Every IPv6 server the system reports. */
+  readonly reported: readonly string[];
+  /** Those that are not the connected server's own: lookups that go around it. */
+  readonly stray: readonly string[];
+}
+
 /** What the home page offers its controls beside the shared server state. */
 export interface HomeActions {
   /** The bridge's system name; "win32" on Windows. */
   readonly os: string;
   /** The first read of the active server has not finished. */
   readonly loadingCurrentActive: boolean;
+  /** What the last read found of IPv6; null before it, and after a connect or disconnect. */
+  readonly ipv6Reading: Ipv6Reading | null;
   /** The servers the system took from its network while none of the list is set (Windows DHCP). */
   readonly automaticDns: readonly string[];
   /** The key of the server a connect or disconnect runs for now, or null. */
@@ -24,6 +34,7 @@ export interface HomeActions {
 const HomeActionsContext = createContext<HomeActions>({
   os: '',
   loadingCurrentActive: false,
+  ipv6Reading: null,
   automaticDns: [],
   changingKey: null,
   systemChangeStarted: () => undefined,

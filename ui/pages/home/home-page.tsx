@@ -5,9 +5,9 @@ import { storedInterface } from '../../features/network-interface/interface-choi
 import { ServersContext } from '../../state/servers-context';
 import type { ServersState } from '../../state/servers-context';
 import { HomeActionsProvider } from './home-actions';
-import type { HomeActions } from './home-actions';
+import type { HomeActions, Ipv6Reading } from './home-actions';
 import { isServerRecord } from '../../../shared/validators/is-server-record';
-import { automaticServersOf, createTurns } from './home-rules';
+import { automaticServersOf, createTurns, ipv6ReadingOf } from './home-rules';
 import { takeActiveRead, takeListRead } from './home-early-reads';
 import { HomeLayout } from './home-layout';
 import { onOutsideChange } from '../../state/outside-changes';
@@ -26,6 +26,7 @@ export function HomePage() {
   const networkNow = useRef(network);
   const [loadingCurrentActive, setLoadingCurrentActive] = useState(true);
   const [automaticDns, setAutomaticDns] = useState<readonly string[]>([]);
+  const [ipv6Reading, setIpv6Reading] = useState<Ipv6Reading | null>(null);
   const [changingKey, setChangingKey] = useState<string | null>(null);
   // Reads of the active server and connects share the turns: a read applies only while it is
   // the newest of them.
@@ -40,11 +41,13 @@ export function HomePage() {
     reselectPending.current = reselect;
     const turn = turns.current.take();
     let server: ServerStore | null = null;
+    let reading: Ipv6Reading | null = null;
     let automatic: readonly string[] = [];
     try {
       const answer = await takeActiveRead();
       const found: unknown = answer && 'server' in answer ? answer.server : null;
       server = isServerRecord(found) ? found : null;
+      reading = ipv6ReadingOf(answer);
       automatic = automaticServersOf(answer);
     } catch (error) {
       console.error('Failed to read the active server:', error);
@@ -54,6 +57,7 @@ export function HomePage() {
     if (!turns.current.isLatest(turn)) return;
     reselectPending.current = false;
     setCurrentActive(server);
+    setIpv6Reading(reading);
     setAutomaticDns(automatic);
     if (reselect) setSelected(server);
   }, []);
@@ -141,12 +145,15 @@ export function HomePage() {
       os: window.os?.os ?? '',
       loadingCurrentActive,
       automaticDns,
+      ipv6Reading,
       changingKey,
       systemChangeStarted: (key) => {
         turns.current.take();
         reselectPending.current = false;
         changing.current = true;
         setChangingKey(key);
+        // What was read belongs to the system before the change.
+        setIpv6Reading(null);
       },
       systemChangeEnded: () => {
         changing.current = false;
@@ -154,7 +161,7 @@ export function HomePage() {
       },
       readActive,
     }),
-    [loadingCurrentActive, automaticDns, changingKey, readActive],
+    [loadingCurrentActive, automaticDns, ipv6Reading, changingKey, readActive],
   );
 
   return (

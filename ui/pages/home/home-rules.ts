@@ -1,5 +1,8 @@
 // The home page's decisions, kept apart from the screens that draw them.
 import type { ServerStore } from '../../../shared/interfaces/server';
+import { UNKNOWN_SERVER_KEY } from '../../../shared/constants/special-servers';
+import { ipv6ServersOf } from '../../../shared/validators/ipv6-servers';
+import type { Ipv6Reading } from './home-actions';
 
 /** Longest name or interface text shown whole; longer ones are cut and marked. */
 export const SHOWN_TEXT_LENGTH = 18;
@@ -124,3 +127,43 @@ export function createTurns() {
   };
 }
 export type Turns = ReturnType<typeof createTurns>;
+
+const texts = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
+
+/** The IPv6 part of an active-server answer; an answer without one reports none. */
+export function ipv6ReadingOf(answer: unknown): Ipv6Reading | null {
+  if (typeof answer !== 'object' || answer === null || !('server' in answer)) return null;
+  const { servers6, strayServers6 } = answer as { servers6?: unknown; strayServers6?: unknown };
+  return { reported: texts(servers6), stray: texts(strayServers6) };
+}
+
+/** What the card shows under the IPv4 address: the server's IPv6 ones, and what bypasses them. */
+export interface Ipv6Lines {
+  /** The IPv6 addresses shown; none means lookups go over IPv4 only. */
+  readonly addresses: readonly string[];
+  /** IPv6 servers the system still sends lookups to; shown only while connected. */
+  readonly stray: readonly string[];
+}
+
+/**
+ * The selection's IPv6 lines: a listed server shows its own addresses, the unlisted record the
+ * ones the system reports. The warning belongs to the connected server only.
+ */
+export function ipv6Lines(
+  selected: ServerStore,
+  connected: boolean,
+  reading: Ipv6Reading | null,
+): Ipv6Lines {
+  const unlisted = selected.key === UNKNOWN_SERVER_KEY;
+  const addresses = unlisted ? (reading?.reported ?? []) : ipv6ServersOf(selected);
+  return { addresses, stray: connected && !unlisted ? (reading?.stray ?? []) : [] };
+}
+
+// Addresses read left to right inside a right-to-left sentence too.
+const isolated = (text: string): string => `\u2066${text}\u2069`;
+
+/** A list of addresses as one left-to-right run for a catalogue text. */
+export function addressList(addresses: readonly string[]): string {
+  return isolated(addresses.join(', '));
+}

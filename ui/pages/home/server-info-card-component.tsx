@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { LuCheck, LuCopy, LuRefreshCw } from 'react-icons/lu';
+import { LuCheck, LuCopy, LuRefreshCw, LuTriangleAlert } from 'react-icons/lu';
 import { useI18nContext } from '../../state/language-provider';
 import { getPingIcon } from '../../features/servers/ping-icon';
 import { ServersContext } from '../../state/servers-context';
@@ -8,7 +8,14 @@ import { APP_VERSION } from '../../state/app-version';
 import { DeleteButtonComponent } from './delete-button-component';
 import { useHomeActions } from './home-actions';
 import { addressesToCopy } from '../../features/servers/server-rules';
-import { cutText, isConnected, serverTypeText, shownName } from './home-rules';
+import {
+  addressList,
+  cutText,
+  ipv6Lines,
+  isConnected,
+  serverTypeText,
+  shownName,
+} from './home-rules';
 import { InfoTile, TileButton } from './info-tile';
 import { ServerAvatar } from '../../features/servers/server-avatar';
 import { ToggleButtonComponent } from './toggle-button-component';
@@ -19,7 +26,7 @@ const COPIED_MS = 1000;
 /** The card under the selector: the selection's details, or the app's title and version. */
 export function ServerInfoCardComponent() {
   const { selected, currentActive, network } = useContext(ServersContext);
-  const { os, loadingCurrentActive, automaticDns } = useHomeActions();
+  const { os, loadingCurrentActive, automaticDns, ipv6Reading } = useHomeActions();
   const { LL } = useI18nContext();
   const { time, remeasure } = usePing(selected, currentActive);
   const [copied, setCopied] = useState(false);
@@ -71,6 +78,7 @@ export function ServerInfoCardComponent() {
   }
 
   const connected = isConnected(currentActive, selected);
+  const ipv6 = ipv6Lines(selected, connected, ipv6Reading);
   // A server the user typed in has no picture of its own; listed providers all have one.
   const ownServer = !selected.avatar || selected.avatar === '';
   const reachability =
@@ -194,6 +202,26 @@ export function ServerInfoCardComponent() {
             {selected.servers[0] ?? ''}
           </span>
         </InfoTile>
+      </div>
+
+      <div className="flex flex-col gap-1">
+        <p data-testid="info-ipv6" className="truncate text-start text-xs text-muted-foreground">
+          {ipv6.addresses.length > 0
+            ? LL.ipv6.servers({ addresses: addressList(ipv6.addresses) })
+            : LL.ipv6.none()}
+        </p>
+        {ipv6.stray.length > 0 && (
+          <p
+            role="status"
+            data-testid="info-ipv6-warning"
+            className="flex items-start gap-1.5 rounded-lg border border-warning/30 bg-warning-soft px-2 py-1 text-start text-xs font-medium text-warning-ink"
+          >
+            <LuTriangleAlert aria-hidden className="mt-px size-3.5 shrink-0" />
+            <span className="min-w-0 break-words">
+              {LL.ipv6.stray({ addresses: addressList(ipv6.stray) })}
+            </span>
+          </p>
+        )}
       </div>
 
       <div className="flex items-center justify-between border-t border-border pt-2">

@@ -37,6 +37,10 @@ describe('catalogueEntry', () => {
     ['an empty first address', { ...good, servers: ['', '9.9.9.9'] }],
     ['an address that is a number', { ...good, servers: [9999] }],
     ['IPv6', { ...good, servers: ['2620:fe::fe'] }],
+    ['a bad IPv6 address', { ...good, servers6: ['2620:fe::fe', 'fe80::1%eth0'] }],
+    ['an IPv4-mapped IPv6 address', { ...good, servers6: ['::ffff:9.9.9.9'] }],
+    ['IPv6 addresses as text', { ...good, servers6: '2620:fe::fe' }],
+    ['three IPv6 addresses', { ...good, servers6: ['2620:fe::fe', '2620:fe::9', '2620:fe::10'] }],
     // What the core would refuse on "Add" is never offered.
     ['equal preferred and alternate addresses', { ...good, servers: ['9.9.9.9', '9.9.9.9'] }],
     ['the address 0.0.0.0', { ...good, servers: ['0.0.0.0', ''] }],
@@ -72,6 +76,12 @@ describe('catalogueEntry', () => {
     const entry = catalogueEntry({ ...good, avatar });
     expect(entry).not.toBeNull();
     expect(entry).not.toHaveProperty('avatar');
+  });
+
+  it('keeps IPv6 addresses where given, and gives none for an empty list', () => {
+    const servers6 = ['2620:fe::fe', '2620:fe::9'];
+    expect(catalogueEntry({ ...good, servers6 })).toEqual({ ...good, servers6 });
+    expect(catalogueEntry({ ...good, servers6: [] })).toEqual(good);
   });
 
   it('keeps a name of 64 characters, and at most 10 tags of at most 32 characters', () => {

@@ -9,12 +9,14 @@ import {
   rateOf,
   tagsOf,
 } from '../../../../shared/validators/server-entry';
+import { ipv6ServersProblem } from '../../../../shared/validators/ipv6-servers';
 
 /**
  * One catalogue entry as the page may use it, built field by field by the rule the core applies
  * to an added server, or null when the core would refuse it: no usable key, a name that is not
- * one (or is the reserved "default", which would replace the default server), or addresses that
- * fail the check. Tags keep only short texts, at most 10; the rating is held within 0 to 10.
+ * one (or is the reserved "default", which would replace the default server), or addresses (IPv4,
+ * or IPv6 where given) that fail the check. Tags keep only short texts, at most 10; the rating is
+ * held within 0 to 10.
  */
 export function catalogueEntry(raw: unknown): Server | null {
   if (!isRecord(raw)) return null;
@@ -22,10 +24,14 @@ export function catalogueEntry(raw: unknown): Server | null {
   if (!isUsableKey(key)) return null;
   if (nameProblem(name) !== null || name === DEFAULT_SERVER_KEY) return null;
   if (addressProblem(raw.servers) !== null) return null;
+  // IPv6 addresses are optional, but an entry that names bad ones is dropped like bad IPv4 ones.
+  if (ipv6ServersProblem(raw.servers6) !== null) return null;
+  const servers6 = (raw.servers6 ?? []) as readonly string[];
   const entry: Server = {
     key,
     name: name as string,
     servers: [...(raw.servers as string[])],
+    ...(servers6.length > 0 ? { servers6: [...servers6] } : {}),
     rate: rateOf(raw.rate),
     tags: tagsOf(raw.tags),
   };

@@ -1,6 +1,8 @@
 // What "Add" does with the dialog's contents before anything is sent: the checks in order, the
 // first failure deciding.
 import type { ServerInput } from '../../../../shared/interfaces/server';
+import { isValidIpv6DnsAddress } from '../../../../shared/validators/is-valid-ipv6-dns-address';
+import { ipv6ServersProblem } from '../../../../shared/validators/ipv6-servers';
 import { isAddressShape } from './address-rows';
 
 /** The name reserved for the default server. */
@@ -20,20 +22,66 @@ function checkAddresses(preferred: string, alternate: string): AddCheck | null {
   return null;
 }
 
+/** The optional IPv6 fields as typed: preferred, alternate. */
+export type Ipv6Fields = readonly [preferred: string, alternate: string];
+
+/** The texts of the IPv6 refusals, in the page's language. */
+export interface Ipv6CheckTexts {
+  invalidAddress(address: string): string;
+  duplicates(): string;
+}
+
+const ENGLISH_IPV6_TEXTS: Ipv6CheckTexts = {
+  invalidAddress: (address) => `Invalid IPv6 address ${address}`,
+  duplicates: () => 'The preferred and alternate IPv6 addresses must differ.',
+};
+
+/**
+ * The IPv6 fields' addresses, or the message that refuses them. Both empty is no IPv6 at all; an
+ * alternate needs a preferred, as for IPv4. Blanks around a pasted address are dropped.
+ */
+export function checkIpv6Fields(
+  fields: Ipv6Fields,
+  texts: Ipv6CheckTexts = ENGLISH_IPV6_TEXTS,
+): { readonly servers6: string[] } | { readonly message: string } {
+  const [preferred, alternate] = fields.map((field) => field.trim()) as [string, string];
+  if (preferred === '' && alternate === '') return { servers6: [] };
+  if (!isValidIpv6DnsAddress(preferred)) return { message: texts.invalidAddress(preferred) };
+  if (alternate !== '' && !isValidIpv6DnsAddress(alternate)) {
+    return { message: texts.invalidAddress(alternate) };
+  }
+  const servers6 = alternate === '' ? [preferred] : [preferred, alternate];
+  if (ipv6ServersProblem(servers6) !== null) return { message: texts.duplicates() };
+  return { servers6 };
+}
+
 /**
  * The custom server's checks: a name (not trimmed, so blanks pass), not "default" (case matters),
- * a preferred address of the right shape, an alternate one that is empty or of the right shape.
+ * a preferred address of the right shape, an alternate one that is empty or of the right shape,
+ * then the optional IPv6 addresses.
  */
-export function checkCustomServer(name: string, preferred: string, alternate: string): AddCheck {
+export function checkCustomServer(
+  name: string,
+  preferred: string,
+  alternate: string,
+  ipv6: Ipv6Fields = ['', ''],
+  ipv6Texts?: Ipv6CheckTexts,
+): AddCheck {
   if (name === '') return { kind: 'message', message: 'Server name cannot be empty' };
   if (name === DEFAULT_SERVER_NAME)
     return { kind: 'toast', title: 'Error', message: 'Server name cannot be "default"' };
-  return (
-    checkAddresses(preferred, alternate) ?? {
-      kind: 'send',
-      request: { name, servers: [preferred, alternate] },
-    }
-  );
+  const refused = checkAddresses(preferred, alternate);
+  if (refused !== null) return refused;
+  const six = checkIpv6Fields(ipv6, ipv6Texts);
+  if ('message' in six) return { kind: 'message', message: six.message };
+  return {
+    kind: 'send',
+    request: {
+      name,
+      servers: [preferred, alternate],
+      ...(six.servers6.length > 0 ? { servers6: six.servers6 } : {}),
+    },
+  };
 }
 
 /** The default server's checks: the addresses only; the name is always "default". */

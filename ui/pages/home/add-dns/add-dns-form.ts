@@ -16,6 +16,8 @@ export interface AddDnsForm {
   readonly name: string;
   readonly message: string;
   readonly rows: Readonly<Record<RowName, AddressRow>>;
+  /** The optional IPv6 fields of the IPv4 tab: preferred, alternate, as typed. */
+  readonly ipv6: readonly [string, string];
 }
 
 /** A dialog never opened yet. */
@@ -29,6 +31,7 @@ export const initialAddDnsForm: AddDnsForm = {
     defaultPreferred: EMPTY_ROW,
     defaultAlternate: EMPTY_ROW,
   },
+  ipv6: ['', ''],
 };
 
 /** The changes the dialog makes to its contents. */
@@ -42,6 +45,7 @@ export type AddDnsFormChange =
       readonly index: number;
       readonly value: string;
     }
+  | { readonly type: 'ipv6'; readonly index: 0 | 1; readonly value: string }
   /** The prefills of an opening: the stored default server's addresses. */
   | { readonly type: 'defaultServer'; readonly servers: readonly string[] }
   /** The prefills of an opening: what the clipboard's text offers. */
@@ -64,6 +68,11 @@ export function changeAddDnsForm(form: AddDnsForm, change: AddDnsFormChange): Ad
       const row = [...form.rows[change.row]] as [string, string, string, string];
       row[change.index] = change.value;
       return withRows(form, { [change.row]: row });
+    }
+    case 'ipv6': {
+      const ipv6: [string, string] = [...form.ipv6];
+      ipv6[change.index] = change.value;
+      return { ...form, ipv6 };
     }
     case 'defaultServer': {
       const [preferred = '', alternate = ''] = change.servers;

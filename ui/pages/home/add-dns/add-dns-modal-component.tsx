@@ -4,13 +4,14 @@ import { appNotif } from '../../../kit/app-notif';
 import { Button } from '../../../kit/button';
 import { Modal } from '../../../kit/modal';
 import { TextInput } from '../../../kit/text-input';
-import { isRightToLeft, useI18nContext } from '../../../state/language-provider';
+import { isRightToLeft, languageTag, useI18nContext } from '../../../state/language-provider';
 import { TabNavigation } from '../../../kit/tab-navigation';
 import type { TabItem } from '../../../kit/tab-navigation';
 import { checkCustomServer, checkDefaultServer } from './add-dns-checks';
 import type { AddDnsForm, AddDnsFormChange, AddDnsTab, RowName } from './add-dns-form';
 import { readRow } from './address-rows';
 import { OctetRow } from './octet-row';
+import { Ipv6Fields } from './ipv6-fields';
 
 const TABS: readonly TabItem<AddDnsTab>[] = [
   { id: 'ipv4', label: 'IPv4' },
@@ -53,6 +54,11 @@ export function AddDnsModalComponent({
           form.name,
           readRow(form.rows.ipv4Preferred),
           readRow(form.rows.ipv4Alternate),
+          form.ipv6,
+          {
+            invalidAddress: (address) => LL.ipv6.invalidAddress({ address }),
+            duplicates: () => LL.ipv6.duplicates(),
+          },
         )
       : checkDefaultServer(
           readRow(form.rows.defaultPreferred),
@@ -112,7 +118,7 @@ export function AddDnsModalComponent({
     >
       <form
         lang="en"
-        className="flex flex-col gap-2.5"
+        className="flex flex-col gap-1.5"
         data-testid="add-dns"
         onSubmit={(event) => {
           event.preventDefault();
@@ -160,6 +166,15 @@ export function AddDnsModalComponent({
           <>
             {row('ipv4Preferred', 'Preferred DNS server:', true)}
             {row('ipv4Alternate', 'Alternate DNS server:')}
+            <Ipv6Fields
+              lang={languageTag(locale)}
+              direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
+              caption={LL.ipv6.optional()}
+              labels={[LL.ipv6.preferred(), LL.ipv6.alternate()]}
+              hints={[LL.ipv6.preferredHint(), LL.ipv6.alternateHint()]}
+              values={form.ipv6}
+              onChange={(index, value) => change({ type: 'ipv6', index, value })}
+            />
           </>
         ) : (
           <>

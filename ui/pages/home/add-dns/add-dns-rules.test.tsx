@@ -119,6 +119,46 @@ describe('"Add" checks, in order', () => {
   });
 
   it.each([
+    [['', ''], undefined],
+    [['  2606:4700:4700::1111 ', ''], ['2606:4700:4700::1111']],
+    [
+      ['2606:4700:4700::1111', '2606:4700:4700::1001'],
+      ['2606:4700:4700::1111', '2606:4700:4700::1001'],
+    ],
+    [['', '2606:4700:4700::1001'], 'Invalid IPv6 address '],
+    [['1.1.1.1', ''], 'Invalid IPv6 address 1.1.1.1'],
+    [['::ffff:1.1.1.1', ''], 'Invalid IPv6 address ::ffff:1.1.1.1'],
+    [['2606:4700:4700::1111', 'fe80::1%eth0'], 'Invalid IPv6 address fe80::1%eth0'],
+    [
+      ['2606:4700:4700::1111', '2606:4700:4700:0::1111'],
+      'The preferred and alternate IPv6 addresses must differ.',
+    ],
+  ] as const)('custom server with IPv6 fields %j: %j', (ipv6, outcome) => {
+    const check = checkCustomServer('Mine', '1.1.1.1', '', ipv6);
+    if (typeof outcome === 'string') {
+      expect(check).toEqual({ kind: 'message', message: outcome });
+      return;
+    }
+    const request = { name: 'Mine', servers: ['1.1.1.1', ''] };
+    expect(check).toEqual({
+      kind: 'send',
+      request: outcome === undefined ? request : { ...request, servers6: outcome },
+    });
+  });
+
+  it('checks the IPv4 rows before the IPv6 fields, in the texts it is given', () => {
+    const texts = { invalidAddress: (a: string) => `bad ${a}`, duplicates: () => 'same' };
+    expect(checkCustomServer('Mine', '8.8.8', '', ['x', ''], texts)).toEqual({
+      kind: 'message',
+      message: 'Invalid DNS Address 8.8.8',
+    });
+    expect(checkCustomServer('Mine', '8.8.8.8', '', ['x', ''], texts)).toEqual({
+      kind: 'message',
+      message: 'bad x',
+    });
+  });
+
+  it.each([
     [['', ''], { kind: 'message', message: 'Invalid DNS Address ' }],
     [['1.1.1.1', '2'], { kind: 'message', message: 'Invalid DNS Address 2' }],
     [['1.1.1.1', ''], { kind: 'send', request: { name: 'default', servers: ['1.1.1.1', ''] } }],
