@@ -27,6 +27,8 @@ const SITE_ADDRESS = '127.0.0.49';
 const RESPONDER_ADDRESSES = Array.from({ length: 10 }, (_, i) => `127.0.0.${25 + i}`);
 const LOOKUP_SAMPLES = 40;
 const SINGLE_SAMPLES = 30;
+// Runs of six servers with three samples each, at once and each alone.
+const LOOKUP_ROUNDS = 20;
 // Server count, and how many runs of it (the median wall time counts).
 const SERVER_RUNS: readonly (readonly [number, number])[] = [
   [30, 7],
@@ -89,6 +91,7 @@ async function serve(): Promise<void> {
       startDnsResponder(address, isRoot ? 53 : 0, {
         records: { [HOST]: [SITE_ADDRESS] },
         delayMs: DNS_DELAY_MS,
+        exactDelay: true,
       }),
     ),
   );
@@ -249,7 +252,7 @@ async function measure(ports: ServerPorts): Promise<void> {
     measureServer(server, url, { samples: 3, signal, steps: recording });
   const lookupMedians = async (together: boolean): Promise<number[]> => {
     for (const server of six) lookups.set(server.servers[0] ?? '', []);
-    for (let round = 0; round < 12; round += 1) {
+    for (let round = 0; round < LOOKUP_ROUNDS; round += 1) {
       if (together) await benchmarkServers(six, target, DEFAULT_CONCURRENCY, sampled);
       else for (const server of six) await benchmarkServers([server], target, 1, sampled);
     }
@@ -259,7 +262,7 @@ async function measure(ports: ServerPorts): Promise<void> {
   const atOnce = await lookupMedians(true);
   const rise = Math.max(...atOnce.map((value, i) => value - (alone[i] ?? value)));
   console.log(
-    `${DEFAULT_CONCURRENCY} servers measured at once, 3 samples x 12 runs each (median lookup per server): ` +
+    `${DEFAULT_CONCURRENCY} servers measured at once, 3 samples x ${LOOKUP_ROUNDS} runs each (median lookup per server): ` +
       six
         .map(
           (server, i) =>

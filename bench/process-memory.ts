@@ -48,10 +48,13 @@ export function processTree(pid: number): number[] {
   return all;
 }
 
-/** The command line of `pid`, shortened for a report line. */
-export function commandOf(pid: number): string {
-  return (readText(`/proc/${pid}/cmdline`) ?? '').split('\0').join(' ').trim().slice(0, 80);
+/** The whole command line of `pid`. */
+export function fullCommandOf(pid: number): string {
+  return (readText(`/proc/${pid}/cmdline`) ?? '').split('\0').join(' ').trim();
 }
+
+/** The command line of `pid`, shortened for a report line. */
+export const commandOf = (pid: number): string => fullCommandOf(pid).slice(0, 80);
 
 /** Each process of the tree under `pid` with its PSS; a process that ended meanwhile is left out. */
 export function treeMemory(pid: number): ProcessMemory[] {

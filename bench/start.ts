@@ -22,7 +22,7 @@ import { bundleBrowserPreload } from '../test/support/app-in-browser-shell';
 import {
   canMeasureMemory,
   childrenOf,
-  commandOf,
+  fullCommandOf,
   totalMb,
   treeMemory,
   waitForRest,
@@ -223,8 +223,9 @@ async function blankAtRest(run: number): Promise<ProcessMemory[]> {
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto('about:blank', { waitUntil: 'load' });
+    // The browser Playwright started (the program may be a wrapper that runs another file).
     const browserPid = childrenOf(process.pid).find(
-      (pid) => !known.has(pid) && commandOf(pid).startsWith(program.executablePath),
+      (pid) => !known.has(pid) && fullCommandOf(pid).includes('--remote-debugging-pipe'),
     );
     if (browserPid === undefined) throw new Error('The blank Chromium process was not found');
     await waitForRest(browserPid);

@@ -33,345 +33,426 @@ type TextTree<Tree> = {
 type RootTranslation = {
   pages: {
     home: {
-      /**
-       * Morvane
-       */
       homeTitle: string;
-      /**
-       * Connected to <u>{currentActive}</u>
-       * @param {string} currentActive
-       */
       connectedHTML: RequiredParams<'currentActive'>;
-      /**
-       * Connected to {currentActive}
-       * @param {string} currentActive
-       */
       connected: RequiredParams<'currentActive'>;
-      /**
-       * Disconnected
-       */
       disconnected: string;
-      /**
-       * connected to an unknown server.
-       */
       unknownServer: string;
-      /**
-       * Automatic DNS from your network:
-       */
       automaticDns: string;
     };
     settings: {
-      /**
-       * Settings
-       */
       title: string;
-      /**
-       * Automatic execution of the program when the system is turned on
-       */
       autoRunningTitle: string;
-      /**
-       * Language Changer
-       */
       langChanger: string;
-      /**
-       * Theme
-       */
       themeChanger: string;
     };
     addCustomDns: {
-      /**
-       * Server name
-       */
       NameOfServer: string;
-      /**
-       * Server address
-       */
       serverAddr: string;
     };
   };
   themeChanger: {
-    /**
-     * Dark
-     */
     dark: string;
-    /**
-     * Light
-     */
     light: string;
   };
   buttons: {
-    /**
-     * Update the list
-     */
     update: string;
-    /**
-     * Adding a custom (DNS) server
-     */
     favDnsServer: string;
-    /**
-     * Add
-     */
     add: string;
-    /**
-     * Flush
-     */
     flushDns: string;
-    /**
-     * Ping
-     */
     ping: string;
   };
-  /**
-   * Please wait...
-   */
   waiting: string;
-  /**
-   * disconnecting...
-   */
   disconnecting: string;
-  /**
-   * connecting...
-   */
   connecting: string;
-  /**
-   * successful
-   */
   successful: string;
-  /**
-   * Click to connect
-   */
   help_connect: string;
-  /**
-   * Click to disconnect
-   */
   help_disconnect: string;
   dialogs: {
-    /**
-     * fetching data from repository...
-     */
     fetching_data_from_repo: string;
-    /**
-     * {serverName} was successfully removed from the list.
-     * @param {string} serverName
-     */
     removed_server: RequiredParams<'serverName'>;
-    /**
-     * Server {serverName} successfully added.
-     * @param {string} serverName
-     */
     added_server: RequiredParams<'serverName'>;
-    /**
-     * The flush was successful.
-     */
     flush_successful: string;
-    /**
-     * The flush failed.
-     */
     flush_failure: string;
   };
   errors: {
-    /**
-     * Error in receiving data from the {target}
-     * @param {string} target
-     */
     error_fetching_data: RequiredParams<'target'>;
   };
   validator: {
-    /**
-     * DNS value 1 is not valid.
-     */
     invalid_dns1: string;
-    /**
-     * DNS value 2 is not valid.
-     */
     invalid_dns2: string;
-    /**
-     * DNS 1 and DNS 2 values must not be duplicates.
-     */
     dns1_dns2_duplicates: string;
-    /**
-     * The server needs a name.
-     */
     name_missing: string;
-    /**
-     * The server name may be at most 64 characters long.
-     */
     name_too_long: string;
-    /**
-     * The server name may not hold control or text-direction characters.
-     */
     name_unsafe: string;
   };
   ipv6: {
-    /**
-     * IPv6 (optional)
-     */
     optional: string;
-    /**
-     * Preferred IPv6 server
-     */
     preferred: string;
-    /**
-     * Alternate IPv6 server
-     */
     alternate: string;
-    /**
-     * Preferred
-     */
     preferredHint: string;
-    /**
-     * Alternate
-     */
     alternateHint: string;
-    /**
-     * Invalid IPv6 address {address}
-     * @param {string} address
-     */
     invalidAddress: RequiredParams<'address'>;
-    /**
-     * The preferred and alternate IPv6 addresses must differ.
-     */
     duplicates: string;
-    /**
-     * Give at most two IPv6 addresses: preferred and alternate.
-     */
     tooMany: string;
-    /**
-     * IPv6: {addresses}
-     * @param {string} addresses
-     */
     servers: RequiredParams<'addresses'>;
-    /**
-     * IPv6: none (lookups over IPv4 only)
-     */
     none: string;
-    /**
-     * IPv6 lookups still go to {addresses}
-     * @param {string} addresses
-     */
     stray: RequiredParams<'addresses'>;
-    /**
-     * IPv6
-     */
     chip: string;
-    /**
-     * Has IPv6 addresses too
-     */
     chipHint: string;
   };
-  /**
-   * version
-   */
   version: string;
+  frame: {
+    minimize: string;
+    close: string;
+    donate: string;
+    community: string;
+    pages: string;
+    home: string;
+    explore: string;
+    tools: string;
+    setting: string;
+  };
+  kit: {
+    loading: string;
+    closeDialog: string;
+    confirmTitle: string;
+    confirmMessage: string;
+    confirm: string;
+    cancel: string;
+    confirmation: string;
+    pleaseWait: string;
+  };
+  toast: {
+    success: string;
+    error: string;
+    failed: string;
+    selected: string;
+  };
+  home: {
+    actions: string;
+    pickServer: string;
+    serverLabel: RequiredParams<'name'>;
+    servers: string;
+    pinned: string;
+    all: string;
+    connectedMark: string;
+    unknown: string;
+    fetchingActive: string;
+    publicServer: string;
+    dnsServer: string;
+    connectedState: string;
+    disconnectedState: string;
+    connectingState: string;
+    disconnectingState: string;
+    network: string;
+    status: string;
+    ready: string;
+    ping: string;
+    pingAgain: string;
+    testing: string;
+    pingTime: RequiredParams<'ms'>;
+    copyAddresses: string;
+    copied: string;
+    pinServer: string;
+    notInList: string;
+    deleteServer: string;
+    selectFirst: string;
+    cannotDeleteActive: string;
+    notInYourList: string;
+    deleted: RequiredParams<'name'>;
+    deleteFailed: RequiredParams<'name'>;
+    flushDns: string;
+    flushed: string;
+    flushFailed: string;
+    addCustom: string;
+    findBest: string;
+    networkSwitcher: string;
+    adLoading: string;
+    ad: string;
+    adNamed: RequiredParams<'name'>;
+  };
+  addServer: {
+    title: string;
+    kind: string;
+    ipv4: string;
+    default: string;
+    name: string;
+    namePlaceholder: string;
+    defaultHint: string;
+    preferred: string;
+    alternate: string;
+    octet: RequiredParams<'index|num' | 'row'>;
+    close: string;
+    add: string;
+    nameEmpty: string;
+    nameReserved: RequiredParams<'name'>;
+    invalidAddress: RequiredParams<'address'>;
+    defaultSet: string;
+    addFailed: string;
+  };
+  benchmark: {
+    title: string;
+    countLine: RequiredParams<'count|num'>;
+    target: string;
+    customTarget: string;
+    customTargetLabel: string;
+    samples: string;
+    sampleCount: RequiredParams<'count|num'>;
+    run: string;
+    stop: string;
+    stopping: string;
+    tested: string;
+    progress: RequiredParams<'done|num' | 'total|num'>;
+    stoppedNote: RequiredParams<'done|num' | 'total|num'>;
+    export: string;
+    exportAs: RequiredParams<'kind'>;
+    results: string;
+    noResults: string;
+    best: string;
+    details: RequiredParams<'name'>;
+    select: string;
+    selectNamed: RequiredParams<'name'>;
+    fakes: string;
+    fakesHint: string;
+    reachable: string;
+    blocked: string;
+    error: string;
+    failed: string;
+    notAvailable: string;
+    lookup: string;
+    request: string;
+    jitter: string;
+    successRate: string;
+    successValue: RequiredParams<'all|num' | 'ok|num' | 'percent'>;
+    unknownNames: string;
+    notChecked: string;
+    answeredAddress: string;
+    refusedCorrectly: string;
+    statusCode: string;
+    none: string;
+    message: string;
+    noServers: string;
+    enterTarget: string;
+    noApp: string;
+    testFailed: string;
+    stopFailed: string;
+    selectedNamed: RequiredParams<'name'>;
+    alreadyListed: RequiredParams<'name'>;
+    addUnknownError: string;
+  };
+  interfaces: {
+    title: string;
+    adapterType: string;
+    filterCount: RequiredParams<'count|num' | 'name'>;
+    all: string;
+    refresh: string;
+    adapters: string;
+    scanning: string;
+    done: string;
+    auto: string;
+    recommended: string;
+    autoDetail: string;
+    connected: string;
+    ipLine: RequiredParams<'address'>;
+    gatewayLine: RequiredParams<'address'>;
+    emptyAll: string;
+    emptyKind: RequiredParams<'kind'>;
+    loadFailed: string;
+    saveFailed: string;
+    saved: RequiredParams<'name'>;
+    autoDetect: string;
+  };
+  explore: {
+    search: string;
+    searchLabel: string;
+    clearSearch: string;
+    reload: string;
+    available: RequiredParams<'count|num'>;
+    updating: string;
+    filteredFrom: RequiredParams<'total|num'>;
+    emptyTitle: string;
+    noMatch: string;
+    noneNow: string;
+    clearFilter: string;
+    retry: string;
+    installedFailed: string;
+    fetchFailed: string;
+    builtinInstead: string;
+    tags: string;
+    moreOptions: string;
+    add: string;
+    remove: string;
+    operationFailed: string;
+    copied: string;
+    copyFailed: string;
+    copy: string;
+    dnsServers: string;
+    rating: string;
+  };
+  tools: {
+    title: string;
+    subtitle: string;
+    back: string;
+    switcherName: string;
+    switcherDescription: string;
+    myIpName: string;
+    myIpDescription: string;
+    shutdownName: string;
+    shutdownDescription: string;
+  };
+  myIp: {
+    title: string;
+    refresh: string;
+    detecting: string;
+    tryAgain: string;
+    publicAddress: string;
+    copy: string;
+    copied: string;
+    copyFailed: string;
+    fetchFailed: string;
+    location: string;
+    network: string;
+    country: string;
+    cityRegion: string;
+    continent: string;
+    timezone: string;
+    asn: string;
+    isp: string;
+    coordinates: string;
+    source: string;
+    notAvailable: string;
+  };
+  networkSwitch: {
+    adapters: RequiredParams<'count|num'>;
+    autoDetect: string;
+    refresh: string;
+    scanning: string;
+    noneFound: string;
+    disableTitle: RequiredParams<'name'>;
+    disableMessage: RequiredParams<'name'>;
+    disable: string;
+    cancel: string;
+    disabled: string;
+    connected: string;
+    connecting: string;
+    disconnected: string;
+    noIp: string;
+    dnsTarget: string;
+    setTarget: string;
+    targetSet: RequiredParams<'name'>;
+    enabledNamed: RequiredParams<'name'>;
+    disabledNamed: RequiredParams<'name'>;
+    changeFailed: RequiredParams<'name'>;
+    listFailed: string;
+  };
+  shutdown: {
+    presets: string;
+    presetMinutes: RequiredParams<'count|num'>;
+    presetHours: RequiredParams<'count|num'>;
+    date: string;
+    time: string;
+    clearAll: string;
+    schedule: string;
+    noteTitle: string;
+    note: string;
+    plannedFor: RequiredParams<'when'>;
+    leftIn: RequiredParams<'left'>;
+    cancel: string;
+    selectDateTime: string;
+    selectFuture: string;
+    scheduled: string;
+    scheduledShifted: RequiredParams<'shifted' | 'time'>;
+    scheduleFailed: string;
+    scheduleFailedEarlierCancelled: string;
+    clearedAll: string;
+    clearFailed: string;
+    cancelled: string;
+    cancelFailed: string;
+    days: RequiredParams<'count'>;
+    hours: RequiredParams<'count'>;
+    minutes: RequiredParams<'count'>;
+    seconds: RequiredParams<'count'>;
+  };
+  settings: {
+    title: string;
+    appearance: string;
+    themeHint: string;
+    system: string;
+    languageHint: string;
+    preferences: string;
+    startUp: string;
+    autoUpdate: string;
+    autoUpdateHint: string;
+    tray: string;
+    trayHint: string;
+    analytics: string;
+    analyticsHint: string;
+    network: string;
+    networkInterface: string;
+    networkInterfaceHint: string;
+    auto: string;
+    diagnostics: string;
+    openLog: string;
+    openDevTools: string;
+    saveFailed: string;
+    startUpFailed: string;
+  };
+  core: {
+    dns1Required: string;
+    invalidDnsN: RequiredParams<'index|num'>;
+    connectFailed: string;
+    disconnectFailed: string;
+    benchmarkInputs: string;
+    benchmarkFailed: string;
+    reachable: string;
+    blocked: string;
+    serverError: RequiredParams<'code'>;
+    noDnsAddress: string;
+    invalidTarget: string;
+    resolveFailed: string;
+    requestFailed: string;
+    shutdownsNotCleared: string;
+    adapterFailed: string;
+    networkTypeFailed: string;
+  };
   failures: {
-    /**
-     * The administrator prompt was declined or closed.
-     */
     elevation_refused: string;
-    /**
-     * No network connection with a gateway was found.
-     */
     no_network: string;
-    /**
-     * The chosen network interface was not found.
-     */
     interface_missing: string;
-    /**
-     * An address or interface name is not valid.
-     */
     invalid_value: string;
-    /**
-     * Windows did not answer when asked for its network adapters.
-     */
     adapters_unreadable: string;
-    /**
-     * The system refused the change.
-     */
     system_refused: string;
-    /**
-     * Error
-     */
     error_title: string;
   };
   adapters: {
-    /**
-     * The network adapters could not be read: {cause}
-     */
     unreadable: RequiredParams<'cause'>;
-    /**
-     * Try Again
-     */
     try_again: string;
-    /**
-     * Failed to change {name} state
-     */
     change_failed: RequiredParams<'name'>;
-    /**
-     * Disconnect first
-     */
     disconnect_first: string;
-    /**
-     * The DNS target cannot change while connected to {server}.
-     */
     disconnect_first_detail: RequiredParams<'server'>;
   };
   connection: {
-    /**
-     * Connect to {name}
-     */
     connect_to: RequiredParams<'name'>;
-    /**
-     * Switch to {name}
-     */
     switch_to: RequiredParams<'name'>;
-    /**
-     * Disconnect from {name}
-     */
     disconnect_from: RequiredParams<'name'>;
-    /**
-     * Select a server
-     */
     select_first: string;
   };
   serverCard: {
-    /**
-     * Your server
-     */
     your_server: string;
-    /**
-     * Reachable
-     */
     reachable: string;
-    /**
-     * No answer
-     */
     no_answer: string;
-    /**
-     * Not tried yet
-     */
     not_tried: string;
-    /**
-     * N/A
-     */
     ping_none: string;
-    /**
-     * Delete {name}?
-     */
     delete_title: RequiredParams<'name'>;
-    /**
-     * Delete
-     */
     delete_confirm: string;
   };
   addDnsChecks: {
-    /**
-     * Invalid DNS Address: enter the preferred DNS address.
-     */
     empty_address: string;
   };
 };
 
-/** One function per text; parameters are required and inserted as plain, trimmed text. */
+/** One function per text; parameters are required. */
 export type TranslationFunctions = {
   pages: {
     home: {
@@ -380,196 +461,196 @@ export type TranslationFunctions = {
        */
       homeTitle: () => LocalizedString;
       /**
-       * Connected to <u>{currentActive}</u>
+       * به <u>{currentActive}</u> متصل شدید
        */
       connectedHTML: (arg: { currentActive: string }) => LocalizedString;
       /**
-       * Connected to {currentActive}
+       * به {currentActive} متصل شدید
        */
       connected: (arg: { currentActive: string }) => LocalizedString;
       /**
-       * Disconnected
+       * اتصال قطع شد.
        */
       disconnected: () => LocalizedString;
       /**
-       * connected to an unknown server.
+       * به یک سرور ناشناخته متصل هستید.
        */
       unknownServer: () => LocalizedString;
       /**
-       * Automatic DNS from your network:
+       * سرورهای DNS خودکار شبکه:
        */
       automaticDns: () => LocalizedString;
     };
     settings: {
       /**
-       * Settings
+       * تنظیمات
        */
       title: () => LocalizedString;
       /**
-       * Automatic execution of the program when the system is turned on
+       * اجرای خودکار برنامه هنگام روشن شدن سیستم
        */
       autoRunningTitle: () => LocalizedString;
       /**
-       * Language Changer
+       * زبان
        */
       langChanger: () => LocalizedString;
       /**
-       * Theme
+       * پوسته
        */
       themeChanger: () => LocalizedString;
     };
     addCustomDns: {
       /**
-       * Server name
+       * نام سرور
        */
       NameOfServer: () => LocalizedString;
       /**
-       * Server address
+       * آدرس سرور
        */
       serverAddr: () => LocalizedString;
     };
   };
   themeChanger: {
     /**
-     * Dark
+     * تیره
      */
     dark: () => LocalizedString;
     /**
-     * Light
+     * روشن
      */
     light: () => LocalizedString;
   };
   buttons: {
     /**
-     * Update the list
+     * به‌روزرسانی فهرست
      */
     update: () => LocalizedString;
     /**
-     * Adding a custom (DNS) server
+     * افزودن سرور DNS دلخواه
      */
     favDnsServer: () => LocalizedString;
     /**
-     * Add
+     * افزودن
      */
     add: () => LocalizedString;
     /**
-     * Flush
+     * پاک‌سازی کش DNS
      */
     flushDns: () => LocalizedString;
     /**
-     * Ping
+     * پینگ
      */
     ping: () => LocalizedString;
   };
   /**
-   * Please wait...
+   * لطفاً صبر کنید…
    */
   waiting: () => LocalizedString;
   /**
-   * disconnecting...
+   * در حال قطع اتصال…
    */
   disconnecting: () => LocalizedString;
   /**
-   * connecting...
+   * در حال اتصال…
    */
   connecting: () => LocalizedString;
   /**
-   * successful
+   * موفقیت‌آمیز
    */
   successful: () => LocalizedString;
   /**
-   * Click to connect
+   * برای اتصال کلیک کنید
    */
   help_connect: () => LocalizedString;
   /**
-   * Click to disconnect
+   * برای قطع اتصال کلیک کنید
    */
   help_disconnect: () => LocalizedString;
   dialogs: {
     /**
-     * fetching data from repository...
+     * در حال دریافت اطلاعات از مخزن…
      */
     fetching_data_from_repo: () => LocalizedString;
     /**
-     * {serverName} was successfully removed from the list.
+     * سرور {serverName} از فهرست حذف شد.
      */
     removed_server: (arg: { serverName: string }) => LocalizedString;
     /**
-     * Server {serverName} successfully added.
+     * سرور {serverName} به فهرست اضافه شد.
      */
     added_server: (arg: { serverName: string }) => LocalizedString;
     /**
-     * The flush was successful.
+     * کش DNS پاک شد.
      */
     flush_successful: () => LocalizedString;
     /**
-     * The flush failed.
+     * پاک‌سازی کش DNS انجام نشد.
      */
     flush_failure: () => LocalizedString;
   };
   errors: {
     /**
-     * Error in receiving data from the {target}
+     * خطا در دریافت اطلاعات از {target}
      */
     error_fetching_data: (arg: { target: string }) => LocalizedString;
   };
   validator: {
     /**
-     * DNS value 1 is not valid.
+     * آدرس سرور ۱ معتبر نیست.
      */
     invalid_dns1: () => LocalizedString;
     /**
-     * DNS value 2 is not valid.
+     * آدرس سرور ۲ معتبر نیست.
      */
     invalid_dns2: () => LocalizedString;
     /**
-     * DNS 1 and DNS 2 values must not be duplicates.
+     * آدرس سرورهای ۱ و ۲ نباید یکسان باشند.
      */
     dns1_dns2_duplicates: () => LocalizedString;
     /**
-     * The server needs a name.
+     * برای سرور یک نام وارد کنید.
      */
     name_missing: () => LocalizedString;
     /**
-     * The server name may be at most 64 characters long.
+     * نام سرور حداکثر می‌تواند ۶۴ نویسه باشد.
      */
     name_too_long: () => LocalizedString;
     /**
-     * The server name may not hold control or text-direction characters.
+     * نام سرور نباید نویسه‌های کنترلی یا تغییر جهت متن داشته باشد.
      */
     name_unsafe: () => LocalizedString;
   };
   ipv6: {
     /**
-     * IPv6 (optional)
+     * IPv6 (اختیاری)
      */
     optional: () => LocalizedString;
     /**
-     * Preferred IPv6 server
+     * سرور IPv6 ترجیحی
      */
     preferred: () => LocalizedString;
     /**
-     * Alternate IPv6 server
+     * سرور IPv6 جایگزین
      */
     alternate: () => LocalizedString;
     /**
-     * Preferred
+     * ترجیحی
      */
     preferredHint: () => LocalizedString;
     /**
-     * Alternate
+     * جایگزین
      */
     alternateHint: () => LocalizedString;
     /**
-     * Invalid IPv6 address {address}
+     * آدرس IPv6 نامعتبر است: {address}
      */
     invalidAddress: (arg: { address: string }) => LocalizedString;
     /**
-     * The preferred and alternate IPv6 addresses must differ.
+     * آدرس‌های IPv6 ترجیحی و جایگزین نباید یکسان باشند.
      */
     duplicates: () => LocalizedString;
     /**
-     * Give at most two IPv6 addresses: preferred and alternate.
+     * حداکثر دو آدرس IPv6 وارد کنید: ترجیحی و جایگزین.
      */
     tooMany: () => LocalizedString;
     /**
@@ -577,11 +658,11 @@ export type TranslationFunctions = {
      */
     servers: (arg: { addresses: string }) => LocalizedString;
     /**
-     * IPv6: none (lookups over IPv4 only)
+     * IPv6: ندارد (درخواست‌ها فقط از راه IPv4 می‌روند)
      */
     none: () => LocalizedString;
     /**
-     * IPv6 lookups still go to {addresses}
+     * درخواست‌های IPv6 هنوز به {addresses} می‌روند
      */
     stray: (arg: { addresses: string }) => LocalizedString;
     /**
@@ -589,121 +670,1295 @@ export type TranslationFunctions = {
      */
     chip: () => LocalizedString;
     /**
-     * Has IPv6 addresses too
+     * آدرس IPv6 هم دارد
      */
     chipHint: () => LocalizedString;
   };
   /**
-   * version
+   * نسخه
    */
   version: () => LocalizedString;
+  frame: {
+    /**
+     * کوچک کردن
+     */
+    minimize: () => LocalizedString;
+    /**
+     * بستن
+     */
+    close: () => LocalizedString;
+    /**
+     * حمایت مالی
+     */
+    donate: () => LocalizedString;
+    /**
+     * گفت‌وگوی کاربران
+     */
+    community: () => LocalizedString;
+    /**
+     * صفحه‌ها
+     */
+    pages: () => LocalizedString;
+    /**
+     * خانه
+     */
+    home: () => LocalizedString;
+    /**
+     * کاوش
+     */
+    explore: () => LocalizedString;
+    /**
+     * ابزارها
+     */
+    tools: () => LocalizedString;
+    /**
+     * تنظیمات
+     */
+    setting: () => LocalizedString;
+  };
+  kit: {
+    /**
+     * در حال بارگذاری
+     */
+    loading: () => LocalizedString;
+    /**
+     * بستن پنجره
+     */
+    closeDialog: () => LocalizedString;
+    /**
+     * تأیید عملیات
+     */
+    confirmTitle: () => LocalizedString;
+    /**
+     * آیا از انجام این کار مطمئن هستید؟
+     */
+    confirmMessage: () => LocalizedString;
+    /**
+     * تأیید
+     */
+    confirm: () => LocalizedString;
+    /**
+     * انصراف
+     */
+    cancel: () => LocalizedString;
+    /**
+     * تأیید
+     */
+    confirmation: () => LocalizedString;
+    /**
+     * لطفاً صبر کنید…
+     */
+    pleaseWait: () => LocalizedString;
+  };
+  toast: {
+    /**
+     * انجام شد
+     */
+    success: () => LocalizedString;
+    /**
+     * خطا
+     */
+    error: () => LocalizedString;
+    /**
+     * ناموفق
+     */
+    failed: () => LocalizedString;
+    /**
+     * انتخاب شد
+     */
+    selected: () => LocalizedString;
+  };
+  home: {
+    /**
+     * کارها
+     */
+    actions: () => LocalizedString;
+    /**
+     * یک سرور انتخاب کنید
+     */
+    pickServer: () => LocalizedString;
+    /**
+     * سرور: {name}
+     */
+    serverLabel: (arg: { name: string }) => LocalizedString;
+    /**
+     * سرورها
+     */
+    servers: () => LocalizedString;
+    /**
+     * سنجاق‌شده
+     */
+    pinned: () => LocalizedString;
+    /**
+     * همه
+     */
+    all: () => LocalizedString;
+    /**
+     * متصل
+     */
+    connectedMark: () => LocalizedString;
+    /**
+     * ناشناخته
+     */
+    unknown: () => LocalizedString;
+    /**
+     * در حال خواندن سرور فعال…
+     */
+    fetchingActive: () => LocalizedString;
+    /**
+     * سرور DNS عمومی
+     */
+    publicServer: () => LocalizedString;
+    /**
+     * سرور DNS
+     */
+    dnsServer: () => LocalizedString;
+    /**
+     * متصل
+     */
+    connectedState: () => LocalizedString;
+    /**
+     * قطع
+     */
+    disconnectedState: () => LocalizedString;
+    /**
+     * در حال اتصال…
+     */
+    connectingState: () => LocalizedString;
+    /**
+     * در حال قطع اتصال…
+     */
+    disconnectingState: () => LocalizedString;
+    /**
+     * شبکه
+     */
+    network: () => LocalizedString;
+    /**
+     * وضعیت
+     */
+    status: () => LocalizedString;
+    /**
+     * آماده
+     */
+    ready: () => LocalizedString;
+    /**
+     * پینگ
+     */
+    ping: () => LocalizedString;
+    /**
+     * پینگ دوباره
+     */
+    pingAgain: () => LocalizedString;
+    /**
+     * در حال سنجش…
+     */
+    testing: () => LocalizedString;
+    /**
+     * {ms} میلی‌ثانیه
+     */
+    pingTime: (arg: { ms: string }) => LocalizedString;
+    /**
+     * کپی آدرس‌ها
+     */
+    copyAddresses: () => LocalizedString;
+    /**
+     * کپی شد
+     */
+    copied: () => LocalizedString;
+    /**
+     * سنجاق کردن سرور
+     */
+    pinServer: () => LocalizedString;
+    /**
+     * در فهرست شما نیست
+     */
+    notInList: () => LocalizedString;
+    /**
+     * حذف سرور
+     */
+    deleteServer: () => LocalizedString;
+    /**
+     * اول یک سرور انتخاب کنید.
+     */
+    selectFirst: () => LocalizedString;
+    /**
+     * سروری را که به آن متصل هستید نمی‌توان حذف کرد.
+     */
+    cannotDeleteActive: () => LocalizedString;
+    /**
+     * این سرور در فهرست شما نیست.
+     */
+    notInYourList: () => LocalizedString;
+    /**
+     * سرور {name} حذف شد.
+     */
+    deleted: (arg: { name: string }) => LocalizedString;
+    /**
+     * حذف سرور {name} انجام نشد.
+     */
+    deleteFailed: (arg: { name: string }) => LocalizedString;
+    /**
+     * پاک‌سازی کش DNS
+     */
+    flushDns: () => LocalizedString;
+    /**
+     * کش DNS پاک شد.
+     */
+    flushed: () => LocalizedString;
+    /**
+     * پاک‌سازی کش DNS انجام نشد.
+     */
+    flushFailed: () => LocalizedString;
+    /**
+     * افزودن سرور DNS دلخواه
+     */
+    addCustom: () => LocalizedString;
+    /**
+     * یافتن سریع‌ترین سرور DNS
+     */
+    findBest: () => LocalizedString;
+    /**
+     * انتخاب شبکه (LAN / Wi-Fi)
+     */
+    networkSwitcher: () => LocalizedString;
+    /**
+     * در حال بارگذاری آگهی…
+     */
+    adLoading: () => LocalizedString;
+    /**
+     * آگهی
+     */
+    ad: () => LocalizedString;
+    /**
+     * آگهی: {name}
+     */
+    adNamed: (arg: { name: string }) => LocalizedString;
+  };
+  addServer: {
+    /**
+     * افزودن سرور
+     */
+    title: () => LocalizedString;
+    /**
+     * نوع سرور
+     */
+    kind: () => LocalizedString;
+    /**
+     * IPv4
+     */
+    ipv4: () => LocalizedString;
+    /**
+     * پیش‌فرض
+     */
+    default: () => LocalizedString;
+    /**
+     * نام
+     */
+    name: () => LocalizedString;
+    /**
+     * نام سرور را بنویسید
+     */
+    namePlaceholder: () => LocalizedString;
+    /**
+     * سرور DNS پیش‌فرض سیستم را تعیین کنید. وقتی سرور دیگری تنظیم نشده باشد، از این سرور استفاده می‌شود. (اختیاری)
+     */
+    defaultHint: () => LocalizedString;
+    /**
+     * سرور DNS ترجیحی:
+     */
+    preferred: () => LocalizedString;
+    /**
+     * سرور DNS جایگزین:
+     */
+    alternate: () => LocalizedString;
+    /**
+     * {row}، بخش {index|num}
+     */
+    octet: (arg: { index: number; row: string }) => LocalizedString;
+    /**
+     * بستن
+     */
+    close: () => LocalizedString;
+    /**
+     * افزودن
+     */
+    add: () => LocalizedString;
+    /**
+     * نام سرور نمی‌تواند خالی باشد.
+     */
+    nameEmpty: () => LocalizedString;
+    /**
+     * نام سرور نمی‌تواند «{name}» باشد.
+     */
+    nameReserved: (arg: { name: string }) => LocalizedString;
+    /**
+     * آدرس DNS نامعتبر است: {address}
+     */
+    invalidAddress: (arg: { address: string }) => LocalizedString;
+    /**
+     * سرور DNS پیش‌فرض ذخیره شد.
+     */
+    defaultSet: () => LocalizedString;
+    /**
+     * افزودن سرور انجام نشد. دوباره تلاش کنید.
+     */
+    addFailed: () => LocalizedString;
+  };
+  benchmark: {
+    /**
+     * یافتن سریع‌ترین سرور DNS
+     */
+    title: () => LocalizedString;
+    /**
+     * سرعت پاسخ {count|num} سرور DNS در برابر وب‌سایت انتخابی شما سنجیده می‌شود تا سریع‌ترین و پایدارترین اتصال پیدا شود.
+     */
+    countLine: (arg: { count: number }) => LocalizedString;
+    /**
+     * وب‌سایت مقصد برای تست سرعت
+     */
+    target: () => LocalizedString;
+    /**
+     * آدرس دلخواه…
+     */
+    customTarget: () => LocalizedString;
+    /**
+     * وب‌سایت مقصد دلخواه
+     */
+    customTargetLabel: () => LocalizedString;
+    /**
+     * تعداد نمونه برای هر سرور
+     */
+    samples: () => LocalizedString;
+    /**
+     * {count|num} نمونه
+     */
+    sampleCount: (arg: { count: number }) => LocalizedString;
+    /**
+     * شروع تست سرعت
+     */
+    run: () => LocalizedString;
+    /**
+     * توقف
+     */
+    stop: () => LocalizedString;
+    /**
+     * در حال توقف…
+     */
+    stopping: () => LocalizedString;
+    /**
+     * سرورهای سنجیده‌شده
+     */
+    tested: () => LocalizedString;
+    /**
+     * {done|num} از {total|num}
+     */
+    progress: (arg: { done: number; total: number }) => LocalizedString;
+    /**
+     * متوقف شد: نتایج {done|num} سرور از {total|num} سرور.
+     */
+    stoppedNote: (arg: { done: number; total: number }) => LocalizedString;
+    /**
+     * خروجی گرفتن از نتایج
+     */
+    export: () => LocalizedString;
+    /**
+     * خروجی نتایج با قالب {kind}
+     */
+    exportAs: (arg: { kind: string }) => LocalizedString;
+    /**
+     * نتایج
+     */
+    results: () => LocalizedString;
+    /**
+     * هنوز نتیجه‌ای برای سرورهای DNS نیست.
+     */
+    noResults: () => LocalizedString;
+    /**
+     * بهترین
+     */
+    best: () => LocalizedString;
+    /**
+     * جزئیات {name}
+     */
+    details: (arg: { name: string }) => LocalizedString;
+    /**
+     * انتخاب
+     */
+    select: () => LocalizedString;
+    /**
+     * انتخاب {name}
+     */
+    selectNamed: (arg: { name: string }) => LocalizedString;
+    /**
+     * پاسخ ساختگی
+     */
+    fakes: () => LocalizedString;
+    /**
+     * این سرور برای نام‌هایی که وجود ندارند، آدرسی از خودش برمی‌گرداند.
+     */
+    fakesHint: () => LocalizedString;
+    /**
+     * در دسترس
+     */
+    reachable: () => LocalizedString;
+    /**
+     * مسدود (403)
+     */
+    blocked: () => LocalizedString;
+    /**
+     * خطا
+     */
+    error: () => LocalizedString;
+    /**
+     * ناموفق
+     */
+    failed: () => LocalizedString;
+    /**
+     * نامشخص
+     */
+    notAvailable: () => LocalizedString;
+    /**
+     * زمان جست‌وجوی نام (میانه)
+     */
+    lookup: () => LocalizedString;
+    /**
+     * زمان درخواست (میانه)
+     */
+    request: () => LocalizedString;
+    /**
+     * نوسان (انحراف معیار)
+     */
+    jitter: () => LocalizedString;
+    /**
+     * نرخ موفقیت
+     */
+    successRate: () => LocalizedString;
+    /**
+     * {percent} ({ok|num} از {all|num})
+     */
+    successValue: (arg: { all: number; ok: number; percent: string }) => LocalizedString;
+    /**
+     * نام‌های ناموجود
+     */
+    unknownNames: () => LocalizedString;
+    /**
+     * بررسی نشد
+     */
+    notChecked: () => LocalizedString;
+    /**
+     * با یک آدرس پاسخ داد
+     */
+    answeredAddress: () => LocalizedString;
+    /**
+     * به‌درستی رد کرد
+     */
+    refusedCorrectly: () => LocalizedString;
+    /**
+     * کد وضعیت
+     */
+    statusCode: () => LocalizedString;
+    /**
+     * ندارد
+     */
+    none: () => LocalizedString;
+    /**
+     * پیام
+     */
+    message: () => LocalizedString;
+    /**
+     * سرور DNS برای تست وجود ندارد.
+     */
+    noServers: () => LocalizedString;
+    /**
+     * یک وب‌سایت مقصد وارد کنید.
+     */
+    enterTarget: () => LocalizedString;
+    /**
+     * این صفحه بیرون از برنامه باز شده است.
+     */
+    noApp: () => LocalizedString;
+    /**
+     * تست انجام نشد
+     */
+    testFailed: () => LocalizedString;
+    /**
+     * تست متوقف نشد.
+     */
+    stopFailed: () => LocalizedString;
+    /**
+     * سرور {name} انتخاب شد.
+     */
+    selectedNamed: (arg: { name: string }) => LocalizedString;
+    /**
+     * سرور {name} از قبل در فهرست شما هست.
+     */
+    alreadyListed: (arg: { name: string }) => LocalizedString;
+    /**
+     * افزودن سرور با خطای ناشناخته‌ای انجام نشد.
+     */
+    addUnknownError: () => LocalizedString;
+  };
+  interfaces: {
+    /**
+     * انتخاب شبکه
+     */
+    title: () => LocalizedString;
+    /**
+     * نوع آداپتور
+     */
+    adapterType: () => LocalizedString;
+    /**
+     * {name} ({count|num})
+     */
+    filterCount: (arg: { count: number; name: string }) => LocalizedString;
+    /**
+     * همه
+     */
+    all: () => LocalizedString;
+    /**
+     * تازه‌سازی آداپتورها
+     */
+    refresh: () => LocalizedString;
+    /**
+     * آداپتورهای شبکه
+     */
+    adapters: () => LocalizedString;
+    /**
+     * در حال یافتن آداپتورهای شبکه…
+     */
+    scanning: () => LocalizedString;
+    /**
+     * تمام
+     */
+    done: () => LocalizedString;
+    /**
+     * خودکار (آداپتور فعال)
+     */
+    auto: () => LocalizedString;
+    /**
+     * پیشنهادی
+     */
+    recommended: () => LocalizedString;
+    /**
+     * DNS روی آداپتوری تنظیم می‌شود که اتصال فعال از آن برقرار است.
+     */
+    autoDetail: () => LocalizedString;
+    /**
+     * متصل
+     */
+    connected: () => LocalizedString;
+    /**
+     * IP: {address}
+     */
+    ipLine: (arg: { address: string }) => LocalizedString;
+    /**
+     * دروازه: {address}
+     */
+    gatewayLine: (arg: { address: string }) => LocalizedString;
+    /**
+     * هیچ آداپتور شبکه‌ای پیدا نشد.
+     */
+    emptyAll: () => LocalizedString;
+    /**
+     * هیچ آداپتور {kind} پیدا نشد.
+     */
+    emptyKind: (arg: { kind: string }) => LocalizedString;
+    /**
+     * فهرست آداپتورهای شبکه خوانده نشد.
+     */
+    loadFailed: () => LocalizedString;
+    /**
+     * آداپتور شبکه ذخیره نشد.
+     */
+    saveFailed: () => LocalizedString;
+    /**
+     * آداپتور شبکه: {name}
+     */
+    saved: (arg: { name: string }) => LocalizedString;
+    /**
+     * خودکار
+     */
+    autoDetect: () => LocalizedString;
+  };
+  explore: {
+    /**
+     * جست‌وجوی سرور DNS یا برچسب…
+     */
+    search: () => LocalizedString;
+    /**
+     * جست‌وجوی سرور DNS یا برچسب
+     */
+    searchLabel: () => LocalizedString;
+    /**
+     * پاک کردن جست‌وجو
+     */
+    clearSearch: () => LocalizedString;
+    /**
+     * بارگذاری دوباره
+     */
+    reload: () => LocalizedString;
+    /**
+     * {count|num} سرور DNS در دسترس
+     */
+    available: (arg: { count: number }) => LocalizedString;
+    /**
+     * در حال به‌روزرسانی…
+     */
+    updating: () => LocalizedString;
+    /**
+     * از میان {total|num} سرور
+     */
+    filteredFrom: (arg: { total: number }) => LocalizedString;
+    /**
+     * سرور DNS پیدا نشد
+     */
+    emptyTitle: () => LocalizedString;
+    /**
+     * هیچ سروری با جست‌وجوی شما جور نیست.
+     */
+    noMatch: () => LocalizedString;
+    /**
+     * فعلاً سرور DNS در دسترس نیست.
+     */
+    noneNow: () => LocalizedString;
+    /**
+     * پاک کردن جست‌وجو
+     */
+    clearFilter: () => LocalizedString;
+    /**
+     * تلاش دوباره
+     */
+    retry: () => LocalizedString;
+    /**
+     * فهرست سرورهای شما خوانده نشد.
+     */
+    installedFailed: () => LocalizedString;
+    /**
+     * فهرست سرورهای DNS دریافت نشد.
+     */
+    fetchFailed: () => LocalizedString;
+    /**
+     * به‌جای آن، فهرست داخلی برنامه نمایش داده می‌شود.
+     */
+    builtinInstead: () => LocalizedString;
+    /**
+     * برچسب‌ها
+     */
+    tags: () => LocalizedString;
+    /**
+     * گزینه‌های بیشتر
+     */
+    moreOptions: () => LocalizedString;
+    /**
+     * افزودن
+     */
+    add: () => LocalizedString;
+    /**
+     * حذف
+     */
+    remove: () => LocalizedString;
+    /**
+     * انجام نشد.
+     */
+    operationFailed: () => LocalizedString;
+    /**
+     * کپی شد!
+     */
+    copied: () => LocalizedString;
+    /**
+     * آدرس‌ها کپی نشد.
+     */
+    copyFailed: () => LocalizedString;
+    /**
+     * کپی آدرس‌های DNS
+     */
+    copy: () => LocalizedString;
+    /**
+     * سرورهای DNS
+     */
+    dnsServers: () => LocalizedString;
+    /**
+     * امتیاز
+     */
+    rating: () => LocalizedString;
+  };
+  tools: {
+    /**
+     * ابزارها
+     */
+    title: () => LocalizedString;
+    /**
+     * ابزارهای کاربردی و مدیریت سیستم
+     */
+    subtitle: () => LocalizedString;
+    /**
+     * بازگشت
+     */
+    back: () => LocalizedString;
+    /**
+     * جابه‌جایی LAN / Wi-Fi
+     */
+    switcherName: () => LocalizedString;
+    /**
+     * روشن و خاموش کردن آداپتورهای LAN (اترنت) و Wi-Fi در سیستم
+     */
+    switcherDescription: () => LocalizedString;
+    /**
+     * IP من
+     */
+    myIpName: () => LocalizedString;
+    /**
+     * آدرس IP عمومی، موقعیت و ارائه‌دهنده‌ی اینترنت شما
+     */
+    myIpDescription: () => LocalizedString;
+    /**
+     * خاموش کردن
+     */
+    shutdownName: () => LocalizedString;
+    /**
+     * زمان‌بندی خاموش شدن خودکار سیستم
+     */
+    shutdownDescription: () => LocalizedString;
+  };
+  myIp: {
+    /**
+     * اطلاعات IP و اتصال
+     */
+    title: () => LocalizedString;
+    /**
+     * تازه‌سازی
+     */
+    refresh: () => LocalizedString;
+    /**
+     * در حال یافتن آدرس IP…
+     */
+    detecting: () => LocalizedString;
+    /**
+     * تلاش دوباره
+     */
+    tryAgain: () => LocalizedString;
+    /**
+     * آدرس IP عمومی
+     */
+    publicAddress: () => LocalizedString;
+    /**
+     * کپی IP
+     */
+    copy: () => LocalizedString;
+    /**
+     * آدرس IP کپی شد!
+     */
+    copied: () => LocalizedString;
+    /**
+     * آدرس IP کپی نشد.
+     */
+    copyFailed: () => LocalizedString;
+    /**
+     * اطلاعات IP دریافت نشد.
+     */
+    fetchFailed: () => LocalizedString;
+    /**
+     * موقعیت
+     */
+    location: () => LocalizedString;
+    /**
+     * شبکه و ارائه‌دهنده
+     */
+    network: () => LocalizedString;
+    /**
+     * کشور:
+     */
+    country: () => LocalizedString;
+    /**
+     * شهر / استان:
+     */
+    cityRegion: () => LocalizedString;
+    /**
+     * قاره:
+     */
+    continent: () => LocalizedString;
+    /**
+     * منطقه‌ی زمانی:
+     */
+    timezone: () => LocalizedString;
+    /**
+     * ASN:
+     */
+    asn: () => LocalizedString;
+    /**
+     * ارائه‌دهنده‌ی اینترنت:
+     */
+    isp: () => LocalizedString;
+    /**
+     * مختصات:
+     */
+    coordinates: () => LocalizedString;
+    /**
+     * منبع داده:
+     */
+    source: () => LocalizedString;
+    /**
+     * نامشخص
+     */
+    notAvailable: () => LocalizedString;
+  };
+  networkSwitch: {
+    /**
+     * آداپتورهای شبکه ({count|num})
+     */
+    adapters: (arg: { count: number }) => LocalizedString;
+    /**
+     * خودکار
+     */
+    autoDetect: () => LocalizedString;
+    /**
+     * تازه‌سازی
+     */
+    refresh: () => LocalizedString;
+    /**
+     * در حال یافتن آداپتورهای شبکه…
+     */
+    scanning: () => LocalizedString;
+    /**
+     * هیچ آداپتور شبکه‌ای پیدا نشد.
+     */
+    noneFound: () => LocalizedString;
+    /**
+     * {name} خاموش شود؟
+     */
+    disableTitle: (arg: { name: string }) => LocalizedString;
+    /**
+     * {name} الان متصل است. با خاموش کردن آن ممکن است اتصال این رایانه به شبکه قطع شود.
+     */
+    disableMessage: (arg: { name: string }) => LocalizedString;
+    /**
+     * خاموش کردن
+     */
+    disable: () => LocalizedString;
+    /**
+     * انصراف
+     */
+    cancel: () => LocalizedString;
+    /**
+     * خاموش
+     */
+    disabled: () => LocalizedString;
+    /**
+     * متصل
+     */
+    connected: () => LocalizedString;
+    /**
+     * در حال اتصال
+     */
+    connecting: () => LocalizedString;
+    /**
+     * قطع
+     */
+    disconnected: () => LocalizedString;
+    /**
+     * بدون IP
+     */
+    noIp: () => LocalizedString;
+    /**
+     * مقصد DNS
+     */
+    dnsTarget: () => LocalizedString;
+    /**
+     * مقصد DNS شود
+     */
+    setTarget: () => LocalizedString;
+    /**
+     * مقصد DNS: {name}
+     */
+    targetSet: (arg: { name: string }) => LocalizedString;
+    /**
+     * {name} روشن شد.
+     */
+    enabledNamed: (arg: { name: string }) => LocalizedString;
+    /**
+     * {name} خاموش شد.
+     */
+    disabledNamed: (arg: { name: string }) => LocalizedString;
+    /**
+     * وضعیت {name} تغییر نکرد.
+     */
+    changeFailed: (arg: { name: string }) => LocalizedString;
+    /**
+     * فهرست آداپتورهای شبکه خوانده نشد.
+     */
+    listFailed: () => LocalizedString;
+  };
+  shutdown: {
+    /**
+     * زمان‌های آماده
+     */
+    presets: () => LocalizedString;
+    /**
+     * {count|num} دقیقه
+     */
+    presetMinutes: (arg: { count: number }) => LocalizedString;
+    /**
+     * {count|num} ساعت
+     */
+    presetHours: (arg: { count: number }) => LocalizedString;
+    /**
+     * تاریخ
+     */
+    date: () => LocalizedString;
+    /**
+     * ساعت
+     */
+    time: () => LocalizedString;
+    /**
+     * لغو همه‌ی برنامه‌ها
+     */
+    clearAll: () => LocalizedString;
+    /**
+     * زمان‌بندی خاموشی
+     */
+    schedule: () => LocalizedString;
+    /**
+     * نکته‌ی مهم
+     */
+    noteTitle: () => LocalizedString;
+    /**
+     * پیش از زمان خاموشی، همه‌ی فایل‌ها و کارهای ذخیره‌نشده را ذخیره کنید.
+     */
+    note: () => LocalizedString;
+    /**
+     * خاموشی در {when}
+     */
+    plannedFor: (arg: { when: string }) => LocalizedString;
+    /**
+     * {left} دیگر
+     */
+    leftIn: (arg: { left: string }) => LocalizedString;
+    /**
+     * لغو خاموشی
+     */
+    cancel: () => LocalizedString;
+    /**
+     * تاریخ و ساعت را انتخاب کنید.
+     */
+    selectDateTime: () => LocalizedString;
+    /**
+     * زمانی در آینده انتخاب کنید.
+     */
+    selectFuture: () => LocalizedString;
+    /**
+     * خاموشی زمان‌بندی شد.
+     */
+    scheduled: () => LocalizedString;
+    /**
+     * خاموشی زمان‌بندی شد. ساعت {time} در آن روز وجود ندارد (ساعت رسمی جابه‌جا می‌شود)؛ خاموشی برای {shifted} تنظیم شد.
+     */
+    scheduledShifted: (arg: { shifted: string; time: string }) => LocalizedString;
+    /**
+     * زمان‌بندی خاموشی انجام نشد.
+     */
+    scheduleFailed: () => LocalizedString;
+    /**
+     * زمان‌بندی خاموشی انجام نشد و خاموشی قبلی هم لغو شده است.
+     */
+    scheduleFailedEarlierCancelled: () => LocalizedString;
+    /**
+     * همه‌ی خاموشی‌های زمان‌بندی‌شده لغو شد.
+     */
+    clearedAll: () => LocalizedString;
+    /**
+     * لغو خاموشی‌ها انجام نشد.
+     */
+    clearFailed: () => LocalizedString;
+    /**
+     * خاموشی لغو شد.
+     */
+    cancelled: () => LocalizedString;
+    /**
+     * لغو خاموشی انجام نشد.
+     */
+    cancelFailed: () => LocalizedString;
+    /**
+     * {count} روز
+     */
+    days: (arg: { count: string }) => LocalizedString;
+    /**
+     * {count} ساعت
+     */
+    hours: (arg: { count: string }) => LocalizedString;
+    /**
+     * {count} دقیقه
+     */
+    minutes: (arg: { count: string }) => LocalizedString;
+    /**
+     * {count} ثانیه
+     */
+    seconds: (arg: { count: string }) => LocalizedString;
+  };
+  settings: {
+    /**
+     * تنظیمات
+     */
+    title: () => LocalizedString;
+    /**
+     * ظاهر
+     */
+    appearance: () => LocalizedString;
+    /**
+     * پوسته‌ی ظاهری برنامه را انتخاب کنید
+     */
+    themeHint: () => LocalizedString;
+    /**
+     * هماهنگ با سیستم
+     */
+    system: () => LocalizedString;
+    /**
+     * برنامه با زبان انتخاب‌شده دوباره بارگذاری می‌شود
+     */
+    languageHint: () => LocalizedString;
+    /**
+     * ترجیحات
+     */
+    preferences: () => LocalizedString;
+    /**
+     * اجرا با روشن شدن سیستم
+     */
+    startUp: () => LocalizedString;
+    /**
+     * به‌روزرسانی خودکار
+     */
+    autoUpdate: () => LocalizedString;
+    /**
+     * نسخه‌های تازه خودکار دریافت شوند
+     */
+    autoUpdateHint: () => LocalizedString;
+    /**
+     * کوچک شدن به سینی سیستم
+     */
+    tray: () => LocalizedString;
+    /**
+     * با بستن پنجره، برنامه در سینی سیستم به کارش ادامه می‌دهد
+     */
+    trayHint: () => LocalizedString;
+    /**
+     * آمار ناشناس
+     */
+    analytics: () => LocalizedString;
+    /**
+     * با ارسال آمار استفاده‌ی ناشناس به بهتر شدن برنامه کمک کنید
+     */
+    analyticsHint: () => LocalizedString;
+    /**
+     * تنظیمات شبکه
+     */
+    network: () => LocalizedString;
+    /**
+     * آداپتور شبکه
+     */
+    networkInterface: () => LocalizedString;
+    /**
+     * آداپتوری که DNS روی آن تنظیم می‌شود (خودکار: آداپتور فعال)
+     */
+    networkInterfaceHint: () => LocalizedString;
+    /**
+     * خودکار (آداپتور فعال)
+     */
+    auto: () => LocalizedString;
+    /**
+     * عیب‌یابی و ابزارها
+     */
+    diagnostics: () => LocalizedString;
+    /**
+     * باز کردن گزارش
+     */
+    openLog: () => LocalizedString;
+    /**
+     * ابزارهای توسعه‌دهنده
+     */
+    openDevTools: () => LocalizedString;
+    /**
+     * تنظیمات ذخیره نشد. چیزی تغییر نکرد.
+     */
+    saveFailed: () => LocalizedString;
+    /**
+     * اجرا با روشن شدن سیستم تغییر نکرد: سیستم آن را نپذیرفت.
+     */
+    startUpFailed: () => LocalizedString;
+  };
+  core: {
+    /**
+     * آدرس سرور ۱ لازم است.
+     */
+    dns1Required: () => LocalizedString;
+    /**
+     * آدرس سرور {index|num} معتبر نیست.
+     */
+    invalidDnsN: (arg: { index: number }) => LocalizedString;
+    /**
+     * اتصال با خطای ناشناخته‌ای انجام نشد.
+     */
+    connectFailed: () => LocalizedString;
+    /**
+     * قطع اتصال با خطای ناشناخته‌ای انجام نشد.
+     */
+    disconnectFailed: () => LocalizedString;
+    /**
+     * وب‌سایت مقصد و فهرست سرورهای DNS لازم است.
+     */
+    benchmarkInputs: () => LocalizedString;
+    /**
+     * تست سرورهای DNS با خطای ناشناخته‌ای انجام نشد.
+     */
+    benchmarkFailed: () => LocalizedString;
+    /**
+     * در دسترس
+     */
+    reachable: () => LocalizedString;
+    /**
+     * مسدود (403)
+     */
+    blocked: () => LocalizedString;
+    /**
+     * خطای سرور ({code})
+     */
+    serverError: (arg: { code: string }) => LocalizedString;
+    /**
+     * آدرس DNS ندارد
+     */
+    noDnsAddress: () => LocalizedString;
+    /**
+     * آدرس وب‌سایت مقصد نامعتبر است
+     */
+    invalidTarget: () => LocalizedString;
+    /**
+     * نام وب‌سایت پیدا نشد
+     */
+    resolveFailed: () => LocalizedString;
+    /**
+     * درخواست به وب‌سایت انجام نشد
+     */
+    requestFailed: () => LocalizedString;
+    /**
+     * لغو خاموشی‌ها انجام نشد.
+     */
+    shutdownsNotCleared: () => LocalizedString;
+    /**
+     * روشن یا خاموش کردن آداپتور با خطای ناشناخته‌ای انجام نشد.
+     */
+    adapterFailed: () => LocalizedString;
+    /**
+     * جابه‌جایی میان LAN و Wi-Fi با خطای ناشناخته‌ای انجام نشد.
+     */
+    networkTypeFailed: () => LocalizedString;
+  };
   failures: {
     /**
-     * The administrator prompt was declined or closed.
+     * درخواست دسترسی مدیر رد شد یا بسته شد.
      */
     elevation_refused: () => LocalizedString;
     /**
-     * No network connection with a gateway was found.
+     * هیچ اتصال شبکه‌ای با دروازهٔ پیش‌فرض پیدا نشد.
      */
     no_network: () => LocalizedString;
     /**
-     * The chosen network interface was not found.
+     * آداپتور شبکهٔ انتخاب‌شده پیدا نشد.
      */
     interface_missing: () => LocalizedString;
     /**
-     * An address or interface name is not valid.
+     * یکی از آدرس‌ها یا نام آداپتور شبکه معتبر نیست.
      */
     invalid_value: () => LocalizedString;
     /**
-     * Windows did not answer when asked for its network adapters.
+     * ویندوز به درخواست فهرست آداپتورهای شبکه پاسخ نداد.
      */
     adapters_unreadable: () => LocalizedString;
     /**
-     * The system refused the change.
+     * سیستم این تغییر را نپذیرفت.
      */
     system_refused: () => LocalizedString;
     /**
-     * Error
+     * خطا
      */
     error_title: () => LocalizedString;
   };
   adapters: {
     /**
-     * The network adapters could not be read: {cause}
+     * آداپتورهای شبکه خوانده نشدند: {cause}
      */
     unreadable: (arg: { cause: string }) => LocalizedString;
     /**
-     * Try Again
+     * تلاش دوباره
      */
     try_again: () => LocalizedString;
     /**
-     * Failed to change {name} state
+     * وضعیت {name} تغییر نکرد
      */
     change_failed: (arg: { name: string }) => LocalizedString;
     /**
-     * Disconnect first
+     * اول اتصال را قطع کنید
      */
     disconnect_first: () => LocalizedString;
     /**
-     * The DNS target cannot change while connected to {server}.
+     * تا وقتی به {server} متصل هستید، آداپتوری که DNS روی آن تنظیم می‌شود تغییر نمی‌کند.
      */
     disconnect_first_detail: (arg: { server: string }) => LocalizedString;
   };
   connection: {
     /**
-     * Connect to {name}
+     * اتصال به {name}
      */
     connect_to: (arg: { name: string }) => LocalizedString;
     /**
-     * Switch to {name}
+     * جابه‌جایی به {name}
      */
     switch_to: (arg: { name: string }) => LocalizedString;
     /**
-     * Disconnect from {name}
+     * قطع اتصال از {name}
      */
     disconnect_from: (arg: { name: string }) => LocalizedString;
     /**
-     * Select a server
+     * یک سرور انتخاب کنید
      */
     select_first: () => LocalizedString;
   };
   serverCard: {
     /**
-     * Your server
+     * سرور شما
      */
     your_server: () => LocalizedString;
     /**
-     * Reachable
+     * در دسترس
      */
     reachable: () => LocalizedString;
     /**
-     * No answer
+     * بدون پاسخ
      */
     no_answer: () => LocalizedString;
     /**
-     * Not tried yet
+     * هنوز سنجیده نشده
      */
     not_tried: () => LocalizedString;
     /**
-     * N/A
+     * نامشخص
      */
     ping_none: () => LocalizedString;
     /**
-     * Delete {name}?
+     * {name} حذف شود؟
      */
     delete_title: (arg: { name: string }) => LocalizedString;
     /**
-     * Delete
+     * حذف
      */
     delete_confirm: () => LocalizedString;
   };
   addDnsChecks: {
     /**
-     * Invalid DNS Address: enter the preferred DNS address.
+     * آدرس DNS نامعتبر است: آدرس سرور DNS ترجیحی را وارد کنید.
      */
     empty_address: () => LocalizedString;
   };
 };
 
-/** No formatters are defined: parameters are inserted as plain text. */
-export type Formatters = Record<string, never>;
+/** The formatters the texts name after a parameter (`{count|num}`). */
+export type Formatters = {
+  num: (value: number) => unknown;
+};

@@ -2,6 +2,7 @@
 import { i18n as initI18n, i18nObject as initI18nObject } from 'typesafe-i18n';
 import type { LocaleTranslationFunctions } from 'typesafe-i18n';
 import { LOCALES, isLocale as isLocaleCode } from '../shared/interfaces/settings';
+import { initFormatters } from './formatters';
 import type {
   BaseLocale,
   Formatters,
@@ -30,7 +31,7 @@ export const i18nObject = (locale: Locales): TranslationFunctions =>
   initI18nObject<Locales, Translations, TranslationFunctions, Formatters>(
     locale,
     loadedLocales[locale] ?? ({} as Translations),
-    loadedFormatters[locale] ?? {},
+    loadedFormatters[locale] ?? initFormatters(locale),
   );
 
 /** The text functions of every loaded language. */

@@ -26,9 +26,11 @@ export interface CliContext {
   readonly commandLine: string;
 }
 
-/** The catalogue in the stored language, for the texts the app shows too. */
-export const texts = (ctx: CliContext) =>
-  ctx.core.catalogue(ctx.core.deps.store.get('settings')?.lng);
+/**
+ * The catalogue's English texts, for those the app shows too: scripts read the terminal, so it
+ * stays English whatever language the window uses.
+ */
+export const texts = (ctx: CliContext) => ctx.core.catalogue('eng');
 
 /**
  * JSON with the exact texts; the control characters JSON may carry raw (DEL, C1, bidirectional

@@ -21,7 +21,7 @@ export interface HeadlessCore {
   readonly deps: HandlerDeps;
   /** The user log, which knows whether this run wrote to it. */
   readonly logger: CliLogger;
-  /** The whole catalogue, for the terminal's own texts in the stored language. */
+  /** The whole catalogue; the terminal takes its English texts. */
   readonly catalogue: Catalogue;
   /** True once a command line needed rights that could not be asked for. */
   readonly elevationRefused: () => boolean;
@@ -101,7 +101,8 @@ export function createHeadlessCore({
     logger,
     osName,
     publicFolder: path.join(appFolder, 'public'),
-    catalogue,
+    // The handlers' messages reach the terminal: English, as every other terminal text.
+    catalogue: () => catalogue('eng'),
     runPlain,
   };
   return {

@@ -160,7 +160,7 @@ export async function setDns(deps: HandlerDeps, server: Server): Promise<SetDnsA
     return {
       server,
       success: false,
-      message: 'Unknown error while connecting',
+      message: currentCatalogue(deps).core.connectFailed(),
       ...causeOf(error),
       reason: failureCause(error),
     };
@@ -197,7 +197,7 @@ export async function clearDns(deps: HandlerDeps): Promise<MessageAnswer> {
     logFailure(deps.logger, error);
     return {
       success: false,
-      message: 'Unknown error while clear DNS',
+      message: currentCatalogue(deps).core.disconnectFailed(),
       ...causeOf(error),
       reason: failureCause(error),
     };
@@ -219,12 +219,12 @@ export function validateNewAddresses(
 ): string | null {
   const problem = addressProblem(servers);
   if (problem === null) return null;
-  if (problem.kind === 'first_missing') return 'DNS1 is required';
   const texts = catalogue();
+  if (problem.kind === 'first_missing') return texts.core.dns1Required();
   if (problem.kind === 'duplicates') return texts.validator.dns1_dns2_duplicates();
   if (problem.position === 1) return texts.validator.invalid_dns1();
   if (problem.position === 2) return texts.validator.invalid_dns2();
-  return `DNS value ${problem.position} is not valid.`;
+  return texts.core.invalidDnsN({ index: problem.position });
 }
 
 /** The refusal of a new entry's IPv6 addresses, or null when they pass (none is fine). */
@@ -427,14 +427,19 @@ export async function flushDns(deps: HandlerDeps): Promise<SuccessAnswer> {
 async function answerOutcome(
   deps: HandlerDeps,
   run: () => Promise<unknown>,
-  message: string,
+  message: (texts: CoreCatalogue['core']) => string,
 ): Promise<MessageAnswer> {
   try {
     await run();
     return { success: true };
   } catch (error) {
     logFailure(deps.logger, error);
-    return { success: false, message, ...causeOf(error), reason: failureCause(error) };
+    return {
+      success: false,
+      message: message(currentCatalogue(deps).core),
+      ...causeOf(error),
+      reason: failureCause(error),
+    };
   }
 }
 
@@ -447,7 +452,7 @@ export function setInterfaceStatus(
   return answerOutcome(
     deps,
     () => deps.dnsService.setInterfaceStatus(name, enable),
-    'Unknown error while switching the adapter',
+    (texts) => texts.adapterFailed(),
   );
 }
 
@@ -459,7 +464,7 @@ export function switchNetworkType(
   return answerOutcome(
     deps,
     () => deps.dnsService.switchNetworkType(targetType),
-    'Unknown error while switching the network type',
+    (texts) => texts.networkTypeFailed(),
   );
 }
 

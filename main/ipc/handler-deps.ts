@@ -1,3 +1,4 @@
+import type { TranslationFunctions } from '../../i18n/i18n-types';
 import type { Store } from '../store/store';
 import type { DnsService } from '../services/dns-service';
 import type { Shell } from '../shell/port';
@@ -6,22 +7,7 @@ import type { CommandRunner } from '../platforms/runners';
 import type { Prober } from '../services/ping/probe';
 
 /** The catalogue texts the core composes, in one language. */
-export interface CoreCatalogue {
-  pages: { home: { connected(params: { currentActive: string }): string; disconnected(): string } };
-  validator: {
-    invalid_dns1(): string;
-    invalid_dns2(): string;
-    dns1_dns2_duplicates(): string;
-    name_missing(): string;
-    name_too_long(): string;
-    name_unsafe(): string;
-  };
-  ipv6: {
-    invalidAddress(params: { address: string }): string;
-    duplicates(): string;
-    tooMany(): string;
-  };
-}
+export type CoreCatalogue = Pick<TranslationFunctions, 'pages' | 'validator' | 'ipv6' | 'core'>;
 
 /** What the request handlers work over; tests pass fakes of each. */
 export interface HandlerDeps {

@@ -2,6 +2,7 @@ import type { BridgeHost } from '../shell/port';
 import { openLogFile } from '../shared/log-file';
 import { logFailure } from '../shared/user-logger';
 import type * as Benchmark from '../services/benchmark';
+import { benchmarkProgressIn, benchmarkResponseIn } from './benchmark-texts';
 import type { HandlerDeps } from './handler-deps';
 import * as dns from './dns-handlers';
 import * as settings from './settings-handlers';
@@ -46,14 +47,17 @@ export function registerCoreHandlers(bridge: BridgeHost, deps: HandlerDeps): voi
   let benchmark: Promise<typeof Benchmark> | null = null;
   let benchmarkRuns: Benchmark.BenchmarkRuns | null = null;
   const loadBenchmark = () => (benchmark ??= import('../services/benchmark'));
+  const coreTexts = () => dns.currentCatalogue(deps).core;
   bridge.handle('benchmarkDns', async (sender, request) => {
     const { benchmarkDns, createBenchmarkRuns } = await loadBenchmark();
     benchmarkRuns ??= createBenchmarkRuns();
-    return benchmarkDns(request, {
+    const answer = await benchmarkDns(request, {
       logError: (error) => logFailure(deps.logger, error),
-      onProgress: (progress) => sender.push('benchmarkProgress', progress),
+      onProgress: (progress) =>
+        sender.push('benchmarkProgress', benchmarkProgressIn(progress, coreTexts())),
       runs: benchmarkRuns,
     });
+    return benchmarkResponseIn(answer, coreTexts());
   });
   bridge.handle('stopBenchmark', async (_sender, runId) => {
     // No run can be under way before the first benchmark request.
@@ -65,6 +69,9 @@ export function registerCoreHandlers(bridge: BridgeHost, deps: HandlerDeps): voi
   const shutdowns = createShutdownHandlers({ osName: deps.osName, runPlain: deps.runPlain });
   bridge.handle('scheduleShutdown', (_sender, data) => shutdowns.scheduleShutdown(data));
   bridge.handle('cancelScheduledShutdown', (_sender, id) => shutdowns.cancelScheduledShutdown(id));
-  bridge.handle('clearAllShutdowns', () => shutdowns.clearAllShutdowns());
+  bridge.handle('clearAllShutdowns', async () => {
+    const answer = await shutdowns.clearAllShutdowns();
+    return answer.success ? answer : { ...answer, message: coreTexts().shutdownsNotCleared() };
+  });
   bridge.handle('getPendingShutdown', () => shutdowns.getPendingShutdown());
 }

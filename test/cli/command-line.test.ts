@@ -72,6 +72,24 @@ describe('morvane', SPAWNS, () => {
     });
   });
 
+  it('speaks English whatever language the window uses', async () => {
+    expect((await morvane(box, 'add', 'Loop', '127.0.0.160')).code).toBe(0);
+    const store = JSON.parse(fs.readFileSync(box.storeFile, 'utf8')) as {
+      settings?: Record<string, unknown>;
+    };
+    fs.writeFileSync(
+      box.storeFile,
+      JSON.stringify({ ...store, settings: { ...store.settings, lng: 'fa' } }),
+    );
+    expect(await morvane(box, 'connect', 'loop')).toMatchObject({
+      code: 0,
+      stdout: 'Connected to Loop\n',
+    });
+    const refused = await morvane(box, 'add', 'Twice', '127.0.0.161', '127.0.0.161');
+    expect(refused.code).not.toBe(0);
+    expect(refused.stderr).toContain('DNS 1 and DNS 2 values must not be duplicates.');
+  });
+
   it('adds, pins and deletes servers in the store the app reads', async () => {
     await morvane(box, 'add', 'First', '127.0.0.160');
     await morvane(box, 'add', 'Second', '127.0.0.161', '127.0.0.162');

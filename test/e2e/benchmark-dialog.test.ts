@@ -14,6 +14,7 @@ import {
   type AppInShell,
 } from '../support/app-in-browser-shell';
 import { temporaryFolder } from '../ui/harness';
+import { textsOf } from '../ui/texts';
 
 const isRoot = process.getuid?.() === 0;
 
@@ -87,7 +88,9 @@ describe.skipIf(!isRoot)('the benchmark dialog in the app', () => {
     for (const site of sites) site.close();
   });
 
-  const dialog = () => page.getByRole('dialog', { name: 'Find Best DNS Server' });
+  // The dialog in the language the page was loaded in (English but for the Persian axe runs).
+  let lngNow = 'eng';
+  const dialog = () => page.getByRole('dialog', { name: textsOf(lngNow).benchmark.title });
   const rowKeys = () =>
     dialog()
       .getByTestId('result-row')
@@ -96,6 +99,7 @@ describe.skipIf(!isRoot)('the benchmark dialog in the app', () => {
     page.getByRole('alert').or(page.getByRole('status')).filter({ hasText: text });
 
   async function load(theme: 'dark' | 'light', lng: 'eng' | 'fa') {
+    lngNow = lng;
     await page.evaluate(
       async ({ theme: chosen, lng: language }) => {
         const { ipc, storeBridge, localStorage } = globalThis as unknown as PageGlobals;
@@ -117,10 +121,11 @@ describe.skipIf(!isRoot)('the benchmark dialog in the app', () => {
     await page.getByTestId('server-select').waitFor();
   }
 
-  async function openAndTarget(text: string) {
+  async function openAndTarget(text: string, lng = 'eng') {
+    const texts = textsOf(lng).benchmark;
     await page.getByTestId('benchmark-button').click();
-    await dialog().getByLabel('Target website for speed benchmark').selectOption('custom');
-    await dialog().getByLabel('Custom target website').fill(text);
+    await dialog().getByLabel(texts.target).selectOption('custom');
+    await dialog().getByLabel(texts.customTargetLabel).fill(text);
   }
 
   async function shoot(name: string) {
@@ -266,13 +271,14 @@ describe.skipIf(!isRoot)('the benchmark dialog in the app', () => {
     ['light', 'fa'],
   ] as const)('has no serious axe findings in %s %s', async (theme, lng) => {
     await load(theme, lng);
-    await openAndTarget(`http://${HOST}/`);
+    await openAndTarget(`http://${HOST}/`, lng);
     expect(await seriousFindings()).toEqual([]);
     await shoot(`benchmark-idle-${theme}-${lng}`);
-    await dialog().getByRole('button', { name: 'Run Speed Test' }).click();
+    const run = textsOf(lng).benchmark.run;
+    await dialog().getByRole('button', { name: run }).click();
     await expect.poll(() => dialog().getByTestId('result-row').count()).toBeGreaterThanOrEqual(4);
     await shoot(`benchmark-testing-${theme}-${lng}`);
-    await dialog().getByRole('button', { name: 'Run Speed Test' }).waitFor();
+    await dialog().getByRole('button', { name: run }).waitFor();
     await dialog().getByTestId('row-details').first().click();
     expect(await seriousFindings()).toEqual([]);
     await shoot(`benchmark-results-${theme}-${lng}`);

@@ -16,9 +16,15 @@ export function textsByKey(tree: Tree, prefix = ''): Map<string, string> {
   return texts;
 }
 
-/** The parameter names of a text (a type annotation such as `:string` left out), sorted. */
+/**
+ * The parameter names of a text (a type annotation such as `:string` or a formatter such as
+ * `|num` left out), sorted; plural parts (`{{one|other}}`) are not parameters.
+ */
 export function parameterNames(text: string): string[] {
-  return [...text.matchAll(/\{\s*(\w+)[^}]*\}/g)].map((match) => match[1] ?? '').sort();
+  const names = [...text.matchAll(/(?<!\{)\{\s*(\w+)[^{}]*\}(?!\})/g)].map(
+    (match) => match[1] ?? '',
+  );
+  return [...new Set(names)].sort();
 }
 
 /** Calls the text function at a dotted key with the given parameters. */

@@ -51,9 +51,9 @@ describe('page catalogue', () => {
     const page = await freshPageCatalogue();
     await expect(page.loadPageLocale('ru')).resolves.toBeUndefined();
     expect(page.getPageLocale()).toBe('ru');
-    expect(page.getPageTranslations().themeChanger.dark()).toBe('темный');
+    expect(page.getPageTranslations().themeChanger.dark()).toBe('Тёмная');
     expect(page.getPageTranslations().dialogs.added_server({ serverName: ' A ' })).toBe(
-      'A сервер успешно добавлен',
+      'Сервер A добавлен.',
     );
   });
 

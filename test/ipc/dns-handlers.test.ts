@@ -460,18 +460,49 @@ describe('system requests', () => {
 });
 
 describe('messages in the stored language', () => {
-  it('answers a Persian connect with two blanks before the trimmed server name', async () => {
+  it('answers a Persian connect with the trimmed server name, and unknown codes in English', async () => {
     const { createCatalogue } = await import('../../i18n/core-catalogue');
     const { deps } = makeDeps({ catalogue: createCatalogue() });
     deps.store.update('settings', (current) => ({ ...current, lng: 'fa' }));
     const answer = await dns.setDns(deps, { ...cloudflare, name: '  Cloudflare ' });
-    expect(answer.message).toBe('شما به  Cloudflare متصل شدید');
+    expect(answer.message).toBe('به Cloudflare متصل شدید');
     deps.store.update('settings', (current) => ({ ...current, lng: 'xx' as never }));
     expect((await dns.clearDns(deps)).message).toBe('Disconnected');
     expect(dns.addDns(deps, { name: 'n', servers: ['1.1.1.1', '1.1.1.1'] })).toMatchObject({
       message: 'DNS 1 and DNS 2 values must not be duplicates.',
     });
   });
+
+  it.each([
+    ['eng', 'Unknown error while connecting', 'Unknown error while clear DNS', 'DNS1 is required'],
+    [
+      'ru',
+      'Не удалось подключиться: неизвестная ошибка.',
+      'Не удалось отключиться: неизвестная ошибка.',
+      'Укажите адрес DNS-сервера 1.',
+    ],
+    [
+      'fa',
+      'اتصال با خطای ناشناخته\u200cای انجام نشد.',
+      'قطع اتصال با خطای ناشناخته\u200cای انجام نشد.',
+      'آدرس سرور ۱ لازم است.',
+    ],
+  ])(
+    '%s: failures and refusals come in the stored language',
+    async (lng, connect, clear, first) => {
+      const { createCatalogue } = await import('../../i18n/core-catalogue');
+      const { deps, platform } = makeDeps({ catalogue: createCatalogue() });
+      deps.store.update('settings', (current) => ({ ...current, lng: lng as never }));
+      platform.setDns.mockRejectedValueOnce(new Error('refused'));
+      platform.clearDns.mockRejectedValueOnce(new Error('refused'));
+      expect((await dns.setDns(deps, cloudflare)).message).toBe(connect);
+      expect((await dns.clearDns(deps)).message).toBe(clear);
+      expect(dns.addDns(deps, { name: 'n', servers: [] })).toMatchObject({ message: first });
+      platform.setInterfaceStatus.mockRejectedValueOnce(new Error('netsh said no'));
+      const switched = await dns.setInterfaceStatus(deps, 'Ethernet', false);
+      expect(switched.message).toBe(createCatalogue()(lng).core.adapterFailed());
+    },
+  );
 });
 
 function expectPingUtilityMissing(answer: unknown, logError: Mock): void {

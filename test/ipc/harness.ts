@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { openStore } from '../../main/store/store';
 import { DnsService } from '../../main/services/dns-service';
 import { Platform } from '../../main/platforms/platform';
+import { createCatalogue } from '../../i18n/core-catalogue';
 import type { CoreCatalogue, HandlerDeps } from '../../main/ipc/handler-deps';
 import type { Interface, NetworkType } from '../../shared/interfaces/network-interface';
 import { tempFolder } from '../sandbox';
@@ -27,28 +28,8 @@ export class FakePlatform extends Platform {
   }
 }
 
-/** An English-only stand-in, enough to tell which text was chosen. */
-export const englishCatalogue: CoreCatalogue = {
-  pages: {
-    home: {
-      connected: ({ currentActive }) => `Connected to ${currentActive.trim()}`,
-      disconnected: () => 'Disconnected',
-    },
-  },
-  validator: {
-    invalid_dns1: () => 'DNS value 1 is not valid.',
-    invalid_dns2: () => 'DNS value 2 is not valid.',
-    dns1_dns2_duplicates: () => 'DNS 1 and DNS 2 values must not be duplicates.',
-    name_missing: () => 'The server needs a name.',
-    name_too_long: () => 'The server name may be at most 64 characters long.',
-    name_unsafe: () => 'The server name may not hold control or text-direction characters.',
-  },
-  ipv6: {
-    invalidAddress: ({ address }) => `Invalid IPv6 address ${address.trim()}`,
-    duplicates: () => 'The preferred and alternate IPv6 addresses must differ.',
-    tooMany: () => 'Give at most two IPv6 addresses: preferred and alternate.',
-  },
-};
+/** The English dictionary, enough to tell which text was chosen. */
+export const englishCatalogue: CoreCatalogue = createCatalogue()('eng');
 
 /** Handler dependencies over a real temporary store and fakes of everything else. */
 export function makeDeps(overrides: Partial<HandlerDeps> = {}) {

@@ -16,6 +16,11 @@ export interface DnsResponderBehaviour {
   /** Addresses for every name missing from `records`, in place of NXDOMAIN. */
   anyName: readonly string[] | null;
   delayMs: number;
+  /**
+   * Keep the delay to the microsecond instead of the timers' millisecond steps (benches that
+   * compare lookups: a step of rounding is more than the difference they look for).
+   */
+  exactDelay: boolean;
   /** Never answer at all. */
   silent: boolean;
   /** Answer with the truncated flag and no records, as a server whose answer did not fit. */
@@ -100,6 +105,7 @@ export async function startDnsResponder(
     records: {},
     anyName: null,
     delayMs: 0,
+    exactDelay: false,
     silent: false,
     truncated: false,
     servfail: false,
@@ -121,10 +127,14 @@ export async function startDnsResponder(
       send();
       return;
     }
+    const due = performance.now() + current.delayMs;
+    const early = current.exactDelay ? Math.max(0, current.delayMs - 2) : current.delayMs;
     const timer = setTimeout(() => {
       pending.delete(timer);
+      // The last two milliseconds are waited out here, so the answer leaves when it is due.
+      while (current.exactDelay && performance.now() < due);
       send();
-    }, current.delayMs);
+    }, early);
     pending.add(timer);
   });
 

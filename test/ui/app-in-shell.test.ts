@@ -83,7 +83,8 @@ describe('the page inside the browser shell', () => {
     expect(await direction('page-area')).toBe('rtl');
     expect(await direction('tab-bar')).toBe('rtl');
     expect(await direction('title-bar')).toBe('ltr');
-    expect(await app.page.getByTestId('home-title').textContent()).toBe('بهترین های رفع تحریم');
+    expect(await app.page.getByTestId('home-title').textContent()).toBe('Morvane');
+    expect(await app.page.getByTestId('info-card').textContent()).toContain('نسخه');
     await app.page.evaluate(async () => {
       const settings = window.storeBridge?.get('settings');
       if (settings) await window.ipc?.saveSettings({ ...settings, lng: 'eng' });

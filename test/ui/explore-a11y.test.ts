@@ -12,6 +12,7 @@ import {
   seriousAxeFindings,
 } from './harness';
 import type { TestWindow } from './harness';
+import { textsOf } from './texts';
 
 const catalogue = fs.readFileSync(
   path.join(REPO, 'test', 'fixtures', 'explore', 'catalogue.json'),
@@ -66,7 +67,8 @@ describe('accessibility of the Explore page (axe)', () => {
     }[state];
     if (state === 'empty') {
       await w.page.waitForSelector('[data-testid="server-card"]');
-      await w.page.fill('input[aria-label="Search DNS servers or tags"]', 'no such server');
+      const search = textsOf(lng).explore.searchLabel;
+      await w.page.fill(`input[aria-label="${search}"]`, 'no such server');
     }
     await w.page.waitForSelector(ready, { timeout: 15_000 });
     if (state === 'banner') await w.page.waitForSelector('[data-testid="server-card"]');

@@ -303,8 +303,9 @@ export async function openWindow(
  * tab's name fully shown. Contrast checks judge the page as it stands, not halfway through a fade.
  */
 export async function settleAnimations(page: Page): Promise<void> {
-  // A text expression: these files are typed without the browser's globals.
-  await page.waitForFunction(`(() => {
+  // A text expression: these files are typed without the browser's globals. Polled from here
+  // rather than by waitForFunction, which the app's page policy (no eval) would refuse.
+  const settled = `(() => {
     const moving = document.getAnimations().some(
       (animation) =>
         animation.playState === 'running' &&
@@ -314,7 +315,12 @@ export async function settleAnimations(page: Page): Promise<void> {
       (name) => getComputedStyle(name).opacity !== '1',
     );
     return !moving && !fading;
-  })()`);
+  })()`;
+  const until = Date.now() + 10_000;
+  while (!(await page.evaluate<boolean>(settled))) {
+    if (Date.now() > until) throw new Error('The page never came to rest');
+    await page.waitForTimeout(50);
+  }
 }
 
 /**

@@ -3,6 +3,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildPage, launchChromium, openWindow, seriousAxeFindings, serveFolder } from './harness';
 import type { TestWindow } from './harness';
+import { textsOf } from './texts';
 
 const A = {
   key: 'A',
@@ -68,8 +69,9 @@ describe('home page accessibility (axe)', () => {
       await w.page.keyboard.press('Escape');
 
       await w.page.getByTestId('add-dns-button').click();
-      const dialog = w.page.getByRole('dialog', { name: 'Add Server' });
-      await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+      const texts = textsOf(lng).addServer;
+      const dialog = w.page.getByRole('dialog', { name: texts.title });
+      await dialog.getByRole('button', { name: texts.add, exact: true }).click();
       await w.page.getByTestId('add-dns-message').waitFor();
       await w.page.waitForFunction(() => {
         const box = document.querySelector('[data-testid="modal-box"]');

@@ -8,6 +8,7 @@ import type { SettingInStore } from '../../shared/interfaces/settings';
 import { fakeCommandCalls, resetFakeCommands } from '../sandbox';
 import { buildLoopbackPage, startAppInBrowserShell } from '../support/app-in-browser-shell';
 import type { AppInShell } from '../support/app-in-browser-shell';
+import { textsOf } from './texts';
 
 async function seriousFindings(page: Page): Promise<string[]> {
   // Legacy mode runs in the page itself: the app's window refuses the blank page axe would open.
@@ -49,8 +50,8 @@ describe('the network interface dialog on Windows', () => {
   const dialog = () => page.getByRole('dialog');
   const row = (name: string) => page.locator(`[data-testid="interface-row"][data-name="${name}"]`);
   const networkTile = () => page.getByTestId('tile-network');
-  const openDialog = async () => {
-    await page.getByRole('button', { name: 'Network Switcher (LAN / Wi-Fi)' }).click();
+  const openDialog = async (lng = 'eng') => {
+    await page.getByRole('button', { name: textsOf(lng).home.networkSwitcher }).click();
     await expect.poll(() => page.getByTestId('interface-scanning').count()).toBe(0);
   };
 
@@ -151,13 +152,15 @@ describe('the network interface dialog on Windows', () => {
     );
     await page.reload();
     await page.waitForFunction((t) => document.documentElement.className === t, theme);
-    await openDialog();
+    await openDialog(lng);
     // Colours are measured once the entry animation has settled.
     await page.waitForFunction(() => {
       const box = document.querySelector('[data-testid="modal-box"]');
       return box !== null && getComputedStyle(box).opacity === '1';
     });
     expect(await seriousFindings(page)).toEqual([]);
-    await dialog().getByRole('button', { name: 'Done' }).click();
+    await dialog()
+      .getByRole('button', { name: textsOf(lng).interfaces.done })
+      .click();
   });
 });

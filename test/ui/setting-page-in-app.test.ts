@@ -138,7 +138,7 @@ describe('settings page in the running app', () => {
 
   it('switches to Persian and back, staying on the settings page with the direction following', async () => {
     await showSettings();
-    const language = () => app.page.getByRole('combobox', { name: /Language Changer|تغییر زبـان/ });
+    const language = () => app.page.getByRole('combobox', { name: /Language Changer|^زبان$/ });
     const direction = () =>
       app.page.getByTestId('page-area').evaluate((el) => getComputedStyle(el).direction);
     for (const [lng, dir] of [

@@ -92,9 +92,10 @@ describe('page shell in Chromium', () => {
         (await w.page.locator(selector).boundingBox())?.x ?? NaN;
       expect(await x('[data-key="/"]')).toBeGreaterThan(await x('[data-key="/setting"]'));
       expect(await x('[data-testid="title-bar"] h1')).toBeLessThan(
-        await x('button[aria-label="Close"]'),
+        await x('button[aria-label="بستن"]'),
       );
-      expect(await w.page.getByTestId('home-title').textContent()).toBe('بهترین های رفع تحریم');
+      expect(await w.page.getByTestId('home-title').textContent()).toBe('Morvane');
+      expect(await w.page.getByTestId('info-card').textContent()).toContain('نسخه');
       const refusals = w.console.filter((line) => line.includes('Failed to get settings:'));
       expect(refusals).toHaveLength('error' in (stub.answers.getSettings ?? {}) ? 1 : 0);
       // Only the dictionary in effect is fetched.
@@ -114,7 +115,8 @@ describe('page shell in Chromium', () => {
     { name: 'no bridge', stub: { absent: true }, failed: false },
   ])('with $name the window still draws', async ({ stub, failed }) => {
     const w = await windowWith({ stub });
-    expect(await w.page.getByTestId('home-title').textContent()).toBe(failed ? '' : 'Morvane');
+    // A code that is not ours falls back to the English texts.
+    expect(await w.page.getByTestId('home-title').textContent()).toBe('Morvane');
     expect(await w.page.locator('nav[aria-label="Pages"]').innerText()).toContain('Home');
     expect(await dirOf(w, 'page-area')).toBe('ltr');
     expect(w.console.some((line) => line.includes('Failed to load locale:'))).toBe(failed);

@@ -17,10 +17,10 @@ export function PageTabBar({
   currentPath: string;
   onSelect: (key: string) => void;
 }) {
-  const { locale } = useI18nContext();
+  const { locale, LL } = useI18nContext();
   return (
     <nav
-      aria-label="Pages"
+      aria-label={LL.frame.pages()}
       dir={isRightToLeft(locale) ? 'rtl' : 'ltr'}
       lang={languageTag(locale)}
       data-testid="tab-bar"
@@ -32,8 +32,7 @@ export function PageTabBar({
           <button
             key={key}
             type="button"
-            lang="en"
-            aria-label={name}
+            aria-label={LL.frame[name]()}
             aria-current={active ? 'page' : undefined}
             data-key={key}
             onClick={() => onSelect(key)}
@@ -61,7 +60,7 @@ export function PageTabBar({
                     transition={{ duration: TAB_NAME_SECONDS, ease: 'easeOut' }}
                     className="overflow-hidden text-[13px] font-semibold whitespace-nowrap"
                   >
-                    <span className="ps-2">{name}</span>
+                    <span className="ps-2">{LL.frame[name]()}</span>
                   </motion.span>
                 )}
               </AnimatePresence>

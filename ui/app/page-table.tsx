@@ -3,10 +3,10 @@ import { LuCompass, LuHouse, LuSettings, LuWrench } from 'react-icons/lu';
 import { lazyPart, type LazyPart } from '../kit/lazy-part';
 import { HomePage } from '../pages/home/home-page';
 
-/** One page of the tab bar. Names read the same in every language. */
+/** One page of the tab bar; its name is the catalogue's text under `frame`. */
 export interface PageEntry {
   readonly key: '/' | '/explore' | '/tools' | '/setting';
-  readonly name: string;
+  readonly name: 'home' | 'explore' | 'tools' | 'setting';
   readonly icon: IconType;
   /** Home comes with the first load; the others are chunks of their own. */
   readonly page: LazyPart<object>;
@@ -19,22 +19,22 @@ const bundled = (page: () => React.JSX.Element): LazyPart<object> => ({
 
 /** The four pages, in tab bar order. */
 export const pageTable: readonly [PageEntry, ...PageEntry[]] = [
-  { key: '/', name: 'Home', icon: LuHouse, page: bundled(HomePage) },
+  { key: '/', name: 'home', icon: LuHouse, page: bundled(HomePage) },
   {
     key: '/explore',
-    name: 'Explore',
+    name: 'explore',
     icon: LuCompass,
     page: lazyPart(() => import('../pages/explore/explore-page').then((m) => m.ExplorePage)),
   },
   {
     key: '/tools',
-    name: 'Tools',
+    name: 'tools',
     icon: LuWrench,
     page: lazyPart(() => import('../pages/tools/tools-page').then((m) => m.ToolsPage)),
   },
   {
     key: '/setting',
-    name: 'Setting',
+    name: 'setting',
     icon: LuSettings,
     page: lazyPart(() => import('../pages/setting/setting-page').then((m) => m.SettingPage)),
   },

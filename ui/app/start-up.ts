@@ -1,6 +1,7 @@
 import { loadPageLocale } from '../../i18n/page-catalogue';
 import { startAnalytics } from '../state/analytics';
 import { isSettingsRecord, languageInEffect, settingStore } from '../state/setting-store';
+import { languageTag } from '../state/language-provider';
 import { applyStartTheme } from '../state/theme';
 
 /** A non-empty `getSettings` answer replaces the page's copy; a failure keeps it. */
@@ -15,14 +16,30 @@ async function refreshSettings(): Promise<void> {
   }
 }
 
-/** Loads the one dictionary of `code`; without it every catalogue text stays empty. */
-async function loadLanguage(code: string): Promise<void> {
+/**
+ * Loads the one dictionary of `code` and completes with the code in effect. Every text of the
+ * window is in the catalogue, so a code that is not ours or a dictionary that fails to load falls
+ * back to English rather than leaving the window without words; only when that fails too are the
+ * texts empty.
+ */
+async function loadLanguage(code: string): Promise<string> {
   try {
     await loadPageLocale(code);
+    return code;
   } catch (error) {
     console.error('Failed to load locale:', error);
   }
+  if (code === ENGLISH) return code;
+  try {
+    await loadPageLocale(ENGLISH);
+    return ENGLISH;
+  } catch (error) {
+    console.error('Failed to load locale:', error);
+    return code;
+  }
 }
+
+const ENGLISH = 'eng';
 
 /** Runs the start-up step and completes with the language code in effect. */
 async function startUp(): Promise<string> {
@@ -32,8 +49,9 @@ async function startUp(): Promise<string> {
   await refreshed;
   // Analytics start from the settings in effect, so a user who switched them off sends nothing.
   void startAnalytics(settingStore.get());
-  const locale = languageInEffect(settingStore.get());
-  await loadLanguage(locale);
+  const locale = await loadLanguage(languageInEffect(settingStore.get()));
+  // Toasts and dialogs sit outside the page area: the document itself names the language.
+  document.documentElement.lang = languageTag(locale) ?? 'en';
   // Lets the bench (and anyone profiling) read how long start-up took.
   performance.mark?.('wasLoaded');
   return locale;

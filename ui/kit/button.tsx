@@ -1,3 +1,4 @@
+import { getPageTranslations } from '../../i18n/page-catalogue';
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
 import { LuRefreshCw } from 'react-icons/lu';
 import { cn } from './cn';
@@ -90,7 +91,7 @@ export function Button({
                 className="size-4 animate-spin"
                 data-testid="button-spinner"
               />
-              <span className="sr-only">Loading</span>
+              <span className="sr-only">{getPageTranslations().kit.loading()}</span>
             </>
           ))
         : children}

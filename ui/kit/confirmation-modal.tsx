@@ -1,3 +1,4 @@
+import { getPageTranslations } from '../../i18n/page-catalogue';
 import { useId } from 'react';
 import type { ReactNode } from 'react';
 import type { IconType } from 'react-icons';
@@ -54,10 +55,10 @@ export function ConfirmationModal({
   isOpen,
   onClose,
   onConfirm,
-  title = 'Confirm Operation',
-  message = 'Are you sure you want to perform this operation?',
-  confirmText = 'Confirm',
-  cancelText = 'Cancel',
+  title = getPageTranslations().kit.confirmTitle(),
+  message = getPageTranslations().kit.confirmMessage(),
+  confirmText = getPageTranslations().kit.confirm(),
+  cancelText = getPageTranslations().kit.cancel(),
   variant = 'danger',
   isLoading = false,
   icon,
@@ -86,7 +87,7 @@ export function ConfirmationModal({
       showCloseButton={!isLoading}
       closeOnBackdropClick={!isLoading}
       ariaLabelledBy={hasTitle ? titleId : undefined}
-      ariaLabel={hasTitle ? undefined : 'Confirmation'}
+      ariaLabel={hasTitle ? undefined : getPageTranslations().kit.confirmation()}
       ariaDescribedBy={messageId}
     >
       <div className="flex flex-col items-center text-center" data-variant={variant}>
@@ -116,7 +117,7 @@ export function ConfirmationModal({
             fullWidth
             disabled={isLoading}
             loading={isLoading}
-            loadingText="Please wait ..."
+            loadingText={getPageTranslations().kit.pleaseWait()}
             onClick={confirm}
             className={cn(config.confirm, 'hover:brightness-110')}
           >

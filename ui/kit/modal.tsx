@@ -1,3 +1,4 @@
+import { getPageTranslations } from '../../i18n/page-catalogue';
 import { useEffect, useId, useLayoutEffect, useRef } from 'react';
 import type { KeyboardEvent, ReactNode, SyntheticEvent } from 'react';
 import { createPortal } from 'react-dom';
@@ -256,7 +257,7 @@ function OpenDialog({
               {showCloseButton && (
                 <button
                   type="button"
-                  aria-label="Close modal"
+                  aria-label={getPageTranslations().kit.closeDialog()}
                   onClick={() => ask.current()}
                   className="-me-1.5 inline-flex size-7 items-center justify-center rounded-lg text-muted-foreground transition-colors hover:bg-muted hover:text-foreground"
                 >

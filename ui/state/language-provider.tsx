@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import type { TranslationFunctions } from '../../i18n/i18n-types';
-import { emptyTranslations, getPageTranslations } from '../../i18n/page-catalogue';
+import { getPageTranslations } from '../../i18n/page-catalogue';
 
 /** What every screen gets: the language code in effect and the catalogue's text functions. */
 export interface LanguageState {
@@ -9,7 +9,7 @@ export interface LanguageState {
   readonly LL: TranslationFunctions;
 }
 
-const LanguageContext = createContext<LanguageState>({ locale: 'eng', LL: emptyTranslations });
+const LanguageContext = createContext<string>('eng');
 
 /** True when the language writes right-to-left. */
 export function isRightToLeft(locale: string): boolean {
@@ -23,11 +23,14 @@ export function languageTag(locale: string): string | undefined {
 
 /** Gives the screens the language set once at start-up; texts are empty when no dictionary loaded. */
 export function LanguageProvider({ locale, children }: { locale: string; children: ReactNode }) {
-  const value = useMemo<LanguageState>(() => ({ locale, LL: getPageTranslations() }), [locale]);
-  return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
+  return <LanguageContext.Provider value={locale}>{children}</LanguageContext.Provider>;
 }
 
-/** The language code in effect and the text functions. */
+/**
+ * The language code in effect and the text functions. The dictionary is put in place once, before
+ * the first screen is drawn, so the texts are read from it directly.
+ */
 export function useI18nContext(): LanguageState {
-  return useContext(LanguageContext);
+  const locale = useContext(LanguageContext);
+  return useMemo(() => ({ locale, LL: getPageTranslations() }), [locale]);
 }

@@ -18,6 +18,7 @@ import {
 import toast, { Toaster } from 'react-hot-toast';
 import { getPingIcon } from '../../../ui/features/servers/ping-icon';
 import '../../../ui/styles/index.css';
+import { loadPageLocale } from '../../../i18n/page-catalogue';
 
 const query = new URLSearchParams(location.search);
 const dialog = query.get('dialog') ?? '';
@@ -197,4 +198,7 @@ function Gallery() {
 }
 
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<Gallery />);
+// The kit reads its own texts (close, confirm, cancel) from the dictionary in place, as in the app.
+void loadPageLocale('eng').then(() => {
+  if (root) createRoot(root).render(<Gallery />);
+});

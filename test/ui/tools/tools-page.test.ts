@@ -59,7 +59,7 @@ describe('Tools page', () => {
     });
     open.push(w);
     await w.loaded();
-    await w.page.getByRole('button', { name: 'Tools' }).click();
+    await w.page.locator('[data-key="/tools"]').click();
     if (key) await w.page.locator(`[data-tool="${key}"]`).click();
     return w;
   }

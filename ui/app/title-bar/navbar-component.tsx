@@ -3,6 +3,7 @@ import { FaDiscord, FaGithub } from 'react-icons/fa';
 import { LuGift, LuMinus, LuX } from 'react-icons/lu';
 import { Tooltip } from '../../kit/tooltip';
 import { COMMUNITY_INVITE, REPOSITORY_PAGE } from '../../state/build-settings';
+import { useI18nContext } from '../../state/language-provider';
 import { AppMark } from './app-mark';
 import { donateUrlOnce } from './donate-feed';
 import { TitleBarButton } from './title-bar-button';
@@ -16,6 +17,7 @@ function openBrowser(url: string): void {
  * left-to-right order in every language.
  */
 export function NavbarComponent() {
+  const { LL } = useI18nContext();
   const [donateUrl, setDonateUrl] = useState<string | undefined>(undefined);
 
   useEffect(() => {
@@ -31,20 +33,21 @@ export function NavbarComponent() {
   return (
     <header
       dir="ltr"
-      lang="en"
       data-testid="title-bar"
       className="drag-region flex h-10 shrink-0 items-center justify-between border-b border-border bg-surface ps-3 pe-1.5"
     >
       <div className="flex items-center gap-2">
         <AppMark className="size-5" />
-        <h1 className="text-[13px] font-semibold tracking-tight text-foreground">Morvane</h1>
+        <h1 lang="en" className="text-[13px] font-semibold tracking-tight text-foreground">
+          Morvane
+        </h1>
       </div>
       <div className="flex items-center gap-0.5">
         {donateUrl !== undefined && (
-          <Tooltip content="Donate Us">
+          <Tooltip content={LL.frame.donate()}>
             <TitleBarButton
               kind="link"
-              aria-label="Donate Us"
+              aria-label={LL.frame.donate()}
               onClick={() => openBrowser(donateUrl)}
             >
               <LuGift aria-hidden />
@@ -61,7 +64,7 @@ export function NavbarComponent() {
         </TitleBarButton>
         <TitleBarButton
           kind="link"
-          aria-label="Community chat"
+          aria-label={LL.frame.community()}
           title="Discord"
           onClick={() => openBrowser(COMMUNITY_INVITE)}
         >
@@ -70,12 +73,16 @@ export function NavbarComponent() {
         <span aria-hidden className="mx-1 h-4 w-px bg-border" />
         <TitleBarButton
           kind="window"
-          aria-label="Minimize"
+          aria-label={LL.frame.minimize()}
           onClick={() => window.ipc?.minimize?.()}
         >
           <LuMinus aria-hidden />
         </TitleBarButton>
-        <TitleBarButton kind="close" aria-label="Close" onClick={() => window.ipc?.close?.()}>
+        <TitleBarButton
+          kind="close"
+          aria-label={LL.frame.close()}
+          onClick={() => window.ipc?.close?.()}
+        >
           <LuX aria-hidden />
         </TitleBarButton>
       </div>

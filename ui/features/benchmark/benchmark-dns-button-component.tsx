@@ -5,6 +5,7 @@ import { cn } from '../../kit';
 import { ActionButton } from '../../kit/action-button';
 import { LazyPartView, lazyPart } from '../../kit/lazy-part';
 import { useBenchmarkRun } from './use-benchmark-run';
+import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 const benchmarkDialog = lazyPart(() =>
   import('./dns-benchmark-modal-component').then((m) => m.DnsBenchmarkModalComponent),
@@ -34,7 +35,7 @@ export function BenchmarkDnsButtonComponent({
   return (
     <>
       <ActionButton
-        hint="Find Best DNS Server"
+        hint={getPageTranslations().home.findBest()}
         data-testid="benchmark-button"
         onClick={() => setOpen(true)}
         className={cn(flat && 'border-transparent bg-transparent shadow-none', className)}

@@ -6,6 +6,7 @@ import { languageTag, useI18nContext } from '../../state/language-provider';
 import { getPingIcon } from '../servers/ping-icon';
 import { pingText } from '../servers/ping-reading';
 import { detailLines, statusChips, type StatusChip } from './benchmark-rows';
+import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 // The palette's success ink is a shade light for 11 px text on its soft tint in the light theme.
 const successInk = 'text-[color:light-dark(#166534,var(--success-ink))]';
@@ -25,13 +26,14 @@ const successButton = `border-success/60 bg-success-soft ${successInk} hover:bg-
 /** The status chip of a result. */
 export function BenchmarkStatusChip({ status }: Pick<DnsBenchmarkResult, 'status'>) {
   const chip = statusChips[status];
+  const texts = getPageTranslations().benchmark;
   return (
     <span
       data-testid="status-chip"
       data-tone={chip.tone}
       className={cn(chipBase, chipTones[chip.tone])}
     >
-      {chip.text}
+      {chip.text(texts)}
     </span>
   );
 }
@@ -53,6 +55,7 @@ export const BenchmarkResultRow = memo(function BenchmarkResultRow({
   /** Absent while the result is provisional (a test still runs); receives the result's key. */
   onSelect?: (key: string) => void;
 }) {
+  const T = getPageTranslations().benchmark;
   const [open, setOpen] = useState(false);
   const detailId = useId();
   const rewrites = result.detail?.rewritesUnknownNames === true;
@@ -72,7 +75,7 @@ export const BenchmarkResultRow = memo(function BenchmarkResultRow({
           type="button"
           aria-expanded={open}
           aria-controls={detailId}
-          aria-label={`Details of ${result.name}`}
+          aria-label={T.details({ name: result.name })}
           data-testid="row-details"
           onClick={() => setOpen((now) => !now)}
           className="inline-flex size-6 shrink-0 items-center justify-center rounded-md text-muted-foreground hover:bg-muted focus-visible:outline-2 focus-visible:outline-primary"
@@ -101,17 +104,17 @@ export const BenchmarkResultRow = memo(function BenchmarkResultRow({
               )}
             >
               <LuTrophy aria-hidden className="size-3" />
-              #1 Best
+              {T.best()}
             </span>
           )}
           {rewrites && (
             <span
               data-testid="rewrites-chip"
-              title="This server answers names that do not exist with an address of its own"
+              title={T.fakesHint()}
               className={cn(chipBase, chipTones.warning)}
             >
               <LuTriangleAlert aria-hidden className="size-3" />
-              Fakes answers
+              {T.fakes()}
             </span>
           )}
           {hasIpv6 && <Ipv6Chip />}
@@ -119,17 +122,19 @@ export const BenchmarkResultRow = memo(function BenchmarkResultRow({
         </span>
         <span className="inline-flex w-16 shrink-0 items-center justify-end gap-1 text-xs tabular-nums text-muted-foreground">
           {getPingIcon(result.ping, 'size-3.5')}
-          <span data-testid="ping-text">{pingText(result.ping)}</span>
+          <bdi dir="ltr" data-testid="ping-text">
+            {pingText(result.ping)}
+          </bdi>
         </span>
         <span className="flex w-14 shrink-0 justify-end">
           {result.status === 'ok' && onSelect && (
             <Button
               size="xs"
               onClick={() => onSelect(result.key)}
-              aria-label={`Select ${result.name}`}
+              aria-label={T.selectNamed({ name: result.name })}
               className={cn(best && successButton)}
             >
-              Select
+              {T.select()}
             </Button>
           )}
         </span>

@@ -7,6 +7,7 @@ import {
   rankBenchmarkRows,
   statusChips,
 } from './benchmark-rows';
+import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 const result = (key: string, status: DnsBenchmarkStatus, ping: number): DnsBenchmarkResult => ({
   key,
@@ -76,7 +77,14 @@ describe('the texts of the dialog', () => {
   });
 
   it('gives each status its chip', () => {
-    expect(statusChips).toEqual({
+    const texts = getPageTranslations().benchmark;
+    const shown = Object.fromEntries(
+      Object.entries(statusChips).map(([status, chip]) => [
+        status,
+        { text: chip.text(texts), tone: chip.tone },
+      ]),
+    );
+    expect(shown).toEqual({
       ok: { text: 'Reachable', tone: 'success' },
       blocked: { text: 'Blocked (403)', tone: 'error' },
       error: { text: 'Error', tone: 'error' },

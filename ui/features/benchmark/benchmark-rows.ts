@@ -4,13 +4,13 @@ import {
   CUSTOM_BENCHMARK_TARGET_KEY,
 } from '../../../shared/constants/benchmark-targets';
 import type { DnsBenchmarkResult, DnsBenchmarkStatus } from '../../../shared/interfaces/benchmark';
+import { getPageLocale, getPageTranslations } from '../../../i18n/page-catalogue';
+import type { TranslationFunctions } from '../../../i18n/i18n-types';
+import { formatPercent } from '../../../i18n/intl';
 
 /** The line under the title: how many servers the test covers. */
 export function benchmarkCountLine(count: number): string {
-  return (
-    `Tests latency for ${count} DNS server${count === 1 ? '' : 's'} against your selected ` +
-    'target website to find the fastest and most reliable connection.'
-  );
+  return getPageTranslations().benchmark.countLine({ count });
 }
 
 /** The rows in the order shown, and the key of the row that carries "#1 Best" (null for none). */
@@ -29,16 +29,16 @@ export function rankBenchmarkRows(results: readonly DnsBenchmarkResult[]): Ranke
 
 /** How a status is drawn. */
 export interface StatusChip {
-  readonly text: string;
+  readonly text: (texts: TranslationFunctions['benchmark']) => string;
   readonly tone: 'success' | 'error' | 'neutral';
 }
 
 /** The status chip of each result status. */
 export const statusChips: Readonly<Record<DnsBenchmarkStatus, StatusChip>> = {
-  ok: { text: 'Reachable', tone: 'success' },
-  blocked: { text: 'Blocked (403)', tone: 'error' },
-  error: { text: 'Error', tone: 'error' },
-  failed: { text: 'Failed', tone: 'neutral' },
+  ok: { text: (texts) => texts.reachable(), tone: 'success' },
+  blocked: { text: (texts) => texts.blocked(), tone: 'error' },
+  error: { text: (texts) => texts.error(), tone: 'error' },
+  failed: { text: (texts) => texts.failed(), tone: 'neutral' },
 };
 
 /** The address sent to the core: the typed text trimmed, or the chosen row's address. */
@@ -53,39 +53,45 @@ export interface DetailLine {
   readonly value: string;
 }
 
-const ms = (value: number) => (value < 0 ? 'N/A' : `${Math.round(value)}ms`);
+const ms = (value: number) =>
+  value < 0 ? getPageTranslations().benchmark.notAvailable() : `${Math.round(value)}ms`;
 
 /** The detail of a result, as shown when the row is expanded. */
 export function detailLines(result: DnsBenchmarkResult): DetailLine[] {
+  const T = getPageTranslations().benchmark;
   const lines: DetailLine[] = [];
   const { detail } = result;
   if (detail) {
     const successful = Math.round(detail.successRate * detail.samples);
     lines.push(
-      { label: 'Lookup (median)', value: ms(detail.lookupMs) },
-      { label: 'Request (median)', value: ms(detail.requestMs) },
-      { label: 'Jitter (std. dev.)', value: ms(detail.jitterMs) },
+      { label: T.lookup(), value: ms(detail.lookupMs) },
+      { label: T.request(), value: ms(detail.requestMs) },
+      { label: T.jitter(), value: ms(detail.jitterMs) },
       {
-        label: 'Success rate',
-        value: `${Math.round(detail.successRate * 100)}% (${successful} of ${detail.samples})`,
+        label: T.successRate(),
+        value: T.successValue({
+          percent: formatPercent(getPageLocale(), Math.round(detail.successRate * 100) / 100),
+          ok: successful,
+          all: detail.samples,
+        }),
       },
       {
-        label: 'Unknown names',
+        label: T.unknownNames(),
         value:
           detail.rewritesUnknownNames === null
-            ? 'Not checked'
+            ? T.notChecked()
             : detail.rewritesUnknownNames
-              ? 'Answered with an address'
-              : 'Refused correctly',
+              ? T.answeredAddress()
+              : T.refusedCorrectly(),
       },
     );
   }
   lines.push(
     {
-      label: 'Status code',
-      value: result.statusCode === null ? 'None' : String(result.statusCode),
+      label: T.statusCode(),
+      value: result.statusCode === null ? T.none() : String(result.statusCode),
     },
-    { label: 'Message', value: result.message },
+    { label: T.message(), value: result.message },
   );
   return lines;
 }

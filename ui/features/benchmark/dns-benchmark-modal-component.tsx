@@ -15,6 +15,8 @@ import { benchmarkCountLine, rankBenchmarkRows } from './benchmark-rows';
 import { benchmarkJson, downloadText, exportFileName, type ExportKind } from './benchmark-export';
 import type { BenchmarkRun, Measured } from './use-benchmark-run';
 import { useChooseResult } from './use-choose-result';
+import type { TranslationFunctions } from '../../../i18n/i18n-types';
+import { isRightToLeft, useI18nContext } from '../../state/language-provider';
 
 /** The dialog's options. */
 export interface DnsBenchmarkModalProps {
@@ -27,15 +29,15 @@ export interface DnsBenchmarkModalProps {
   onListChanged?: (servers: readonly ServerStore[]) => void;
 }
 
-const targetOptions: readonly SelectOption[] = [
-  { value: CUSTOM_BENCHMARK_TARGET_KEY, label: 'Custom URL...' },
+const targetOptionsOf = (texts: BenchmarkTexts): readonly SelectOption[] => [
+  { value: CUSTOM_BENCHMARK_TARGET_KEY, label: texts.customTarget() },
   ...benchmarkTargets.map((target) => ({ value: target.key, label: target.label })),
 ];
 
-const sampleOptions: readonly SelectOption[] = [1, 3, 5].map((count) => ({
-  value: String(count),
-  label: count === 1 ? '1 sample' : `${count} samples`,
-}));
+const sampleOptionsOf = (texts: BenchmarkTexts): readonly SelectOption[] =>
+  [1, 3, 5].map((count) => ({ value: String(count), label: texts.sampleCount({ count }) }));
+
+type BenchmarkTexts = TranslationFunctions['benchmark'];
 
 function exportResults(measured: Measured, rows: Measured['results'], kind: ExportKind): void {
   const info = {
@@ -59,6 +61,8 @@ export function DnsBenchmarkModalComponent({
   onListChanged,
 }: DnsBenchmarkModalProps) {
   const targetId = useId();
+  const { LL, locale } = useI18nContext();
+  const T = LL.benchmark;
   const choose = useChooseResult(onClose, onListChanged);
   const { testing, results, progress, measured } = run;
   const custom = run.targetKey === CUSTOM_BENCHMARK_TARGET_KEY;
@@ -96,21 +100,22 @@ export function DnsBenchmarkModalComponent({
       onClose={() => {
         if (!testing) onClose();
       }}
-      title="Find Best DNS Server"
+      title={T.title()}
+      direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
       size="lg"
     >
-      <div lang="en" data-testid="benchmark-dialog" className="flex flex-col gap-3">
+      <div data-testid="benchmark-dialog" className="flex flex-col gap-3">
         <p className="text-xs leading-relaxed text-muted-foreground">
           {benchmarkCountLine(servers.length)}
         </p>
         <div className="flex flex-col gap-1.5">
           <label htmlFor={targetId} className="text-xs font-medium text-foreground">
-            Target website for speed benchmark
+            {T.target()}
           </label>
           <div className="flex items-center gap-2">
             <Select
               id={targetId}
-              options={targetOptions}
+              options={targetOptionsOf(T)}
               value={run.targetKey}
               disabled={testing}
               onChange={run.setTargetKey}
@@ -118,7 +123,7 @@ export function DnsBenchmarkModalComponent({
             />
             {custom && (
               <TextInput
-                aria-label="Custom target website"
+                aria-label={T.customTargetLabel()}
                 placeholder="https://example.com"
                 value={run.customText}
                 disabled={testing}
@@ -128,8 +133,8 @@ export function DnsBenchmarkModalComponent({
               />
             )}
             <Select
-              aria-label="Samples per server"
-              options={sampleOptions}
+              aria-label={T.samples()}
+              options={sampleOptionsOf(T)}
               value={String(run.samples)}
               disabled={testing}
               onChange={(value) => run.setSamples(Number(value))}
@@ -146,18 +151,18 @@ export function DnsBenchmarkModalComponent({
             className="min-w-36"
           >
             <LuPlay aria-hidden className="size-4" />
-            Run Speed Test
+            {T.run()}
           </Button>
           {progress && (
             <>
               <Button onClick={run.stop} disabled={progress.stopping} data-testid="stop-button">
                 <LuCircleStop aria-hidden className="size-4" />
-                {progress.stopping ? 'Stopping...' : 'Stop'}
+                {progress.stopping ? T.stopping() : T.stop()}
               </Button>
               <progress
                 max={progress.total}
                 value={progress.done}
-                aria-label="Servers tested"
+                aria-label={T.tested()}
                 className="h-1.5 min-w-0 flex-1 appearance-none overflow-hidden rounded-full bg-muted [&::-webkit-progress-bar]:bg-muted [&::-webkit-progress-value]:bg-primary"
               />
               <span
@@ -165,7 +170,7 @@ export function DnsBenchmarkModalComponent({
                 aria-live="polite"
                 className="shrink-0 text-xs tabular-nums text-muted-foreground"
               >
-                {progress.done} of {progress.total}
+                {T.progress({ done: progress.done, total: progress.total })}
               </span>
             </>
           )}
@@ -175,14 +180,14 @@ export function DnsBenchmarkModalComponent({
               role="status"
               className="min-w-0 flex-1 truncate text-xs text-warning-ink"
             >
-              Stopped: results for {measured.results.length} of {measured.total} servers.
+              {T.stoppedNote({ done: measured.results.length, total: measured.total })}
             </p>
           )}
           {!testing && measured && ranked && ranked.rows.length > 0 && (
             <span
               className="ms-auto flex shrink-0 items-center gap-1.5"
               role="group"
-              aria-label="Export results"
+              aria-label={T.export()}
             >
               <LuDownload aria-hidden className="size-3.5 text-muted-foreground" />
               {(['csv', 'json'] as const).map((kind) => (
@@ -190,7 +195,7 @@ export function DnsBenchmarkModalComponent({
                   key={kind}
                   size="xs"
                   data-testid={`export-${kind}`}
-                  aria-label={`Export results as ${kind.toUpperCase()}`}
+                  aria-label={T.exportAs({ kind: kind.toUpperCase() })}
                   onClick={() => exportResults(measured, ranked.rows, kind)}
                 >
                   {kind.toUpperCase()}
@@ -200,15 +205,13 @@ export function DnsBenchmarkModalComponent({
           )}
         </div>
         <section
-          aria-label="Results"
+          aria-label={T.results()}
           aria-busy={testing}
           data-testid="benchmark-results"
           className="max-h-40 overflow-y-auto"
         >
           {!testing && ranked && ranked.rows.length === 0 ? (
-            <p className="py-6 text-center text-xs text-muted-foreground">
-              No DNS server results available
-            </p>
+            <p className="py-6 text-center text-xs text-muted-foreground">{T.noResults()}</p>
           ) : testing || ranked ? (
             // The same list while testing and after, so the finished rows are kept, not redrawn.
             <ul className="flex flex-col gap-1.5">

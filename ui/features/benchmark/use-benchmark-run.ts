@@ -10,6 +10,7 @@ import { appNotif } from '../../kit';
 import { effectiveTarget } from './benchmark-rows';
 import { listenToBenchmark } from './benchmark-progress-hub';
 import { serverSetSignature } from './server-set-signature';
+import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 /** How far a running test has come. */
 export interface RunProgress {
@@ -53,7 +54,8 @@ export interface BenchmarkRun {
   stop(): void;
 }
 
-const fail = (message: string) => appNotif('Error', message, 'ERROR');
+const fail = (message: string) => appNotif(getPageTranslations().toast.error(), message, 'ERROR');
+const texts = () => getPageTranslations().benchmark;
 
 /** Holds the target choice and the results for `servers`, and runs tests against them. */
 export function useBenchmarkRun(servers: readonly Server[]): BenchmarkRun {
@@ -72,12 +74,12 @@ export function useBenchmarkRun(servers: readonly Server[]): BenchmarkRun {
 
   const run = async (): Promise<void> => {
     if (servers.length === 0) {
-      fail('No DNS servers to test');
+      fail(texts().noServers());
       return;
     }
     const target = effectiveTarget(targetKey, customText);
     if (target === '') {
-      fail('Please enter a target website');
+      fail(texts().enterTarget());
       return;
     }
     const id = crypto.randomUUID();
@@ -123,7 +125,7 @@ export function useBenchmarkRun(servers: readonly Server[]): BenchmarkRun {
         checkUnknownNames: true,
         runId: id,
       });
-      if (!answer.success) fail(answer.message || 'Test failed');
+      if (!answer.success) fail(answer.message || texts().testFailed());
       else
         finished = {
           signature,
@@ -135,7 +137,7 @@ export function useBenchmarkRun(servers: readonly Server[]): BenchmarkRun {
           testedAt: new Date(),
         };
     } catch {
-      fail('Unknown error while testing DNS servers');
+      fail(getPageTranslations().core.benchmarkFailed());
     } finally {
       unlisten();
       runId.current = null;
@@ -156,7 +158,7 @@ export function useBenchmarkRun(servers: readonly Server[]): BenchmarkRun {
     setProgress((now) => (now ? { ...now, stopping: true } : now));
     bridge.stopBenchmark(id).catch(() => {
       setProgress((now) => (now ? { ...now, stopping: false } : now));
-      fail('The test could not be stopped');
+      fail(texts().stopFailed());
     });
   };
 

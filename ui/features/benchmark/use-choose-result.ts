@@ -26,12 +26,12 @@ export function useChooseResult(
   return async (server) => {
     if (onHomePage) {
       home.setSelected(server);
-      appNotif('Selected', `${server.name} selected`, 'SUCCESS');
+      appNotif(LL.toast.selected(), LL.benchmark.selectedNamed({ name: server.name }), 'SUCCESS');
       onChosen();
       return;
     }
     if (storedList().some((entry) => entry.key === server.key)) {
-      appNotif('Selected', `${server.name} is already in your server list`, 'SUCCESS');
+      appNotif(LL.toast.selected(), LL.benchmark.alreadyListed({ name: server.name }), 'SUCCESS');
       onChosen();
       return;
     }
@@ -40,15 +40,15 @@ export function useChooseResult(
       if (!bridge) throw new Error('The page runs without the app');
       const answer = await bridge.addDns(server);
       if (!answer.success) {
-        appNotif('Error', answer.message, 'ERROR');
+        appNotif(LL.toast.error(), answer.message, 'ERROR');
         return;
       }
       const added = LL.dialogs.added_server({ serverName: server.name });
-      appNotif('Success', added || `Server ${server.name} successfully added.`, 'SUCCESS');
+      appNotif(LL.toast.success(), added, 'SUCCESS');
       if (answer.servers) onListChanged?.(answer.servers);
       onChosen();
     } catch {
-      appNotif('Error', 'Unknown error while adding the server', 'ERROR');
+      appNotif(LL.toast.error(), LL.benchmark.addUnknownError(), 'ERROR');
     }
   };
 }

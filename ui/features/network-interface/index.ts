@@ -1,2 +1,2 @@
 export { InterfacesDialogButtonComponent } from './interfaces-dialog-button-component';
-export { saveNetworkInterface, SAVE_FAILED_TEXT } from './save-network-interface';
+export { saveNetworkInterface, saveFailedText } from './save-network-interface';

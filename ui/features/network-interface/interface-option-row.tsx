@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { LuCable, LuCheck, LuNetwork, LuWifi } from 'react-icons/lu';
 import { cn } from '../../kit';
 import type { NetworkInterfaceItem } from './interface-listing';
+import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 const badgeTones = {
   primary: 'bg-surface text-primary-ink ring-1 ring-inset ring-primary/45',
@@ -91,12 +92,13 @@ function OptionRow({ icon, title, badges, detail, chosen, onChoose, testName }: 
 
 /** The row that leaves the choice to the core: the adapter with the default gateway. */
 export function AutoRow({ chosen, onChoose }: { chosen: boolean; onChoose: () => void }) {
+  const T = getPageTranslations().interfaces;
   return (
     <OptionRow
       icon={<LuNetwork aria-hidden />}
-      title="Auto (Detect Active)"
-      badges={<Badge tone="primary">Recommended</Badge>}
-      detail="Automatically applies DNS to the active gateway interface"
+      title={T.auto()}
+      badges={<Badge tone="primary">{T.recommended()}</Badge>}
+      detail={T.autoDetail()}
       chosen={chosen}
       onChoose={onChoose}
       testName="Auto"
@@ -107,8 +109,8 @@ export function AutoRow({ chosen, onChoose }: { chosen: boolean; onChoose: () =>
 /** The details line of an adapter, or nothing when it has neither address nor gateway. */
 export function interfaceDetail(item: Pick<NetworkInterfaceItem, 'ip_address' | 'gateway_ip'>) {
   const parts = [
-    item.ip_address && `IP: ${item.ip_address}`,
-    item.gateway_ip && `Gateway: ${item.gateway_ip}`,
+    item.ip_address && getPageTranslations().interfaces.ipLine({ address: item.ip_address }),
+    item.gateway_ip && getPageTranslations().interfaces.gatewayLine({ address: item.gateway_ip }),
   ].filter(Boolean);
   return parts.length > 0 ? parts.join(' · ') : undefined;
 }
@@ -131,7 +133,9 @@ export function InterfaceRow({
       badges={
         <>
           <Badge tone="neutral">{wireless ? 'Wi-Fi' : 'LAN'}</Badge>
-          {item.gateway_ip && <Badge tone="success">Connected</Badge>}
+          {item.gateway_ip && (
+            <Badge tone="success">{getPageTranslations().interfaces.connected()}</Badge>
+          )}
         </>
       }
       detail={interfaceDetail(item)}

@@ -1,5 +1,6 @@
 import { AUTO_INTERFACE, interfaceOrAuto } from './interface-choice';
 import type { NetworkInterfaceItem } from './interface-listing';
+import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 /** The dialog's filters, in the order of its bar. */
 export const NETWORK_FILTERS = ['All', 'LAN', 'Wi-Fi'] as const;
@@ -25,13 +26,13 @@ export function filterCounts(
 
 /** The empty list's text; under All the kind word is left out and its blanks stay. */
 export function emptyListText(filter: NetworkFilter): string {
-  const kind = filter === 'All' ? '' : filter;
-  return `No ${kind} network adapters found`;
+  const texts = getPageTranslations().interfaces;
+  return filter === 'All' ? texts.emptyAll() : texts.emptyKind({ kind: filter });
 }
 
 /** The name the success toast gives a chosen value. */
 export function chosenInterfaceName(value: string): string {
-  return value === AUTO_INTERFACE ? 'Auto Detect' : value;
+  return value === AUTO_INTERFACE ? getPageTranslations().interfaces.autoDetect() : value;
 }
 
 /** The choice the dialog shows: the home page's value, else the stored one, else "Auto". */

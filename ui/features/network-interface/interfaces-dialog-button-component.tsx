@@ -7,6 +7,7 @@ import { currentInterfaceChoice } from './interface-rules';
 import { LazyPartView, lazyPart } from '../../kit/lazy-part';
 import { useChooseInterface } from './use-choose-interface';
 import { useInterfaceListing } from './use-interface-listing';
+import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 const interfaceDialog = lazyPart(() =>
   import('./network-options-modal-component').then((m) => m.NetworkOptionsModalComponent),
@@ -32,7 +33,7 @@ export function InterfacesDialogButtonComponent() {
   return (
     <>
       <ActionButton
-        hint="Network Switcher (LAN / Wi-Fi)"
+        hint={getPageTranslations().home.networkSwitcher()}
         data-testid="network-switcher-button"
         onClick={openDialog}
       >

@@ -18,7 +18,7 @@ import {
   passesFilter,
   type NetworkFilter,
 } from './interface-rules';
-import { SAVE_FAILED_TEXT } from './save-network-interface';
+import { saveFailedText } from './save-network-interface';
 
 vi.mock('react-hot-toast', () => ({ default: { success: vi.fn(), error: vi.fn() } }));
 MotionGlobalConfig.skipAnimations = true;
@@ -265,7 +265,7 @@ describe('the network interface dialog', () => {
     saveSettings.mockImplementation(fail);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await choose('Ethernet');
-    expect(toast.error).toHaveBeenCalledWith(SAVE_FAILED_TEXT);
+    expect(toast.error).toHaveBeenCalledWith(saveFailedText());
     expect(toast.success).not.toHaveBeenCalled();
     expect(setNetworkCalls).toEqual(['Auto']);
     expect(screen.getByTestId('home-network').textContent).toBe('Auto');

@@ -11,6 +11,7 @@ import {
   type NetworkFilter,
 } from './interface-rules';
 import type { InterfaceListing } from './use-interface-listing';
+import { isRightToLeft, useI18nContext } from '../../state/language-provider';
 
 /** The dialog's options. */
 export interface NetworkOptionsModalProps {
@@ -38,6 +39,8 @@ export function NetworkOptionsModalComponent({
   onChoose,
 }: NetworkOptionsModalProps) {
   const { items, loading, filter } = listing;
+  const { LL, locale } = useI18nContext();
+  const T = LL.interfaces;
   const counts = filterCounts(items);
   const shown = items.filter((item) => passesFilter(item, filter));
 
@@ -46,16 +49,17 @@ export function NetworkOptionsModalComponent({
       isOpen={isOpen}
       onClose={onClose}
       size="md"
+      direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
       title={
         <span className="inline-flex items-center gap-2">
           <LuNetwork aria-hidden className="size-4 text-primary-ink" />
-          Network Switcher
+          {T.title()}
         </span>
       }
     >
-      <div lang="en" data-testid="interface-dialog" className="flex flex-col gap-3">
+      <div data-testid="interface-dialog" className="flex flex-col gap-3">
         <div className="flex items-center gap-1.5">
-          <div role="group" aria-label="Adapter type" className="flex items-center gap-1.5">
+          <div role="group" aria-label={T.adapterType()} className="flex items-center gap-1.5">
             {NETWORK_FILTERS.map((name) => (
               <Button
                 key={name}
@@ -67,14 +71,14 @@ export function NetworkOptionsModalComponent({
                 className="px-2.5"
               >
                 {filterIcons[name]}
-                {`${name} (${counts[name]})`}
+                {T.filterCount({ name: name === 'All' ? T.all() : name, count: counts[name] })}
               </Button>
             ))}
           </div>
           <Button
             size="xs"
-            title="Refresh Adapters"
-            aria-label="Refresh Adapters"
+            title={T.refresh()}
+            aria-label={T.refresh()}
             disabled={loading}
             onClick={() => void listing.list()}
             className="ms-auto size-7 px-0"
@@ -83,7 +87,7 @@ export function NetworkOptionsModalComponent({
           </Button>
         </div>
         <ul
-          aria-label="Network adapters"
+          aria-label={T.adapters()}
           aria-busy={loading}
           data-testid="interface-list"
           className="flex h-52 flex-col gap-1.5 overflow-y-auto pe-0.5"
@@ -100,7 +104,7 @@ export function NetworkOptionsModalComponent({
               className="flex items-center justify-center gap-2 py-6 text-xs text-muted-foreground"
             >
               <LuLoaderCircle aria-hidden className="size-4 animate-spin" />
-              Scanning network interfaces...
+              {T.scanning()}
             </li>
           ) : shown.length === 0 ? (
             <li
@@ -122,7 +126,7 @@ export function NetworkOptionsModalComponent({
         </ul>
         <div className="flex justify-end">
           <Button isPrimary size="sm" onClick={onClose} className="min-w-20">
-            Done
+            {T.done()}
           </Button>
         </div>
       </div>

@@ -2,9 +2,12 @@ import toast from 'react-hot-toast';
 import type { ServerStore } from '../../../shared/interfaces/server';
 import { readStoredRecord, settingStore } from '../../state/setting-store';
 import { refuseTargetChangeWhileConnected } from './target-change-guard';
+import { getPageTranslations } from '../../../i18n/page-catalogue';
+
+/** The toast of a save that did not happen. */
+export const saveFailedText = (): string => getPageTranslations().interfaces.saveFailed();
 
 /** The text of a save that did not go through. */
-export const SAVE_FAILED_TEXT = 'Failed to save network interface';
 
 /**
  * Saves `network_interface` on the settings record as stored now, every other field kept. True
@@ -33,7 +36,7 @@ export async function saveNetworkInterface(
     console.error('Failed to save the network interface:', error);
   }
   if (!saved) {
-    toast.error(SAVE_FAILED_TEXT);
+    toast.error(saveFailedText());
     return false;
   }
   settingStore.setNetworkInterface(value);

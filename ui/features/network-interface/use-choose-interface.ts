@@ -3,6 +3,7 @@ import toast from 'react-hot-toast';
 import { ServersContext } from '../../state/servers-context';
 import { chosenInterfaceName } from './interface-rules';
 import { saveNetworkInterface } from './save-network-interface';
+import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 /**
  * Saves the chosen interface into the stored settings and hands it to the home page. The core
@@ -15,7 +16,7 @@ export function useChooseInterface(): (value: string) => Promise<void> {
       // The home page knows what is connected: no second read of the system.
       if (!(await saveNetworkInterface(value, currentActive))) return;
       setNetwork(value);
-      toast.success(`Network interface set to: ${chosenInterfaceName(value)}`);
+      toast.success(getPageTranslations().interfaces.saved({ name: chosenInterfaceName(value) }));
     },
     [setNetwork, currentActive],
   );

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import toast from 'react-hot-toast';
 import { listInterfaces, type NetworkInterfaceItem } from './interface-listing';
 import type { NetworkFilter } from './interface-rules';
+import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 /** The dialog's state, kept by its button while the home page stays. */
 export interface InterfaceListing {
@@ -31,7 +32,7 @@ export function useInterfaceListing(): InterfaceListing {
       if (listed) setItems(listed);
     } catch (error) {
       console.error('Failed to load network interfaces:', error);
-      if (turn === latest.current) toast.error('Failed to load network interfaces');
+      if (turn === latest.current) toast.error(getPageTranslations().interfaces.loadFailed());
     } finally {
       if (turn === latest.current) setLoading(false);
     }

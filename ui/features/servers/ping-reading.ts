@@ -1,5 +1,6 @@
 // How every screen reads a ping answer and writes a ping time.
 import type { PingAnswer } from '../../../bridge/contract';
+import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 /**
  * The time a ping answer gives: null when no answer came (the request failed or is still out);
@@ -15,5 +16,5 @@ export function pingTimeOf(answer: PingAnswer | undefined): number | null {
 
 /** The ping as shown: "N/A" without a time, else whole milliseconds with no blank. */
 export function pingText(ping: number): string {
-  return ping === -1 ? 'N/A' : `${Math.round(ping)}ms`;
+  return ping === -1 ? getPageTranslations().benchmark.notAvailable() : `${Math.round(ping)}ms`;
 }

@@ -1,5 +1,5 @@
 import { LuServerOff } from 'react-icons/lu';
-import { EnglishText } from './english-text';
+import { useI18nContext } from '../../state/language-provider';
 
 /** The box shown when no entry is left to list. */
 export function ExploreEmptyStateComponent({
@@ -10,28 +10,22 @@ export function ExploreEmptyStateComponent({
   searching: boolean;
   onClearSearch: () => void;
 }) {
+  const T = useI18nContext().LL.explore;
   return (
     <div
       data-testid="explore-empty"
-      lang="en"
       className="col-span-full flex flex-col items-center gap-2 rounded-2xl border border-dashed border-border bg-surface px-6 py-8 text-center"
     >
       <LuServerOff aria-hidden className="size-8 text-muted-foreground" />
-      <h3 className="text-sm font-semibold text-foreground">No DNS Servers Found</h3>
-      <p className="text-xs text-muted-foreground">
-        <EnglishText>
-          {searching
-            ? 'No server matches your search criteria.'
-            : 'No DNS servers available right now.'}
-        </EnglishText>
-      </p>
+      <h3 className="text-sm font-semibold text-foreground">{T.emptyTitle()}</h3>
+      <p className="text-xs text-muted-foreground">{searching ? T.noMatch() : T.noneNow()}</p>
       {searching && (
         <button
           type="button"
           onClick={onClearSearch}
           className="text-xs font-medium text-primary-ink underline-offset-2 hover:underline"
         >
-          Clear search filter
+          {T.clearFilter()}
         </button>
       )}
     </div>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { LuTriangleAlert } from 'react-icons/lu';
-import { EnglishText } from './english-text';
+import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 /** A failure across the list's width, with a "Retry" link. */
 export function ExploreErrorBanner({
@@ -22,21 +22,15 @@ export function ExploreErrorBanner({
     >
       <LuTriangleAlert aria-hidden className="mt-px size-4 shrink-0 text-error-ink" />
       <div className="flex min-w-0 flex-1 flex-col gap-0.5">
-        <p className="font-medium text-error-ink">
-          <EnglishText>{message}</EnglishText>
-        </p>
-        {detail && (
-          <p className="text-muted-foreground">
-            <EnglishText>{detail}</EnglishText>
-          </p>
-        )}
+        <p className="font-medium text-error-ink">{message}</p>
+        {detail && <p className="text-muted-foreground">{detail}</p>}
       </div>
       <button
         type="button"
         onClick={onRetry}
         className="shrink-0 font-semibold text-error-ink underline underline-offset-2 hover:no-underline"
       >
-        Retry
+        {getPageTranslations().explore.retry()}
       </button>
     </div>
   );

@@ -2,7 +2,8 @@ import { LuRefreshCw, LuSearch, LuX } from 'react-icons/lu';
 import type { Server, ServerStore } from '../../../shared/interfaces/server';
 import { Button, TextInput, Tooltip } from '../../kit';
 import { BenchmarkDnsButtonComponent } from '../../features/benchmark';
-import { EnglishText } from './english-text';
+import { isRightToLeft, useI18nContext } from '../../state/language-provider';
+import { formatNumber } from '../../../i18n/intl';
 
 /** The header's options. */
 export interface ExploreHeaderProps {
@@ -28,6 +29,8 @@ export function ExploreHeaderComponent({
   onReload,
   onListChanged,
 }: ExploreHeaderProps) {
+  const { LL, locale } = useI18nContext();
+  const T = LL.explore;
   return (
     <header className="flex shrink-0 flex-col gap-2 px-4 pt-3 pb-2">
       <div className="flex items-center gap-2">
@@ -39,16 +42,17 @@ export function ExploreHeaderComponent({
           <TextInput
             value={search}
             onChange={onSearch}
-            placeholder="Search DNS servers or tags..."
-            aria-label="Search DNS servers or tags"
+            placeholder={T.search()}
+            aria-label={T.searchLabel()}
             disabled={initialLoading}
-            direction="auto"
+            // Empty, the field reads in the page's direction (its placeholder too); typed, in the text's own.
+            direction={search === '' && isRightToLeft(locale) ? 'rtl' : 'auto'}
             className="ps-9 pe-9"
           />
           {search !== '' && (
             <button
               type="button"
-              aria-label="Clear search"
+              aria-label={T.clearSearch()}
               onClick={() => onSearch('')}
               className="absolute end-2 top-1/2 flex size-6 -translate-y-1/2 items-center justify-center rounded-md text-muted-foreground hover:bg-muted hover:text-foreground"
             >
@@ -56,10 +60,10 @@ export function ExploreHeaderComponent({
             </button>
           )}
         </div>
-        <Tooltip content="Reload">
+        <Tooltip content={T.reload()}>
           <Button
             size="sm"
-            aria-label="Reload"
+            aria-label={T.reload()}
             data-testid="explore-reload"
             loading={initialLoading || backgroundRefreshing}
             onClick={onReload}
@@ -78,23 +82,34 @@ export function ExploreHeaderComponent({
           <span aria-hidden className="h-3 w-40 animate-pulse rounded bg-muted" />
         ) : (
           <span className="flex items-center gap-2">
-            <EnglishText>
-              <span className="font-semibold text-foreground">{filtered.length}</span> DNS Servers
-              Available
-            </EnglishText>
+            <CountText
+              text={T.available({ count: filtered.length })}
+              count={formatNumber(locale, filtered.length)}
+            />
             {backgroundRefreshing && (
-              <EnglishText className="animate-pulse text-primary-ink">
-                <span data-testid="explore-updating">Updating...</span>
-              </EnglishText>
+              <span className="animate-pulse text-primary-ink">
+                <span data-testid="explore-updating">{T.updating()}</span>
+              </span>
             )}
           </span>
         )}
         {search !== '' && (
-          <EnglishText>
-            <span data-testid="explore-filtered-from">Filtered from {total}</span>
-          </EnglishText>
+          <span data-testid="explore-filtered-from">{T.filteredFrom({ total })}</span>
         )}
       </div>
     </header>
+  );
+}
+
+/** A text holding a count, the count drawn bold. */
+function CountText({ text, count }: { text: string; count: string }) {
+  const at = text.indexOf(count);
+  if (at === -1) return <span>{text}</span>;
+  return (
+    <span>
+      {text.slice(0, at)}
+      <span className="font-semibold text-foreground">{count}</span>
+      {text.slice(at + count.length)}
+    </span>
   );
 }

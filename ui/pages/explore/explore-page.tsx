@@ -6,18 +6,24 @@ import { filterEntries } from './explore-rules';
 import { ServerCardComponent } from './server-card-component';
 import { ServerCardSkeletonComponent } from './server-card-skeleton-component';
 import { useExplorePage } from './use-explore-page';
+import { useI18nContext } from '../../state/language-provider';
 
 const SKELETONS = 6;
 
 /** The Explore page: the maker's catalogue, measured by ping, searchable, one card per entry. */
 export function ExplorePage() {
   const page = useExplorePage();
+  const { LL } = useI18nContext();
   const [search, setSearch] = useState('');
   const filtered = filterEntries(page.entries, search);
   const clearSearch = () => setSearch('');
 
   return (
-    <section aria-label="Explore" data-page="Explore" className="flex h-full min-h-0 flex-col">
+    <section
+      aria-label={LL.frame.explore()}
+      data-page="Explore"
+      className="flex h-full min-h-0 flex-col"
+    >
       <ExploreHeaderComponent
         search={search}
         onSearch={setSearch}
@@ -35,17 +41,15 @@ export function ExplorePage() {
         {page.installedError && (
           <ExploreErrorBanner
             testId="explore-installed-error"
-            message="Failed to retrieve the list of installed servers."
+            message={LL.explore.installedFailed()}
             onRetry={page.retryInstalled}
           />
         )}
         {page.catalogueFailed && (
           <ExploreErrorBanner
             testId="explore-catalogue-error"
-            message="Failed to fetch DNS servers list."
-            detail={
-              page.showingBuiltin ? 'Showing the list built into the app instead.' : undefined
-            }
+            message={LL.explore.fetchFailed()}
+            detail={page.showingBuiltin ? LL.explore.builtinInstead() : undefined}
             onRetry={() => void page.reload()}
           />
         )}

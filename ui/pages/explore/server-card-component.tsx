@@ -10,7 +10,7 @@ import { isInstalled, tagChips } from './explore-rules';
 import type { MeasuredEntry } from './explore-rules';
 import { RatingStars } from './rating-stars';
 import { ServerCardMenu } from './server-card-menu';
-import { EnglishText } from './english-text';
+import { useI18nContext } from '../../state/language-provider';
 
 /** The card's options. */
 export interface ServerCardProps {
@@ -35,6 +35,7 @@ async function addOrRemove(entry: MeasuredEntry, remove: boolean): Promise<Serve
 
 /** One catalogue entry: picture, name, tags, ping, rating, menu and the Add / Remove button. */
 export function ServerCardComponent({ entry, installed, onInstalledChange }: ServerCardProps) {
+  const T = useI18nContext().LL.explore;
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
   // Anchor and element names from our own counter, never from feed values.
@@ -67,7 +68,7 @@ export function ServerCardComponent({ entry, installed, onInstalledChange }: Ser
           <h3 className="truncate text-sm font-semibold text-foreground" title={entry.name}>
             <bdi>{entry.name}</bdi>
           </h3>
-          <ul className="flex min-w-0 flex-wrap gap-1" aria-label="Tags">
+          <ul className="flex min-w-0 flex-wrap gap-1" aria-label={T.tags()}>
             {shown.map((tag, index) => (
               <li
                 key={index}
@@ -85,7 +86,7 @@ export function ServerCardComponent({ entry, installed, onInstalledChange }: Ser
         </div>
         <button
           type="button"
-          aria-label="More options"
+          aria-label={T.moreOptions()}
           popoverTarget={menuId}
           style={{ anchorName: anchor } as CSSProperties}
           className="-me-1 -mt-1 flex size-7 shrink-0 items-center justify-center rounded-lg text-muted-foreground hover:bg-muted hover:text-foreground"
@@ -94,10 +95,10 @@ export function ServerCardComponent({ entry, installed, onInstalledChange }: Ser
         </button>
         <ServerCardMenu entry={entry} id={menuId} anchor={anchor} />
       </div>
-      <div className="flex items-center gap-3" lang="en">
+      <div className="flex items-center gap-3">
         <span className="flex items-center gap-1.5 text-xs font-medium" data-testid="server-ping">
           {getPingIcon(entry.ping)}
-          <span dir="ltr">{pingText(entry.ping)}</span>
+          <bdi dir="ltr">{pingText(entry.ping)}</bdi>
         </span>
         <RatingStars rate={entry.rate} />
         <button
@@ -120,12 +121,12 @@ export function ServerCardComponent({ entry, installed, onInstalledChange }: Ser
           ) : (
             <LuPlus aria-hidden className="size-3.5" />
           )}
-          {remove ? 'Remove' : 'Add'}
+          {remove ? T.remove() : T.add()}
         </button>
       </div>
       {failed && (
         <p role="alert" className="-mt-1 text-[11px] font-medium text-error-ink">
-          <EnglishText>Failed to complete operation.</EnglishText>
+          {T.operationFailed()}
         </p>
       )}
     </article>

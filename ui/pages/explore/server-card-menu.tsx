@@ -6,6 +6,7 @@ import { cn } from '../../kit';
 import { addressesToCopy } from '../../features/servers/server-rules';
 import { ratingText } from './explore-rules';
 import { RatingStars } from './rating-stars';
+import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 /** How long the copy item reports its outcome. */
 export const COPIED_MS = 1500;
@@ -26,6 +27,7 @@ export function ServerCardMenu({
   /** The anchor name of the "More options" button. */
   anchor: string;
 }) {
+  const T = getPageTranslations().explore;
   // The menu's content is drawn only while it is open: a long list stays light.
   const [open, setOpen] = useState(false);
   const [copy, setCopy] = useState<CopyState>('idle');
@@ -72,16 +74,14 @@ export function ServerCardMenu({
             ) : (
               <LuCopy aria-hidden className="size-3.5" />
             )}
-            <span aria-live="polite" dir="ltr">
-              {copy === 'copied'
-                ? 'Copied to clipboard!'
-                : copy === 'failed'
-                  ? 'Could not copy the addresses'
-                  : 'Copy DNS Addresses'}
+            <span aria-live="polite">
+              {copy === 'copied' ? T.copied() : copy === 'failed' ? T.copyFailed() : T.copy()}
             </span>
           </button>
           <div className="my-1.5 border-t border-border" />
-          <p className="px-2 pb-1 text-[11px] font-semibold text-muted-foreground">DNS Servers</p>
+          <p className="px-2 pb-1 text-[11px] font-semibold text-muted-foreground">
+            {T.dnsServers()}
+          </p>
           <ul className="flex flex-col px-2 font-mono text-[11px]" dir="ltr">
             {entry.servers.map((address, index) => (
               <li key={index} className="py-0.5 text-start">
@@ -91,7 +91,7 @@ export function ServerCardMenu({
           </ul>
           <div className="my-1.5 border-t border-border" />
           <div className="flex items-center justify-between px-2 py-1">
-            <span className="font-semibold text-muted-foreground">Rating</span>
+            <span className="font-semibold text-muted-foreground">{T.rating()}</span>
             <span className="flex items-center gap-1.5">
               <RatingStars rate={entry.rate} />
               <span className="font-medium">{ratingText(entry.rate)}</span>

@@ -8,6 +8,7 @@ import { useHomeActions } from './home-actions';
 import { connectLines, connectMode, ipv6ReadingOf } from './home-rules';
 import { useI18nContext } from '../../state/language-provider';
 import { failureMessage } from '../../features/system-failure/cause-text';
+import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 /** The large round button that connects the selection or disconnects it. */
 export function ConnectButtonComponent() {
@@ -33,7 +34,7 @@ export function ConnectButtonComponent() {
   const onClick = async () => {
     if (running.current) return;
     if (!selected) {
-      appNotif('Error', 'Please select a server first.', 'ERROR');
+      appNotif(LL.toast.error(), LL.home.selectFirst(), 'ERROR');
       return;
     }
     const ipc = window.ipc;
@@ -47,7 +48,7 @@ export function ConnectButtonComponent() {
       const answer = disconnecting ? await ipc.clearDns() : await ipc.setDns(sent);
       if (!answer?.success) {
         const message = answer?.message ?? fallbackMessage(disconnecting);
-        ipc.dialogError('Error', failureMessage(LL, message, answer?.reason, '\n\n'));
+        ipc.dialogError(LL.toast.error(), failureMessage(LL, message, answer?.reason, '\n\n'));
         // The system may have changed all the same.
         void readActive(false);
         return;
@@ -61,7 +62,7 @@ export function ConnectButtonComponent() {
       }
       ipc.notif(answer.message ?? '');
     } catch {
-      appNotif('Error', fallbackMessage(disconnecting), 'ERROR');
+      appNotif(LL.toast.error(), fallbackMessage(disconnecting), 'ERROR');
       void readActive(false);
     } finally {
       running.current = false;
@@ -150,5 +151,6 @@ export function ConnectButtonComponent() {
 }
 
 function fallbackMessage(disconnecting: boolean): string {
-  return disconnecting ? 'Unknown error while clear DNS' : 'Unknown error while connecting';
+  const texts = getPageTranslations().core;
+  return disconnecting ? texts.disconnectFailed() : texts.connectFailed();
 }

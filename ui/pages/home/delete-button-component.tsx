@@ -32,13 +32,13 @@ export function DeleteButtonComponent() {
     }
     if (currentActive && target.key === currentActive.key) {
       setOpen(false);
-      appNotif('Error', 'cannot delete the active server', 'ERROR');
+      appNotif(LL.toast.error(), LL.home.cannotDeleteActive(), 'ERROR');
       return;
     }
     if (target.key === UNKNOWN_SERVER_KEY) {
       // Nothing is stored for an unlisted server: there is nothing to delete.
       setOpen(false);
-      appNotif('Error', 'This server is not in your list', 'ERROR');
+      appNotif(LL.toast.error(), LL.home.notInYourList(), 'ERROR');
       return;
     }
     const ipc = window.ipc;
@@ -47,13 +47,13 @@ export function DeleteButtonComponent() {
     try {
       const answer = await ipc.deleteDns(target);
       setOpen(false);
-      appNotif('Success', `${target.name} Deleted!`, 'SUCCESS');
+      appNotif(LL.toast.success(), LL.home.deleted({ name: target.name }), 'SUCCESS');
       setSelected(null);
       if (Array.isArray(answer?.servers)) setServers([...answer.servers]);
       if (currentActive) setSelected(currentActive);
     } catch {
       setOpen(false);
-      appNotif('Error', `Failed to delete ${target.name}`, 'ERROR');
+      appNotif(LL.toast.error(), LL.home.deleteFailed({ name: target.name }), 'ERROR');
     } finally {
       setDeleting(false);
     }
@@ -62,7 +62,7 @@ export function DeleteButtonComponent() {
   return (
     <>
       <TileButton
-        label="Delete server"
+        label={LL.home.deleteServer()}
         onClick={() => setOpen(true)}
         disabled={changing}
         testId="delete-server"

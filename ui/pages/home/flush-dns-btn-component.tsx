@@ -3,9 +3,11 @@ import { LuBrush } from 'react-icons/lu';
 import { appNotif } from '../../kit/app-notif';
 import { cn } from '../../kit/cn';
 import { ActionButton } from '../../kit/action-button';
+import { useI18nContext } from '../../state/language-provider';
 
 /** Flushes the system's DNS cache; one flush at a time. */
 export function FlushDNS_BtnComponent() {
+  const { LL } = useI18nContext();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
@@ -16,10 +18,10 @@ export function FlushDNS_BtnComponent() {
     setBusy(true);
     try {
       const answer = await ipc.flushDns();
-      if (answer?.success === true) appNotif('Success', 'DNS Flushed Successfully', 'SUCCESS');
-      else appNotif('Failed', 'Failed to Flush DNS', 'ERROR');
+      if (answer?.success === true) appNotif(LL.toast.success(), LL.home.flushed(), 'SUCCESS');
+      else appNotif(LL.toast.failed(), LL.home.flushFailed(), 'ERROR');
     } catch {
-      appNotif('Failed', 'Failed to Flush DNS', 'ERROR');
+      appNotif(LL.toast.failed(), LL.home.flushFailed(), 'ERROR');
     } finally {
       running.current = false;
       setBusy(false);
@@ -28,7 +30,7 @@ export function FlushDNS_BtnComponent() {
 
   return (
     <ActionButton
-      hint="Flush DNS"
+      hint={LL.home.flushDns()}
       disabled={busy}
       aria-busy={busy || undefined}
       data-testid="flush-dns"

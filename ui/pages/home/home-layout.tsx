@@ -7,22 +7,24 @@ import { ServerInfoCardComponent } from './server-info-card-component';
 import { ServersListSelectComponent } from './servers-list-select-component';
 import { BenchmarkSlot } from './slots/benchmark-slot';
 import { NetworkSwitcherSlot } from './slots/network-switcher-slot';
+import { useI18nContext } from '../../state/language-provider';
 
 /**
  * Connect button on one side; on the other a column of selector, info card and the advertisement
  * strip, with the small action buttons standing along its inner edge.
  */
 export function HomeLayout() {
+  const { LL } = useI18nContext();
   const { os } = useHomeActions();
   return (
-    <section aria-label="Home" data-page="Home" className="flex h-full gap-4 p-4">
+    <section aria-label={LL.frame.home()} data-page="Home" className="flex h-full gap-4 p-4">
       <div className="flex min-w-0 flex-1 items-center justify-center">
         <ConnectButtonComponent />
       </div>
       <div
         role="toolbar"
         aria-orientation="vertical"
-        aria-label="Actions"
+        aria-label={LL.home.actions()}
         data-testid="action-column"
         className="flex shrink-0 flex-col gap-2 pt-0.5"
       >

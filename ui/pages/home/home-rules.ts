@@ -3,6 +3,7 @@ import type { ServerStore } from '../../../shared/interfaces/server';
 import { UNKNOWN_SERVER_KEY } from '../../../shared/constants/special-servers';
 import { ipv6ServersOf } from '../../../shared/validators/ipv6-servers';
 import type { Ipv6Reading } from './home-actions';
+import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 /** Longest name or interface text shown whole; longer ones are cut and marked. */
 export const SHOWN_TEXT_LENGTH = 18;
@@ -15,7 +16,7 @@ export function cutText(text: string, length: number = SHOWN_TEXT_LENGTH): strin
 
 /** The server's name as the card shows it: "Unknown" for an empty one, cut to 18 characters. */
 export function shownName(server: Pick<ServerStore, 'name'>): string {
-  return cutText(server.name === '' ? 'Unknown' : server.name);
+  return cutText(server.name === '' ? getPageTranslations().home.unknown() : server.name);
 }
 
 /** Connected: something is active and it is the selection. */
@@ -64,7 +65,8 @@ export function connectLines(
 ): { status: string; action: string } {
   const mode = connectMode(currentActive, selected);
   if (busy) {
-    const text = mode === 'disconnect' ? 'Disconnecting...' : 'Connecting...';
+    const home = getPageTranslations().home;
+    const text = mode === 'disconnect' ? home.disconnectingState() : home.connectingState();
     return { status: text, action: text };
   }
   const status = currentActive
@@ -96,7 +98,7 @@ export function groupServers(servers: readonly ServerStore[]): {
 /** The footer's type line: the record's own `type` text when it has one. */
 export function serverTypeText(server: ServerStore): string {
   const type: unknown = (server as ServerStore & { type?: unknown }).type;
-  return typeof type === 'string' && type !== '' ? type : 'DNS Server';
+  return typeof type === 'string' && type !== '' ? type : getPageTranslations().home.dnsServer();
 }
 
 /** The servers an active-server answer names as automatic: texts only, none when it names none. */

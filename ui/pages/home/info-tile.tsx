@@ -18,10 +18,7 @@ export function InfoTile({
       className="flex min-w-0 flex-col gap-1 rounded-xl border border-border bg-background/60 px-2.5 py-2"
     >
       <div className="flex h-5 items-center justify-between gap-1">
-        <span
-          lang="en"
-          className="text-[10px] font-semibold tracking-wider text-muted-foreground uppercase"
-        >
+        <span className="text-[10px] font-semibold tracking-wider text-muted-foreground uppercase">
           {title}
         </span>
         {action}

@@ -20,6 +20,7 @@ import { InfoTile, TileButton } from './info-tile';
 import { ServerAvatar } from '../../features/servers/server-avatar';
 import { ToggleButtonComponent } from './toggle-button-component';
 import { usePing } from './use-ping';
+import { chosenInterfaceName } from '../../features/network-interface/interface-rules';
 
 const COPIED_MS = 1000;
 
@@ -46,12 +47,10 @@ export function ServerInfoCardComponent() {
           {LL.pages.home.homeTitle()}
         </h2>
         <p data-testid="app-version" className="text-xs text-muted-foreground">
-          {LL.version()} {APP_VERSION}
+          {LL.version()} <bdi dir="ltr">{APP_VERSION}</bdi>
         </p>
         {loadingCurrentActive && (
           <p
-            lang="en"
-            dir="ltr"
             data-testid="fetching-active"
             className="mt-1 flex items-center gap-2 text-xs text-muted-foreground"
           >
@@ -59,7 +58,7 @@ export function ServerInfoCardComponent() {
               aria-hidden
               className="size-3.5 animate-spin rounded-full border-2 border-current/25 border-t-primary"
             />
-            Fetching current active...
+            {LL.home.fetchingActive()}
           </p>
         )}
         {!loadingCurrentActive && automaticDns.length > 0 && (
@@ -101,7 +100,7 @@ export function ServerInfoCardComponent() {
 
   return (
     <section
-      aria-label={selected.name === '' ? 'Unknown' : selected.name}
+      aria-label={selected.name === '' ? LL.home.unknown() : selected.name}
       data-testid="info-card"
       data-state={connected ? 'connected' : 'disconnected'}
       className="flex min-h-0 shrink-0 flex-col gap-2.5 rounded-2xl border border-border bg-surface p-3 shadow-xs"
@@ -126,13 +125,12 @@ export function ServerInfoCardComponent() {
               {LL.serverCard.your_server()}
             </span>
           ) : (
-            <span lang="en" className="text-start text-xs text-muted-foreground">
-              Public DNS Server
+            <span className="text-start text-xs text-muted-foreground">
+              {LL.home.publicServer()}
             </span>
           )}
         </div>
         <span
-          lang="en"
           data-testid="info-status"
           className={cn(
             'inline-flex shrink-0 items-center gap-1.5 rounded-full px-2.5 py-1 text-[11px] font-semibold',
@@ -143,15 +141,18 @@ export function ServerInfoCardComponent() {
             aria-hidden
             className={cn('size-1.5 rounded-full', connected ? 'bg-success' : 'bg-error')}
           />
-          {connected ? 'Connected' : 'Disconnected'}
+          {connected ? LL.home.connectedState() : LL.home.disconnectedState()}
         </span>
       </div>
 
-      <div className="grid grid-cols-3 gap-2" lang="en">
-        <InfoTile title={os === 'win32' ? 'Network' : 'Status'} testId="tile-network">
+      <div className="grid grid-cols-3 gap-2">
+        <InfoTile
+          title={os === 'win32' ? LL.home.network() : LL.home.status()}
+          testId="tile-network"
+        >
           {os === 'win32' ? (
             <span dir="auto" className="truncate">
-              {cutText(network ?? '')}
+              {cutText(chosenInterfaceName(network ?? ''))}
             </span>
           ) : (
             <span dir="auto" data-testid="server-state" className="truncate">
@@ -160,22 +161,22 @@ export function ServerInfoCardComponent() {
           )}
         </InfoTile>
         <InfoTile
-          title="Ping"
+          title={LL.home.ping()}
           testId="tile-ping"
           action={
-            <TileButton label="Ping again" onClick={remeasure} testId="ping-again">
+            <TileButton label={LL.home.pingAgain()} onClick={remeasure} testId="ping-again">
               <LuRefreshCw aria-hidden className={cn(time === null && 'animate-spin')} />
             </TileButton>
           }
         >
           {time === null ? (
-            <span className="text-muted-foreground">Testing...</span>
+            <span className="text-muted-foreground">{LL.home.testing()}</span>
           ) : (
             <>
               {getPingIcon(time)}
-              <span dir="ltr" data-testid="ping-time">
-                {time === -1 ? LL.serverCard.ping_none() : `${time} ms`}
-              </span>
+              <bdi data-testid="ping-time">
+                {time === -1 ? LL.serverCard.ping_none() : LL.home.pingTime({ ms: String(time) })}
+              </bdi>
             </>
           )}
         </InfoTile>
@@ -189,10 +190,10 @@ export function ServerInfoCardComponent() {
                 className="inline-flex h-6 items-center gap-1 text-[11px] font-semibold text-success-ink"
               >
                 <LuCheck aria-hidden className="size-3" />
-                Copied
+                {LL.home.copied()}
               </span>
             ) : (
-              <TileButton label="Copy addresses" onClick={() => void copy()} testId="copy">
+              <TileButton label={LL.home.copyAddresses()} onClick={() => void copy()} testId="copy">
                 <LuCopy aria-hidden />
               </TileButton>
             )

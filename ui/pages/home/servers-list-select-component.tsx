@@ -6,8 +6,8 @@ import { UNKNOWN_SERVER_KEY } from '../../../shared/constants/special-servers';
 import { cn } from '../../kit/cn';
 import { ServersContext } from '../../state/servers-context';
 import { groupServers } from './home-rules';
-
-const PLACEHOLDER = 'Pick your favorite Server';
+import { useI18nContext } from '../../state/language-provider';
+import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 // Entries drawn in the frame that opens the list: more than it can show at once. The rest follow
 // in the next frame, so a long list opens as fast as a short one.
@@ -16,6 +16,8 @@ const FIRST_FRAME_ENTRIES = 30;
 /** The drop-down of the user's servers: "Pinned" (when any are) above "All". */
 export function ServersListSelectComponent() {
   const { servers, selected, setSelected, currentActive } = useContext(ServersContext);
+  const { LL } = useI18nContext();
+  const PLACEHOLDER = LL.home.pickServer();
   const [open, setOpen] = useState(false);
   const [focusKey, setFocusKey] = useState<string | null>(null);
   const [drawAll, setDrawAll] = useState(false);
@@ -128,7 +130,6 @@ export function ServersListSelectComponent() {
   const header = (label: string) => (
     <li
       role="presentation"
-      lang="en"
       className="px-2.5 pt-2 pb-1 text-[11px] font-semibold tracking-wider text-muted-foreground uppercase"
     >
       {label}
@@ -143,7 +144,7 @@ export function ServersListSelectComponent() {
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-controls={open ? listId : undefined}
-        aria-label={shown ? `Server: ${shown}` : PLACEHOLDER}
+        aria-label={shown ? LL.home.serverLabel({ name: shown }) : PLACEHOLDER}
         onClick={() => (open ? close() : openList())}
         onKeyDown={(event) => {
           if (!open && (event.key === 'ArrowDown' || event.key === 'ArrowUp')) {
@@ -183,7 +184,7 @@ export function ServersListSelectComponent() {
           id={listId}
           role="listbox"
           tabIndex={-1}
-          aria-label="Servers"
+          aria-label={LL.home.servers()}
           aria-activedescendant={focusKey === null ? undefined : `${listId}-${focusKey}`}
           onKeyDown={onListKeyDown}
           data-testid="server-list"
@@ -192,20 +193,20 @@ export function ServersListSelectComponent() {
             'bg-surface-raised p-1 shadow-card outline-none animate-[tooltip-in_120ms_ease-out]',
           )}
         >
-          <li role="presentation" lang="en" className="px-2.5 py-1.5 text-sm text-muted-foreground">
+          <li role="presentation" className="px-2.5 py-1.5 text-sm text-muted-foreground">
             {PLACEHOLDER}
           </li>
           {pinned.length > 0 && (
             <li role="presentation">
-              <ul role="group" aria-label="Pinned" data-testid="group-pinned">
-                {header('Pinned')}
+              <ul role="group" aria-label={LL.home.pinned()} data-testid="group-pinned">
+                {header(LL.home.pinned())}
                 {pinnedShown.map(option)}
               </ul>
             </li>
           )}
           <li role="presentation">
-            <ul role="group" aria-label="All" data-testid="group-all">
-              {header('All')}
+            <ul role="group" aria-label={LL.home.all()} data-testid="group-all">
+              {header(LL.home.all())}
               {allShown.map(option)}
             </ul>
           </li>
@@ -264,7 +265,7 @@ const ServerOption = memo(function ServerOption({
 function ActiveDot() {
   return (
     <span
-      aria-label="connected"
+      aria-label={getPageTranslations().home.connectedMark()}
       role="img"
       data-testid="active-dot"
       className="relative flex size-2 shrink-0"

@@ -4,10 +4,12 @@ import { UNKNOWN_SERVER_KEY } from '../../../shared/constants/special-servers';
 import { ServersContext } from '../../state/servers-context';
 import { useHomeActions } from './home-actions';
 import { TileButton } from './info-tile';
+import { useI18nContext } from '../../state/language-provider';
 
 /** The pin button: moves the selection between "Pinned" and "All". */
 export function ToggleButtonComponent() {
   const { selected, setSelected, setServers } = useContext(ServersContext);
+  const { LL } = useI18nContext();
   const [busy, setBusy] = useState(false);
   const { changingKey } = useHomeActions();
   if (!selected) return null;
@@ -36,7 +38,7 @@ export function ToggleButtonComponent() {
 
   return (
     <TileButton
-      label={unlisted ? 'Not in your list' : 'Pin server'}
+      label={unlisted ? LL.home.notInList() : LL.home.pinServer()}
       pressed={pinned}
       disabled={unlisted || busy || selected.key === changingKey}
       onClick={() => void toggle()}

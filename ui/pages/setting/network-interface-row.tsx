@@ -6,6 +6,7 @@ import {
 import { Select } from '../../kit/select';
 import { SettingsRow } from './settings-row';
 import { interfaceEntries } from './setting-rules';
+import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 /** The interface list, asked for once per showing; a failure leaves it empty. */
 function useInterfaces(): NetworkInterfaceItem[] {
@@ -35,14 +36,15 @@ export function NetworkInterfaceRow({
   value: string;
   onChange: (value: string) => void;
 }) {
+  const T = getPageTranslations().settings;
   const interfaces = useInterfaces();
   const entries = useMemo(() => interfaceEntries(interfaces, value), [interfaces, value]);
   const controlId = useId();
   const hintId = useId();
   return (
     <SettingsRow
-      title="Network Interface"
-      hint="Select adapter to apply DNS settings (Auto detects active adapter)"
+      title={T.networkInterface()}
+      hint={T.networkInterfaceHint()}
       labelFor={controlId}
       hintId={hintId}
     >

@@ -31,7 +31,7 @@ function LanguageRow({ value, onChange }: { value: Locales; onChange: (value: Lo
   return (
     <SettingsRow
       title={LL.pages.settings.langChanger()}
-      hint="The app reloads in the chosen language"
+      hint={LL.settings.languageHint()}
       hintId={hintId}
       labelFor={controlId}
     >
@@ -56,37 +56,37 @@ export function SettingPage() {
 
   return (
     <section
-      aria-label="Setting"
+      aria-label={LL.frame.setting()}
       data-page="Setting"
       className="mx-auto flex max-w-2xl flex-col gap-5 p-4 pb-6"
     >
-      <SettingsSection title="Appearance" icon={LuPalette}>
+      <SettingsSection title={LL.settings.appearance()} icon={LuPalette}>
         <ThemeChanger />
       </SettingsSection>
 
-      <SettingsSection title="Preferences" icon={LuSettings}>
+      <SettingsSection title={LL.settings.preferences()} icon={LuSettings}>
         <SettingsSwitch
-          title="Start up"
+          title={LL.settings.startUp()}
           description={LL.pages.settings.autoRunningTitle()}
           enabled={settings.startUp === true}
           loading={startUpBusy}
           onToggle={toggleStartUp}
         />
         <SettingsSwitch
-          title="Automatic Update"
-          description="Get updates automatically"
+          title={LL.settings.autoUpdate()}
+          description={LL.settings.autoUpdateHint()}
           enabled={settings.autoUpdate === true}
           onToggle={flip('autoUpdate')}
         />
         <SettingsSwitch
-          title="Minimize to Tray"
-          description="The app moves to tray in background"
+          title={LL.settings.tray()}
+          description={LL.settings.trayHint()}
           enabled={settings.minimize_tray === true}
           onToggle={flip('minimize_tray')}
         />
         <SettingsSwitch
-          title="Anonymous Analytics"
-          description="Help improve the application with anonymous usage data"
+          title={LL.settings.analytics()}
+          description={LL.settings.analyticsHint()}
           enabled={analyticsOn(settings)}
           onToggle={() => {
             const next = !analyticsOn(settings);
@@ -107,7 +107,7 @@ export function SettingPage() {
         />
       </SettingsSection>
 
-      <SettingsSection title="Network Settings" icon={LuNetwork}>
+      <SettingsSection title={LL.settings.network()} icon={LuNetwork}>
         <NetworkInterfaceRow
           value={interfaceOrAuto(settings.network_interface)}
           onChange={(name) => {
@@ -117,15 +117,15 @@ export function SettingPage() {
         />
       </SettingsSection>
 
-      <SettingsSection title="Diagnostics & Tools" icon={LuTerminal}>
+      <SettingsSection title={LL.settings.diagnostics()} icon={LuTerminal}>
         <div className="flex flex-wrap gap-2 px-4 py-3">
           <Button size="sm" onClick={() => window.ipc?.openLogFile()}>
             <LuFileText aria-hidden className="size-4" />
-            Open Log
+            {LL.settings.openLog()}
           </Button>
           <Button size="sm" onClick={() => window.ipc?.openDevTools()}>
             <LuSquareTerminal aria-hidden className="size-4" />
-            Open Dev Tools
+            {LL.settings.openDevTools()}
           </Button>
         </div>
       </SettingsSection>

@@ -3,6 +3,7 @@ import type { Interface } from '../../../shared/interfaces/network-interface';
 import type { Locales, Settings } from '../../../shared/interfaces/settings';
 import { AUTO_INTERFACE } from '../../features/network-interface/interface-choice';
 import type { SelectOption } from '../../kit/select';
+import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 /** One entry's text: the name, and the type in parentheses when there is one. */
 export function interfaceLabel(
@@ -20,7 +21,8 @@ export function interfaceEntries(
   interfaces: readonly (Pick<Interface, 'name'> & { readonly type?: string })[],
   chosen: string,
 ): SelectOption[] {
-  const entries: SelectOption[] = [{ value: AUTO_INTERFACE, label: 'Auto (Detect Active)' }];
+  const auto = getPageTranslations().settings.auto();
+  const entries: SelectOption[] = [{ value: AUTO_INTERFACE, label: auto }];
   const seen = new Set([AUTO_INTERFACE]);
   for (const entry of interfaces) {
     if (typeof entry.name !== 'string' || entry.name === '' || seen.has(entry.name)) continue;

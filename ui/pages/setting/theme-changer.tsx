@@ -21,14 +21,14 @@ export function ThemeChanger() {
   const [choice, setChoice] = useState<ThemeChoice>(readThemeChoice);
 
   const tiles: readonly { choice: ThemeChoice; label: string; icon: IconType }[] = [
-    { choice: 'system', label: 'System', icon: LuContrast },
+    { choice: 'system', label: LL.settings.system(), icon: LuContrast },
     { choice: 'dark', label: LL.themeChanger.dark(), icon: LuMoon },
     { choice: 'light', label: LL.themeChanger.light(), icon: LuSun },
   ];
 
   return (
     <div className="flex flex-col gap-3 px-4 py-3">
-      <RowText title={LL.pages.settings.themeChanger()} hint="Choose app appearance theme" />
+      <RowText title={LL.pages.settings.themeChanger()} hint={LL.settings.themeHint()} />
       <div
         role="group"
         aria-label={LL.pages.settings.themeChanger()}

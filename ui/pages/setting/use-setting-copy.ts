@@ -7,11 +7,7 @@ import { defaultSetting } from '../../../shared/constants/default-setting';
 import type { Settings } from '../../../shared/interfaces/settings';
 import { readStoredRecord } from '../../state/setting-store';
 import { revertOf, startUpOutcome } from './setting-rules';
-
-/** Texts of the failures a user can meet here. */
-export const SAVE_FAILED = 'The settings could not be saved. Nothing was changed.';
-export const START_UP_FAILED =
-  'Start up could not be changed: the system did not accept the login item.';
+import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 /** The stored record, or null when the store gives none or cannot be read. */
 function readNow(): Settings | null {
@@ -91,7 +87,7 @@ export function useSettingCopy(): SettingCopy {
       if (waiting.current === 1) setSettings(next);
       return true;
     }
-    toast.error(SAVE_FAILED);
+    toast.error(getPageTranslations().settings.saveFailed());
     const stored = readNow() ?? base;
     const back = stored ? revertOf(stored, fields) : before;
     setSettings((current) => ({ ...current, ...back }));
@@ -126,7 +122,7 @@ export function useSettingCopy(): SettingCopy {
       const outcome = startUpOutcome(answer);
       if (outcome.kind === 'failed') {
         // The login item was not set: the switch stays, nothing is saved.
-        toast.error(START_UP_FAILED);
+        toast.error(getPageTranslations().settings.startUpFailed());
         return;
       }
       setSettings((current) => ({ ...current, startUp: outcome.startUp }));

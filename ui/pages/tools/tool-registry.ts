@@ -4,6 +4,7 @@ import { LuArrowLeftRight, LuGlobe, LuPower } from 'react-icons/lu';
 import { MyIpTool } from './my-ip/my-ip-tool';
 import { NetworkSwitchTool } from './network-switch/network-switch-tool';
 import { ShutdownTool } from './shutdown/shutdown-tool';
+import type { TranslationFunctions } from '../../../i18n/i18n-types';
 
 /** Theme colour roles a tool's icon may take. */
 export type ToolColor = 'primary' | 'secondary' | 'error';
@@ -12,8 +13,13 @@ export type ToolColor = 'primary' | 'secondary' | 'error';
 export interface ToolDefinition {
   /** Identifier, used in analytics page paths. */
   readonly key: string;
+  /** The English name analytics report, the same in every language. */
   readonly name: string;
-  readonly description: string;
+  /** The name and the line under it as the reader sees them. */
+  readonly texts: (texts: TranslationFunctions['tools']) => {
+    readonly name: string;
+    readonly description: string;
+  };
   readonly icon: IconType;
   readonly iconColor: ToolColor;
   /** Systems the tool is offered on, as the bridge names them. */
@@ -26,7 +32,7 @@ export const tools: readonly ToolDefinition[] = [
   {
     key: 'network-switch',
     name: 'LAN / Wi-Fi Switcher',
-    description: 'Switch between LAN (Ethernet) and Wi-Fi adapters in the OS',
+    texts: (T) => ({ name: T.switcherName(), description: T.switcherDescription() }),
     icon: LuArrowLeftRight,
     iconColor: 'secondary',
     platforms: ['win32'],
@@ -35,7 +41,7 @@ export const tools: readonly ToolDefinition[] = [
   {
     key: 'my-ip',
     name: 'My IP',
-    description: 'View public IP address, location, and ISP details',
+    texts: (T) => ({ name: T.myIpName(), description: T.myIpDescription() }),
     icon: LuGlobe,
     iconColor: 'primary',
     platforms: ['win32', 'linux', 'darwin'],
@@ -44,7 +50,7 @@ export const tools: readonly ToolDefinition[] = [
   {
     key: 'shutdown',
     name: 'Shutdown',
-    description: 'Schedule automatic system shutdown',
+    texts: (T) => ({ name: T.shutdownName(), description: T.shutdownDescription() }),
     icon: LuPower,
     iconColor: 'error',
     platforms: ['win32', 'linux', 'darwin'],

@@ -4,6 +4,8 @@ import { trackEvent, trackPageView } from '../../state/analytics';
 import { cn } from '../../kit/cn';
 import { offeredTools, toolColorClasses } from './tool-registry';
 import type { ToolDefinition } from './tool-registry';
+import { useI18nContext } from '../../state/language-provider';
+import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 function ToolIcon({ tool, size }: { tool: ToolDefinition; size: 'sm' | 'md' }) {
   const Icon = tool.icon;
@@ -36,10 +38,10 @@ function ToolListItem({ tool, onOpen }: { tool: ToolDefinition; onOpen: () => vo
       <ToolIcon tool={tool} size="md" />
       <span className="flex min-w-0 flex-1 flex-col gap-0.5">
         <span className="text-sm font-semibold text-foreground">
-          <bdi>{tool.name}</bdi>
+          <bdi>{tool.texts(getPageTranslations().tools).name}</bdi>
         </span>
         <span className="line-clamp-2 text-xs text-muted-foreground">
-          <bdi>{tool.description}</bdi>
+          <bdi>{tool.texts(getPageTranslations().tools).description}</bdi>
         </span>
       </span>
       <LuChevronRight
@@ -55,6 +57,7 @@ export function ToolsPage() {
   // Read once per page build; a page without a bridge lists what Windows gets.
   const [offered] = useState(() => offeredTools(window.os?.os ?? 'win32'));
   const [openKey, setOpenKey] = useState<string | null>(null);
+  const T = useI18nContext().LL.tools;
   const open = offered.find((tool) => tool.key === openKey);
   // The card a "Back" returns to: focus goes back where the user left the list.
   const [returnTo, setReturnTo] = useState<string | null>(null);
@@ -82,8 +85,7 @@ export function ToolsPage() {
     const Screen = open.screen;
     return (
       <section
-        lang="en"
-        aria-label={open.name}
+        aria-label={open.texts(T).name}
         data-page="Tools"
         data-open-tool={open.key}
         className="flex h-full flex-col"
@@ -99,12 +101,12 @@ export function ToolsPage() {
             className="inline-flex h-8 items-center gap-1.5 rounded-lg px-2 text-sm font-medium text-muted-foreground outline-none transition-colors hover:bg-muted hover:text-foreground focus-visible:ring-3 focus-visible:ring-ring/40"
           >
             <LuArrowLeft aria-hidden className="size-4 rtl:rotate-180" />
-            <bdi>Back</bdi>
+            <bdi>{T.back()}</bdi>
           </button>
           <span aria-hidden className="h-5 w-px bg-border" />
           <ToolIcon tool={open} size="sm" />
           <h2 className="text-sm font-semibold text-foreground">
-            <bdi>{open.name}</bdi>
+            <bdi>{open.texts(T).name}</bdi>
           </h2>
         </header>
         <div className="min-h-0 flex-1 px-5 pb-4">
@@ -116,18 +118,13 @@ export function ToolsPage() {
   }
 
   return (
-    <section
-      lang="en"
-      aria-label="Tools"
-      data-page="Tools"
-      className="flex flex-col gap-4 px-5 py-4"
-    >
+    <section aria-label={T.title()} data-page="Tools" className="flex flex-col gap-4 px-5 py-4">
       <div>
         <h2 className="text-lg font-semibold text-foreground">
-          <bdi>Tools</bdi>
+          <bdi>{T.title()}</bdi>
         </h2>
         <p className="text-xs text-muted-foreground">
-          <bdi>System utilities and management tools</bdi>
+          <bdi>{T.subtitle()}</bdi>
         </p>
       </div>
       <div ref={list} className="flex flex-col gap-2.5">

@@ -6,6 +6,7 @@ import { ActionButton } from '../../../kit/action-button';
 import { LazyPartView, lazyPart } from '../../../kit/lazy-part';
 import { prefillAddDnsForm } from './add-dns-prefill';
 import { useAddDnsForm } from './add-dns-form';
+import { getPageTranslations } from '../../../../i18n/page-catalogue';
 
 const addDialog = lazyPart(() =>
   import('./add-dns-modal-component').then((m) => m.AddDnsModalComponent),
@@ -32,7 +33,7 @@ export function AddCustomDnsButton() {
   return (
     <>
       <ActionButton
-        hint="Add Custom DNS"
+        hint={getPageTranslations().home.addCustom()}
         data-testid="add-dns-button"
         onClick={() => {
           prefillAddDnsForm(change);

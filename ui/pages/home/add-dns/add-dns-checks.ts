@@ -4,6 +4,7 @@ import type { ServerInput } from '../../../../shared/interfaces/server';
 import { isValidIpv6DnsAddress } from '../../../../shared/validators/is-valid-ipv6-dns-address';
 import { ipv6ServersProblem } from '../../../../shared/validators/ipv6-servers';
 import { isAddressShape } from './address-rows';
+import { getPageTranslations } from '../../../../i18n/page-catalogue';
 
 /** The name reserved for the default server. */
 export const DEFAULT_SERVER_NAME = 'default';
@@ -14,11 +15,13 @@ export type AddCheck =
   | { readonly kind: 'toast'; readonly title: string; readonly message: string }
   | { readonly kind: 'send'; readonly request: ServerInput };
 
+const texts = () => getPageTranslations().addServer;
+
 function checkAddresses(preferred: string, alternate: string): AddCheck | null {
   if (!isAddressShape(preferred))
-    return { kind: 'message', message: `Invalid DNS Address ${preferred}` };
+    return { kind: 'message', message: texts().invalidAddress({ address: preferred }) };
   if (alternate !== '' && !isAddressShape(alternate))
-    return { kind: 'message', message: `Invalid DNS Address ${alternate}` };
+    return { kind: 'message', message: texts().invalidAddress({ address: alternate }) };
   return null;
 }
 
@@ -67,9 +70,11 @@ export function checkCustomServer(
   ipv6: Ipv6Fields = ['', ''],
   ipv6Texts?: Ipv6CheckTexts,
 ): AddCheck {
-  if (name === '') return { kind: 'message', message: 'Server name cannot be empty' };
-  if (name === DEFAULT_SERVER_NAME)
-    return { kind: 'toast', title: 'Error', message: 'Server name cannot be "default"' };
+  if (name === '') return { kind: 'message', message: texts().nameEmpty() };
+  if (name === DEFAULT_SERVER_NAME) {
+    const message = texts().nameReserved({ name: DEFAULT_SERVER_NAME });
+    return { kind: 'toast', title: getPageTranslations().toast.error(), message };
+  }
   const refused = checkAddresses(preferred, alternate);
   if (refused !== null) return refused;
   const six = checkIpv6Fields(ipv6, ipv6Texts);

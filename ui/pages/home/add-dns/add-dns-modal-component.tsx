@@ -11,15 +11,40 @@ import { checkCustomServer, checkDefaultServer } from './add-dns-checks';
 import type { AddDnsForm, AddDnsFormChange, AddDnsTab, RowName } from './add-dns-form';
 import { readRow } from './address-rows';
 import { OctetRow } from './octet-row';
+import type { TranslationFunctions } from '../../../../i18n/i18n-types';
 import { Ipv6Fields } from './ipv6-fields';
 
-const TABS: readonly TabItem<AddDnsTab>[] = [
-  { id: 'ipv4', label: 'IPv4' },
-  { id: 'default', label: 'Default' },
+const tabsOf = (texts: TranslationFunctions['addServer']): readonly TabItem<AddDnsTab>[] => [
+  { id: 'ipv4', label: texts.ipv4() },
+  { id: 'default', label: texts.default() },
 ];
 
-/** What a request that got no answer at all tells the user; nothing was added. */
-export const ADD_FAILED_MESSAGE = 'The server could not be added. Please try again.';
+/**
+ * The prefills of each opening: the stored default server into the Default rows, the clipboard's
+ * addresses into the IPv4 rows, and no validation message. A refused read changes nothing.
+ */
+export function prefillAddDnsForm(change: Dispatch<AddDnsFormChange>): void {
+  change({ type: 'message', message: '' });
+  try {
+    const stored: unknown = window.storeBridge?.get('defaultServer');
+    const servers: unknown =
+      typeof stored === 'object' && stored !== null
+        ? (stored as { servers?: unknown }).servers
+        : null;
+    if (Array.isArray(servers)) {
+      change({
+        type: 'defaultServer',
+        servers: servers.map((address) => (typeof address === 'string' ? address : '')),
+      });
+    }
+  } catch (error) {
+    console.error('Failed to read the default server:', error);
+  }
+  navigator.clipboard
+    ?.readText()
+    .then((text) => change({ type: 'clipboard', text }))
+    .catch(() => undefined);
+}
 
 /** The add-server dialog: a custom server on "IPv4", the system's default server on "Default". */
 export function AddDnsModalComponent({
@@ -79,20 +104,24 @@ export function AddDnsModalComponent({
       const answer = await ipc.addDns(check.request);
       onClose();
       if (!answer.success) {
-        appNotif('Error', answer.message, 'ERROR');
+        appNotif(LL.toast.error(), answer.message, 'ERROR');
         return;
       }
       if (answer.server.name === 'default') {
-        appNotif('Success', 'Default DNS server has been set/updated', 'SUCCESS');
+        appNotif(LL.toast.success(), LL.addServer.defaultSet(), 'SUCCESS');
       } else {
-        appNotif('Success', LL.dialogs.added_server({ serverName: check.request.name }), 'SUCCESS');
+        appNotif(
+          LL.toast.success(),
+          LL.dialogs.added_server({ serverName: check.request.name }),
+          'SUCCESS',
+        );
       }
       change({ type: 'name', name: '' });
       if (ipv4) onAdded(answer.server);
     } catch (error) {
       // No answer: nothing was stored, and the dialog keeps what the user typed.
       console.error('Failed to add the server:', error);
-      appNotif('Error', ADD_FAILED_MESSAGE, 'ERROR');
+      appNotif(LL.toast.error(), LL.addServer.addFailed(), 'ERROR');
     } finally {
       setAdding(false);
     }
@@ -112,12 +141,11 @@ export function AddDnsModalComponent({
     <Modal
       isOpen={isOpen}
       onClose={onClose}
-      title="Add Server"
+      title={LL.addServer.title()}
       size="md"
       direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
     >
       <form
-        lang="en"
         className="flex flex-col gap-1.5"
         data-testid="add-dns"
         onSubmit={(event) => {
@@ -126,30 +154,29 @@ export function AddDnsModalComponent({
         }}
       >
         <TabNavigation
-          tabs={TABS}
+          tabs={tabsOf(LL.addServer)}
           activeTab={form.tab}
           onTabClick={(tab) => change({ type: 'tab', tab })}
           tabMode="simple"
           size="small"
-          ariaLabel="Server kind"
+          ariaLabel={LL.addServer.kind()}
         />
         {ipv4 ? (
           <label className="flex flex-col gap-1">
             <span dir="auto" className="text-start text-xs font-medium text-foreground">
-              Name
+              {LL.addServer.name()}
             </span>
             <TextInput
               value={form.name}
               onChange={(name) => change({ type: 'name', name })}
-              placeholder="enter server name"
+              placeholder={LL.addServer.namePlaceholder()}
               direction="auto"
               size="sm"
             />
           </label>
         ) : (
           <p dir="auto" className="text-start text-xs leading-relaxed text-muted-foreground">
-            Set the default DNS server for your system. This will be used when no custom server is
-            set. (Optional)
+            {LL.addServer.defaultHint()}
           </p>
         )}
         {form.message !== '' && (
@@ -164,8 +191,8 @@ export function AddDnsModalComponent({
         )}
         {ipv4 ? (
           <>
-            {row('ipv4Preferred', 'Preferred DNS server:', true)}
-            {row('ipv4Alternate', 'Alternate DNS server:')}
+            {row('ipv4Preferred', LL.addServer.preferred(), true)}
+            {row('ipv4Alternate', LL.addServer.alternate())}
             <Ipv6Fields
               lang={languageTag(locale)}
               direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
@@ -178,12 +205,12 @@ export function AddDnsModalComponent({
           </>
         ) : (
           <>
-            {row('defaultPreferred', 'Preferred DNS server:', true)}
-            {row('defaultAlternate', 'Alternate DNS server:')}
+            {row('defaultPreferred', LL.addServer.preferred(), true)}
+            {row('defaultAlternate', LL.addServer.alternate())}
           </>
         )}
         <div className="mt-1.5 flex gap-2.5">
-          <Button onClick={onClose}>Close</Button>
+          <Button onClick={onClose}>{LL.addServer.close()}</Button>
           <Button
             type="submit"
             isPrimary
@@ -192,7 +219,7 @@ export function AddDnsModalComponent({
             loading={adding}
             aria-busy={adding || undefined}
           >
-            Add
+            {LL.addServer.add()}
           </Button>
         </div>
       </form>

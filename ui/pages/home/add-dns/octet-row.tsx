@@ -1,6 +1,7 @@
 import { useId, useRef } from 'react';
 import type { AddressRow } from './address-rows';
 import { typeIntoField } from './address-rows';
+import { getPageTranslations } from '../../../../i18n/page-catalogue';
 
 /** One address row: four octet fields with dots between, always written left to right. */
 export function OctetRow({
@@ -54,7 +55,10 @@ export function OctetRow({
               onChange={(event) => change(index, event.target.value)}
               inputMode="numeric"
               autoComplete="off"
-              aria-label={`${label.replace(/:$/, '')} part ${index + 1}`}
+              aria-label={getPageTranslations().addServer.octet({
+                row: label.replace(/:$/, ''),
+                index: index + 1,
+              })}
               aria-required={required || undefined}
               className="h-8 w-full min-w-0 rounded-lg border border-input bg-surface px-2 text-center text-sm text-foreground tabular-nums shadow-xs outline-none transition-[border-color,box-shadow] duration-150 focus-visible:border-primary focus-visible:ring-3 focus-visible:ring-primary/20"
             />

@@ -3,6 +3,7 @@ import { COMMUNITY_INVITE } from '../../../state/build-settings';
 import { cn } from '../../../kit/cn';
 import { fetchAdvertisement } from './advertisement-feed';
 import type { Advertisement } from './advertisement-feed';
+import { getPageTranslations } from '../../../../i18n/page-catalogue';
 
 type CardState =
   | { readonly phase: 'loading' }
@@ -32,7 +33,6 @@ export function AdvertisementCardComponent() {
     return (
       <div
         role="status"
-        lang="en"
         data-testid="ad-card"
         data-state="loading"
         className={cn(
@@ -44,7 +44,7 @@ export function AdvertisementCardComponent() {
           aria-hidden
           className="size-3.5 animate-spin rounded-full border-2 border-current/25 border-t-primary"
         />
-        Loading advertisement...
+        {getPageTranslations().home.adLoading()}
       </div>
     );
   }
@@ -58,11 +58,14 @@ export function AdvertisementCardComponent() {
   return (
     <button
       type="button"
-      lang="en"
       onClick={open}
       data-testid="ad-card"
       data-state="banner"
-      aria-label={advertisement?.name ? `Ad: ${advertisement.name}` : 'Ad'}
+      aria-label={
+        advertisement?.name
+          ? getPageTranslations().home.adNamed({ name: advertisement.name })
+          : getPageTranslations().home.ad()
+      }
       className={cn(
         frame,
         'block cursor-pointer bg-surface transition-[border-color,box-shadow] duration-150 hover:border-primary/40 hover:shadow-xs',
@@ -80,7 +83,7 @@ export function AdvertisementCardComponent() {
         aria-hidden
         className="absolute top-1.5 right-1.5 rounded-md bg-black/55 px-1.5 py-0.5 text-[10px] font-semibold text-white"
       >
-        Ad
+        {getPageTranslations().home.ad()}
       </span>
     </button>
   );

@@ -4,6 +4,7 @@
 import { isValidDnsAddress } from '../../../../shared/validators/is-valid-dns-address';
 import { isValidIpv6Address } from '../../../../shared/validators/is-valid-ipv6-address';
 import { plainText } from '../../../../shared/validators/plain-text';
+import { getPageTranslations } from '../../../../i18n/page-catalogue';
 
 /** The longest text shown from the answer; longer ones are cut. */
 export const SHOWN_ANSWER_LENGTH = 200;
@@ -90,7 +91,7 @@ export function shown(value: unknown): string | undefined {
   return undefined;
 }
 
-const NA = 'N/A';
+const texts = () => getPageTranslations().myIp;
 
 /** A whole number above 0 (an AS number): a safe integer, or a text of digits that is one. */
 function positiveInteger(value: unknown): string | undefined {
@@ -125,12 +126,14 @@ export function locationRows(info: IpInfo): IpRow[] {
   const l = info.location;
   const code = shown(l?.country);
   const cityRegion = [shown(l?.city), shown(l?.region_name)].filter((part) => part !== undefined);
+  const T = texts();
+  const NA = T.notAvailable();
   return [
     // The name (or "N/A"), a blank, and the code in parentheses when there is one.
-    { label: 'Country:', value: `${shown(l?.country_name) ?? NA} ${code ? `(${code})` : ''}` },
-    { label: 'City / Region:', value: cityRegion.length > 0 ? cityRegion.join(', ') : NA },
-    { label: 'Continent:', value: shown(l?.continent_name) ?? NA },
-    { label: 'Timezone:', value: shown(l?.timezone?.name) ?? NA },
+    { label: T.country(), value: `${shown(l?.country_name) ?? NA} ${code ? `(${code})` : ''}` },
+    { label: T.cityRegion(), value: cityRegion.length > 0 ? cityRegion.join(', ') : NA },
+    { label: T.continent(), value: shown(l?.continent_name) ?? NA },
+    { label: T.timezone(), value: shown(l?.timezone?.name) ?? NA },
   ];
 }
 
@@ -140,10 +143,12 @@ export function networkRows(info: IpInfo): IpRow[] {
   const asn = positiveInteger(info.as?.number);
   const lat = coordinate(l?.latitude, 90);
   const lon = coordinate(l?.longitude, 180);
+  const T = texts();
+  const NA = T.notAvailable();
   return [
-    { label: 'ASN:', value: asn ? `AS${asn}` : NA },
-    { label: 'ISP / Provider:', value: shown(info.as?.name) ?? NA },
-    { label: 'Coordinates:', value: lat && lon ? `${lat}, ${lon}` : NA },
-    { label: 'Data Source:', value: shown(l?.source) ?? NA },
+    { label: T.asn(), value: asn ? `AS${asn}` : NA },
+    { label: T.isp(), value: shown(info.as?.name) ?? NA },
+    { label: T.coordinates(), value: lat && lon ? `${lat}, ${lon}` : NA },
+    { label: T.source(), value: shown(l?.source) ?? NA },
   ];
 }

@@ -8,8 +8,9 @@ import { ToolCard, ToolHeader, ToolSpinner } from '../tool-card';
 import { fetchIpInfo } from './fetch-ip-info';
 import { locationRows, networkRows } from './ip-info';
 import type { IpInfo, IpRow } from './ip-info';
+import { getPageTranslations } from '../../../../i18n/page-catalogue';
 
-const FAILED = 'Failed to fetch IP details';
+const failedText = () => getPageTranslations().myIp.fetchFailed();
 
 function RowBox({ title, rows }: { title: string; rows: readonly IpRow[] }) {
   return (
@@ -27,7 +28,7 @@ function RowBox({ title, rows }: { title: string; rows: readonly IpRow[] }) {
               <bdi>{row.label}</bdi>
             </dt>
             <dd
-              dir="ltr"
+              dir="auto"
               data-row={row.label}
               title={row.value}
               className="min-w-0 truncate font-medium text-foreground"
@@ -43,6 +44,7 @@ function RowBox({ title, rows }: { title: string; rows: readonly IpRow[] }) {
 
 /** The public address with its location and operator, looked up afresh at each opening. */
 export function MyIpTool() {
+  const T = getPageTranslations().myIp;
   const [answer, setAnswer] = useState<IpInfo | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -63,7 +65,7 @@ export function MyIpTool() {
             if (controller.signal.aborted) return;
             console.error('Failed to fetch IP details:', failure);
             // Shown once, in the tool itself: a toast would say the same again.
-            setError(FAILED);
+            setError(failedText());
             trackEvent({ category: 'MyIpTool', action: 'FETCH_IP_ERROR' });
           },
         )
@@ -95,10 +97,10 @@ export function MyIpTool() {
       await navigator.clipboard.writeText(ip);
     } catch (failure) {
       console.error('Failed to copy the IP address:', failure);
-      toast.error('Failed to copy IP address');
+      toast.error(T.copyFailed());
       return;
     }
-    toast.success('IP address copied!');
+    toast.success(T.copied());
     trackEvent({ category: 'MyIpTool', action: 'COPY_IP' });
   };
 
@@ -106,20 +108,20 @@ export function MyIpTool() {
 
   return (
     <ToolCard data-tool-screen="my-ip">
-      <ToolHeader icon={<LuGlobe className="size-4" />} title="IP & Connection Info">
+      <ToolHeader icon={<LuGlobe className="size-4" />} title={T.title()}>
         <Button size="xs" disabled={loading} onClick={lookUpAgain}>
           <LuRefreshCw aria-hidden className={cn('size-3.5', loading && 'animate-spin')} />
-          <bdi>Refresh</bdi>
+          <bdi>{T.refresh()}</bdi>
         </Button>
       </ToolHeader>
 
-      {loading && <ToolSpinner text="Detecting IP address..." />}
+      {loading && <ToolSpinner text={T.detecting()} />}
 
       {!loading && error && (
         <div role="alert" className="flex flex-col items-center gap-3 py-8">
           <bdi className="text-sm text-error-ink">{error}</bdi>
           <Button size="sm" onClick={lookUpAgain}>
-            <bdi>Try Again</bdi>
+            <bdi>{T.tryAgain()}</bdi>
           </Button>
         </div>
       )}
@@ -128,8 +130,9 @@ export function MyIpTool() {
         <div className="flex flex-col gap-3">
           <div className="flex items-center justify-between gap-3 rounded-lg border border-primary/25 bg-primary-soft px-3.5 py-2.5">
             <div className="flex min-w-0 flex-col items-start">
-              <bdi className="text-xs font-medium text-foreground/85">Public IP Address</bdi>
+              <bdi className="text-xs font-medium text-foreground/85">{T.publicAddress()}</bdi>
               <bdi
+                dir="ltr"
                 data-testid="public-ip"
                 className="truncate font-mono text-lg font-bold text-foreground select-text"
               >
@@ -138,8 +141,8 @@ export function MyIpTool() {
             </div>
             <button
               type="button"
-              title="Copy IP"
-              aria-label="Copy IP"
+              title={T.copy()}
+              aria-label={T.copy()}
               onClick={() => void copy(shown.ip)}
               className="flex size-8 shrink-0 items-center justify-center rounded-lg text-primary-ink outline-none transition-colors hover:bg-primary/15 focus-visible:ring-3 focus-visible:ring-ring/40"
             >
@@ -147,8 +150,8 @@ export function MyIpTool() {
             </button>
           </div>
           <div className="grid grid-cols-2 gap-3">
-            <RowBox title="Location" rows={locationRows(shown)} />
-            <RowBox title="Network & ISP" rows={networkRows(shown)} />
+            <RowBox title={T.location()} rows={locationRows(shown)} />
+            <RowBox title={T.network()} rows={networkRows(shown)} />
           </div>
         </div>
       )}

@@ -1,8 +1,9 @@
 import { LuCable, LuWifi } from 'react-icons/lu';
 import { cn } from '../../../kit/cn';
 import { ToggleSwitch } from '../../../kit/toggle-switch';
-import { adapterState } from './adapter-state';
+import { adapterState, type AdapterState } from './adapter-state';
 import type { NetworkInterfaceItem } from '../../../features/network-interface/interface-listing';
+import { getPageTranslations } from '../../../../i18n/page-catalogue';
 
 /** One adapter: its kind and state, its switch, its address and whether it receives the DNS. */
 export function AdapterTile({
@@ -18,7 +19,9 @@ export function AdapterTile({
   onToggle: () => void;
   onSetTarget: () => void;
 }) {
+  const T = getPageTranslations().networkSwitch;
   const state = adapterState(adapter);
+  const hasAddress = state.enabled && state.addressLine === adapter.ip_address;
   const Icon = state.wireless ? LuWifi : LuCable;
   return (
     <li
@@ -57,7 +60,7 @@ export function AdapterTile({
             {state.status === 'Connected' && (
               <span aria-hidden className="size-1.5 rounded-full bg-success" />
             )}
-            <bdi data-testid="adapter-status">{state.status}</bdi>
+            <bdi data-testid="adapter-status">{statusText(state.status)}</bdi>
           </span>
         </div>
         <ToggleSwitch
@@ -70,18 +73,17 @@ export function AdapterTile({
       <div className="flex items-center justify-between gap-2 border-t border-border pt-2">
         <bdi
           data-testid="adapter-address"
+          dir={hasAddress ? 'ltr' : undefined}
           className={cn(
             'truncate text-xs',
-            state.addressLine === adapter.ip_address
-              ? 'font-mono text-foreground'
-              : 'text-muted-foreground',
+            hasAddress ? 'font-mono text-foreground' : 'text-muted-foreground',
           )}
         >
-          {state.addressLine}
+          {hasAddress ? state.addressLine : state.enabled ? T.noIp() : T.disabled()}
         </bdi>
         {isTarget ? (
           <span className="shrink-0 rounded-full bg-primary-soft px-2 py-0.5 text-[11px] font-semibold text-primary-ink">
-            <bdi>DNS Target</bdi>
+            <bdi>{T.dnsTarget()}</bdi>
           </span>
         ) : (
           <button
@@ -90,10 +92,22 @@ export function AdapterTile({
             onClick={onSetTarget}
             className="shrink-0 rounded-md border border-border px-2 py-0.5 text-[11px] font-medium text-foreground outline-none transition-colors hover:bg-muted focus-visible:ring-3 focus-visible:ring-ring/40 disabled:cursor-not-allowed disabled:opacity-55"
           >
-            <bdi>Set Target</bdi>
+            <bdi>{T.setTarget()}</bdi>
           </button>
         )}
       </div>
     </li>
   );
+}
+
+/** An adapter's state as the reader's language names it. */
+function statusText(status: AdapterState['status']): string {
+  const T = getPageTranslations().networkSwitch;
+  const texts: Record<AdapterState['status'], () => string> = {
+    Disabled: T.disabled,
+    Connected: T.connected,
+    Connecting: T.connecting,
+    Disconnected: T.disconnected,
+  };
+  return texts[status]();
 }

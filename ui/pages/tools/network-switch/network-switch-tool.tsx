@@ -14,14 +14,16 @@ import { listInterfaces } from '../../../features/network-interface/interface-li
 import type { NetworkInterfaceItem } from '../../../features/network-interface/interface-listing';
 import { saveNetworkInterface } from '../../../features/network-interface/save-network-interface';
 import { adapterState } from './adapter-state';
-import { useI18nContext } from '../../../state/language-provider';
+import { isRightToLeft, useI18nContext } from '../../../state/language-provider';
 import { causeText } from '../../../features/system-failure/cause-text';
+import { getPageTranslations } from '../../../../i18n/page-catalogue';
 
 const failureText = (failure: unknown) =>
   failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '';
 
 /** The machine's adapters, switched on and off one by one, and the one that receives the DNS. */
 export function NetworkSwitchTool() {
+  const T = getPageTranslations().networkSwitch;
   const [adapters, setAdapters] = useState<NetworkInterfaceItem[]>([]);
   // Listings running; the one started on opening counts from the start.
   const [listings, setListings] = useState(1);
@@ -30,7 +32,7 @@ export function NetworkSwitchTool() {
   const [confirming, setConfirming] = useState<NetworkInterfaceItem | null>(null);
   // The last listing failed: its tiles would be a guess, so none are offered.
   const [listingFailed, setListingFailed] = useState(false);
-  const { LL } = useI18nContext();
+  const { LL, locale } = useI18nContext();
   const live = useRef(true);
   const newest = useRef(0);
   // Changes in flight, seen before the busy marks are drawn.
@@ -84,12 +86,12 @@ export function NetworkSwitchTool() {
     const { name } = adapter;
     if (changing.current.has(name)) return;
     mark(name, true);
-    // The Part's text, then why in the user's words; the core's own message only when it has no cause.
+    // The failure, then why in the user's words; the core's own message only when it has no cause.
     const refused = LL.adapters.change_failed({ name });
     try {
       const answer = await window.ipc?.setInterfaceStatus(name, enable);
       if (answer?.success === true) {
-        toast.success(`${name} ${enable ? 'enabled' : 'disabled'}`);
+        toast.success(enable ? T.enabledNamed({ name }) : T.disabledNamed({ name }));
         await list();
       } else {
         const why = causeText(LL, answer?.reason) || answer?.message || '';
@@ -115,7 +117,7 @@ export function NetworkSwitchTool() {
     // A failed save has told the user; the old target stays.
     if (!(await saveNetworkInterface(value)) || !live.current) return;
     setTarget(value);
-    toast.success(`DNS Target: ${value}`);
+    toast.success(T.targetSet({ name: value === AUTO_INTERFACE ? T.autoDetect() : value }));
   };
 
   const loading = listings > 0;
@@ -124,19 +126,19 @@ export function NetworkSwitchTool() {
     <div className="flex h-full min-h-0 flex-col">
       <ToolHeader
         icon={<LuNetwork className="size-4" />}
-        title={`Network Adapters (${adapters.length})`}
+        title={T.adapters({ count: adapters.length })}
       >
         <Button
           size="xs"
           isPrimary={target === AUTO_INTERFACE}
           onClick={() => void chooseTarget(AUTO_INTERFACE)}
         >
-          <bdi>Auto Detect</bdi>
+          <bdi>{T.autoDetect()}</bdi>
         </Button>
         <Button
           size="xs"
-          title="Refresh"
-          aria-label="Refresh"
+          title={T.refresh()}
+          aria-label={T.refresh()}
           disabled={loading}
           onClick={() => void list()}
           className="w-7 px-0"
@@ -146,7 +148,7 @@ export function NetworkSwitchTool() {
       </ToolHeader>
 
       {loading ? (
-        <ToolSpinner text="Scanning network adapters..." />
+        <ToolSpinner text={T.scanning()} />
       ) : listingFailed ? (
         <div
           role="alert"
@@ -160,7 +162,7 @@ export function NetworkSwitchTool() {
         </div>
       ) : adapters.length === 0 ? (
         <div className="rounded-xl border border-dashed border-border px-4 py-10 text-center text-sm text-muted-foreground">
-          <bdi>No network interfaces found.</bdi>
+          <bdi>{T.noneFound()}</bdi>
         </div>
       ) : (
         <ul className="grid min-h-0 grid-cols-2 content-start gap-2.5 overflow-y-auto pb-1">
@@ -180,10 +182,11 @@ export function NetworkSwitchTool() {
       <ConfirmationModal
         isOpen={confirming !== null}
         variant="warning"
-        title={`Disable ${confirming?.name ?? ''}?`}
-        message={`${confirming?.name ?? ''} is connected. Turning it off may cut this computer's network connection.`}
-        confirmText="Disable"
-        cancelText="Cancel"
+        direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
+        title={T.disableTitle({ name: confirming?.name ?? '' })}
+        message={T.disableMessage({ name: confirming?.name ?? '' })}
+        confirmText={T.disable()}
+        cancelText={T.cancel()}
         onClose={() => setConfirming(null)}
         onConfirm={() => {
           const adapter = confirming;

@@ -1,4 +1,6 @@
 // The shutdown tool's date and time rules, apart from the screen: what the fields show, which
+import { getPageLocale, getPageTranslations } from '../../../../i18n/page-catalogue';
+import { formatNumber, formatPadded } from '../../../../i18n/intl';
 // moment they stand for, and whether that moment may be planned.
 
 /** The quick presets: label and minutes. */
@@ -115,15 +117,40 @@ export function shutdownDescription(target: Date): string {
   return `Shutdown at ${target.toLocaleString()}`;
 }
 
-/** Time left, as "2d 03h 04m", "1h 04m 05s", "4m 05s" or "5s"; nothing below zero. */
-export function formatCountdown(ms: number): string {
+/**
+ * Time left, as "2d 03h 04m", "1h 04m 05s", "4m 05s" or "5s" in English, the same fields with the
+ * language's units and digits in the others; nothing below zero.
+ */
+export function formatCountdown(ms: number, locale: string = getPageLocale() ?? 'eng'): string {
   const total = Math.max(0, Math.ceil(ms / 1000));
   const days = Math.floor(total / 86_400);
   const hours = Math.floor((total % 86_400) / 3600);
   const minutes = Math.floor((total % 3600) / 60);
   const seconds = total % 60;
-  if (days > 0) return `${days}d ${two(hours)}h ${two(minutes)}m`;
-  if (hours > 0) return `${hours}h ${two(minutes)}m ${two(seconds)}s`;
-  if (minutes > 0) return `${minutes}m ${two(seconds)}s`;
-  return `${seconds}s`;
+  const T = getPageTranslations().shutdown;
+  const plain = (value: number) => formatNumber(locale, value);
+  const padded = (value: number) => formatPadded(locale, value);
+  if (days > 0)
+    return [
+      T.days({ count: plain(days) }),
+      T.hours({ count: padded(hours) }),
+      T.minutes({ count: padded(minutes) }),
+    ].join(' ');
+  if (hours > 0)
+    return [
+      T.hours({ count: plain(hours) }),
+      T.minutes({ count: padded(minutes) }),
+      T.seconds({ count: padded(seconds) }),
+    ].join(' ');
+  if (minutes > 0)
+    return [T.minutes({ count: plain(minutes) }), T.seconds({ count: padded(seconds) })].join(' ');
+  return T.seconds({ count: plain(seconds) });
+}
+
+/** A preset's label: "+15m", "+1h" in English, the language's own units elsewhere. */
+export function presetLabel(minutes: number): string {
+  const T = getPageTranslations().shutdown;
+  return minutes < 60 || minutes % 60 !== 0
+    ? T.presetMinutes({ count: minutes })
+    : T.presetHours({ count: minutes / 60 });
 }

@@ -4,7 +4,6 @@ import { LuClock, LuEraser, LuInfo, LuPower, LuX } from 'react-icons/lu';
 import type { PendingShutdown } from '../../../../bridge/contract';
 import {
   CLEAR_FAILED,
-  SCHEDULE_FAILED,
   SCHEDULE_FAILED_EARLIER_CANCELLED,
 } from '../../../../shared/constants/shutdown-messages';
 import { trackEvent } from '../../../state/analytics';
@@ -20,11 +19,16 @@ import {
   localDateText,
   openingFields,
   presetFields,
+  presetLabel,
   shutdownDescription,
 } from './shutdown-time';
 import type { ShutdownFields } from './shutdown-time';
+import { getPageLocale, getPageTranslations } from '../../../../i18n/page-catalogue';
+import { formatDateTime } from '../../../../i18n/intl';
 
 type Running = 'schedule' | 'clear' | 'cancel' | null;
+
+const SLOT = '\u0000';
 
 const spinner = (
   <span
@@ -72,6 +76,9 @@ function PendingPlan({
   onCancel: () => void;
 }) {
   const due = new Date(pending.dueTime);
+  const T = getPageTranslations().shutdown;
+  // The countdown keeps its own element inside the sentence the language builds around it.
+  const [before = '', after = ''] = T.leftIn({ left: SLOT }).split(SLOT);
   return (
     <div
       data-testid="pending-shutdown"
@@ -80,10 +87,12 @@ function PendingPlan({
       <LuPower aria-hidden className="size-5 shrink-0 text-error-ink" />
       <div className="flex min-w-0 flex-1 flex-col items-start">
         <bdi className="text-sm font-semibold text-foreground">
-          Shutdown planned for {due.toLocaleString()}
+          {T.plannedFor({ when: formatDateTime(getPageLocale(), due) })}
         </bdi>
         <bdi className="text-xs text-muted-foreground" aria-live="off">
-          in <span data-testid="pending-countdown">{formatCountdown(due.getTime() - now)}</span>
+          {before}
+          <span data-testid="pending-countdown">{formatCountdown(due.getTime() - now)}</span>
+          {after}
         </bdi>
       </div>
       <Button
@@ -94,7 +103,7 @@ function PendingPlan({
         onClick={onCancel}
       >
         <LuX aria-hidden className="size-3.5" />
-        <bdi>Cancel Shutdown</bdi>
+        <bdi>{T.cancel()}</bdi>
       </Button>
     </div>
   );
@@ -102,6 +111,7 @@ function PendingPlan({
 
 /** Plans a system shutdown at a date and time, shows the plan the core holds, and calls plans off. */
 export function ShutdownTool() {
+  const T = getPageTranslations().shutdown;
   const [fields, setFields] = useState<ShutdownFields>(() => openingFields(Date.now()));
   const [running, setRunning] = useState<Running>(null);
   // Clicks of the same moment see the ref before the state has been drawn.
@@ -167,11 +177,11 @@ export function ShutdownTool() {
     if (busy.current) return;
     const check = checkTarget(fields, Date.now());
     if (check.kind === 'missing') {
-      toast.error('Please select date and time');
+      toast.error(T.selectDateTime());
       return;
     }
     if (check.kind === 'past') {
-      toast.error('Please select a future time');
+      toast.error(T.selectFuture());
       return;
     }
     void run('schedule', async () => {
@@ -184,7 +194,7 @@ export function ShutdownTool() {
       } catch (failure) {
         console.error('Failed to schedule shutdown:', failure);
         const earlierGone = failureText(failure).includes(SCHEDULE_FAILED_EARLIER_CANCELLED);
-        toast.error(earlierGone ? SCHEDULE_FAILED_EARLIER_CANCELLED : SCHEDULE_FAILED);
+        toast.error(earlierGone ? T.scheduleFailedEarlierCancelled() : T.scheduleFailed());
         return;
       }
       trackEvent({
@@ -194,8 +204,8 @@ export function ShutdownTool() {
       });
       toast.success(
         check.shiftedTo
-          ? `Shutdown scheduled successfully! ${fields.time} does not exist that day (the clock skips it); planned for ${check.shiftedTo}.`
-          : 'Shutdown scheduled successfully!',
+          ? T.scheduledShifted({ time: fields.time, shifted: check.shiftedTo })
+          : T.scheduled(),
       );
     });
   };
@@ -207,11 +217,11 @@ export function ShutdownTool() {
         if (answer?.success === false) throw new Error(answer.message ?? CLEAR_FAILED);
       } catch (failure) {
         console.error('Failed to clear all shutdowns:', failure);
-        toast.error('Failed to clear all shutdowns');
+        toast.error(T.clearFailed());
         return;
       }
       trackEvent({ category: 'ShutdownTool', action: 'CLEAR_SHUTDOWNS' });
-      toast.success('All scheduled shutdowns cleared');
+      toast.success(T.clearedAll());
     });
 
   const cancelPending = (id: string) =>
@@ -220,10 +230,10 @@ export function ShutdownTool() {
         await bridge().cancelScheduledShutdown(id);
       } catch (failure) {
         console.error('Failed to cancel shutdown:', failure);
-        toast.error('Failed to cancel shutdown');
+        toast.error(T.cancelFailed());
         return;
       }
-      toast.success('Scheduled shutdown cancelled');
+      toast.success(T.cancelled());
     });
 
   // An edit of either field drops the preset's exact moment: the fields alone count again.
@@ -235,31 +245,32 @@ export function ShutdownTool() {
       <ToolCard className="flex flex-col gap-3.5">
         <div>
           <div className="mb-1.5 text-xs font-medium text-muted-foreground">
-            <bdi>Quick Presets</bdi>
+            <bdi>{T.presets()}</bdi>
           </div>
           <div className="grid grid-cols-5 gap-2">
             {SHUTDOWN_PRESETS.map((preset) => (
               <Button
                 key={preset.label}
                 size="sm"
-                dir="ltr"
+                dir="auto"
+                data-minutes={preset.minutes}
                 onClick={() => applyPreset(preset.minutes)}
               >
-                {preset.label}
+                {presetLabel(preset.minutes)}
               </Button>
             ))}
           </div>
         </div>
         <div className="grid grid-cols-2 gap-3">
           <DateTimeField
-            label="Target Date"
+            label={T.date()}
             type="date"
             value={fields.date}
             min={localDateText(new Date(now))}
             onChange={(date) => edit({ date })}
           />
           <DateTimeField
-            label="Target Time"
+            label={T.time()}
             type="time"
             value={fields.time}
             onChange={(time) => edit({ time })}
@@ -273,7 +284,7 @@ export function ShutdownTool() {
             onClick={clearAll}
           >
             <LuEraser aria-hidden className="size-4" />
-            <bdi>Clear All Tasks</bdi>
+            <bdi>{T.clearAll()}</bdi>
           </Button>
           <Button
             disabled={running !== null}
@@ -285,7 +296,7 @@ export function ShutdownTool() {
             )}
           >
             <LuClock aria-hidden className="size-4" />
-            <bdi>Schedule Shutdown</bdi>
+            <bdi>{T.schedule()}</bdi>
           </Button>
         </div>
       </ToolCard>
@@ -304,10 +315,8 @@ export function ShutdownTool() {
       >
         <LuInfo aria-hidden className="mt-0.5 size-4 shrink-0 text-info-ink" />
         <p className="flex flex-col items-start text-xs">
-          <bdi className="font-semibold text-foreground">Important Note</bdi>
-          <bdi className="text-muted-foreground">
-            Ensure all unsaved documents and files are saved before your target shutdown time.
-          </bdi>
+          <bdi className="font-semibold text-foreground">{T.noteTitle()}</bdi>
+          <bdi className="text-muted-foreground">{T.note()}</bdi>
         </p>
       </div>
     </div>
