@@ -279,6 +279,7 @@ type RootTranslation = {
     installedFailed: string;
     fetchFailed: string;
     builtinInstead: string;
+    catalogueCut: RequiredParams<'count|num'>;
     tags: string;
     moreOptions: string;
     add: string;
@@ -1341,6 +1342,10 @@ export type TranslationFunctions = {
      * به‌جای آن، فهرست داخلی برنامه نمایش داده می‌شود.
      */
     builtinInstead: () => LocalizedString;
+    /**
+     * نمایش {count|num} سرور نخست فهرست
+     */
+    catalogueCut: (arg: { count: number }) => LocalizedString;
     /**
      * برچسب‌ها
      */

@@ -252,6 +252,7 @@ const eng = {
     installedFailed: 'Failed to retrieve the list of installed servers.',
     fetchFailed: 'Failed to fetch DNS servers list.',
     builtinInstead: 'Showing the list built into the app instead.',
+    catalogueCut: 'Showing the first {count|num} servers of the catalogue',
     tags: 'Tags',
     moreOptions: 'More options',
     add: 'Add',

@@ -252,6 +252,7 @@ const fa = {
     installedFailed: 'فهرست سرورهای شما خوانده نشد.',
     fetchFailed: 'فهرست سرورهای DNS دریافت نشد.',
     builtinInstead: 'به‌جای آن، فهرست داخلی برنامه نمایش داده می‌شود.',
+    catalogueCut: 'نمایش {count:number|num} سرور نخست فهرست',
     tags: 'برچسب‌ها',
     moreOptions: 'گزینه‌های بیشتر',
     add: 'افزودن',

@@ -254,6 +254,7 @@ const ru = {
     installedFailed: 'Не удалось прочитать список ваших серверов.',
     fetchFailed: 'Не удалось загрузить список DNS-серверов.',
     builtinInstead: 'Показан встроенный список приложения.',
+    catalogueCut: 'Показаны первые {count|num} серверов каталога',
     tags: 'Метки',
     moreOptions: 'Ещё',
     add: 'Добавить',

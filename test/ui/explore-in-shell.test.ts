@@ -107,6 +107,21 @@ describe('the Explore page in the app', () => {
     expect(await app.page.getByTestId('explore-catalogue-error').count()).toBe(1);
   });
 
+  it('shows the built-in copy once both addresses failed, and the catalogue once a retry brings it', async () => {
+    feed.answer(PRIMARY, { status: 500 });
+    feed.answer(SECONDARY, { status: 503 });
+    await openExplore();
+    await poll(() => card('QUAD9').count()).toBe(1);
+    // Before the third attempt: the built-in copy does not wait for every retry.
+    expect(feed.requestsFor(PRIMARY).length).toBeLessThanOrEqual(2);
+    // Still retrying behind it: no failure is told yet.
+    expect(await app.page.getByTestId('explore-catalogue-error').count()).toBe(0);
+    feed.answer(PRIMARY, { json: catalogue });
+    await poll(cardKeys).toHaveLength(6);
+    expect(await card('QUAD9').count()).toBe(0);
+    expect(await app.page.getByTestId('explore-catalogue-error').count()).toBe(0);
+  });
+
   it('shows the cached catalogue at once on coming back, with no request', async () => {
     await openExplore();
     await poll(cardKeys).toHaveLength(6);

@@ -236,10 +236,11 @@ describe('the home page in the real app', () => {
         const box = node.getBoundingClientRect();
         const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
         element.style.pointerEvents = before;
-        return hit !== null && node.contains(hit);
+        if (hit !== null && node.contains(hit)) return 'the toast';
+        return hit ? `${hit.tagName} ${hit.getAttribute('data-testid') ?? hit.className}` : 'none';
       });
     try {
-      await expect.poll(onTop).toBe(true);
+      await expect.poll(onTop, { timeout: 10_000 }).toBe('the toast');
     } finally {
       await page.keyboard.press('Escape');
     }

@@ -458,6 +458,31 @@ describe('home page races (stub bridge)', () => {
       expect(await card.getByTestId('info-ipv6-warning').count()).toBe(0);
     });
 
+    it("warns after a connect whose read-back found an IPv6 server that is not the server's", async () => {
+      const w = await home(
+        {
+          setDns: {
+            value: {
+              success: true,
+              server: six,
+              message: 'Connected to Sixer',
+              servers6: ['2001:db8::41', '2001:db8::53'],
+              strayServers6: ['2001:db8::53'],
+            },
+          },
+        },
+        { store: { settings: { lng: 'eng' }, dnsList: [A, six], defaultServer: null } },
+      );
+      await choose(w, 'Sixer');
+      const card = w.page.getByTestId('info-card');
+      expect(await card.getByTestId('info-ipv6-warning').count()).toBe(0);
+      await w.page.getByTestId('connect-button').click();
+      await expect.poll(() => card.getAttribute('data-state')).toBe('connected');
+      expect(plain(await card.getByTestId('info-ipv6-warning').textContent())).toBe(
+        'IPv6 lookups still go to 2001:db8::53',
+      );
+    });
+
     it('sends the IPv6 fields with the server, and refuses a bad one with its message', async () => {
       const added = { ...server('N', 'Mine', ['127.0.0.31', '']), servers6: ['2001:db8::31'] };
       const w = await home({ addDns: { value: { success: true, server: added } } });

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { useI18nContext } from '../../state/language-provider';
+import { MAX_CATALOGUE_ENTRIES } from './catalogue/catalogue-entries';
 import { ExploreEmptyStateComponent } from './explore-empty-state-component';
 import { ExploreErrorBanner } from './explore-error-banner';
 import { ExploreHeaderComponent } from './explore-header-component';
@@ -6,7 +8,6 @@ import { filterEntries } from './explore-rules';
 import { ServerCardComponent } from './server-card-component';
 import { ServerCardSkeletonComponent } from './server-card-skeleton-component';
 import { useExplorePage } from './use-explore-page';
-import { useI18nContext } from '../../state/language-provider';
 
 const SKELETONS = 6;
 
@@ -63,6 +64,14 @@ export function ExplorePage() {
           (!page.catalogueFailed || search !== '') && (
             <ExploreEmptyStateComponent searching={search !== ''} onClearSearch={clearSearch} />
           )}
+        {!page.initialLoading && page.catalogueCut && (
+          <p
+            data-testid="explore-catalogue-cut"
+            className="col-span-full px-1 text-xs text-muted-foreground"
+          >
+            {LL.explore.catalogueCut({ count: MAX_CATALOGUE_ENTRIES })}
+          </p>
+        )}
         {!page.initialLoading &&
           filtered.map((entry) => (
             <ServerCardComponent

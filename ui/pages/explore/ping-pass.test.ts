@@ -122,7 +122,9 @@ describe('a pass', () => {
     const { report, shown } = recorder();
     const running = runPass(entries(40), false, deps({ ping, maxInFlight: 8 }), report);
     await vi.advanceTimersByTimeAsync(11_999);
-    expect(shown()).toBeUndefined();
+    // Meanwhile the entries measured so far are shown, the one still waiting not among them.
+    expect(shown()?.map((entry) => entry.key)).toHaveLength(39);
+    expect(shown()?.some((entry) => entry.key === 'K3')).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await running;
     expect(most).toBe(8);

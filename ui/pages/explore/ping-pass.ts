@@ -10,6 +10,11 @@ import type { MeasuredEntry, PingCacheEntry } from './explore-rules';
 export const MAX_PINGS_IN_FLIGHT = 64;
 /** A ping with no answer after this long counts as no reply (the core gives up at 10 s). */
 export const PING_GUARD_MS = 12_000;
+/**
+ * A pass still running this long after it started shows what it has measured so far, and again
+ * at each further step: a long catalogue draws its first cards without waiting for every ping.
+ */
+export const PASS_PROGRESS_MS = 500;
 
 /** What a pass needs from the page and the bridge. */
 export interface PassDeps {
@@ -21,6 +26,7 @@ export interface PassDeps {
   now(): number;
   readonly maxInFlight?: number;
   readonly guardMs?: number;
+  readonly progressMs?: number;
 }
 
 /** What a pass reports; nothing is reported once it is no longer the latest. */
@@ -58,8 +64,11 @@ async function measureAll(
   catalogue: readonly Server[],
   forced: boolean,
   deps: PassDeps,
+  progress: (measured: readonly (MeasuredEntry | undefined)[]) => void,
 ): Promise<MeasuredEntry[]> {
   const measured: MeasuredEntry[] = new Array(catalogue.length);
+  const progressMs = deps.progressMs ?? PASS_PROGRESS_MS;
+  const timer = setInterval(() => progress(measured), progressMs);
   const guardMs = deps.guardMs ?? PING_GUARD_MS;
   let next = 0;
   const worker = async () => {
@@ -83,7 +92,11 @@ async function measureAll(
     }
   };
   const workers = Math.max(1, Math.min(deps.maxInFlight ?? MAX_PINGS_IN_FLIGHT, catalogue.length));
-  await Promise.all(Array.from({ length: workers }, worker));
+  try {
+    await Promise.all(Array.from({ length: workers }, worker));
+  } finally {
+    clearInterval(timer);
+  }
   return measured;
 }
 
@@ -107,7 +120,11 @@ export async function runPass(
   }
   report.installed(installed);
   report.pinging(true);
-  const measured = await measureAll(catalogue, forced, deps);
+  const measured = await measureAll(catalogue, forced, deps, (sofar) => {
+    // The entries measured so far, sorted; the pass's own answer replaces them at its end.
+    const done = sofar.filter((entry): entry is MeasuredEntry => entry !== undefined);
+    if (deps.isLatest() && done.length > 0) report.entries(sortByPing(done));
+  });
   if (!deps.isLatest()) return;
   report.entries(sortByPing(measured));
   report.pinging(false);

@@ -1,6 +1,7 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Server, ServerStore } from '../../../shared/interfaces/server';
 import { BUILTIN_CATALOGUE } from './catalogue/builtin-catalogue';
+import { MAX_CATALOGUE_ENTRIES } from './catalogue/catalogue-entries';
 import { useCatalogueQuery } from './catalogue/catalogue-query';
 import { isBackgroundRefreshing, isInitialLoading } from './explore-rules';
 import type { MeasuredEntry, PingCacheEntry } from './explore-rules';
@@ -9,8 +10,9 @@ import { runPass } from './ping-pass';
 /** The Explore page's state: the catalogue, the passes over it and what they found. */
 export function useExplorePage() {
   const query = useCatalogueQuery();
-  // With neither address answering and nothing fetched before, the copy the page carries stands in.
-  const showingBuiltin = query.catalogue === undefined && query.failed;
+  // With neither address answering and nothing fetched before, the copy the page carries stands in
+  // from the first failed attempt on; the retries go on behind it and their catalogue replaces it.
+  const showingBuiltin = query.catalogue === undefined && query.attemptFailed;
   const catalogue: readonly Server[] | undefined = showingBuiltin
     ? BUILTIN_CATALOGUE
     : query.catalogue;
@@ -114,6 +116,8 @@ export function useExplorePage() {
     installedError,
     catalogueFailed: query.failed,
     showingBuiltin,
+    // The catalogue was cut to its first entries (one of exactly that many reads the same).
+    catalogueCut: !showingBuiltin && (catalogue?.length ?? 0) >= MAX_CATALOGUE_ENTRIES,
     initialLoading: isInitialLoading(inputs),
     backgroundRefreshing: isBackgroundRefreshing(inputs),
     reload,

@@ -146,6 +146,7 @@ export function HomePage() {
       loadingCurrentActive,
       automaticDns,
       ipv6Reading,
+      setIpv6Reading,
       changingKey,
       systemChangeStarted: (key) => {
         turns.current.take();

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueEntry, catalogueFromBody, NotACatalogueError } from './catalogue-entries';
+import {
+  catalogueEntry,
+  catalogueFromBody,
+  MAX_CATALOGUE_ENTRIES,
+  NotACatalogueError,
+} from './catalogue-entries';
 
 const good = {
   key: 'QUAD',
@@ -104,6 +109,18 @@ describe('catalogueEntry', () => {
 });
 
 describe('catalogueFromBody', () => {
+  it('keeps the first 1,000 usable entries, skipped ones not counted', () => {
+    const body = [
+      { ...good, key: 'BAD', servers: ['0.0.0.0'] },
+      ...Array.from({ length: 1500 }, (_, i) => ({ ...good, key: `K${i}` })),
+    ];
+    const entries = catalogueFromBody(body);
+    expect(MAX_CATALOGUE_ENTRIES).toBe(1000);
+    expect(entries.map((entry) => entry.key)).toEqual(
+      Array.from({ length: 1000 }, (_, i) => `K${i}`),
+    );
+  });
+
   it.each([{ entries: [] }, 'text', null, 3])('refuses a body that is not a list: %j', (body) => {
     expect(() => catalogueFromBody(body)).toThrow(NotACatalogueError);
   });

@@ -46,12 +46,22 @@ export class NotACatalogueError extends Error {
   }
 }
 
-/** The usable entries of a parsed catalogue body, first of each key kept; fails for a non-list. */
+/**
+ * The most entries the page takes from a catalogue: each is pinged and drawn as a card, and a
+ * feed of a hundred thousand kept the page on placeholders for minutes.
+ */
+export const MAX_CATALOGUE_ENTRIES = 1000;
+
+/**
+ * The usable entries of a parsed catalogue body, first of each key kept, the first 1,000 of them;
+ * fails for a non-list.
+ */
 export function catalogueFromBody(body: unknown): Server[] {
   if (!Array.isArray(body)) throw new NotACatalogueError();
   const seen = new Set<string>();
   const entries: Server[] = [];
   for (const raw of body) {
+    if (entries.length === MAX_CATALOGUE_ENTRIES) break;
     const entry = catalogueEntry(raw);
     if (entry === null || seen.has(entry.key)) continue;
     seen.add(entry.key);

@@ -32,7 +32,12 @@ function fakeFetch(byAddress: Record<string, Behaviour>) {
         return Promise.resolve(Response.json({ servers: [entry] }));
       case 'slowBody':
         // Headers at once, the body never: the limit must cover the body as well.
-        return Promise.resolve({ ok: true, status: 200, json: aborted } as unknown as Response);
+        return Promise.resolve({
+          ok: true,
+          status: 200,
+          json: aborted,
+          text: aborted,
+        } as unknown as Response);
       default:
         return Promise.resolve(Response.json([entry]));
     }

@@ -41,6 +41,8 @@ export interface CatalogueQuery {
   readonly isFirstLoad: boolean;
   readonly isFetching: boolean;
   readonly failed: boolean;
+  /** At least one attempt (both addresses) has failed and no catalogue came yet; retries go on. */
+  readonly attemptFailed: boolean;
   /** Fetches even when fresh; completes with the resulting catalogue, or none. */
   refetch(): Promise<Server[] | undefined>;
 }
@@ -55,6 +57,7 @@ export function useCatalogueQuery(): CatalogueQuery {
     isFirstLoad: query.isLoading,
     isFetching: query.isFetching,
     failed: query.isError,
+    attemptFailed: query.data === undefined && (query.isError || query.failureCount > 0),
     refetch: refetchCatalogue,
   };
 }

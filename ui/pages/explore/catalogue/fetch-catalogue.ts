@@ -1,6 +1,6 @@
 import type { Server } from '../../../../shared/interfaces/server';
 import { UrlsConstant } from '../../../../shared/constants/urls-constant';
-import { catalogueFromBody } from './catalogue-entries';
+import { parseCatalogue } from './parse-catalogue';
 
 /** How long one catalogue request may take, the body included. */
 export const CATALOGUE_REQUEST_TIMEOUT_MS = 8000;
@@ -34,8 +34,14 @@ export async function requestCatalogue(
   try {
     const response = await fetchImpl(address, { signal: controller.signal });
     if (!response.ok) throw new Error(`The catalogue answered ${response.status}`);
-    const body: unknown = await response.json();
-    return catalogueFromBody(body);
+    // The limit covers the reading too: a worker that never answers is a failed attempt.
+    const reading = parseCatalogue(await response.text());
+    const stopped = new Promise<never>((_, reject) => {
+      const stop = () => reject(controller.signal.reason as Error);
+      if (controller.signal.aborted) stop();
+      else controller.signal.addEventListener('abort', stop, { once: true });
+    });
+    return await Promise.race([reading, stopped]);
   } finally {
     clearTimeout(timer);
   }

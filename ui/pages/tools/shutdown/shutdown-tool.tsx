@@ -30,6 +30,9 @@ type Running = 'schedule' | 'clear' | 'cancel' | null;
 
 const SLOT = '\u0000';
 
+/** The moment a click happens (read in handlers, never while drawing). */
+const clock = (): number => Date.now();
+
 const spinner = (
   <span
     aria-hidden
@@ -175,7 +178,7 @@ export function ShutdownTool() {
 
   const schedule = () => {
     if (busy.current) return;
-    const check = checkTarget(fields, Date.now());
+    const check = checkTarget(fields, clock());
     if (check.kind === 'missing') {
       toast.error(T.selectDateTime());
       return;
