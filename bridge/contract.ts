@@ -36,6 +36,10 @@ export interface MessageAnswer extends SuccessAnswer {
 }
 export interface SetDnsAnswer extends MessageAnswer {
   readonly server: Server;
+  /** After a connect: the IPv6 servers the system reports, as `getCurrentActive` gives them. */
+  readonly servers6?: readonly string[];
+  /** After a connect: reported IPv6 servers that are not the server's own. */
+  readonly strayServers6?: readonly string[];
 }
 export type AddDnsAnswer =
   | {

@@ -107,13 +107,13 @@ export class ServersNotTakenError extends Error {
 }
 
 /**
- * Sets the servers, then reads the system once to see that it took them. A read that cannot run
- * is not held against the change; it goes to the user log.
+ * Sets the servers, then reads the system once to see that it took them, and answers what it
+ * read. A read that cannot run is not held against the change (null); it goes to the user log.
  */
 async function applyServers(
   deps: HandlerDeps,
   ...servers: Parameters<HandlerDeps['dnsService']['setDns']>
-): Promise<void> {
+): Promise<string[] | null> {
   const [nameServers] = servers;
   await deps.dnsService.setDns(...servers);
   let active: string[];
@@ -122,23 +122,36 @@ async function applyServers(
   } catch (error) {
     logFailure(deps.logger, error);
     deps.logger.error('', 'The servers were set, but the system could not be read back');
-    return;
+    return null;
   }
   // The check is on the IPv4 servers: those are what the match and the benchmark use.
   const refusal = readBackRefusal(nameServers, ipv4Entries(active));
   if (refusal !== null) throw new ServersNotTakenError(refusal);
+  return active;
+}
+
+/** The IPv6 part of a read: what the system reports, and what of it is not the server's own. */
+function ipv6ReadingFields(server: unknown, active: readonly string[]) {
+  const reported = ipv6Entries(active);
+  const stray = strayIpv6Servers(ipv6ServersOf(server), reported);
+  return {
+    // Only where there are some, so an IPv4-only system's answer is what it always was.
+    ...(reported.length > 0 ? { servers6: reported } : {}),
+    ...(stray.length > 0 ? { strayServers6: stray } : {}),
+  };
 }
 
 /** Connects to the server as the page holds it; the system itself records what is connected. */
 export async function setDns(deps: HandlerDeps, server: Server): Promise<SetDnsAnswer> {
   try {
-    await applyServers(deps, server.servers, server.servers6 ?? []);
+    const active = await applyServers(deps, server.servers, server.servers6 ?? []);
     const catalogue = currentCatalogue(deps);
     showConnectedBadge(deps, server);
     return {
       server,
       success: true,
       message: catalogue.pages.home.connected({ currentActive: server.name }),
+      ...ipv6ReadingFields(server, active ?? []),
     };
   } catch (error) {
     logFailure(deps.logger, error);
@@ -354,13 +367,7 @@ export async function getCurrentActive(deps: HandlerDeps): Promise<CurrentActive
       return { success: true, server: buildUnknownServer(active), ...reported6 };
     }
     showConnectedBadge(deps, found);
-    const stray = strayIpv6Servers(ipv6ServersOf(found), active6);
-    return {
-      success: true,
-      server: found,
-      ...reported6,
-      ...(stray.length > 0 ? { strayServers6: stray } : {}),
-    };
+    return { success: true, server: found, ...ipv6ReadingFields(found, reported) };
   } catch (error) {
     logFailure(deps.logger, error);
     return { success: false, ...causeOf(error) };

@@ -151,7 +151,24 @@ describe('Morvane through the browser shell', () => {
     });
     const box = page.locator('morvane-error-box [role="alertdialog"]');
     await expect.poll(() => box.textContent()).toContain('Unknown error while connecting');
+    // It holds the focus: Tab never reaches the title bar behind it.
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+    expect(
+      await page.evaluate(() => {
+        const active = (globalThis as unknown as { document: { activeElement: unknown } }).document
+          .activeElement as { tagName?: string } | null;
+        return active?.tagName;
+      }),
+    ).toBe('MORVANE-ERROR-BOX');
     await page.locator('morvane-error-box button').click();
+    await expect.poll(() => page.locator('morvane-error-box').count()).toBe(0);
+    // Escape closes it too.
+    await page.evaluate(() => {
+      const { ipc } = globalThis as unknown as PageGlobals;
+      ipc.dialogError('Error', 'Unknown error while clear DNS');
+    });
+    await page.locator('morvane-error-box [role="alertdialog"]').waitFor();
+    await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('morvane-error-box').count()).toBe(0);
     await vi.waitFor(() =>
       expect(

@@ -524,9 +524,17 @@ describe('IPv6 addresses', () => {
     tags: [],
   };
 
-  it('connects with both families', async () => {
+  it('connects with both families, and answers the IPv6 servers its read-back found', async () => {
     const { deps, platform } = makeDeps();
-    expect((await dns.setDns(deps, quad9)).success).toBe(true);
+    // The system takes the IPv4 servers but keeps a second IPv6 server of its own.
+    platform.setDns.mockImplementationOnce(async () => {
+      platform.active = [...quad9.servers, '2620:fe::fe', '2001:db8::53'];
+    });
+    expect(await dns.setDns(deps, quad9)).toMatchObject({
+      success: true,
+      servers6: ['2620:fe::fe', '2001:db8::53'],
+      strayServers6: ['2001:db8::53'],
+    });
     expect(platform.setDns).toHaveBeenCalledWith(quad9.servers, quad9.servers6);
   });
 

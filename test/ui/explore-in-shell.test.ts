@@ -101,6 +101,10 @@ describe('the Explore page in the app', () => {
     await poll(() => card('QUAD9').count()).toBe(1);
     // The built-in copy's public addresses reached only the fake utility.
     expect(pingLog().some((line) => line.endsWith(' 9.9.9.9'))).toBe(true);
+    // A search with no match says so under the banner too.
+    await app.page.getByPlaceholder('Search DNS servers or tags...').fill('no such provider');
+    await app.page.getByTestId('explore-empty').waitFor();
+    expect(await app.page.getByTestId('explore-catalogue-error').count()).toBe(1);
   });
 
   it('shows the built-in copy once both addresses failed, and the catalogue once a retry brings it', async () => {

@@ -386,6 +386,40 @@ describe('home page races (stub bridge)', () => {
     expect(await row('ipv4Alternate')).toEqual(['', '', '', '']);
   });
 
+  it('opens the network interface dialog with the current choice scrolled into view', async () => {
+    const adapters = Array.from({ length: 12 }, (_, index) => ({
+      name: `Adapter ${index + 1}`,
+      type: 'Wired',
+      vendor: 'Unknown',
+      model: 'Unknown',
+      netmask: null,
+      gateway_ip: null,
+    }));
+    const w = await home(
+      { getInterfaces: { value: adapters } },
+      {
+        os: 'win32',
+        store: {
+          settings: { lng: 'eng', network_interface: 'Adapter 11' },
+          dnsList: [A, B],
+          defaultServer: null,
+        },
+      },
+    );
+    await w.page.getByRole('button', { name: 'Network Switcher (LAN / Wi-Fi)' }).click();
+    const chosen = w.page.locator('[data-testid="interface-row"][aria-pressed="true"]');
+    await chosen.waitFor();
+    await expect
+      .poll(() =>
+        chosen.evaluate((row) => {
+          const list = row.closest('ul')?.getBoundingClientRect();
+          const box = row.getBoundingClientRect();
+          return list !== undefined && box.top >= list.top - 1 && box.bottom <= list.bottom + 1;
+        }),
+      )
+      .toBe(true);
+  });
+
   describe('IPv6 addresses', () => {
     const six = {
       ...server('S', 'Sixer', ['127.0.0.41', '127.0.0.42']),
@@ -422,6 +456,31 @@ describe('home page races (stub bridge)', () => {
         'IPv6: none (lookups over IPv4 only)',
       );
       expect(await card.getByTestId('info-ipv6-warning').count()).toBe(0);
+    });
+
+    it("warns after a connect whose read-back found an IPv6 server that is not the server's", async () => {
+      const w = await home(
+        {
+          setDns: {
+            value: {
+              success: true,
+              server: six,
+              message: 'Connected to Sixer',
+              servers6: ['2001:db8::41', '2001:db8::53'],
+              strayServers6: ['2001:db8::53'],
+            },
+          },
+        },
+        { store: { settings: { lng: 'eng' }, dnsList: [A, six], defaultServer: null } },
+      );
+      await choose(w, 'Sixer');
+      const card = w.page.getByTestId('info-card');
+      expect(await card.getByTestId('info-ipv6-warning').count()).toBe(0);
+      await w.page.getByTestId('connect-button').click();
+      await expect.poll(() => card.getAttribute('data-state')).toBe('connected');
+      expect(plain(await card.getByTestId('info-ipv6-warning').textContent())).toBe(
+        'IPv6 lookups still go to 2001:db8::53',
+      );
     });
 
     it('sends the IPv6 fields with the server, and refuses a bad one with its message', async () => {

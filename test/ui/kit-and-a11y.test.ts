@@ -247,4 +247,23 @@ describe('accessibility (axe)', () => {
     expect(layout.boxRight - layout.titleRight).toBeLessThan(24);
     expect(layout.closeLeft - layout.boxLeft).toBeLessThan(24);
   });
+
+  it.each([
+    ['ltr', 'right'],
+    ['rtl', 'left'],
+  ] as const)('in %s an "on" switch has its knob at the %s', async (dir, side) => {
+    const w = await openWindow(browser, `${kit.url}test/ui/gallery/index.html?dir=${dir}`, {
+      stub: { absent: true },
+    });
+    open.push(w);
+    const on = w.page.locator('[role="switch"][aria-checked="true"]').first();
+    await on.waitFor();
+    await w.page.waitForTimeout(300);
+    const place = await on.evaluate((track) => {
+      const knob = track.querySelector('span')?.getBoundingClientRect();
+      const box = track.getBoundingClientRect();
+      return knob && knob.left - box.left > box.right - knob.right ? 'right' : 'left';
+    });
+    expect(place).toBe(side);
+  });
 });

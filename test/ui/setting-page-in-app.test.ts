@@ -62,7 +62,9 @@ describe('settings page in the running app', () => {
     const entries = await app.page
       .getByRole('combobox', { name: 'Network Interface' })
       .locator('option')
-      .allInnerTexts();
+      .allInnerTexts()
+      // Names in another direction than the page sit in bidi isolates, which nobody sees.
+      .then((texts) => texts.map((text) => text.replace(/[\u2066-\u2069]/g, '')));
     // The stored name the list lacks keeps its own entry, shown as chosen.
     expect(entries).toEqual(['Auto (Detect Active)', 'Wi-Fi']);
   });

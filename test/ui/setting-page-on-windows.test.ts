@@ -26,7 +26,13 @@ describe('settings page on Windows (fake netsh)', () => {
     await app.page.reload();
     await app.page.click('[data-key="/setting"]');
     await expect
-      .poll(() => picker().locator('option').allInnerTexts())
+      // Names in another direction than the page sit in bidi isolates, which nobody sees.
+      .poll(() =>
+        picker()
+          .locator('option')
+          .allInnerTexts()
+          .then((texts) => texts.map((text) => text.replace(/[\u2066-\u2069]/g, ''))),
+      )
       .toEqual(
         expect.arrayContaining(['Auto (Detect Active)', 'Ethernet (Wired)', 'Wi-Fi (Wireless)']),
       );

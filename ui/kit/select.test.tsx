@@ -20,8 +20,9 @@ describe('Select', () => {
     expect(select.value).toBe('fa');
     fireEvent.change(select, { target: { value: 'ru' } });
     expect(onChange).toHaveBeenCalledExactlyOnceWith('ru');
-    const fa = screen.getByRole<HTMLOptionElement>('option', { name: 'فارسی' });
-    expect([fa.dir, fa.lang]).toEqual(['rtl', 'fa']);
+    // Its own direction inside an isolate; the row itself follows the list's direction.
+    const fa = screen.getAllByRole<HTMLOptionElement>('option')[1];
+    expect([fa?.textContent, fa?.lang, fa?.dir]).toEqual(['\u2067فارسی\u2069', 'fa', '']);
   });
 
   it('is disabled on request and merges the owner classes', () => {

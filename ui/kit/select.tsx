@@ -68,6 +68,15 @@ const entry =
   'hover:bg-muted focus-visible:bg-muted checked:bg-primary-soft checked:font-medium ' +
   '[&::checkmark]:order-1 [&::checkmark]:ms-auto [&::checkmark]:text-primary-ink';
 
+// An entry in another direction keeps its own text direction inside an isolate, while the row
+// itself (alignment, check mark) follows the list, so every row of one list lines up the same.
+const ISOLATES = { ltr: ['\u2066', '\u2069'], rtl: ['\u2067', '\u2069'] } as const;
+function isolated(option: SelectOption): string {
+  if (!option.dir) return option.label;
+  const [open, close] = ISOLATES[option.dir];
+  return `${open}${option.label}${close}`;
+}
+
 /** The kit's drop-down: a labelled list of entries, one of them chosen; keyboard and screen-reader ready. */
 export function Select<V extends string>({
   options,
@@ -92,14 +101,8 @@ export function Select<V extends string>({
       {...rest}
     >
       {options.map((option) => (
-        <option
-          key={option.value}
-          value={option.value}
-          dir={option.dir}
-          lang={option.lang}
-          className={entry}
-        >
-          {option.label}
+        <option key={option.value} value={option.value} lang={option.lang} className={entry}>
+          {isolated(option)}
         </option>
       ))}
     </select>

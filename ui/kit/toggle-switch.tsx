@@ -57,9 +57,9 @@ export function ToggleSwitch({
         aria-hidden
         className={cn(
           'absolute top-1/2 size-4 -translate-y-1/2 rounded-full bg-white shadow-sm',
-          // Physical sides on purpose: on is to the right in either writing direction.
-          'transition-[left] duration-200 ease-out',
-          enabled ? 'left-[calc(100%-1.125rem)]' : 'left-0.5',
+          // Logical sides: on is at the end, to the left in a right-to-left page.
+          'transition-[inset-inline-start] duration-200 ease-out',
+          enabled ? 'start-[calc(100%-1.125rem)]' : 'start-0.5',
           loading && 'animate-[knob-bounce_0.8s_ease-in-out_infinite]',
         )}
       />

@@ -1,4 +1,4 @@
-import { memo, useId, useState } from 'react';
+import { memo, useEffect, useId, useRef, useState } from 'react';
 import { LuChevronDown, LuTrophy, LuTriangleAlert } from 'react-icons/lu';
 import type { DnsBenchmarkResult } from '../../../shared/interfaces/benchmark';
 import { Button, cn } from '../../kit';
@@ -57,10 +57,16 @@ export const BenchmarkResultRow = memo(function BenchmarkResultRow({
 }) {
   const T = getPageTranslations().benchmark;
   const [open, setOpen] = useState(false);
+  const row = useRef<HTMLLIElement>(null);
+  // An opened row's details come into view inside the results pane.
+  useEffect(() => {
+    if (open) row.current?.scrollIntoView({ block: 'nearest' });
+  }, [open]);
   const detailId = useId();
   const rewrites = result.detail?.rewritesUnknownNames === true;
   return (
     <li
+      ref={row}
       data-testid="result-row"
       data-key={result.key}
       data-best={best || undefined}

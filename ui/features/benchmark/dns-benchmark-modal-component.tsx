@@ -208,7 +208,8 @@ export function DnsBenchmarkModalComponent({
           aria-label={T.results()}
           aria-busy={testing}
           data-testid="benchmark-results"
-          className="max-h-40 overflow-y-auto"
+          // The dialog's own height less its controls above, so an opened row has room.
+          className="max-h-[calc(70vh-8rem)] overflow-y-auto"
         >
           {!testing && ranked && ranked.rows.length === 0 ? (
             <p className="py-6 text-center text-xs text-muted-foreground">{T.noResults()}</p>

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { LuCable, LuLoaderCircle, LuNetwork, LuRefreshCw, LuWifi } from 'react-icons/lu';
 import { Button, cn, Modal } from '../../kit';
@@ -43,6 +44,20 @@ export function NetworkOptionsModalComponent({
   const T = LL.interfaces;
   const counts = filterCounts(items);
   const shown = items.filter((item) => passesFilter(item, filter));
+  const list = useRef<HTMLUListElement>(null);
+  // Once per opening, when the rows are there: the current choice scrolls into view.
+  const scrolled = useRef(false);
+  useEffect(() => {
+    if (!isOpen) {
+      scrolled.current = false;
+      return;
+    }
+    if (scrolled.current || loading) return;
+    const row = list.current?.querySelector<HTMLElement>('[aria-pressed="true"]');
+    if (!row) return;
+    scrolled.current = true;
+    row.scrollIntoView({ block: 'nearest' });
+  }, [isOpen, loading, shown.length]);
 
   return (
     <Modal
@@ -87,6 +102,7 @@ export function NetworkOptionsModalComponent({
           </Button>
         </div>
         <ul
+          ref={list}
           aria-label={T.adapters()}
           aria-busy={loading}
           data-testid="interface-list"

@@ -58,9 +58,12 @@ export function ExplorePage() {
           Array.from({ length: SKELETONS }, (_, index) => (
             <ServerCardSkeletonComponent key={index} />
           ))}
-        {!page.initialLoading && !page.catalogueFailed && filtered.length === 0 && (
-          <ExploreEmptyStateComponent searching={search !== ''} onClearSearch={clearSearch} />
-        )}
+        {/* A search with no match says so even under the failure banner. */}
+        {!page.initialLoading &&
+          filtered.length === 0 &&
+          (!page.catalogueFailed || search !== '') && (
+            <ExploreEmptyStateComponent searching={search !== ''} onClearSearch={clearSearch} />
+          )}
         {!page.initialLoading && page.catalogueCut && (
           <p
             data-testid="explore-catalogue-cut"

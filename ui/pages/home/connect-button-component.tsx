@@ -5,7 +5,7 @@ import { appNotif } from '../../kit/app-notif';
 import { cn } from '../../kit/cn';
 import { ServersContext } from '../../state/servers-context';
 import { useHomeActions } from './home-actions';
-import { connectLines, connectMode } from './home-rules';
+import { connectLines, connectMode, ipv6ReadingOf } from './home-rules';
 import { useI18nContext } from '../../state/language-provider';
 import { failureMessage } from '../../features/system-failure/cause-text';
 import { getPageTranslations } from '../../../i18n/page-catalogue';
@@ -13,7 +13,7 @@ import { getPageTranslations } from '../../../i18n/page-catalogue';
 /** The large round button that connects the selection or disconnects it. */
 export function ConnectButtonComponent() {
   const { selected, currentActive, setCurrentActive } = useContext(ServersContext);
-  const { systemChangeStarted, systemChangeEnded, readActive } = useHomeActions();
+  const { systemChangeStarted, systemChangeEnded, readActive, setIpv6Reading } = useHomeActions();
   const [busy, setBusy] = useState(false);
   // A second click in the same frame must not start a second request.
   const running = useRef(false);
@@ -57,6 +57,7 @@ export function ConnectButtonComponent() {
         setCurrentActive(null);
       } else {
         setCurrentActive(sent);
+        setIpv6Reading(ipv6ReadingOf(answer));
         trackEvent({ category: 'User', action: 'CONNECTED', label: sent.name, value: 1 });
       }
       ipc.notif(answer.message ?? '');

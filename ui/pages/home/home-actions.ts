@@ -16,6 +16,8 @@ export interface HomeActions {
   readonly loadingCurrentActive: boolean;
   /** What the last read found of IPv6; null before it, and after a connect or disconnect. */
   readonly ipv6Reading: Ipv6Reading | null;
+  /** Keeps what a connect read back of IPv6. */
+  setIpv6Reading(reading: Ipv6Reading | null): void;
   /** The servers the system took from its network while none of the list is set (Windows DHCP). */
   readonly automaticDns: readonly string[];
   /** The key of the server a connect or disconnect runs for now, or null. */
@@ -35,6 +37,7 @@ const HomeActionsContext = createContext<HomeActions>({
   os: '',
   loadingCurrentActive: false,
   ipv6Reading: null,
+  setIpv6Reading: () => undefined,
   automaticDns: [],
   changingKey: null,
   systemChangeStarted: () => undefined,

@@ -32,7 +32,13 @@ export function HomePage() {
   // the newest of them.
   const turns = useRef(createTurns());
 
-  const readActive = useCallback(async (reselect: boolean) => {
+  // A read that is to make its answer the selection too; a newer read takes that task over.
+  const reselectPending = useRef(false);
+  // A connect or disconnect of this window is running.
+  const changing = useRef(false);
+  const readActive = useCallback(async (reselectAsked: boolean) => {
+    const reselect = reselectAsked || reselectPending.current;
+    reselectPending.current = reselect;
     const turn = turns.current.take();
     let server: ServerStore | null = null;
     let reading: Ipv6Reading | null = null;
@@ -49,6 +55,7 @@ export function HomePage() {
       setLoadingCurrentActive(false);
     }
     if (!turns.current.isLatest(turn)) return;
+    reselectPending.current = false;
     setCurrentActive(server);
     setIpv6Reading(reading);
     setAutomaticDns(automatic);
@@ -111,7 +118,8 @@ export function HomePage() {
         .catch((error: unknown) => console.error('Failed to fetch the server list:', error));
     const stop = onOutsideChange((change) => {
       if (change === 'store') void rereadList();
-      void readActive(false);
+      // A read asked while a connect runs could answer with the system as it was before it.
+      if (!changing.current) void readActive(false);
     });
     return () => {
       live = false;
@@ -138,14 +146,20 @@ export function HomePage() {
       loadingCurrentActive,
       automaticDns,
       ipv6Reading,
+      setIpv6Reading,
       changingKey,
       systemChangeStarted: (key) => {
         turns.current.take();
+        reselectPending.current = false;
+        changing.current = true;
         setChangingKey(key);
         // What was read belongs to the system before the change.
         setIpv6Reading(null);
       },
-      systemChangeEnded: () => setChangingKey(null),
+      systemChangeEnded: () => {
+        changing.current = false;
+        setChangingKey(null);
+      },
       readActive,
     }),
     [loadingCurrentActive, automaticDns, ipv6Reading, changingKey, readActive],

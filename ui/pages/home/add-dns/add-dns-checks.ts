@@ -18,6 +18,9 @@ export type AddCheck =
 const texts = () => getPageTranslations().addServer;
 
 function checkAddresses(preferred: string, alternate: string): AddCheck | null {
+  // The same refusal, with what is wrong: nothing was typed.
+  if (preferred === '')
+    return { kind: 'message', message: getPageTranslations().addDnsChecks.empty_address() };
   if (!isAddressShape(preferred))
     return { kind: 'message', message: texts().invalidAddress({ address: preferred }) };
   if (alternate !== '' && !isAddressShape(alternate))

@@ -106,7 +106,10 @@ describe('"Add" checks, in order', () => {
       ['default', '', ''],
       { kind: 'toast', title: 'Error', message: 'Server name cannot be "default"' },
     ],
-    [['Mine', '', ''], { kind: 'message', message: 'Invalid DNS Address ' }],
+    [
+      ['Mine', '', ''],
+      { kind: 'message', message: 'Invalid DNS Address: enter the preferred DNS address.' },
+    ],
     [['Mine', '8.8.8', ''], { kind: 'message', message: 'Invalid DNS Address 8.8.8' }],
     [['Mine', '8.8.8.8', '1.1.'], { kind: 'message', message: 'Invalid DNS Address 1.1.' }],
     [['  ', '8.8.8.8', ''], { kind: 'send', request: { name: '  ', servers: ['8.8.8.8', ''] } }],
@@ -159,7 +162,10 @@ describe('"Add" checks, in order', () => {
   });
 
   it.each([
-    [['', ''], { kind: 'message', message: 'Invalid DNS Address ' }],
+    [
+      ['', ''],
+      { kind: 'message', message: 'Invalid DNS Address: enter the preferred DNS address.' },
+    ],
     [['1.1.1.1', '2'], { kind: 'message', message: 'Invalid DNS Address 2' }],
     [['1.1.1.1', ''], { kind: 'send', request: { name: 'default', servers: ['1.1.1.1', ''] } }],
   ] as const)('default server %j gives %j', ([preferred, alternate], outcome) => {
