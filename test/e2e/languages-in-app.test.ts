@@ -1,7 +1,8 @@
-// Every screen of the running app in Persian and in Russian: the real browser shell, bridge and
+// Every screen of the running app in each language and theme: the real browser shell, bridge and
 // core as Windows (fake commands only), the catalogue and the address service from a loopback feed
 // server and a fake ping utility. The walk reads every text a reader meets (visible texts, accessible
-// names, hints, placeholders, options and every toast that appeared) and axe judges each screen.
+// names, hints, placeholders, options and every toast that appeared) for English words where the
+// language is not English, and axe judges each screen.
 // With MORVANE_SCREENSHOTS=<folder> it also keeps a picture of each screen there.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -87,7 +88,7 @@ interface PageScope {
   seenTexts?: string[];
 }
 
-describe('every screen in Persian and in Russian', () => {
+describe('every screen in each language and theme', () => {
   let feed: FeedServer;
   let app: AppInShell;
 
@@ -119,11 +120,16 @@ describe('every screen in Persian and in Russian', () => {
     await feed?.close();
   });
 
+  // Persian dark and Russian light are read for stray English; every combination goes past axe.
   it.each([
     { lng: 'fa', theme: 'dark' },
     { lng: 'ru', theme: 'light' },
+    { lng: 'eng', theme: 'dark' },
+    { lng: 'eng', theme: 'light' },
+    { lng: 'fa', theme: 'light' },
+    { lng: 'ru', theme: 'dark' },
   ])(
-    '$lng ($theme): no English word outside names, addresses and acronyms; axe finds nothing serious',
+    '$lng ($theme): axe finds nothing serious; outside English, no English word but names, addresses and acronyms',
     { timeout: 240_000 },
     async ({ lng, theme }) => {
       const { page } = app;
@@ -263,7 +269,7 @@ describe('every screen in Persian and in Russian', () => {
         'Discord',
         'default',
       ];
-      expect(foreignWords(texts, data)).toEqual([]);
+      if (lng !== 'eng') expect(foreignWords(texts, data)).toEqual([]);
       expect(findings).toEqual([]);
     },
   );
