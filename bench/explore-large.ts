@@ -7,7 +7,7 @@ import path from 'node:path';
 import { buildLoopbackPage, startAppInBrowserShell } from '../test/support/app-in-browser-shell';
 import { startFeedServer } from '../test/support/feed-server';
 import { REPO } from '../test/ui/harness';
-import { deadline, median } from './bench-kit';
+import { deadline, median, recordLongTasks } from './bench-kit';
 
 interface PageWindow {
   readonly document: { querySelectorAll(selector: string): { readonly length: number } };
@@ -45,15 +45,7 @@ try {
   for (let run = 0; run < RUNS; run++) {
     await app.page.reload();
     await app.page.waitForSelector('[data-testid="app"]');
-    await app.page.evaluate(() => {
-      const tasks: number[][] = [];
-      (globalThis as unknown as PageWindow).__benchTasks = tasks;
-      const observer = new PerformanceObserver((list) => {
-        for (const task of list.getEntries()) tasks.push([task.startTime, task.duration]);
-      });
-      const options: unknown = { type: 'longtask', buffered: true };
-      observer.observe(options as Parameters<typeof observer.observe>[0]);
-    });
+    await recordLongTasks(app.page);
     const opened = await app.page.evaluate(() => performance.now());
     await app.page.click('[data-key="/explore"]');
     await app.page.waitForSelector('[data-testid="server-card"]', { timeout: 120_000 });

@@ -11,7 +11,7 @@ import { buildLoopbackPage, startAppInBrowserShell } from '../test/support/app-i
 import type { AppInShell } from '../test/support/app-in-browser-shell';
 import { startFeedServer } from '../test/support/feed-server';
 import { REPO } from '../test/ui/harness';
-import { deadline, median } from './bench-kit';
+import { deadline, median, recordLongTasks } from './bench-kit';
 
 /** What the bench reads of the page's window (the bench itself is typed for Node); written out in
  * each function the page runs, since those travel as text. */
@@ -48,9 +48,7 @@ const entry = (key: string, servers: string[]) => ({
   rate: 6,
   tags: ['Web', 'Gaming'],
 });
-const answering = Array.from({ length: ENTRIES }, (_, i) =>
-  entry(`LOOP_${i}`, [address(1, i), address(1, i)]),
-);
+const answering = Array.from({ length: ENTRIES }, (_, i) => entry(`LOOP_${i}`, [address(1, i)]));
 const silentAddresses = Array.from({ length: SILENT }, (_, i) => address(2, i));
 const withSilent = [
   ...answering.slice(0, ENTRIES - SILENT),
@@ -86,16 +84,7 @@ interface PassFigures {
 async function onePass(app: AppInShell, expected: number): Promise<PassFigures> {
   await app.page.reload();
   await app.page.waitForSelector('[data-testid="app"]');
-  await app.page.evaluate(() => {
-    const tasks: number[][] = [];
-    (globalThis as unknown as PageWindow).__benchTasks = tasks;
-    const observer = new PerformanceObserver((list) => {
-      for (const task of list.getEntries()) tasks.push([task.startTime, task.duration]);
-    });
-    // Node's typings know no 'longtask' entries; Chromium reports them.
-    const options: unknown = { type: 'longtask', buffered: true };
-    observer.observe(options as Parameters<typeof observer.observe>[0]);
-  });
+  await recordLongTasks(app.page);
   await app.page.click('[data-key="/explore"]');
   await app.page.waitForFunction(
     (count) =>

@@ -62,9 +62,9 @@ await bundleBrowserPreload(preloadPath);
 // Quiet: the bench prints its own lines only.
 log.transports.console.level = false;
 
-async function blankLaunch(run: number): Promise<number> {
-  const started = performance.now();
-  const options = chromiumLaunchOptions({
+// The blank Chromium is started with the app's own flags, so only the app's work differs.
+function blankOptions(): ReturnType<typeof chromiumLaunchOptions> {
+  return chromiumLaunchOptions({
     executablePath: program.executablePath,
     extraArgs: program.args,
     sandbox: program.sandbox,
@@ -74,6 +74,11 @@ async function blankLaunch(run: number): Promise<number> {
     disableGpu: false,
     offline: true,
   });
+}
+
+async function blankLaunch(run: number): Promise<number> {
+  const started = performance.now();
+  const options = blankOptions();
   const context = await chromium.launchPersistentContext(path.join(sandbox, `blank-${run}`), {
     ...options,
     env: { ...process.env, ...program.env },
@@ -205,16 +210,7 @@ const memoryEnv = (userData: string): NodeJS.ProcessEnv => ({
 });
 
 async function blankAtRest(run: number): Promise<ProcessMemory[]> {
-  const options = chromiumLaunchOptions({
-    executablePath: program.executablePath,
-    extraArgs: program.args,
-    sandbox: program.sandbox,
-    headless: true,
-    debugPort: null,
-    isRoot: process.getuid?.() === 0,
-    disableGpu: false,
-    offline: true,
-  });
+  const options = blankOptions();
   const known = new Set(childrenOf(process.pid));
   const context = await chromium.launchPersistentContext(path.join(sandbox, `blank-rest-${run}`), {
     ...options,

@@ -41,9 +41,9 @@ const rule = {
     const cwd = context.cwd;
     const from = path.relative(cwd, context.filename).split(path.sep).join('/');
     const check = (node) => {
-      const spec = node?.value;
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-      const target = path.relative(cwd, path.resolve(path.dirname(context.filename), spec));
+      const source = node?.value;
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const target = path.relative(cwd, path.resolve(path.dirname(context.filename), source));
       const fault = layerFault(from, target.split(path.sep).join('/'));
       if (fault) context.report({ node, message: fault });
     };

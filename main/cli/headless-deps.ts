@@ -6,7 +6,6 @@ import { logFailure } from '../shared/user-logger';
 import { userDataFolder } from '../shared/user-data-folder';
 import { createPlatform } from '../platforms/index';
 import { createElevatedRunner, hasAdminRights, runPlain, type Runners } from '../platforms/runners';
-import { getActiveDnsCommand } from '../platforms/linux/resolv-conf-commands';
 import { snapshotFile } from '../platforms/linux/resolver-snapshot';
 import { DnsService } from '../services/dns-service';
 import { interfaceTableFromEnv } from '../lifecycle/platform-setting';
@@ -68,14 +67,7 @@ export function createHeadlessCore({
     standIn ? 'direct' : elevationRoute(osName, isAdmin, env),
     standIn ? runPlain : createElevatedRunner(isAdmin, runPlain, osName),
   );
-  const resolvConf = path.resolve(env.MORVANE_RESOLV_CONF || '/etc/resolv.conf');
-  // Reading the resolver file needs no rights, so `status` works without sudo on Linux.
-  const readsOnly = (cmd: string): boolean =>
-    osName === 'linux' && cmd === getActiveDnsCommand(resolvConf);
-  const runners: Runners = {
-    plain: runPlain,
-    elevated: (cmd, name) => (readsOnly(cmd) ? runPlain(cmd) : guarded.runner(cmd, name)),
-  };
+  const runners: Runners = { plain: runPlain, elevated: guarded.runner };
   const platform = createPlatform(osName, {
     runners,
     readSettings: () => store.get('settings'),
