@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { ToastBar, Toaster } from 'react-hot-toast';
 import { ToastLayer } from '../kit/toast-layer';
 import { LazyPartView, loadPartsWhenIdle } from '../kit/lazy-part';
+import { MotionFeatures } from '../kit/motion-features';
 import { NavbarComponent } from './title-bar/navbar-component';
 import { LanguageProvider } from '../state/language-provider';
 import { takePageAfterReload } from '../state/page-after-reload';
@@ -12,9 +12,6 @@ import { PageWrapper } from './page-wrapper';
 import { settingStore } from '../state/setting-store';
 import { startUpOnce } from './start-up';
 import { PageTabBar } from './page-tab-bar';
-
-/** The one query cache of the page load, shared by every page and kept across switches. */
-export const queryClient = new QueryClient();
 
 const toastStyle = {
   background: 'var(--surface-raised)',
@@ -60,40 +57,40 @@ export function App() {
 
   return (
     <LanguageProvider locale={locale}>
-      <div data-testid="app" className="flex h-full flex-col bg-background text-foreground">
-        <NavbarComponent />
-        <QueryClientProvider client={queryClient}>
+      <MotionFeatures>
+        <div data-testid="app" className="flex h-full flex-col bg-background text-foreground">
+          <NavbarComponent />
           <PageWrapper>
             {/* A new key per page: the page shown before is discarded with all of its state. */}
             <LazyPartView key={current.key} part={current.page} wanted props={{}} />
           </PageWrapper>
-        </QueryClientProvider>
-        <PageTabBar
-          currentPath={current.key}
-          onSelect={(path) => {
-            // Once another page is drawn, reads started for the first Home are no longer fresh.
-            if (path !== current.key) dropHomeReads();
-            setCurrentPath(path);
-          }}
-        />
-        <ToastLayer>
-          <Toaster position="top-center" toastOptions={{ style: toastStyle }}>
-            {(shown) => (
-              <ToastBar toast={shown}>
-                {({ icon, message }) => (
-                  <>
-                    {icon}
-                    {/* Each text takes its own direction: a full stop stays at its sentence's end. */}
-                    <div dir="auto" className="flex min-w-0 text-start">
-                      {message}
-                    </div>
-                  </>
-                )}
-              </ToastBar>
-            )}
-          </Toaster>
-        </ToastLayer>
-      </div>
+          <PageTabBar
+            currentPath={current.key}
+            onSelect={(path) => {
+              // Once another page is drawn, reads started for the first Home are no longer fresh.
+              if (path !== current.key) dropHomeReads();
+              setCurrentPath(path);
+            }}
+          />
+          <ToastLayer>
+            <Toaster position="top-center" toastOptions={{ style: toastStyle }}>
+              {(shown) => (
+                <ToastBar toast={shown}>
+                  {({ icon, message }) => (
+                    <>
+                      {icon}
+                      {/* Each text takes its own direction: a full stop stays at its sentence's end. */}
+                      <div dir="auto" className="flex min-w-0 text-start">
+                        {message}
+                      </div>
+                    </>
+                  )}
+                </ToastBar>
+              )}
+            </Toaster>
+          </ToastLayer>
+        </div>
+      </MotionFeatures>
     </LanguageProvider>
   );
 }

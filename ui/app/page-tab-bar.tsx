@@ -1,4 +1,4 @@
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import { cn } from '../kit/cn';
 import { isRightToLeft, languageTag, useI18nContext } from '../state/language-provider';
 import { pageTable } from './page-table';
@@ -50,7 +50,7 @@ export function PageTabBar({
               <Icon aria-hidden className="size-[18px] shrink-0" strokeWidth={active ? 2.4 : 2} />
               <AnimatePresence initial={false}>
                 {active && (
-                  <motion.span
+                  <m.span
                     key="name"
                     aria-hidden
                     data-tab-name
@@ -61,7 +61,7 @@ export function PageTabBar({
                     className="overflow-hidden text-[13px] font-semibold whitespace-nowrap"
                   >
                     <span className="ps-2">{LL.frame[name]()}</span>
-                  </motion.span>
+                  </m.span>
                 )}
               </AnimatePresence>
             </span>

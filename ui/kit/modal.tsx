@@ -2,7 +2,7 @@ import { getPageTranslations } from '../../i18n/page-catalogue';
 import { useEffect, useId, useLayoutEffect, useRef } from 'react';
 import type { KeyboardEvent, ReactNode, SyntheticEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { LuX } from 'react-icons/lu';
 import { cn } from './cn';
 import { holdToastsIn } from './toast-layer';
@@ -225,7 +225,7 @@ function OpenDialog({
           if (onBackdrop && closeOnBackdropClick) ask.current();
         }}
       >
-        <motion.div
+        <m.div
           ref={box}
           tabIndex={-1}
           data-testid="modal-box"
@@ -276,7 +276,7 @@ function OpenDialog({
           >
             {children}
           </div>
-        </motion.div>
+        </m.div>
       </div>
     </dialog>
   );

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import type { ReactNode } from 'react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { cn } from './cn';
 
 /** One tab of a strip. */
@@ -84,7 +84,7 @@ export function TabNavigation<T>({
             )}
           >
             {active && (
-              <motion.span
+              <m.span
                 layoutId={pillId}
                 transition={PILL_SPRING}
                 data-testid="tab-pill"

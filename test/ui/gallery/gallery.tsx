@@ -16,6 +16,7 @@ import {
   appNotif,
 } from '../../../ui/kit';
 import toast, { Toaster } from 'react-hot-toast';
+import { MotionFeatures } from '../../../ui/kit/motion-features';
 import { getPingIcon } from '../../../ui/features/servers/ping-icon';
 import '../../../ui/styles/index.css';
 import { loadPageLocale } from '../../../i18n/page-catalogue';
@@ -200,5 +201,10 @@ function Gallery() {
 const root = document.getElementById('root');
 // The kit reads its own texts (close, confirm, cancel) from the dictionary in place, as in the app.
 void loadPageLocale('eng').then(() => {
-  if (root) createRoot(root).render(<Gallery />);
+  if (root)
+    createRoot(root).render(
+      <MotionFeatures>
+        <Gallery />
+      </MotionFeatures>,
+    );
 });

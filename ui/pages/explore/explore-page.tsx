@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useI18nContext } from '../../state/language-provider';
 import { MAX_CATALOGUE_ENTRIES } from './catalogue/catalogue-entries';
 import { ExploreEmptyStateComponent } from './explore-empty-state-component';
@@ -8,11 +9,20 @@ import { filterEntries } from './explore-rules';
 import { ServerCardComponent } from './server-card-component';
 import { ServerCardSkeletonComponent } from './server-card-skeleton-component';
 import { useExplorePage } from './use-explore-page';
+import { catalogueCache } from './catalogue/catalogue-cache';
 
 const SKELETONS = 6;
 
 /** The Explore page: the maker's catalogue, measured by ping, searchable, one card per entry. */
 export function ExplorePage() {
+  return (
+    <QueryClientProvider client={catalogueCache}>
+      <ExploreContent />
+    </QueryClientProvider>
+  );
+}
+
+function ExploreContent() {
   const page = useExplorePage();
   const { LL } = useI18nContext();
   const [search, setSearch] = useState('');

@@ -1,0 +1,2 @@
+// Layout animations included: the tab strip's pill slides between tabs by its layout id.
+export { domMax as default } from 'motion/react';
