@@ -11,8 +11,28 @@ export function tempFolder(prefix = 'morvane-'): string {
 export function fakeCommandCalls(): string[] {
   const log = process.env.MORVANE_FAKE_LOG;
   if (!log || !fs.existsSync(log)) return [];
-  return fs.readFileSync(log, 'utf8').split('\n').filter(Boolean);
+  const calls = fs.readFileSync(log, 'utf8').split('\n').filter(Boolean);
+  // Linux asks both resolver managers at once, so their two lines land in either order (and
+  // other commands of the moment may fall between): each pair is put back in one order.
+  let unpaired = 0;
+  for (let index = 0; index < calls.length; index += 1) {
+    if (calls[index] === NETWORK_MANAGER_PROBE) unpaired += 1;
+    if (calls[index] !== RESOLVED_PROBE) continue;
+    if (unpaired > 0) {
+      unpaired -= 1;
+      continue;
+    }
+    const partner = calls.indexOf(NETWORK_MANAGER_PROBE, index + 1);
+    if (partner === -1) continue;
+    calls.splice(partner, 1);
+    calls.splice(index, 0, NETWORK_MANAGER_PROBE);
+    index += 1;
+  }
+  return calls;
 }
+
+const NETWORK_MANAGER_PROBE = 'nmcli -t -f RUNNING general';
+const RESOLVED_PROBE = 'resolvectl status';
 
 /** Forgets the recorded calls. */
 export function resetFakeCommands(): void {

@@ -60,13 +60,15 @@ async function connectReadBackDisconnect(platform: StandIn['platform']) {
   });
 }
 
-// Who manages DNS is asked before every Linux operation, then each manager reads or changes.
+// Who manages DNS is asked before every Linux operation (both managers at once), then each manager
+// reads or changes.
 const NM = 'nmcli -t -f RUNNING general';
 const RESOLVED = 'resolvectl status';
 const ROUTE = 'ip -4 route show default';
 const UUID = '0f3c2a9e-6a44-4c1b-9f0e-3b7d5e2a8c61';
 const nmRead = [
   NM,
+  RESOLVED,
   ROUTE,
   'nmcli -g IP4.DNS device show enp3s0',
   'nmcli -g IP6.DNS device show enp3s0',
@@ -75,7 +77,7 @@ const windowsRead = [
   'netsh interface ip show dns Wi-Fi',
   'netsh interface ipv6 show dnsservers Wi-Fi',
 ];
-const nmConnection = [NM, ROUTE, 'nmcli -g GENERAL.CON-UUID device show enp3s0'];
+const nmConnection = [NM, RESOLVED, ROUTE, 'nmcli -g GENERAL.CON-UUID device show enp3s0'];
 const resolvedRead = [NM, RESOLVED, ROUTE, 'resolvectl dns enp3s0'];
 
 describe('the app standing in for another system', () => {

@@ -59,11 +59,25 @@ export class LinuxPlatform extends Platform {
       deps.snapshotFolder === undefined ? undefined : path.resolve(deps.snapshotFolder);
   }
 
-  /** Who manages DNS now: the first of NetworkManager, systemd-resolved, the resolver file. */
+  /**
+   * Who manages DNS now: the first of NetworkManager, systemd-resolved, the resolver file. Both
+   * are asked at once: each question is a process start, and every read waits for the answer.
+   */
   async resolverManager(): Promise<ResolverManager> {
-    if (await this.networkManagerRuns()) return 'network-manager';
-    if (await this.resolvedRuns()) return 'systemd-resolved';
-    return 'resolver-file';
+    return (await this.runningManagers()).manager;
+  }
+
+  private async runningManagers(): Promise<{ manager: ResolverManager; resolvedRuns: boolean }> {
+    const [networkManagerRuns, resolvedRuns] = await Promise.all([
+      this.networkManagerRuns(),
+      this.resolvedRuns(),
+    ]);
+    const manager = networkManagerRuns
+      ? 'network-manager'
+      : resolvedRuns
+        ? 'systemd-resolved'
+        : 'resolver-file';
+    return { manager, resolvedRuns };
   }
 
   override async setDns(
@@ -136,11 +150,9 @@ export class LinuxPlatform extends Platform {
   }
 
   override async flushDns(): Promise<void> {
-    const manager = await this.resolverManager();
-    const viaResolved =
-      manager === 'systemd-resolved' ||
-      (manager === 'network-manager' && (await this.resolvedRuns()));
-    await this.execCmd(viaResolved ? resolved.RESOLVED_FLUSH_COMMAND : FLUSH_DNS_COMMAND);
+    // systemd-resolved holds the cache whenever it runs, under NetworkManager too.
+    const { resolvedRuns } = await this.runningManagers();
+    await this.execCmd(resolvedRuns ? resolved.RESOLVED_FLUSH_COMMAND : FLUSH_DNS_COMMAND);
   }
 
   private async networkManagerRuns(): Promise<boolean> {

@@ -87,6 +87,7 @@ describe('NetworkManager', () => {
 
     expect(await callsOf(() => platform.setDns(['1.1.1.1', '1.0.0.1']))).toEqual([
       NM_RUNNING,
+      RESOLVED_STATUS,
       ROUTE,
       `nmcli -g GENERAL.CON-UUID device show enp3s0`,
       // No IPv6 addresses: the network's IPv6 servers are left out too.
@@ -105,6 +106,7 @@ describe('NetworkManager', () => {
       }),
     ).toEqual([
       NM_RUNNING,
+      RESOLVED_STATUS,
       ROUTE,
       'nmcli -g IP4.DNS device show enp3s0',
       'nmcli -g IP6.DNS device show enp3s0',
@@ -113,6 +115,7 @@ describe('NetworkManager', () => {
 
     expect(await callsOf(() => platform.clearDns())).toEqual([
       NM_RUNNING,
+      RESOLVED_STATUS,
       ROUTE,
       'nmcli -g GENERAL.CON-UUID device show enp3s0',
       `nmcli connection modify ${ETHERNET_UUID} ipv4.ignore-auto-dns no ipv4.dns  ipv6.ignore-auto-dns no ipv6.dns `,
