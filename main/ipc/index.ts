@@ -51,10 +51,12 @@ export function registerCoreHandlers(bridge: BridgeHost, deps: HandlerDeps): voi
   bridge.handle('benchmarkDns', async (sender, request) => {
     const { benchmarkDns, createBenchmarkRuns } = await loadBenchmark();
     benchmarkRuns ??= createBenchmarkRuns();
+    // Taken once per run: a store read for each finished server would hold up the next one.
+    const progressTexts = coreTexts();
     const answer = await benchmarkDns(request, {
       logError: (error) => logFailure(deps.logger, error),
       onProgress: (progress) =>
-        sender.push('benchmarkProgress', benchmarkProgressIn(progress, coreTexts())),
+        sender.push('benchmarkProgress', benchmarkProgressIn(progress, progressTexts)),
       runs: benchmarkRuns,
     });
     return benchmarkResponseIn(answer, coreTexts());
