@@ -17,7 +17,8 @@ import { drawErrorBox } from './browser-error-box';
 /** The system's name; the shell wraps this script in a function that supplies it. */
 declare const __MORVANE_OS__: string;
 
-type Binding = (message: BridgeMessage) => Promise<unknown>;
+/** The automation binding: takes one `BridgeCall` as JSON text, answers nothing. */
+type Binding = (call: string) => void;
 
 function storeAddress(win: PageWindow, key: string): string {
   const { protocol, origin } = win.location;
@@ -42,13 +43,6 @@ function define(win: Record<string, unknown>, name: string, value: unknown, enum
   Object.defineProperty(win, name, { value, enumerable, writable: false, configurable: false });
 }
 
-/** A request's answer as the core sends it: JSON text in a record, or nothing. */
-function fromJson(reply: unknown): unknown {
-  return typeof reply === 'object' && reply !== null && 'json' in reply
-    ? JSON.parse(String((reply as { json: unknown }).json))
-    : reply;
-}
-
 function install(): void {
   const win = pageWindow();
   const binding = win[BRIDGE_BINDING] as Binding | undefined;
@@ -57,14 +51,38 @@ function install(): void {
   // Frames get nothing; the core refuses them anyway.
   if (win.top !== (win as unknown) || typeof binding !== 'function') return;
 
+  // Requests wait here for the reply of their id; a reload forgets them with the page.
+  const waiting = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+  let lastId = 0;
+  // As JSON: an argument left out stays left out, rather than arriving as null.
+  const text = (id: number, message: BridgeMessage): string => {
+    if ('params' in message) {
+      const params = [...message.params];
+      while (params.length > 0 && params.at(-1) === undefined) params.pop();
+      return JSON.stringify({ id, message: { ...message, params } });
+    }
+    return JSON.stringify({ id, message });
+  };
+  const tell = (message: BridgeMessage): void => {
+    try {
+      binding(text(0, message));
+    } catch {
+      // Nothing to tell it with: dropped, as a notice to a closed window would be.
+    }
+  };
+  const ask = (message: BridgeMessage): Promise<unknown> =>
+    new Promise((resolve, reject) => {
+      lastId += 1;
+      waiting.set(lastId, { resolve, reject });
+      binding(text(lastId, message));
+    });
+
   const hub = createEventHub();
   const transport: PageTransport = {
     invoke: <C extends keyof Requests>(channel: C, params: Requests[C]['params']) =>
-      binding({ kind: 'request', channel, params }).then(fromJson) as Promise<
-        Requests[C]['answer']
-      >,
+      ask({ kind: 'request', channel, params }) as Promise<Requests[C]['answer']>,
     send: <C extends keyof Notices>(channel: C, params: Notices[C]) => {
-      binding({ kind: 'notice', channel, params }).catch(() => undefined);
+      tell({ kind: 'notice', channel, params });
     },
     subscribe(event, listener) {
       if ((eventChannels as readonly string[]).includes(event)) hub.add(event, listener);
@@ -84,7 +102,12 @@ function install(): void {
     win,
     SHELL_DISPATCH,
     (call: ShellCall) => {
-      if (call.kind === 'event') {
+      if (call.kind === 'reply') {
+        const request = waiting.get(call.id);
+        waiting.delete(call.id);
+        if (call.error === undefined) request?.resolve(call.value);
+        else request?.reject(new Error(call.error));
+      } else if (call.kind === 'event') {
         if ((eventChannels as readonly string[]).includes(call.event))
           hub.dispatch(call.event as EventChannel, call.payload);
       } else if (call.kind === 'error-box') {
@@ -97,9 +120,7 @@ function install(): void {
   // New windows are the core's to decide: https to the system browser, the rest dropped.
   const open = (address: unknown): null => {
     try {
-      binding({ kind: 'open', url: new URL(String(address), win.location.href).href }).catch(
-        () => undefined,
-      );
+      tell({ kind: 'open', url: new URL(String(address), win.location.href).href });
     } catch {
       // Not an address: dropped.
     }
@@ -121,14 +142,14 @@ function install(): void {
 
   // The shell has no system theme of its own to ask; the page's colour-scheme answer stands in.
   const scheme = win.matchMedia('(prefers-color-scheme: dark)');
-  const report = (dark: boolean) => binding({ kind: 'scheme', dark }).catch(() => undefined);
+  const report = (dark: boolean) => tell({ kind: 'scheme', dark });
   report(scheme.matches);
   scheme.addEventListener('change', (event) => report(event.matches === true));
 
   // Minimizing is seen from here: the window tells the core when it is shown again.
   win.document.addEventListener('visibilitychange', () => {
     const visible = win.document.visibilityState === 'visible';
-    binding({ kind: 'visible', visible }).catch(() => undefined);
+    tell({ kind: 'visible', visible });
   });
 }
 

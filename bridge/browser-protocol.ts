@@ -1,7 +1,10 @@
 // The names both halves of the browser shell's bridge agree on. The page sees none of them as
 // part of its contract; they are internal to the bridge.
 
-/** The automation binding that carries requests and notices to the core. */
+/**
+ * The automation binding that carries requests and notices to the core: one JSON text per call, a
+ * `BridgeCall`. Requests are answered through `SHELL_DISPATCH` with a reply of the same id.
+ */
 export const BRIDGE_BINDING = '__morvaneBridge__';
 
 /** The page-side function the core calls to deliver events and draw the error box. */
@@ -21,7 +24,19 @@ export type BridgeMessage =
   | { readonly kind: 'scheme'; readonly dark: boolean }
   | { readonly kind: 'visible'; readonly visible: boolean };
 
+/** What the page passes to the binding, as JSON text; `id` 0 wants no reply. */
+export interface BridgeCall {
+  readonly id: number;
+  readonly message: BridgeMessage;
+}
+
 /** One call from the core into the page. */
 export type ShellCall =
   | { readonly kind: 'event'; readonly event: string; readonly payload: unknown }
-  | { readonly kind: 'error-box'; readonly title: string; readonly message: string };
+  | { readonly kind: 'error-box'; readonly title: string; readonly message: string }
+  | {
+      readonly kind: 'reply';
+      readonly id: number;
+      readonly value?: unknown;
+      readonly error?: string;
+    };

@@ -1,6 +1,6 @@
 // The bridge's core side in the browser shell: the handler tables the core fills, and the receiver
 // of the page's binding calls. Every call is checked against the main window's page first.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   channelName,
   noticeChannels,
@@ -13,8 +13,13 @@ import { logFailure, type LogFunctions } from '../../shared/user-logger';
 import { isTrustedSender } from '../page-origin';
 import type { BrowserShellWindow } from './browser-window';
 
-/** Who called the binding, as playwright-core reports it. */
-export type BindingSource = Parameters<Parameters<BrowserContext['exposeBinding']>[1]>[0];
+/** Who called the binding: the page, and the frame whose document made the call. */
+export interface BindingSource {
+  readonly page: Page;
+  /** The call came from the page's top frame, in the document's own world. */
+  readonly isTopFrame: boolean;
+  readonly frameUrl: string;
+}
 
 // Arguments are checked by each handler; the page's calls arrive here untyped.
 type AnyHandler = (sender: BridgeSender, ...params: unknown[]) => unknown;
@@ -47,9 +52,8 @@ export function createBrowserBridgeHost(parts: BridgeHostParts): BrowserBridgeHo
   const isTrusted = (source: BindingSource): boolean => {
     const main = parts.mainPage();
     return isTrustedSender({
-      frameUrl: source.frame.url(),
-      isMainWindowTopFrame:
-        main !== null && source.page === main.page && source.frame === main.page.mainFrame(),
+      frameUrl: source.frameUrl,
+      isMainWindowTopFrame: main !== null && source.page === main.page && source.isTopFrame,
       pageAddress: parts.pageAddress(),
     });
   };
@@ -64,7 +68,7 @@ export function createBrowserBridgeHost(parts: BridgeHostParts): BrowserBridgeHo
   async function receive(source: BindingSource, message: BridgeMessage): Promise<unknown> {
     const what = typeof message === 'object' && message !== null ? message.kind : 'message';
     if (!isTrusted(source)) {
-      parts.log().error(`Refused ${what} from ${source.frame.url()}`);
+      parts.log().error(`Refused ${what} from ${source.frameUrl}`);
       if (what === 'request') throw new Error('Refused');
       return undefined;
     }
@@ -81,12 +85,7 @@ export function createBrowserBridgeHost(parts: BridgeHostParts): BrowserBridgeHo
           senderOf(source.page),
           ...(Array.isArray(message.params) ? message.params : []),
         );
-        // What the request pushed on its way (a benchmark's progress) reaches the page before its answer.
-        const main = parts.mainPage();
-        if (main?.page === source.page) await main.window.flushPushes();
-        // As JSON text: the automation channel walks a structured answer value by value, which
-        // costs tens of milliseconds for a long server list; one string crosses at once.
-        return answer === undefined ? undefined : { json: JSON.stringify(answer) };
+        return answer;
       }
       case 'notice': {
         const handler = (noticeChannels as readonly string[]).includes(message.channel)

@@ -14,8 +14,8 @@ export interface BrowserShellWindow extends ShellWindow {
   drawErrorBox(title: string, message: string): Promise<boolean>;
   /** The page's visibility changed (minimized or back). */
   noteVisible(visible: boolean): void;
-  /** Sends the events pushed so far at once; completes when the page has them. */
-  flushPushes(): Promise<void>;
+  /** Answers the page's request `id`, after every event pushed before it. */
+  reply(id: number, outcome: { value: unknown } | { error: string }): void;
 }
 
 /** How long a pushed event may wait for others to go with it: one frame of the page. */
@@ -174,8 +174,9 @@ export function createBrowserShellWindow(parts: WindowParts): BrowserShellWindow
         timer.unref();
       }
     },
-    flushPushes: async () => {
-      await flush();
+    reply(id, outcome) {
+      queued.push({ kind: 'reply', id, ...outcome });
+      void flush();
     },
     drawErrorBox: (title, message) => {
       queued.push({ kind: 'error-box', title, message });

@@ -2,7 +2,11 @@
 // first page becomes the main window, and pages opened by other means follow the new-window rule.
 import fs from 'node:fs';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { BRIDGE_BINDING, type BridgeMessage } from '../../../bridge/browser-protocol';
+import {
+  BRIDGE_BINDING,
+  type BridgeCall,
+  type BridgeMessage,
+} from '../../../bridge/browser-protocol';
 import type { ShellWindow, WindowOptions } from '../port';
 import { logFailure, type LogFunctions } from '../../shared/user-logger';
 import type { BindingSource } from './browser-bridge-host';
@@ -53,6 +57,41 @@ async function grantClipboard(ctx: BrowserContext, address: string, log: LogFunc
     .catch((error: unknown) => logFailure(log, error));
 }
 
+/** One binding call as the page sends it, or null for anything else. */
+export function bridgeCallOf(payload: string): BridgeCall | null {
+  let call: unknown;
+  try {
+    call = JSON.parse(payload);
+  } catch {
+    return null;
+  }
+  if (typeof call !== 'object' || call === null) return null;
+  const { id, message } = call as { id?: unknown; message?: unknown };
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) return null;
+  if (typeof message !== 'object' || message === null) return null;
+  return { id, message: message as BridgeMessage };
+}
+
+/** The page's script worlds as the protocol announces them: which frame, and whether its own. */
+function trackWorlds(session: CDPSession) {
+  const worlds = new Map<number, { frameId: unknown; isDefault: boolean }>();
+  session.on('Runtime.executionContextCreated', ({ context }) => {
+    const aux = (context.auxData ?? {}) as { frameId?: unknown; isDefault?: unknown };
+    worlds.set(context.id, { frameId: aux.frameId, isDefault: aux.isDefault === true });
+  });
+  session.on('Runtime.executionContextDestroyed', ({ executionContextId }) =>
+    worlds.delete(executionContextId),
+  );
+  session.on('Runtime.executionContextsCleared', () => worlds.clear());
+  return {
+    /** True for the document's own world of the top frame. */
+    isTopDocument(contextId: number, topFrameId: string): boolean {
+      const world = worlds.get(contextId);
+      return world !== undefined && world.isDefault && world.frameId === topFrameId;
+    },
+  };
+}
+
 /** What the context needs from the rest of the shell. */
 export interface ChromiumContextParts {
   env: NodeJS.ProcessEnv;
@@ -87,8 +126,6 @@ export function createChromiumContext(parts: ChromiumContextParts): ChromiumCont
   let context: BrowserContext | null = null;
   let launched: Promise<BrowserContext> | null = null;
   let spareStartPage: Page | null = null;
-  let bindingExposed: Promise<unknown> = Promise.resolve();
-  let preloadInstalled = false;
   let main: MainPage | null = null;
   let pageAddress: string | null = null;
   let closing = false;
@@ -116,12 +153,6 @@ export function createChromiumContext(parts: ChromiumContextParts): ChromiumCont
     });
     context = ctx;
     spareStartPage = ctx.pages()[0] ?? null;
-    // Goes in beside the main page's own preparation; the page is loaded once both are done.
-    bindingExposed = ctx.exposeBinding(
-      BRIDGE_BINDING,
-      (source: BindingSource, message: BridgeMessage) => parts.receive(source, message),
-    );
-    bindingExposed.catch(() => undefined);
     ctx.on('close', allClosed);
     // Pages the page opened by other means: apply the new-window rule, then close them.
     ctx.on('page', (page) => {
@@ -160,32 +191,50 @@ export function createChromiumContext(parts: ChromiumContextParts): ChromiumCont
     pageOs: string,
     win: () => BrowserShellWindow,
   ): Promise<MainPage> {
-    // The binding and then the bridge's script (which takes the binding, so it must run after the
-    // binding's own script) go in beside the request interception: independent round trips to
-    // Chromium, side by side; the page is ready once both are in place.
-    let preloaded: Promise<unknown> = bindingExposed;
-    if (!preloadInstalled) {
-      preloadInstalled = true;
-      const source = fs.readFileSync(preloadPath, 'utf8');
-      preloaded = bindingExposed.then(() =>
-        ctx.addInitScript({ content: wrapPreload(source, pageOs) }),
-      );
-    }
     const page = spareStartPage ?? (await newOwnPage(ctx));
     spareStartPage = null;
-    const intercepted = (async () => {
-      const session = await ctx.newCDPSession(page);
-      const { frameTree } = await session.send('Page.getFrameTree');
-      const target: MainPage = { page, window: win(), session, frameId: frameTree.frame.id };
-      main = target;
-      await interceptRequests(target, {
-        pageAddress: () => pageAddress,
-        storeRead: parts.storeRead,
-        log: parts.log,
-      });
-      return target;
-    })();
-    const [target] = await Promise.all([intercepted, preloaded]);
+    // Everything the page needs before its first script goes over its own protocol session, all
+    // at once: the binding, the bridge's script, the request interception and the world list.
+    const session = await ctx.newCDPSession(page);
+    const worlds = trackWorlds(session);
+    // (The bridge's script runs only with the page domain on, the binding only with the runtime's.)
+    const [{ frameTree }] = await Promise.all([
+      session.send('Page.getFrameTree'),
+      session.send('Page.enable'),
+      session.send('Runtime.addBinding', { name: BRIDGE_BINDING }),
+      session.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: wrapPreload(fs.readFileSync(preloadPath, 'utf8'), pageOs),
+      }),
+      session.send('Runtime.enable'),
+    ]);
+    const target: MainPage = { page, window: win(), session, frameId: frameTree.frame.id };
+    main = target;
+    session.on('Runtime.bindingCalled', (event) => {
+      if (event.name !== BRIDGE_BINDING) return;
+      const call = bridgeCallOf(event.payload);
+      if (!call) return;
+      const source: BindingSource = {
+        page,
+        isTopFrame: worlds.isTopDocument(event.executionContextId, target.frameId),
+        frameUrl: page.mainFrame().url(),
+      };
+      parts.receive(source, call.message).then(
+        (value: unknown) => {
+          if (call.id !== 0) target.window.reply(call.id, { value });
+        },
+        (error: unknown) => {
+          if (call.id !== 0)
+            target.window.reply(call.id, {
+              error: error instanceof Error ? error.message : String(error),
+            });
+        },
+      );
+    });
+    await interceptRequests(target, {
+      pageAddress: () => pageAddress,
+      storeRead: parts.storeRead,
+      log: parts.log,
+    });
     page.on('close', () => {
       if (main === target) allClosed();
     });
