@@ -17,7 +17,7 @@ import {
 } from './browser-window';
 import { debugPortOf } from './launch-options';
 import { launchChromium } from './launch-chromium';
-import { interceptRequests } from './request-interception';
+import { answerRequests, pauseRequests } from './request-interception';
 import { saveDownload } from './save-downloads';
 
 /** Logged when this Chromium cannot show the developer tools. */
@@ -206,6 +206,8 @@ export function createChromiumContext(parts: ChromiumContextParts): ChromiumCont
         source: wrapPreload(fs.readFileSync(preloadPath, 'utf8'), pageOs),
       }),
       session.send('Runtime.enable'),
+      // Nothing loads before this preparation is over, so the answers can follow it.
+      pauseRequests(session),
     ]);
     const target: MainPage = { page, window: win(), session, frameId: frameTree.frame.id };
     main = target;
@@ -230,7 +232,7 @@ export function createChromiumContext(parts: ChromiumContextParts): ChromiumCont
         },
       );
     });
-    await interceptRequests(target, {
+    answerRequests(target, {
       pageAddress: () => pageAddress,
       storeRead: parts.storeRead,
       log: parts.log,

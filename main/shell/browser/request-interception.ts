@@ -89,18 +89,19 @@ async function onRequestPaused(
   await session.send('Fetch.continueRequest', { requestId: event.requestId });
 }
 
-/** Pauses the page's store reads and document loads, and answers each before it goes anywhere. */
-export async function interceptRequests(
-  target: InterceptedPage,
-  parts: InterceptionParts,
-): Promise<void> {
-  target.session.on('Fetch.requestPaused', (event) => {
-    onRequestPaused(target, event, parts).catch(() => undefined);
-  });
-  await target.session.send('Fetch.enable', {
+/** Pauses the page's store reads and document loads; `answerRequests` answers them. */
+export async function pauseRequests(session: CDPSession): Promise<void> {
+  await session.send('Fetch.enable', {
     patterns: [
       { urlPattern: `*${STORE_READ_PATH}*`, requestStage: 'Request' },
       { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
     ],
+  });
+}
+
+/** Answers each paused request before it goes anywhere. */
+export function answerRequests(target: InterceptedPage, parts: InterceptionParts): void {
+  target.session.on('Fetch.requestPaused', (event) => {
+    onRequestPaused(target, event, parts).catch(() => undefined);
   });
 }
