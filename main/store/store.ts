@@ -128,8 +128,12 @@ export function openStore(options: StoreOptions): Store {
     options.onCorrupt?.({ file, movedTo, error });
   };
 
+  // The last text read and what it parsed to: a read that finds the same text again skips the
+  // parse, which is most of a read for a long server list. Never handed out itself.
+  let lastRead: { text: string; raw: RawStore } | null = null;
+
   // A read without the lock: the rename-into-place write means it sees a whole old or new file.
-  const readFile = (): { raw: RawStore } | { unreadable: unknown } => {
+  const readFile = (reuse = false): { raw: RawStore } | { unreadable: unknown } => {
     let text: string;
     try {
       text = fs.readFileSync(file, 'utf8');
@@ -144,10 +148,14 @@ export function openStore(options: StoreOptions): Store {
       }
       throw error;
     }
+    if (reuse && lastRead?.text === text) return { raw: lastRead.raw };
     try {
       // Some editors start the file with a byte-order mark; JSON.parse refuses it.
       const parsed: unknown = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
-      if (isRecord(parsed)) return { raw: parsed };
+      if (isRecord(parsed)) {
+        if (reuse) lastRead = { text, raw: parsed };
+        return { raw: parsed };
+      }
       throw new Error('The store file does not hold a JSON object');
     } catch (error) {
       return { unreadable: error };
@@ -181,11 +189,13 @@ export function openStore(options: StoreOptions): Store {
     return withStoreLock(file, step, options.lock);
   };
 
-  // A whole, complete file is read without waiting for any lock; anything to mend takes it.
-  const readFilled = (): StoreKey => {
-    const read = readFile();
-    if ('raw' in read && isComplete(read.raw)) return read.raw as StoreKey;
-    return locked(readFilledLocked);
+  // A whole, complete file is read without waiting for any lock; anything to mend takes it. Values
+  // of the kept parse go out as copies, so no caller can change what the next reader gets.
+  const readValue = <K extends keyof StoreKey>(key: K): StoreKey[K] => {
+    const read = readFile(true);
+    if ('raw' in read && isComplete(read.raw))
+      return structuredClone(valueOf(read.raw as StoreKey, key));
+    return valueOf(locked(readFilledLocked), key);
   };
 
   // Only `settings` is read through a guard here: its readers take fields without a check.
@@ -199,7 +209,7 @@ export function openStore(options: StoreOptions): Store {
 
   return {
     path: file,
-    get: (key) => valueOf(readFilled(), key),
+    get: readValue,
     set: (key, value) => {
       if (value === undefined) throw new Error(`A value is required for "${key}"`);
       locked(() => write({ ...readFilledLocked(), [key]: value }));

@@ -154,6 +154,22 @@ describe('store', () => {
     expect(() => store.set('settings', undefined as never)).toThrow();
   });
 
+  it('hands out copies: a caller changing what it read changes neither the file nor the next read', () => {
+    const folder = tempFolder();
+    const store = openStore({ folder });
+    const first = store.get('dnsList');
+    const count = first.length;
+    first.length = 0;
+    store.get('settings').lng = 'ru';
+    expect(store.get('dnsList')).toHaveLength(count);
+    expect(store.get('settings').lng).toBe(defaultSetting.lng);
+    // The same text again, then a changed one from outside: each read sees the file as it is.
+    const file = fileIn(folder);
+    const stored = readJson(file);
+    fs.writeFileSync(file, JSON.stringify({ ...stored, dnsList: [] }));
+    expect(store.get('dnsList')).toEqual([]);
+  });
+
   it('update reads, changes and writes in one step', () => {
     const store = openStore({ folder: tempFolder() });
     const next = store.update('dnsList', (list) => list.filter((s) => s.key !== 'SHECAN'));
