@@ -115,16 +115,31 @@ export function createBrowserShellWindow(parts: WindowParts): BrowserShellWindow
 
   // Pushed events wait up to a frame and go together: a push costs its caller (a benchmark that
   // goes on with its next server) an array entry and nothing more. Calls leave in push order.
+  // One delivery at a time; what comes while one is under way leaves together in the next, so the
+  // answers to requests made at once (the start-up's) share a round trip.
   let queued: ShellCall[] = [];
   let timer: ReturnType<typeof setTimeout> | null = null;
-  let sent: Promise<boolean> = Promise.resolve(true);
+  let underWay: Promise<boolean> | null = null;
+  let following: Promise<boolean> | null = null;
+  const deliverQueued = (): Promise<boolean> => {
+    const calls = queued;
+    queued = [];
+    const delivery = deliver(calls).finally(() => {
+      underWay = null;
+    });
+    underWay = delivery;
+    return delivery;
+  };
   const flush = (): Promise<boolean> => {
     if (timer) clearTimeout(timer);
     timer = null;
-    const calls = queued;
-    queued = [];
-    if (calls.length > 0) sent = sent.then(() => deliver(calls));
-    return sent;
+    if (queued.length === 0) return following ?? underWay ?? Promise.resolve(true);
+    if (!underWay) return deliverQueued();
+    following ??= underWay.then(() => {
+      following = null;
+      return deliverQueued();
+    });
+    return following;
   };
 
   return {
