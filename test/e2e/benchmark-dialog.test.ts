@@ -155,8 +155,11 @@ describe.skipIf(!isRoot)('the benchmark dialog in the app', () => {
 
     await dialog().getByLabel('Custom target website').fill(`http://${HOST}/`);
     await dialog().getByRole('button', { name: 'Run Speed Test' }).click();
-    // The quick servers finish first and show while the slow one still runs.
-    await expect.poll(() => dialog().getByTestId('result-row').count()).toBeGreaterThanOrEqual(4);
+    // The quick servers finish first and show while the slow one still runs (its three lookups
+    // take 3.6 s; on a busy machine the first run's start alone can take most of a second).
+    await expect
+      .poll(() => dialog().getByTestId('result-row').count(), { timeout: 3000 })
+      .toBeGreaterThanOrEqual(4);
     expect(await dialog().getByTestId('benchmark-progress').textContent()).toMatch(/^4 of 5$/);
     await shoot('benchmark-testing-dark-eng');
     await page.keyboard.press('Escape');
