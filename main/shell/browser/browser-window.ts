@@ -102,7 +102,16 @@ export function createBrowserShellWindow(parts: WindowParts): BrowserShellWindow
         ([name, text]) => {
           const dispatch = (globalThis as Record<string, unknown>)[name];
           if (typeof dispatch !== 'function') return;
-          for (const call of JSON.parse(text) as unknown[]) dispatch(call);
+          // One call that fails must not cost the others (a request's answer among them).
+          for (const call of JSON.parse(text) as unknown[]) {
+            try {
+              dispatch(call);
+            } catch (error) {
+              setTimeout(() => {
+                throw error;
+              });
+            }
+          }
         },
         [SHELL_DISPATCH, JSON.stringify(calls)] as const,
       );
