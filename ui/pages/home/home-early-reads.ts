@@ -3,10 +3,16 @@
 // (the reload after a language change opens Settings) starts none: answers taken minutes later
 // would show an old list and an old active server.
 import type { CurrentActiveAnswer, ServersAnswer } from '../../../bridge/contract';
+import {
+  interfaceOrAuto,
+  storedInterface,
+} from '../../features/network-interface/interface-choice';
+import { settingStore } from '../../state/setting-store';
 
 interface EarlyReads {
   list?: Promise<ServersAnswer>;
   active?: Promise<CurrentActiveAnswer>;
+  interfaceTaken?: boolean;
 }
 
 let early: EarlyReads | null = null;
@@ -33,6 +39,17 @@ export function takeActiveRead(): Promise<CurrentActiveAnswer> | undefined {
   const read = early?.active;
   if (early) early.active = undefined;
   return read ?? window.ipc?.getCurrentActive();
+}
+
+/**
+ * The interface the first home page starts with: the start-up's own settings answer, read a
+ * moment ago beside the early reads, instead of another synchronous read of the store while the
+ * window draws for the first time. Later home pages, and a load that started elsewhere, read it.
+ */
+export function takeStartInterface(): string {
+  const fromStartUp = early?.list !== undefined && early.interfaceTaken !== true;
+  if (early) early.interfaceTaken = true;
+  return fromStartUp ? interfaceOrAuto(settingStore.get().network_interface) : storedInterface();
 }
 
 /** Another page was drawn first: answers read before it are stale, and Home reads again. */

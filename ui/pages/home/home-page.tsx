@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Dispatch, SetStateAction } from 'react';
 import type { ServerStore } from '../../../shared/interfaces/server';
-import { storedInterface } from '../../features/network-interface/interface-choice';
 import { ServersContext } from '../../state/servers-context';
 import type { ServersState } from '../../state/servers-context';
 import { HomeActionsProvider } from './home-actions';
 import type { HomeActions, Ipv6Reading } from './home-actions';
 import { isServerRecord } from '../../../shared/validators/is-server-record';
 import { automaticServersOf, createTurns, ipv6ReadingOf } from './home-rules';
-import { takeActiveRead, takeListRead } from './home-early-reads';
+import { takeActiveRead, takeListRead, takeStartInterface } from './home-early-reads';
 import { HomeLayout } from './home-layout';
 import { onOutsideChange } from '../../state/outside-changes';
 import { UNKNOWN_SERVER_KEY } from '../../../shared/constants/special-servers';
@@ -21,8 +20,9 @@ export function HomePage() {
   const [servers, setServers] = useState<ServerStore[]>([]);
   const [currentActive, setCurrentActive] = useState<ServerStore | null>(null);
   const [selected, setSelected] = useState<ServerStore | null>(null);
-  // The first pass takes the stored interface; it is never empty.
-  const [network, setNetworkValue] = useState<string | null>(storedInterface);
+  // The first pass takes the stored interface (the first home page of a load, the one start-up
+  // just read); it is never empty.
+  const [network, setNetworkValue] = useState<string | null>(takeStartInterface);
   const networkNow = useRef(network);
   const [loadingCurrentActive, setLoadingCurrentActive] = useState(true);
   const [automaticDns, setAutomaticDns] = useState<readonly string[]>([]);
