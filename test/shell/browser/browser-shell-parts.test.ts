@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { chromiumLaunchOptions, debugPortOf } from '../../../main/shell/browser/launch-options';
+import { bridgeCallOf } from '../../../main/shell/browser/chromium-context';
 import { lockSocketPath, takeInstanceLock } from '../../../main/shell/browser/instance-lock';
 import { notifySend, openerCommand } from '../../../main/shell/browser/system-open';
 import { fakeCommandCalls, resetFakeCommands, tempFolder } from '../../sandbox';
@@ -71,6 +72,23 @@ describe('Chromium launch options', () => {
     [undefined, null],
   ])('MORVANE_DEBUG_PORT=%j → %j', (value, port) => {
     expect(debugPortOf(value)).toBe(port);
+  });
+});
+
+describe('binding calls from the page', () => {
+  const notice = { kind: 'notice', channel: 'minimize', params: [] };
+  it.each([
+    [JSON.stringify({ id: 3, message: notice }), { id: 3, message: notice }],
+    [JSON.stringify({ id: 0, message: notice }), { id: 0, message: notice }],
+    ['not json', null],
+    ['"text"', null],
+    [JSON.stringify({ id: -1, message: notice }), null],
+    [JSON.stringify({ id: 1.5, message: notice }), null],
+    [JSON.stringify({ id: '1', message: notice }), null],
+    [JSON.stringify({ id: 1 }), null],
+    [JSON.stringify({ id: 1, message: 'minimize' }), null],
+  ])('reads %s as %j', (payload, call) => {
+    expect(bridgeCallOf(payload)).toEqual(call);
   });
 });
 
