@@ -74,10 +74,14 @@ export function bridgeCallOf(payload: string): BridgeCall | null {
 
 /** The page's script worlds as the protocol announces them: which frame, and whether its own. */
 function trackWorlds(session: CDPSession) {
-  const worlds = new Map<number, { frameId: unknown; isDefault: boolean }>();
+  const worlds = new Map<number, { frameId: unknown; isDefault: boolean; origin: string }>();
   session.on('Runtime.executionContextCreated', ({ context }) => {
     const aux = (context.auxData ?? {}) as { frameId?: unknown; isDefault?: unknown };
-    worlds.set(context.id, { frameId: aux.frameId, isDefault: aux.isDefault === true });
+    worlds.set(context.id, {
+      frameId: aux.frameId,
+      isDefault: aux.isDefault === true,
+      origin: context.origin,
+    });
   });
   session.on('Runtime.executionContextDestroyed', ({ executionContextId }) =>
     worlds.delete(executionContextId),
@@ -89,6 +93,8 @@ function trackWorlds(session: CDPSession) {
       const world = worlds.get(contextId);
       return world !== undefined && world.isDefault && world.frameId === topFrameId;
     },
+    /** Where a world's document comes from, for the log. */
+    originOf: (contextId: number): string => worlds.get(contextId)?.origin || 'an unknown world',
   };
 }
 
@@ -215,10 +221,11 @@ export function createChromiumContext(parts: ChromiumContextParts): ChromiumCont
       if (event.name !== BRIDGE_BINDING) return;
       const call = bridgeCallOf(event.payload);
       if (!call) return;
+      const isTopFrame = worlds.isTopDocument(event.executionContextId, target.frameId);
       const source: BindingSource = {
         page,
-        isTopFrame: worlds.isTopDocument(event.executionContextId, target.frameId),
-        frameUrl: page.mainFrame().url(),
+        isTopFrame,
+        frameUrl: isTopFrame ? page.mainFrame().url() : worlds.originOf(event.executionContextId),
       };
       parts.receive(source, call.message).then(
         (value: unknown) => {
