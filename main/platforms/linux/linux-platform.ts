@@ -106,13 +106,7 @@ export class LinuxPlatform extends Platform {
   }
 
   override async getActiveDns(): Promise<string[]> {
-    const manager = this.resolverManager();
-    // The resolver file is read beside the question rather than after it: on a system without
-    // a manager that is one process start less before the window can show the active server,
-    // and under a manager the answer is dropped.
-    const fileRead = this.runners.plain(getActiveDnsCommand(this.resolvConfPath));
-    fileRead.catch(() => undefined);
-    switch (await manager) {
+    switch (await this.resolverManager()) {
       case 'network-manager': {
         const device = await this.defaultDeviceOrNull();
         if (device === null) return [];
@@ -129,7 +123,9 @@ export class LinuxPlatform extends Platform {
         );
       }
       case 'resolver-file':
-        return extractNameservers(await fileRead);
+        return extractNameservers(
+          await this.runners.plain(getActiveDnsCommand(this.resolvConfPath)),
+        );
     }
   }
 
