@@ -128,27 +128,23 @@ export function createBrowserShellWindow(parts: WindowParts): BrowserShellWindow
   // answers to requests made at once (the start-up's) share a round trip.
   let queued: ShellCall[] = [];
   let timer: ReturnType<typeof setTimeout> | null = null;
-  let underWay: Promise<boolean> | null = null;
-  let following: Promise<boolean> | null = null;
-  const deliverQueued = (): Promise<boolean> => {
-    const calls = queued;
-    queued = [];
-    const delivery = deliver(calls).finally(() => {
-      underWay = null;
-    });
-    underWay = delivery;
-    return delivery;
-  };
+  let draining: Promise<boolean> | null = null;
   const flush = (): Promise<boolean> => {
     if (timer) clearTimeout(timer);
     timer = null;
-    if (queued.length === 0) return following ?? underWay ?? Promise.resolve(true);
-    if (!underWay) return deliverQueued();
-    following ??= underWay.then(() => {
-      following = null;
-      return deliverQueued();
-    });
-    return following;
+    if (queued.length === 0) return draining ?? Promise.resolve(true);
+    // The loop's first step waits on a delivery, so it cannot end before it is assigned here.
+    draining ??= (async () => {
+      let delivered = true;
+      while (queued.length > 0) {
+        const calls = queued;
+        queued = [];
+        delivered = await deliver(calls);
+      }
+      draining = null;
+      return delivered;
+    })();
+    return draining;
   };
 
   return {

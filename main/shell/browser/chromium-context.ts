@@ -227,17 +227,11 @@ export function createChromiumContext(parts: ChromiumContextParts): ChromiumCont
         isTopFrame,
         frameUrl: isTopFrame ? page.mainFrame().url() : worlds.originOf(event.executionContextId),
       };
-      parts.receive(source, call.message).then(
-        (value: unknown) => {
-          if (call.id !== 0) target.window.reply(call.id, { value });
-        },
-        (error: unknown) => {
-          if (call.id !== 0)
-            target.window.reply(call.id, {
-              error: error instanceof Error ? error.message : String(error),
-            });
-        },
+      const answered = parts.receive(source, call.message).then(
+        (value: unknown) => ({ value }),
+        (error: unknown) => ({ error: error instanceof Error ? error.message : String(error) }),
       );
+      if (call.id !== 0) void answered.then((outcome) => target.window.reply(call.id, outcome));
     });
     answerRequests(target, {
       pageAddress: () => pageAddress,

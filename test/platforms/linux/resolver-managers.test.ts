@@ -15,6 +15,8 @@ const FAKE_BIN = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../
 const ETHERNET_UUID = '0f3c2a9e-6a44-4c1b-9f0e-3b7d5e2a8c61';
 const NM_RUNNING = 'nmcli -t -f RUNNING general';
 const RESOLVED_STATUS = 'resolvectl status';
+/** What a disconnect without a kept snapshot writes. */
+const FALLBACK_SERVERS = ['1.1.1.1', '8.8.8.8', '192.168.1.1', '127.0.0.1'];
 const ROUTE = 'ip -4 route show default';
 const ORIGINAL = '# my router\nnameserver 192.168.7.1\n';
 
@@ -279,12 +281,7 @@ describe('the resolver file', () => {
 
     // Forgotten: a disconnect without a snapshot writes the fallback list.
     await platform.clearDns();
-    expect(await platform.getActiveDns()).toEqual([
-      '1.1.1.1',
-      '8.8.8.8',
-      '192.168.1.1',
-      '127.0.0.1',
-    ]);
+    expect(await platform.getActiveDns()).toEqual(FALLBACK_SERVERS);
   });
 
   it('gives back a symbolic link to where it pointed, with its target bytes', async () => {
@@ -336,12 +333,7 @@ describe('the resolver file', () => {
       await platform.setDns(['1.1.1.1']);
       meanwhile(target);
       await platform.clearDns();
-      expect(await platform.getActiveDns()).toEqual([
-        '1.1.1.1',
-        '8.8.8.8',
-        '192.168.1.1',
-        '127.0.0.1',
-      ]);
+      expect(await platform.getActiveDns()).toEqual(FALLBACK_SERVERS);
       expect(fs.readdirSync(snapshotFolder ?? '')).toEqual([]);
     },
   );

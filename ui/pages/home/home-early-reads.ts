@@ -12,7 +12,8 @@ import { settingStore } from '../../state/setting-store';
 interface EarlyReads {
   list?: Promise<ServersAnswer>;
   active?: Promise<CurrentActiveAnswer>;
-  interfaceTaken?: boolean;
+  /** The start-up's settings answer still stands for the first home page's interface. */
+  startInterface?: boolean;
 }
 
 let early: EarlyReads | null = null;
@@ -21,7 +22,7 @@ let early: EarlyReads | null = null;
 export function startHomeReads(): void {
   const ipc = window.ipc;
   if (early || !ipc) return;
-  early = { list: ipc.fetchDnsList(), active: ipc.getCurrentActive() };
+  early = { list: ipc.fetchDnsList(), active: ipc.getCurrentActive(), startInterface: true };
   // A failure is reported by the page that takes the read; none is left unhandled meanwhile.
   early.list?.catch(() => undefined);
   early.active?.catch(() => undefined);
@@ -47,8 +48,8 @@ export function takeActiveRead(): Promise<CurrentActiveAnswer> | undefined {
  * window draws for the first time. Later home pages, and a load that started elsewhere, read it.
  */
 export function takeStartInterface(): string {
-  const fromStartUp = early?.list !== undefined && early.interfaceTaken !== true;
-  if (early) early.interfaceTaken = true;
+  const fromStartUp = early?.startInterface === true;
+  if (early) early.startInterface = false;
   return fromStartUp ? interfaceOrAuto(settingStore.get().network_interface) : storedInterface();
 }
 
