@@ -4,6 +4,7 @@ import type { UserLogger } from '../shared/user-logger';
 import type { HandlerDeps } from '../ipc/handler-deps';
 import type { Updater } from '../updater/update-flow';
 import type { AppFolders } from './start-up-decisions';
+import type { PageServer } from '../shared/page-server';
 import type { RemoteUrls } from '../../shared/constants/urls-constant';
 
 /** The request handlers of the core, registered at start-up. */
@@ -23,6 +24,8 @@ export interface CoreState {
   mainWindow: ShellWindow | null;
   tray: ShellTray | null;
   updaterSetUp: boolean;
+  /** The loopback page server, started before the shell's window exists; null in development. */
+  pageServer: Promise<PageServer> | null;
 }
 
 /** What the window, tray and close handling work with. */

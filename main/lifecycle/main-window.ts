@@ -42,6 +42,7 @@ export async function createWindow(ctx: CoreContext): Promise<void> {
       isDev: state.isDev,
       devServerUrl: ctx.env.DEV_SERVER_URL,
       folder: state.folders.DIST,
+      server: state.pageServer,
       logger,
       preferredPort: ctx.preferredPort,
       policy: ctx.pageUrls && contentSecurityPolicy(ctx.pageUrls),

@@ -8,6 +8,8 @@ import { createPlatform } from '../platforms/index';
 import { runPlain, systemRunners } from '../platforms/runners';
 import { DnsService } from '../services/dns-service';
 import { getIconPath } from '../shared/public-paths';
+import { startPageServer } from '../shared/page-server';
+import { contentSecurityPolicy } from '../shared/content-security-policy';
 import { isStoreKey } from '../../shared/interfaces/store-key';
 import type { HandlerDeps } from '../ipc/handler-deps';
 import type { RemoteUrls } from '../../shared/constants/urls-constant';
@@ -121,6 +123,7 @@ export async function startCore(options: CoreOptions): Promise<CoreHandle | null
     mainWindow: null,
     tray: null,
     updaterSetUp: false,
+    pageServer: null,
   };
 
   // 4. The catalogue, the backend (throws "INVALID_PLATFORM" on an unsupported system), the handlers.
@@ -171,6 +174,20 @@ export async function startCore(options: CoreOptions): Promise<CoreHandle | null
 
   // 11. The bridge's script and the application icon.
   state.iconPath = getIconPath(state.folders.PUBLIC, osName);
+
+  // The page server before the shell's window: the window's start page comes from it and has the
+  // page's first files fetched while the window is still being prepared. A server that cannot
+  // start is reported when the window is served, as before.
+  if (!isDev) {
+    state.pageServer = startPageServer({
+      folder: state.folders.DIST,
+      logger,
+      preferredPort: options.preferredPort,
+      policy: options.pageUrls && contentSecurityPolicy(options.pageUrls),
+    });
+    const started = await state.pageServer.catch(() => null);
+    if (started) shell.app.setStartPage(started.startUrl);
+  }
 
   const ctx: CoreContext = {
     shell,

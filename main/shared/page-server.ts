@@ -1,12 +1,16 @@
+import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import getPort from 'get-port';
 import serveHandler from 'serve-handler';
 import { logFailure, type LogFunctions } from './user-logger';
 import { contentSecurityPolicy } from './content-security-policy';
+import { PLAIN_START_PAGE, startPageHtml } from './start-page';
 
 export const PAGE_SERVER_HOST = '127.0.0.1';
 export const PREFERRED_PORT = 55303;
+/** Where the server answers with the window's start page (see start-page.ts). */
+export const START_PAGE_PATH = '/_start';
 
 export interface PageServerOptions {
   /** The page folder `DIST`. */
@@ -22,6 +26,8 @@ export interface PageServer {
   readonly port: number;
   /** The root address of the page. */
   readonly url: string;
+  /** The start page, which has the page's first files fetched meanwhile. */
+  readonly startUrl: string;
 }
 
 /** True when the Host header names this server itself; anything else is a rebinding attempt. */
@@ -38,6 +44,12 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
   });
   const policy = options.policy ?? contentSecurityPolicy();
   const folder = path.resolve(options.folder);
+  let startPage = PLAIN_START_PAGE;
+  try {
+    startPage = startPageHtml(fs.readFileSync(path.join(folder, 'index.html'), 'utf8'));
+  } catch {
+    // No built index: a plain start page.
+  }
 
   const server = http.createServer((request, response) => {
     if (!isOwnHost(request.headers.host, port)) {
@@ -46,6 +58,14 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
       return;
     }
     response.setHeader('Content-Security-Policy', policy);
+    if (request.url === START_PAGE_PATH) {
+      response.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Cache-Control': 'no-store',
+      });
+      response.end(startPage);
+      return;
+    }
     serveHandler(request, response, { public: folder, directoryListing: false }).catch(
       (error: unknown) => {
         logFailure(options.logger, error, 'Local server error');
@@ -65,11 +85,14 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
   });
   // It lives as long as the process, but is no reason on its own for the process to go on.
   server.unref();
-  return { server, port, url: `http://${PAGE_SERVER_HOST}:${port}/` };
+  const url = `http://${PAGE_SERVER_HOST}:${port}/`;
+  return { server, port, url, startUrl: new URL(START_PAGE_PATH, url).href };
 }
 
 export interface ServeOptions extends PageServerOptions {
   isDev: boolean;
+  /** The server started earlier (for the window's start page); without it one starts here. */
+  server?: Promise<PageServer> | null;
   /** `DEV_SERVER_URL`: the development page server's address. */
   devServerUrl: string | undefined;
   /** Where the port notice goes. */
@@ -88,7 +111,7 @@ export async function serve(window: PageTarget, options: ServeOptions): Promise<
     if (options.devServerUrl) return window.loadURL(options.devServerUrl);
     return window.loadFile(path.join(options.folder, 'index.html'));
   }
-  const { port, url } = await startPageServer(options);
+  const { port, url } = await (options.server ?? startPageServer(options));
   (options.stdout ?? ((line) => process.stdout.write(`${line}\n`)))(
     `Morvane page server listening on port ${port}`,
   );

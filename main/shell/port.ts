@@ -102,6 +102,8 @@ export interface Notification {
 
 export interface ShellApp {
   whenReady(): Promise<void>;
+  /** What the first window shows until its page has loaded; given before `whenReady`, ignored by a shell that shows nothing first. */
+  setStartPage(url: string): void;
   quit(): void;
   exit(code: number): never | void;
   isPackaged(): boolean;

@@ -175,7 +175,11 @@ export function createFakeShell(settings: FakeShellSettings) {
     bridge,
     attachLogger: () => undefined,
     app: {
-      whenReady: () => Promise.resolve(),
+      whenReady: () => {
+        appCalls.push('whenReady');
+        return Promise.resolve();
+      },
+      setStartPage: (url) => void appCalls.push(`setStartPage ${url}`),
       quit: () => void appCalls.push('quit'),
       exit: (code) => void exits.push(code),
       isPackaged: () => packaged,

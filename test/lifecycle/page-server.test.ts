@@ -10,6 +10,7 @@ import {
 } from '../../main/shared/page-server';
 import { contentSecurityPolicy, cspSource } from '../../main/shared/content-security-policy';
 import { UrlsConstant } from '../../shared/constants/urls-constant';
+import { PLAIN_START_PAGE } from '../../main/shared/start-page';
 import { tempFolder } from '../sandbox';
 
 /** One raw HTTP exchange, so that the path and Host header go out exactly as written. */
@@ -38,7 +39,10 @@ beforeAll(async () => {
   root = tempFolder();
   const dist = path.join(root, 'dist');
   fs.mkdirSync(path.join(dist, 'servers-icon'), { recursive: true });
-  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Morvane</title>');
+  fs.writeFileSync(
+    path.join(dist, 'index.html'),
+    '<!doctype html><title>Morvane</title><script type="module" crossorigin src="./assets/index.js"></script>',
+  );
   fs.writeFileSync(path.join(dist, 'servers-icon', 'def.png'), 'png');
   // A sibling whose name starts like the page folder's.
   fs.mkdirSync(path.join(root, 'dist-secret'));
@@ -70,6 +74,28 @@ describe('loopback page server', () => {
     expect(answer.status).toBe(200);
     expect(await answer.text()).toContain('<title>Morvane</title>');
     expect(answer.headers.get('content-security-policy')).toBe(contentSecurityPolicy());
+  });
+
+  it('answers the start page with hints for the index’s first files, under the same policy', async () => {
+    expect(page.startUrl).toBe(`${page.url}_start`);
+    const answer = await fetch(page.startUrl);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(answer.headers.get('content-security-policy')).toBe(contentSecurityPolicy());
+    const text = await answer.text();
+    expect(text).toContain('<title>Morvane</title>');
+    expect(text).toContain('<link rel="modulepreload" crossorigin href="./assets/index.js">');
+    expect(text).not.toContain('<script');
+  });
+
+  it('answers a plain start page when there is no built index', async () => {
+    const bare = await startPageServer({ folder: path.join(root, 'dist-secret'), logger });
+    try {
+      const text = await (await fetch(bare.startUrl)).text();
+      expect(text).toBe(PLAIN_START_PAGE);
+    } finally {
+      bare.server.close();
+    }
   });
 
   it('listens on 127.0.0.1 only', () => {

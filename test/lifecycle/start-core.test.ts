@@ -155,6 +155,8 @@ describe('development mode', () => {
     const [win] = run.windows;
     expect(win?.calls).toContain('loadURL http://127.0.0.1:5173/');
     expect(win?.options).toMatchObject({ center: false, alwaysOnTop: true });
+    // No page server of ours in development: the window keeps the shell's own start page.
+    expect(run.appCalls.some((call) => call.startsWith('setStartPage'))).toBe(false);
   });
 });
 
@@ -208,9 +210,14 @@ describe('start-up', () => {
       pageOs: 'linux',
     });
     expect(win?.calls).toContain('removeMenu');
-    expect(win?.calls.some((call) => /^loadURL http:\/\/127\.0\.0\.1:\d+\/$/.test(call))).toBe(
-      true,
-    );
+    // The page server starts first: the window opens on its start page, then loads the page from it.
+    const startPage = run.appCalls.find((call) => call.startsWith('setStartPage '));
+    const port = /^setStartPage http:\/\/127\.0\.0\.1:(\d+)\/_start$/.exec(startPage ?? '')?.[1];
+    expect(port).toBeDefined();
+    expect(run.appCalls.indexOf(startPage ?? '')).toBeLessThan(run.appCalls.indexOf('whenReady'));
+    expect(win?.calls.filter((call) => call.startsWith('load'))).toEqual([
+      `loadURL http://127.0.0.1:${port}/`,
+    ]);
   });
 });
 

@@ -60,6 +60,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
     receive: bridge.receive,
     storeRead: bridge.storeRead,
     gpuDisabled: () => app.gpuDisabled(),
+    startPage: () => app.startPage(),
     onAllClosed: () => app.windowAllClosed(),
   });
   const close = async (): Promise<void> => {

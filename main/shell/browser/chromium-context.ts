@@ -108,6 +108,8 @@ export interface ChromiumContextParts {
   storeRead(): ((key: string) => unknown) | null;
   /** Read at launch. */
   gpuDisabled(): boolean;
+  /** Read at launch: the address the app window opens on, or null for the plain start page. */
+  startPage(): string | null;
   /** The main window went away without the shell being closed. */
   onAllClosed(): void;
 }
@@ -156,6 +158,7 @@ export function createChromiumContext(parts: ChromiumContextParts): ChromiumCont
       userData: parts.userData,
       debugPort,
       disableGpu: parts.gpuDisabled(),
+      startPage: parts.startPage(),
     });
     context = ctx;
     spareStartPage = ctx.pages()[0] ?? null;

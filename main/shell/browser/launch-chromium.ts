@@ -20,6 +20,8 @@ export interface ChromiumStart {
   userData: string;
   debugPort: number | null;
   disableGpu: boolean;
+  /** The address the app window opens on; the plain start page without one. */
+  startPage?: string | null;
 }
 
 /** Launches Chromium with the app window's profile; the core handles the signals itself. */
@@ -38,6 +40,7 @@ export async function launchChromium(start: ChromiumStart): Promise<BrowserConte
     debugPort: start.debugPort,
     isRoot: process.getuid?.() === 0,
     disableGpu: start.disableGpu,
+    startPage: start.startPage,
     offline: env.MORVANE_OFFLINE === '1',
   });
   return chromium.launchPersistentContext(path.join(start.userData, 'browser-profile'), {

@@ -1,13 +1,13 @@
 // How the browser shell starts Chromium: an app window of the main window's size, none of the
 // browser's own background traffic (the machine's network may refuse it), and the DevTools
 // protocol on loopback only when asked for.
+import { PLAIN_START_PAGE } from '../../shared/start-page';
 
 export const APP_WINDOW_WIDTH = 743;
 export const APP_WINDOW_HEIGHT = 500;
 
-/** The first page of the app window, shown until ours has loaded: dark, titled. */
-export const START_PAGE =
-  'data:text/html,<!doctype html><title>Morvane</title><style>html{background:%23151719}</style>';
+/** The app window's first page when the page server has none to give. */
+export const START_PAGE = `data:text/html,${encodeURIComponent(PLAIN_START_PAGE)}`;
 
 export interface LaunchSettings {
   executablePath: string;
@@ -16,6 +16,8 @@ export interface LaunchSettings {
   debugPort: number | null;
   isRoot: boolean;
   disableGpu: boolean;
+  /** The address the app window opens on (the page server's start page); the plain one without. */
+  startPage?: string | null;
   /** Flags the chosen build needs beyond ours. */
   extraArgs?: readonly string[];
   /** False for a build that cannot run inside Chromium's sandbox. */
@@ -30,7 +32,7 @@ export const OFFLINE_RESOLVER_RULES = 'MAP * ~NOTFOUND, EXCLUDE localhost, EXCLU
 /** The options for playwright-core's `launchPersistentContext`. */
 export function chromiumLaunchOptions(settings: LaunchSettings) {
   const args = [
-    `--app=${START_PAGE}`,
+    `--app=${settings.startPage ?? START_PAGE}`,
     `--window-size=${APP_WINDOW_WIDTH},${APP_WINDOW_HEIGHT}`,
     '--disable-background-networking',
     '--disable-component-update',

@@ -37,6 +37,14 @@ describe('Chromium launch options', () => {
     expect(options.args.some((arg) => arg.startsWith('--remote-debugging'))).toBe(false);
   });
 
+  it('opens on the start page it is given, and on the plain one without', () => {
+    const given = chromiumLaunchOptions({ ...base, startPage: 'http://127.0.0.1:55303/_start' });
+    expect(given.args[0]).toBe('--app=http://127.0.0.1:55303/_start');
+    const plain = decodeURIComponent(chromiumLaunchOptions(base).args[0] ?? '');
+    expect(plain).toContain('<title>Morvane</title>');
+    expect(plain).toContain('background:#151719');
+  });
+
   it('resolves nothing but loopback names when offline', () => {
     expect(chromiumLaunchOptions({ ...base, offline: true }).args).toContain(
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
