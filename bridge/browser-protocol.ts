@@ -16,6 +16,18 @@ export const STORE_READ_PATH = '/__morvane__/store';
 /** Where a file-loaded page sends the store read (a relative path has no network to reach). */
 export const STORE_READ_FALLBACK_ORIGIN = 'http://morvane.invalid';
 
+/**
+ * The start page that is the page itself, fetched while Chromium starts and parked until the core
+ * has the window ready: a `<meta>` of this name marks it.
+ */
+export const PARKED_PAGE_MARK = 'morvane-parked';
+
+/** The core releases a parked page with an event of this name on its window (and sets it `true`). */
+export const PAGE_RELEASE = 'morvane-release';
+
+/** Fired on the page's window, and set on it as `true`, once a released page has run its entry. */
+export const PAGE_STARTED = 'morvane-started';
+
 /** One message from the page over the binding. */
 export type BridgeMessage =
   | { readonly kind: 'request'; readonly channel: string; readonly params: readonly unknown[] }

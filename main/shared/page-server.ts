@@ -5,12 +5,13 @@ import getPort from 'get-port';
 import serveHandler from 'serve-handler';
 import { logFailure, type LogFunctions } from './user-logger';
 import { contentSecurityPolicy } from './content-security-policy';
-import { PLAIN_START_PAGE, startPageHtml } from './start-page';
+import { parkPage, PLAIN_START_PAGE, type ParkedPage } from './start-page';
 
 export const PAGE_SERVER_HOST = '127.0.0.1';
 export const PREFERRED_PORT = 55303;
-/** Where the server answers with the window's start page (see start-page.ts). */
+/** Where the server answers with the window's start page, and its script (see start-page.ts). */
 export const START_PAGE_PATH = '/_start';
+export const START_SCRIPT_PATH = '/_start.js';
 
 export interface PageServerOptions {
   /** The page folder `DIST`. */
@@ -26,7 +27,7 @@ export interface PageServer {
   readonly port: number;
   /** The root address of the page. */
   readonly url: string;
-  /** The start page, which has the page's first files fetched meanwhile. */
+  /** The app window's start page: the page itself, parked until the core releases it. */
   readonly startUrl: string;
 }
 
@@ -44,9 +45,9 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
   });
   const policy = options.policy ?? contentSecurityPolicy();
   const folder = path.resolve(options.folder);
-  let startPage = PLAIN_START_PAGE;
+  let parked: ParkedPage | null = null;
   try {
-    startPage = startPageHtml(fs.readFileSync(path.join(folder, 'index.html'), 'utf8'));
+    parked = parkPage(fs.readFileSync(path.join(folder, 'index.html'), 'utf8'), START_SCRIPT_PATH);
   } catch {
     // No built index: a plain start page.
   }
@@ -63,7 +64,15 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
         'Content-Type': 'text/html; charset=utf-8',
         'Cache-Control': 'no-store',
       });
-      response.end(startPage);
+      response.end(parked?.html ?? PLAIN_START_PAGE);
+      return;
+    }
+    if (request.url === START_SCRIPT_PATH && parked) {
+      response.writeHead(200, {
+        'Content-Type': 'text/javascript; charset=utf-8',
+        'Cache-Control': 'no-store',
+      });
+      response.end(parked.script);
       return;
     }
     serveHandler(request, response, { public: folder, directoryListing: false }).catch(

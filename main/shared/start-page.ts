@@ -1,15 +1,16 @@
-// The page an app window shows until ours has loaded: dark and titled like the page's first frame.
-// Served by the page server, it also has the browser fetch and parse the page's first scripts and
-// style sheets while the window is still being prepared, so that the page finds them in its cache.
+// The page an app window shows until ours runs. The page server's start page is the page itself,
+// parked: the browser fetches and parses its scripts and draws a dark, titled window while Chromium
+// starts, and the page's entry runs only once the core, with the window ready, releases it.
+import { PAGE_RELEASE, PAGE_STARTED, PARKED_PAGE_MARK } from '../../bridge/browser-protocol';
 
-/** The start page without hints: what a window shows when there is no page server. */
+/** The start page without the page: what a window shows when there is no built page to park. */
 export const PLAIN_START_PAGE =
   '<!doctype html><title>Morvane</title><style>html{background:#151719}</style>';
 
-/** The page's first files, as the built index names them (addresses relative to the index). */
-export interface FirstFiles {
-  scripts: string[];
-  styles: string[];
+/** The parked page and the script that starts it once released. */
+export interface ParkedPage {
+  html: string;
+  script: string;
 }
 
 function attributesOf(tag: string): Map<string, string> {
@@ -23,36 +24,58 @@ function attributesOf(tag: string): Map<string, string> {
 const isOwnFile = (address: string | undefined): address is string =>
   !!address && !/^[a-zA-Z][a-zA-Z0-9+.-]*:|^\/\//.test(address);
 
-/** The module scripts (entry and preloads) and style sheets of a built index page. */
-export function firstFilesOf(indexHtml: string): FirstFiles {
-  const scripts: string[] = [];
-  const styles: string[] = [];
-  for (const [, element = '', rest = ''] of indexHtml.matchAll(/<(script|link)\b([^>]*)>/gi)) {
-    const attributes = attributesOf(rest);
-    const isScript = element.toLowerCase() === 'script';
-    const rel = attributes.get('rel')?.toLowerCase();
-    const address = isScript ? attributes.get('src') : attributes.get('href');
-    if (!isOwnFile(address)) continue;
-    if (isScript && attributes.get('type') === 'module') scripts.push(address);
-    else if (rel === 'modulepreload') scripts.push(address);
-    else if (rel === 'stylesheet') styles.push(address);
-  }
-  return { scripts, styles };
+/**
+ * The built index, parked: its module entry is only preloaded and its style sheets held (fetched,
+ * applied to no medium) under a dark background; the start script at `scriptAddress` runs the entry
+ * and applies the sheets once the page is released. Null without a module entry of its own.
+ * Addresses stay as the index wrote them (attribute text already, and without a quote).
+ */
+export function parkPage(indexHtml: string, scriptAddress: string): ParkedPage | null {
+  const entries: string[] = [];
+  const html = indexHtml
+    .replace(/<script\b([^>]*)>\s*<\/script>/gi, (tag, rest: string) => {
+      const attributes = attributesOf(rest);
+      const src = attributes.get('src');
+      if (entries.length > 0 || attributes.get('type') !== 'module' || !isOwnFile(src)) return tag;
+      entries.push(src);
+      return (
+        `<link rel="modulepreload" crossorigin href="${src}">` +
+        `<script type="module" src="${scriptAddress}"></script>`
+      );
+    })
+    .replace(/<link\b([^>]*)>/gi, (tag, rest: string) => {
+      const attributes = attributesOf(rest);
+      if (attributes.get('rel')?.toLowerCase() !== 'stylesheet' || attributes.has('media'))
+        return tag;
+      return `<link${rest.replace(/\/\s*$/, '')} media="not all" data-held>`;
+    });
+  const [entry] = entries;
+  if (entry === undefined) return null;
+  // First in the head (the parser puts them there even without a head tag).
+  const mark = `<meta name="${PARKED_PAGE_MARK}"><style data-held>html{background:#151719}</style>`;
+  const at = /<head\b[^>]*>/i.exec(html) ?? /<!doctype[^>]*>/i.exec(html);
+  const end = at ? at.index + at[0].length : 0;
+  return { html: html.slice(0, end) + mark + html.slice(end), script: startScript(entry) };
 }
 
 /**
- * The start page with hints for the page's first files; the index is served beside it. Addresses go
- * back as the index wrote them: already attribute text, and without a quote by how they were read.
+ * The start script: waits for the release, takes the index's own address (the page sees the
+ * address it always had, and a reload loads the ordinary index), then runs the entry.
  */
-export function startPageHtml(indexHtml: string): string {
-  const { scripts, styles } = firstFilesOf(indexHtml);
-  // `crossorigin` as the index has it, or the cached answers would not match the page's requests.
-  // A style sheet for no medium is fetched and kept, and changes nothing on this page.
-  const hints = [
-    ...scripts.map((address) => `<link rel="modulepreload" crossorigin href="${address}">`),
-    ...styles.map(
-      (address) => `<link rel="stylesheet" media="not all" crossorigin href="${address}">`,
-    ),
-  ];
-  return PLAIN_START_PAGE + hints.join('');
+function startScript(entry: string): string {
+  const text = JSON.stringify;
+  return `// Runs the parked page once the core releases it; see the start page of the page server.
+if (globalThis[${text(PAGE_RELEASE)}] !== true)
+  await new Promise((resolve) => addEventListener(${text(PAGE_RELEASE)}, resolve, { once: true }));
+history.replaceState(null, '', './');
+try {
+  await import(${text(new URL(entry, 'http://page/').pathname)});
+} finally {
+  // The page's own style sheets apply, and the start page's background gives way to them.
+  for (const sheet of document.querySelectorAll('link[data-held]')) sheet.removeAttribute('media');
+  document.querySelector('style[data-held]')?.remove();
+  globalThis[${text(PAGE_STARTED)}] = true;
+  dispatchEvent(new Event(${text(PAGE_STARTED)}));
+}
+`;
 }

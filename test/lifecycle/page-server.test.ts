@@ -76,23 +76,26 @@ describe('loopback page server', () => {
     expect(answer.headers.get('content-security-policy')).toBe(contentSecurityPolicy());
   });
 
-  it('answers the start page with hints for the index’s first files, under the same policy', async () => {
+  it('answers the start page (the index, parked) and its script, under the same policy', async () => {
     expect(page.startUrl).toBe(`${page.url}_start`);
     const answer = await fetch(page.startUrl);
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(answer.headers.get('content-security-policy')).toBe(contentSecurityPolicy());
     const text = await answer.text();
-    expect(text).toContain('<title>Morvane</title>');
+    expect(text).toContain('<meta name="morvane-parked">');
     expect(text).toContain('<link rel="modulepreload" crossorigin href="./assets/index.js">');
-    expect(text).not.toContain('<script');
+    expect(text).toContain('<script type="module" src="/_start.js"></script>');
+    const script = await fetch(`${page.url}_start.js`);
+    expect(script.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    expect(await script.text()).toContain('await import("/assets/index.js")');
   });
 
-  it('answers a plain start page when there is no built index', async () => {
+  it('answers a plain start page, and no script, when there is no built index', async () => {
     const bare = await startPageServer({ folder: path.join(root, 'dist-secret'), logger });
     try {
-      const text = await (await fetch(bare.startUrl)).text();
-      expect(text).toBe(PLAIN_START_PAGE);
+      expect(await (await fetch(bare.startUrl)).text()).toBe(PLAIN_START_PAGE);
+      expect((await fetch(`${bare.url}_start.js`)).status).toBe(404);
     } finally {
       bare.server.close();
     }

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { firstFilesOf, PLAIN_START_PAGE, startPageHtml } from '../../main/shared/start-page';
+import { parkPage, PLAIN_START_PAGE } from '../../main/shared/start-page';
 
 // The index as the page build writes it.
 const BUILT_INDEX = `<!doctype html>
 <html lang="en" dir="ltr">
   <head>
+    <meta charset="UTF-8" />
     <title>Morvane</title>
     <script type="module" blocking="render" crossorigin src="./assets/index-7PQ1fIql.js"></script>
     <link rel="modulepreload" crossorigin href="./assets/react-B-TpFxQF.js">
@@ -14,54 +15,52 @@ const BUILT_INDEX = `<!doctype html>
   <body><div id="root"></div></body>
 </html>`;
 
-describe('the start page', () => {
+describe('the parked start page', () => {
+  it('preloads the entry instead of running it, and holds the style sheets under a dark page', () => {
+    const parked = parkPage(BUILT_INDEX, '/_start.js');
+    expect(parked?.html).toBe(`<!doctype html>
+<html lang="en" dir="ltr">
+  <head><meta name="morvane-parked"><style data-held>html{background:#151719}</style>
+    <meta charset="UTF-8" />
+    <title>Morvane</title>
+    <link rel="modulepreload" crossorigin href="./assets/index-7PQ1fIql.js"><script type="module" src="/_start.js"></script>
+    <link rel="modulepreload" crossorigin href="./assets/react-B-TpFxQF.js">
+    <link rel="stylesheet" crossorigin href="./assets/index-CE-vKD0O.css" media="not all" data-held>
+    <link rel="icon" href="./favicon.ico">
+  </head>
+  <body><div id="root"></div></body>
+</html>`);
+  });
+
+  it('starts the entry from the index’s address once released, and then lets the sheets apply', () => {
+    const script = parkPage(BUILT_INDEX, '/_start.js')?.script ?? '';
+    const order = [
+      `addEventListener("morvane-release"`,
+      `history.replaceState(null, '', './')`,
+      `await import("/assets/index-7PQ1fIql.js")`,
+      `removeAttribute('media')`,
+      `dispatchEvent(new Event("morvane-started"))`,
+    ].map((part) => script.indexOf(part));
+    expect(order.every((at) => at >= 0)).toBe(true);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+  });
+
   it.each([
+    ['a classic script only', '<head><script src="./classic.js"></script></head>'],
     [
-      'a built index',
-      BUILT_INDEX,
-      ['./assets/index-7PQ1fIql.js', './assets/react-B-TpFxQF.js'],
-      ['./assets/index-CE-vKD0O.css'],
+      'another site’s module',
+      '<head><script type="module" src="https://cdn.example/x.js"></script></head>',
     ],
-    [
-      'no module scripts',
-      '<script src="./classic.js"></script><link rel="icon" href="./i.png">',
-      [],
-      [],
-    ],
-    [
-      'another site’s files',
-      '<script type="module" src="https://cdn.example/x.js"></script><link rel="stylesheet" href="//cdn.example/a.css"><link rel="modulepreload" href="/assets/own.js">',
-      ['/assets/own.js'],
-      [],
-    ],
-    [
-      'attributes in any case and order',
-      '<LINK HREF="./a.css" REL="Stylesheet"><SCRIPT SRC="./m.js" TYPE="module"></SCRIPT>',
-      ['./m.js'],
-      ['./a.css'],
-    ],
-  ])('finds the first files of %s', (_name, index, scripts, styles) => {
-    expect(firstFilesOf(index)).toEqual({ scripts, styles });
+    ['no script at all', PLAIN_START_PAGE],
+  ])('is not made from %s', (_name, index) => {
+    expect(parkPage(index, '/_start.js')).toBeNull();
   });
 
-  it('hints the first files without running or applying them', () => {
-    const html = startPageHtml(BUILT_INDEX);
-    expect(html.startsWith(PLAIN_START_PAGE)).toBe(true);
-    expect(html).toContain(
-      '<link rel="modulepreload" crossorigin href="./assets/index-7PQ1fIql.js">',
+  it('keeps a style sheet that names its own medium as it is', () => {
+    const index =
+      '<head><script type="module" src="./m.js"></script><link rel="stylesheet" href="./p.css" media="print"></head>';
+    expect(parkPage(index, '/_start.js')?.html).toContain(
+      '<link rel="stylesheet" href="./p.css" media="print">',
     );
-    expect(html).toContain(
-      '<link rel="modulepreload" crossorigin href="./assets/react-B-TpFxQF.js">',
-    );
-    expect(html).toContain(
-      '<link rel="stylesheet" media="not all" crossorigin href="./assets/index-CE-vKD0O.css">',
-    );
-    expect(html).not.toContain('<script');
-    expect(html).not.toContain('favicon');
-  });
-
-  it('writes an address back as the index wrote it', () => {
-    const html = startPageHtml('<link rel="modulepreload" href="./a&amp;b.js?x=&quot;1">');
-    expect(html).toContain('href="./a&amp;b.js?x=&quot;1"');
   });
 });

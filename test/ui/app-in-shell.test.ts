@@ -24,6 +24,35 @@ describe('the page inside the browser shell', () => {
   const direction = (testId: string) =>
     app.page.getByTestId(testId).evaluate((el) => getComputedStyle(el).direction);
 
+  it('runs the page it opened on: the start page, released, at the page’s own address', async () => {
+    const first = await app.page.evaluate(() => ({
+      loaded: performance.getEntriesByType('navigation')[0]?.name ?? '',
+      address: location.href,
+      parked: document.querySelector('meta[name="morvane-parked"]') !== null,
+      held: document.querySelectorAll('link[rel="stylesheet"][media]').length,
+      background: getComputedStyle(document.documentElement).backgroundColor,
+    }));
+    const root = new URL('/', first.address).href;
+    expect(first).toEqual({
+      loaded: `${root}_start`,
+      address: root,
+      parked: true,
+      // The page's own style sheet applies, and with it the dark theme's background.
+      held: 0,
+      background: 'rgb(14, 16, 22)',
+    });
+    await drawn();
+    // A reload loads the page itself, and the bridge is there before its scripts as ever.
+    await app.page.reload();
+    await drawn();
+    expect(
+      await app.page.evaluate(() => ({
+        loaded: performance.getEntriesByType('navigation')[0]?.name ?? '',
+        parked: document.querySelector('meta[name="morvane-parked"]') !== null,
+      })),
+    ).toEqual({ loaded: root, parked: false });
+  });
+
   it('starts dark without a stored theme, the window scheme set by the core', async () => {
     // Attaching from outside resets the window's emulated scheme; a fresh load sets it again.
     await app.page.reload();

@@ -50,6 +50,8 @@ interface WindowParts {
   /** The address the page may show; changed only by the core's own loads. */
   /** Completes once the address's origin holds what the page may use there. */
   setPageAddress(address: string): Promise<void>;
+  /** Starts the parked start page as the page at the address; false when there is none. */
+  releaseStartPage(address: string): Promise<boolean>;
   openDevTools(): void;
 }
 
@@ -85,10 +87,14 @@ export function createBrowserShellWindow(parts: WindowParts): BrowserShellWindow
 
   const goto = async (address: string) => {
     const page = await parts.page;
-    // The address counts from this moment; the page's permissions arrive while it loads.
+    // The address counts from this moment (before a parked start page may run); the page's
+    // permissions arrive while it loads.
     await Promise.all([
       parts.setPageAddress(address),
-      page.goto(address, { waitUntil: 'load', timeout: 60_000 }),
+      (async () => {
+        if (await parts.releaseStartPage(address)) return;
+        await page.goto(address, { waitUntil: 'load', timeout: 60_000 });
+      })(),
     ]);
   };
 

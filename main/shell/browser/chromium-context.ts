@@ -19,6 +19,7 @@ import { debugPortOf } from './launch-options';
 import { launchChromium } from './launch-chromium';
 import { answerRequests, pauseRequests } from './request-interception';
 import { saveDownload } from './save-downloads';
+import { releaseParkedPage } from './parked-page';
 
 /** Logged when this Chromium cannot show the developer tools. */
 export const DEVTOOLS_UNAVAILABLE = 'The developer tools could not be opened in this Chromium';
@@ -29,6 +30,8 @@ export interface MainPage {
   window: BrowserShellWindow;
   session: CDPSession;
   frameId: string;
+  /** The bridge's script as the page gets it. */
+  preload: string;
 }
 
 /** Wraps the bundled preload so that it gets the system's name without a request. */
@@ -206,19 +209,24 @@ export function createChromiumContext(parts: ChromiumContextParts): ChromiumCont
     // at once: the binding, the bridge's script, the request interception and the world list.
     const session = await ctx.newCDPSession(page);
     const worlds = trackWorlds(session);
+    const preload = wrapPreload(fs.readFileSync(preloadPath, 'utf8'), pageOs);
     // (The bridge's script runs only with the page domain on, the binding only with the runtime's.)
     const [{ frameTree }] = await Promise.all([
       session.send('Page.getFrameTree'),
       session.send('Page.enable'),
       session.send('Runtime.addBinding', { name: BRIDGE_BINDING }),
-      session.send('Page.addScriptToEvaluateOnNewDocument', {
-        source: wrapPreload(fs.readFileSync(preloadPath, 'utf8'), pageOs),
-      }),
+      session.send('Page.addScriptToEvaluateOnNewDocument', { source: preload }),
       session.send('Runtime.enable'),
       // Nothing loads before this preparation is over, so the answers can follow it.
       pauseRequests(session),
     ]);
-    const target: MainPage = { page, window: win(), session, frameId: frameTree.frame.id };
+    const target: MainPage = {
+      page,
+      window: win(),
+      session,
+      frameId: frameTree.frame.id,
+      preload,
+    };
     main = target;
     session.on('Runtime.bindingCalled', (event) => {
       if (event.name !== BRIDGE_BINDING) return;
@@ -279,6 +287,8 @@ export function createChromiumContext(parts: ChromiumContextParts): ChromiumCont
           pageAddress = address;
           await grantClipboard(await launchedContext, address, parts.log());
         },
+        releaseStartPage: async (address) =>
+          releaseParkedPage(await prepared, parts.startPage(), address),
         openDevTools: () => {
           void prepared
             .then(openDevTools)
