@@ -9,6 +9,7 @@ import { build } from 'vite';
 import { buildLoopbackPage, startAppInBrowserShell } from '../test/support/app-in-browser-shell';
 import { REPO, temporaryFolder } from '../test/ui/harness';
 import { deadline, median, verdict } from './bench-kit';
+import { PAGE_RELEASE } from '../bridge/browser-protocol';
 
 const INITIAL_GOAL_KB = 200;
 const HOME_GOAL_RATIO = 1.3;
@@ -114,13 +115,21 @@ const markAt = async (name: string): Promise<number> => {
   return app.page.evaluate((mark) => performance.getEntriesByName(mark)[0]?.startTime ?? NaN, name);
 };
 try {
-  const first = await wasLoadedAt();
+  // The first load was parked while Chromium started: it counts from its release.
+  const first =
+    (await wasLoadedAt()) -
+    (await app.page.evaluate(
+      (mark) => performance.getEntriesByName(mark)[0]?.startTime ?? 0,
+      PAGE_RELEASE,
+    ));
   const times: number[] = [];
   for (let i = 0; i < RELOADS; i++) {
     await app.page.reload();
     times.push(await wasLoadedAt());
   }
-  console.log(`page load to wasLoaded under the browser shell: first load ${first.toFixed(0)} ms`);
+  console.log(
+    `page load to wasLoaded under the browser shell: first load ${first.toFixed(0)} ms from its release`,
+  );
   console.log(
     `  reloads: median ${median(times).toFixed(0)} ms over ${RELOADS} ` +
       `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,

@@ -67,6 +67,8 @@ function startScript(entry: string): string {
   return `// Runs the parked page once the core releases it; see the start page of the page server.
 if (globalThis[${text(PAGE_RELEASE)}] !== true)
   await new Promise((resolve) => addEventListener(${text(PAGE_RELEASE)}, resolve, { once: true }));
+// Lets the bench (and anyone profiling) tell the time parked from the page's own start.
+performance.mark(${text(PAGE_RELEASE)});
 history.replaceState(null, '', './');
 try {
   await import(${text(new URL(entry, 'http://page/').pathname)});
