@@ -217,7 +217,8 @@ export function createChromiumContext(parts: ChromiumContextParts): ChromiumCont
       session.send('Runtime.addBinding', { name: BRIDGE_BINDING }),
       session.send('Page.addScriptToEvaluateOnNewDocument', { source: preload }),
       session.send('Runtime.enable'),
-      // Nothing loads before this preparation is over, so the answers can follow it.
+      // The page asks nothing before this preparation is over (a parked start page waits for its
+      // release), so the answers can follow it.
       pauseRequests(session),
     ]);
     const target: MainPage = {
