@@ -24,7 +24,7 @@ export interface CoreState {
   mainWindow: ShellWindow | null;
   tray: ShellTray | null;
   updaterSetUp: boolean;
-  /** The loopback page server, started before the shell's window exists; null in development. */
+  /** The first window's page server, started before the shell's window exists; null once taken, and in development. */
   pageServer: Promise<PageServer> | null;
 }
 

@@ -36,13 +36,16 @@ export async function createWindow(ctx: CoreContext): Promise<void> {
   state.mainWindow = win;
   if (ctx.osName === 'darwin') win.hideWindowButtons();
   win.removeMenu();
+  // The server started with the core is the first window's; each later window starts its own.
+  const server = state.pageServer;
+  state.pageServer = null;
 
   try {
     await serve(win, {
       isDev: state.isDev,
       devServerUrl: ctx.env.DEV_SERVER_URL,
       folder: state.folders.DIST,
-      server: state.pageServer,
+      server,
       logger,
       preferredPort: ctx.preferredPort,
       policy: ctx.pageUrls && contentSecurityPolicy(ctx.pageUrls),

@@ -382,6 +382,22 @@ describe('close, tray and window events', () => {
     expect(run.bridge.registered.filter((channel) => channel === 'checkUpdate')).toHaveLength(1);
     expect(run.handle?.ctx.state.mainWindow).toBe(run.windows[1]);
   });
+
+  it('serves a later window from a page server of its own, the first from the one started early', async () => {
+    const run = await start({
+      osName: 'darwin',
+      env: { APP_IS_DEV: '0', DEV_SERVER_URL: undefined },
+    });
+    const loaded = (index: number) =>
+      run.windows[index]?.calls.find((call) => call.startsWith('loadURL')) ?? '';
+    const startPage = run.appCalls.find((call) => call.startsWith('setStartPage ')) ?? '';
+    expect(startPage.replace('setStartPage ', 'loadURL ').replace('_start', '')).toBe(loaded(0));
+    run.windows[0]?.calls.push('closed');
+    run.fire.allClosed.forEach((handler) => handler());
+    run.fire.activate.forEach((handler) => handler());
+    await vi.waitFor(() => expect(loaded(1)).toMatch(/^loadURL http:\/\/127\.0\.0\.1:\d+\/$/));
+    expect(loaded(1)).not.toBe(loaded(0));
+  });
 });
 
 describe('store reads and handlers', () => {
