@@ -3,6 +3,8 @@ import type { ConsoleMessage } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildLoopbackPage, startAppInBrowserShell } from '../support/app-in-browser-shell';
 import type { AppInShell } from '../support/app-in-browser-shell';
+import { chooseChromium } from '../../main/shell/browser/chromium-program';
+import { isShippedChromium } from '../../main/shell/browser/shipped-chromium';
 
 describe('the page inside the browser shell', () => {
   let app: AppInShell;
@@ -26,17 +28,20 @@ describe('the page inside the browser shell', () => {
 
   it('runs the page it opened on: the start page, released, at the page’s own address', async () => {
     const first = await app.page.evaluate(() => ({
-      loaded: performance.getEntriesByType('navigation')[0]?.name ?? '',
+      released: performance.getEntriesByName('morvane-release').length > 0,
+      document: performance.getEntriesByType('navigation')[0]?.name ?? '',
       address: location.href,
-      parked: document.querySelector('meta[name="morvane-parked"]') !== null,
       held: document.querySelectorAll('link[rel="stylesheet"][media]').length,
       background: getComputedStyle(document.documentElement).backgroundColor,
     }));
     const root = new URL('/', first.address).href;
+    // The shipped headless build opens no page of its own: the page is loaded the ordinary way.
+    const program = await chooseChromium(process.env, true);
+    const parked = !(program && isShippedChromium(program.executablePath));
     expect(first).toEqual({
-      loaded: `${root}_start`,
+      released: parked,
+      document: parked ? `${root}_start` : root,
       address: root,
-      parked: true,
       // The page's own style sheet applies, and with it the dark theme's background.
       held: 0,
       background: 'rgb(14, 16, 22)',
@@ -47,10 +52,10 @@ describe('the page inside the browser shell', () => {
     await drawn();
     expect(
       await app.page.evaluate(() => ({
-        loaded: performance.getEntriesByType('navigation')[0]?.name ?? '',
+        document: performance.getEntriesByType('navigation')[0]?.name ?? '',
         parked: document.querySelector('meta[name="morvane-parked"]') !== null,
       })),
-    ).toEqual({ loaded: root, parked: false });
+    ).toEqual({ document: root, parked: false });
   });
 
   it('starts dark without a stored theme, the window scheme set by the core', async () => {

@@ -5,7 +5,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { PAGE_RELEASE, PAGE_STARTED, PARKED_PAGE_MARK } from '../../../bridge/browser-protocol';
 import { isSamePage } from '../page-origin';
 
-/** How long the start page may take to be there before the page is loaded the ordinary way. */
+/** How long the start page may take to be parsed before the page is loaded the ordinary way. */
 export const PARKED_PAGE_WAIT_MS = 3000;
 
 /** The window's page, its protocol session and the bridge's script as the page gets it. */
@@ -53,10 +53,10 @@ export async function releaseParkedPage(
 ): Promise<boolean> {
   if (!mayRelease(startPage, address)) return false;
   try {
-    await target.page.waitForURL(startPage, {
-      waitUntil: 'domcontentloaded',
-      timeout: PARKED_PAGE_WAIT_MS,
-    });
+    // A window that shows another address (a Chromium that opens none of its own, or not yet)
+    // loads the page the ordinary way.
+    if (target.page.url() !== startPage) return false;
+    await target.page.waitForLoadState('domcontentloaded', { timeout: PARKED_PAGE_WAIT_MS });
     const { result, exceptionDetails } = await target.session.send('Runtime.evaluate', {
       expression: releaseScript(target.preload),
       awaitPromise: true,
