@@ -1,5 +1,5 @@
 // The benchmark dialog in the running app against 300 loopback servers: its wall time from the click
-// on "Run Speed Test" to the drawn rows, against `benchmarkServers` alone for the same servers and
+// on "Run Speed Test" to the drawn rows (timed in the page), against `benchmarkServers` alone for the same servers and
 // options in the same run; the longest main-thread task on the page meanwhile; and what the
 // progress events cost (the same request through the bridge with and without a run id). Name
 // servers and the site run in a child process (bench/dns.ts --serve), on ports 53 and 80: root only.
@@ -29,7 +29,17 @@ if (process.getuid?.() !== 0) {
 interface PageSide {
   ipc?: IpcBridge;
   __longTasks: number[];
-  document: { querySelector(s: string): unknown; querySelectorAll(s: string): { length: number } };
+  __clickedAt?: number;
+  __drawnAt?: number;
+  document: {
+    querySelector(s: string): unknown;
+    querySelectorAll(s: string): { length: number };
+    addEventListener(
+      type: string,
+      listener: () => void,
+      options: { capture: boolean; once: boolean },
+    ): void;
+  };
   PerformanceObserver: new (callback: (list: { getEntries(): { duration: number }[] }) => void) => {
     observe(options: { type: string }): void;
   };
@@ -85,28 +95,44 @@ try {
   const viaDialog: number[] = [];
   let longest = 0;
   for (let run = 0; run < RUNS; run += 1) {
-    let start = performance.now();
+    const start = performance.now();
     const results = await benchmarkServers(servers, TARGET, dialogOptions);
     core.push(performance.now() - start);
     if (results.some((result) => result.status !== 'ok')) throw new Error('a server failed');
 
+    // Timed in the page, from the click itself to the frame that shows the last row: the automation
+    // library's own waits before it clicks (the button still, two frames long) are not the dialog's.
     await page.evaluate(() => {
-      (globalThis as unknown as PageSide).__longTasks = [];
+      const side = globalThis as unknown as PageSide;
+      side.__longTasks = [];
+      side.__clickedAt = undefined;
+      side.__drawnAt = undefined;
+      side.document.addEventListener(
+        'click',
+        () => {
+          side.__clickedAt = performance.now();
+        },
+        { capture: true, once: true },
+      );
     });
-    start = performance.now();
     await runButton.click();
     await page.waitForFunction(
       (count) => {
-        const { document } = globalThis as unknown as PageSide;
-        return (
-          !document.querySelector('[data-testid="benchmark-progress"]') &&
-          document.querySelectorAll('[data-testid="result-row"]').length === count
-        );
+        const side = globalThis as unknown as PageSide;
+        const done =
+          !side.document.querySelector('[data-testid="benchmark-progress"]') &&
+          side.document.querySelectorAll('[data-testid="result-row"]').length === count;
+        if (done) side.__drawnAt ??= performance.now();
+        return done;
       },
       COUNT,
       { polling: 'raf', timeout: 60_000 },
     );
-    viaDialog.push(performance.now() - start);
+    const { clickedAt, drawnAt } = await page.evaluate(() => {
+      const side = globalThis as unknown as PageSide;
+      return { clickedAt: side.__clickedAt ?? NaN, drawnAt: side.__drawnAt ?? NaN };
+    });
+    viaDialog.push(drawnAt - clickedAt);
     const tasks = await page.evaluate(() => (globalThis as unknown as PageSide).__longTasks);
     longest = Math.max(longest, ...tasks, 0);
   }
