@@ -6,7 +6,7 @@ import { PAGE_RELEASE, PAGE_STARTED, PARKED_PAGE_MARK } from '../../../bridge/br
 import { isSamePage } from '../page-origin';
 
 /** How long the start page may take to be parsed before the page is loaded the ordinary way. */
-export const PARKED_PAGE_WAIT_MS = 3000;
+const PARKED_PAGE_WAIT_MS = 3000;
 
 /** The window's page, its protocol session and the bridge's script as the page gets it. */
 export interface ParkedTarget {
@@ -16,7 +16,7 @@ export interface ParkedTarget {
 }
 
 /** True when the window opened on a start page of the very origin it is now to load. */
-export function mayRelease(startPage: string | null, address: string): startPage is string {
+function mayRelease(startPage: string | null, address: string): startPage is string {
   return startPage !== null && isSamePage(startPage, address);
 }
 
@@ -25,7 +25,7 @@ export function mayRelease(startPage: string | null, address: string): startPage
  * bridge's script (which does nothing when the bridge came with the document), the release, and
  * true once the page's entry has run.
  */
-export function releaseScript(preload: string): string {
+function releaseScript(preload: string): string {
   const text = JSON.stringify;
   return `(async () => {
   if (document.querySelector(${text(`meta[name="${PARKED_PAGE_MARK}"]`)}) === null) return false;
