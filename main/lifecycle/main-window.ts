@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { WindowOptions } from '../shell/port';
 import { logFailure } from '../shared/user-logger';
-import { serve } from '../shared/page-server';
+import { serve, type PageServerOptions } from '../shared/page-server';
 import { contentSecurityPolicy } from '../shared/content-security-policy';
 import { update } from '../updater/update-flow';
 import { watchStore } from '../store/watch-store';
@@ -29,6 +29,18 @@ export function mainWindowOptions(
   };
 }
 
+/** The page server's settings for this run: the page folder, the user log, port and policy. */
+export function pageServerOptions(
+  ctx: Pick<CoreContext, 'state' | 'logger' | 'preferredPort' | 'pageUrls'>,
+): PageServerOptions {
+  return {
+    folder: ctx.state.folders.DIST,
+    logger: ctx.logger,
+    preferredPort: ctx.preferredPort,
+    policy: ctx.pageUrls && contentSecurityPolicy(ctx.pageUrls),
+  };
+}
+
 /** Creates and prepares the main window; completes when the page has loaded and the updater is set up. */
 export async function createWindow(ctx: CoreContext): Promise<void> {
   const { shell, logger, state } = ctx;
@@ -42,13 +54,10 @@ export async function createWindow(ctx: CoreContext): Promise<void> {
 
   try {
     await serve(win, {
+      ...pageServerOptions(ctx),
       isDev: state.isDev,
       devServerUrl: ctx.env.DEV_SERVER_URL,
-      folder: state.folders.DIST,
       server,
-      logger,
-      preferredPort: ctx.preferredPort,
-      policy: ctx.pageUrls && contentSecurityPolicy(ctx.pageUrls),
       stdout: ctx.stdout,
     });
   } catch (error) {

@@ -9,7 +9,6 @@ import { runPlain, systemRunners } from '../platforms/runners';
 import { DnsService } from '../services/dns-service';
 import { getIconPath } from '../shared/public-paths';
 import { startPageServer } from '../shared/page-server';
-import { contentSecurityPolicy } from '../shared/content-security-policy';
 import { isStoreKey } from '../../shared/interfaces/store-key';
 import type { HandlerDeps } from '../ipc/handler-deps';
 import type { RemoteUrls } from '../../shared/constants/urls-constant';
@@ -27,6 +26,7 @@ import {
   onWindowAllClosed,
   openMainWindow,
 } from './window-events';
+import { pageServerOptions } from './main-window';
 
 export const APP_USER_MODEL_ID = 'com.morvane.desktop';
 
@@ -175,20 +175,6 @@ export async function startCore(options: CoreOptions): Promise<CoreHandle | null
   // 11. The bridge's script and the application icon.
   state.iconPath = getIconPath(state.folders.PUBLIC, osName);
 
-  // The page server before the shell's window: the window's start page comes from it and has the
-  // page's first files fetched while the window is still being prepared. A server that cannot
-  // start is reported when the window is served, as before.
-  if (!isDev) {
-    state.pageServer = startPageServer({
-      folder: state.folders.DIST,
-      logger,
-      preferredPort: options.preferredPort,
-      policy: options.pageUrls && contentSecurityPolicy(options.pageUrls),
-    });
-    const started = await state.pageServer.catch(() => null);
-    if (started) shell.app.setStartPage(started.startUrl);
-  }
-
   const ctx: CoreContext = {
     shell,
     store,
@@ -205,6 +191,15 @@ export async function startCore(options: CoreOptions): Promise<CoreHandle | null
     loadUpdater: options.loadUpdater,
     stdout: options.stdout ?? ((line) => process.stdout.write(`${line}\n`)),
   };
+
+  // The page server before the shell's window: the window opens on its start page, the page
+  // parked there while the window is prepared. A server that cannot start is reported when the
+  // window is served, as before.
+  if (!isDev) {
+    state.pageServer = startPageServer(pageServerOptions(ctx));
+    const started = await state.pageServer.catch(() => null);
+    if (started) shell.app.setStartPage(started.startUrl);
+  }
 
   // 12. The window's notices and the application's events; the window once ready.
   shell.bridge.onNotice('minimize', () => onMinimize(ctx));

@@ -3,9 +3,11 @@
 // starts, and the page's entry runs only once the core, with the window ready, releases it.
 import { PAGE_RELEASE, PAGE_STARTED, PARKED_PAGE_MARK } from '../../bridge/browser-protocol';
 
+// Dark like the page's own first frame.
+const START_BACKGROUND = 'html{background:#151719}';
+
 /** The start page without the page: what a window shows when there is no built page to park. */
-export const PLAIN_START_PAGE =
-  '<!doctype html><title>Morvane</title><style>html{background:#151719}</style>';
+export const PLAIN_START_PAGE = `<!doctype html><title>Morvane</title><style>${START_BACKGROUND}</style>`;
 
 /** The parked page and the script that starts it once released. */
 export interface ParkedPage {
@@ -52,7 +54,7 @@ export function parkPage(indexHtml: string, scriptAddress: string): ParkedPage |
   const [entry] = entries;
   if (entry === undefined) return null;
   // First in the head (the parser puts them there even without a head tag).
-  const mark = `<meta name="${PARKED_PAGE_MARK}"><style data-held>html{background:#151719}</style>`;
+  const mark = `<meta name="${PARKED_PAGE_MARK}"><style data-held>${START_BACKGROUND}</style>`;
   const at = /<head\b[^>]*>/i.exec(html) ?? /<!doctype[^>]*>/i.exec(html);
   const end = at ? at.index + at[0].length : 0;
   return { html: html.slice(0, end) + mark + html.slice(end), script: startScript(entry) };
