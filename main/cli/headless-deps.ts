@@ -7,6 +7,7 @@ import { userDataFolder } from '../shared/user-data-folder';
 import { createPlatform } from '../platforms/index';
 import { createElevatedRunner, hasAdminRights, runPlain, type Runners } from '../platforms/runners';
 import { snapshotFile } from '../platforms/linux/resolver-snapshot';
+import { changeRecordFile } from '../platforms/change-record';
 import { DnsService } from '../services/dns-service';
 import { interfaceTableFromEnv } from '../lifecycle/platform-setting';
 import { createCatalogue, type Catalogue } from '../../i18n/core-catalogue';
@@ -103,6 +104,13 @@ export function createHeadlessCore({
     catalogue,
     elevationRefused: guarded.refused,
     finish: () =>
-      handBack(user, [folder, store.path, logsFolder, logger.filePath, snapshotFile(folder)]),
+      handBack(user, [
+        folder,
+        store.path,
+        logsFolder,
+        logger.filePath,
+        snapshotFile(folder),
+        changeRecordFile(folder),
+      ]),
   };
 }
