@@ -451,6 +451,43 @@ type RootTranslation = {
   addDnsChecks: {
     empty_address: string;
   };
+  encrypted: {
+    optional: string;
+    doh: string;
+    dohHint: string;
+    dot: string;
+    dotHint: string;
+    invalidDoh: string;
+    invalidDot: string;
+    chipDoh: string;
+    chipDot: string;
+    chipDohHint: string;
+    chipDotHint: string;
+    plainOnly: string;
+    setting: string;
+    settingHint: string;
+    whenOffered: string;
+    never: string;
+    inForceDoh: string;
+    inForceDot: string;
+    notEncrypted: string;
+    fellBack: RequiredParams<'name'>;
+    rewritesPlain: string;
+    plain: string;
+    first: string;
+    warm: string;
+    failure: {
+      cert_mismatch: string;
+      cert_untrusted: string;
+      port_blocked: RequiredParams<'port'>;
+      http_status: RequiredParams<'status'>;
+      timeout: string;
+      bad_answer: string;
+      not_found: string;
+      refused: string;
+      connection: string;
+    };
+  };
 };
 
 /** One function per text; parameters are required. */
@@ -1960,6 +1997,142 @@ export type TranslationFunctions = {
      * آدرس DNS نامعتبر است: آدرس سرور DNS ترجیحی را وارد کنید.
      */
     empty_address: () => LocalizedString;
+  };
+  encrypted: {
+    /**
+     * رمزگذاری‌شده (اختیاری)
+     */
+    optional: () => LocalizedString;
+    /**
+     * DNS روی HTTPS (الگوی URL)
+     */
+    doh: () => LocalizedString;
+    /**
+     * https://dns.example/dns-query
+     */
+    dohHint: () => LocalizedString;
+    /**
+     * DNS روی TLS (نام سرور)
+     */
+    dot: () => LocalizedString;
+    /**
+     * dns.example
+     */
+    dotHint: () => LocalizedString;
+    /**
+     * آدرس DNS روی HTTPS نامعتبر است: باید URLی با https:// باشد، بدون نام کاربری و گذرواژه، و حداکثر ۲٬۰۴۸ نویسه.
+     */
+    invalidDoh: () => LocalizedString;
+    /**
+     * نام DNS روی TLS نامعتبر است: باید نام میزبانی با حداکثر ۲۵۳ نویسه باشد.
+     */
+    invalidDot: () => LocalizedString;
+    /**
+     * DoH
+     */
+    chipDoh: () => LocalizedString;
+    /**
+     * DoT
+     */
+    chipDot: () => LocalizedString;
+    /**
+     * از DNS روی HTTPS پشتیبانی می‌کند
+     */
+    chipDohHint: () => LocalizedString;
+    /**
+     * از DNS روی TLS پشتیبانی می‌کند
+     */
+    chipDotHint: () => LocalizedString;
+    /**
+     * فقط DNS ساده
+     */
+    plainOnly: () => LocalizedString;
+    /**
+     * DNS رمزگذاری‌شده
+     */
+    setting: () => LocalizedString;
+    /**
+     * هر جا سیستم امکانش را بدهد، اتصال از راه DNS روی HTTPS یا TLS برقرار می‌شود.
+     */
+    settingHint: () => LocalizedString;
+    /**
+     * وقتی سرور پشتیبانی کند
+     */
+    whenOffered: () => LocalizedString;
+    /**
+     * هرگز
+     */
+    never: () => LocalizedString;
+    /**
+     * رمزگذاری‌شده (DNS روی HTTPS)
+     */
+    inForceDoh: () => LocalizedString;
+    /**
+     * رمزگذاری‌شده (DNS روی TLS)
+     */
+    inForceDot: () => LocalizedString;
+    /**
+     * بدون رمزگذاری
+     */
+    notEncrypted: () => LocalizedString;
+    /**
+     * DNS رمزگذاری‌شدهٔ {name} از این شبکه پاسخ نداد: بدون رمزگذاری متصل شدید
+     */
+    fellBack: (arg: { name: string }) => LocalizedString;
+    /**
+     * شبکهٔ شما پاسخ‌های DNS ساده از این سرور را دست‌کاری می‌کند: از DNS رمزگذاری‌شده استفاده کنید
+     */
+    rewritesPlain: () => LocalizedString;
+    /**
+     * ساده
+     */
+    plain: () => LocalizedString;
+    /**
+     * نخستین درخواست (با دست‌دهی TLS)
+     */
+    first: () => LocalizedString;
+    /**
+     * درخواست‌های بعدی (میانه، روی یک اتصال)
+     */
+    warm: () => LocalizedString;
+    failure: {
+      /**
+       * گواهی TLS با نام سرور جور نیست
+       */
+      cert_mismatch: () => LocalizedString;
+      /**
+       * گواهی TLS معتبر نیست
+       */
+      cert_untrusted: () => LocalizedString;
+      /**
+       * درگاه {port} مسدود است
+       */
+      port_blocked: (arg: { port: string }) => LocalizedString;
+      /**
+       * HTTP {status}
+       */
+      http_status: (arg: { status: string }) => LocalizedString;
+      /**
+       * بدون پاسخ
+       */
+      timeout: () => LocalizedString;
+      /**
+       * پاسخ DNS معتبری نیامد
+       */
+      bad_answer: () => LocalizedString;
+      /**
+       * نام پیدا نشد
+       */
+      not_found: () => LocalizedString;
+      /**
+       * سرور درخواست را رد کرد
+       */
+      refused: () => LocalizedString;
+      /**
+       * اتصال برقرار نشد
+       */
+      connection: () => LocalizedString;
+    };
   };
 };
 

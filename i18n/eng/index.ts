@@ -427,6 +427,45 @@ const eng = {
   addDnsChecks: {
     empty_address: 'Invalid DNS Address: enter the preferred DNS address.',
   },
+  encrypted: {
+    optional: 'Encrypted (optional)',
+    doh: 'DNS over HTTPS (URL template)',
+    dohHint: 'https://dns.example/dns-query',
+    dot: 'DNS over TLS (server name)',
+    dotHint: 'dns.example',
+    invalidDoh:
+      'Invalid DNS over HTTPS address: it must be an https:// URL without a user name or password, at most 2,048 characters.',
+    invalidDot: 'Invalid DNS over TLS name: it must be a host name of at most 253 characters.',
+    chipDoh: 'DoH',
+    chipDot: 'DoT',
+    chipDohHint: 'Offers DNS over HTTPS',
+    chipDotHint: 'Offers DNS over TLS',
+    plainOnly: 'Plain DNS only',
+    setting: 'Encrypted DNS',
+    settingHint: 'Connect with DNS over HTTPS or TLS where the system can set it.',
+    whenOffered: 'When the server offers it',
+    never: 'Never',
+    inForceDoh: 'Encrypted (DNS over HTTPS)',
+    inForceDot: 'Encrypted (DNS over TLS)',
+    notEncrypted: 'Not encrypted',
+    fellBack:
+      'Encrypted DNS to {name} did not answer from this network: connected without encryption',
+    rewritesPlain: 'Your network rewrites plain DNS answers to this server: use encrypted DNS',
+    plain: 'Plain',
+    first: 'First lookup (with the TLS handshake)',
+    warm: 'Warm lookups (median, one connection)',
+    failure: {
+      cert_mismatch: 'TLS certificate does not match',
+      cert_untrusted: 'TLS certificate is not trusted',
+      port_blocked: 'port {port} blocked',
+      http_status: 'HTTP {status}',
+      timeout: 'No answer',
+      bad_answer: 'Not a DNS answer',
+      not_found: 'Name not found',
+      refused: 'The server refused the lookup',
+      connection: 'Connection failed',
+    },
+  },
 } satisfies Translation;
 
 export default eng;

@@ -427,6 +427,46 @@ const fa = {
   addDnsChecks: {
     empty_address: 'آدرس DNS نامعتبر است: آدرس سرور DNS ترجیحی را وارد کنید.',
   },
+  encrypted: {
+    optional: 'رمزگذاری\u200cشده (اختیاری)',
+    doh: 'DNS روی HTTPS (الگوی URL)',
+    dohHint: 'https://dns.example/dns-query',
+    dot: 'DNS روی TLS (نام سرور)',
+    dotHint: 'dns.example',
+    invalidDoh:
+      'آدرس DNS روی HTTPS نامعتبر است: باید URLی با https:// باشد، بدون نام کاربری و گذرواژه، و حداکثر ۲٬۰۴۸ نویسه.',
+    invalidDot: 'نام DNS روی TLS نامعتبر است: باید نام میزبانی با حداکثر ۲۵۳ نویسه باشد.',
+    chipDoh: 'DoH',
+    chipDot: 'DoT',
+    chipDohHint: 'از DNS روی HTTPS پشتیبانی می\u200cکند',
+    chipDotHint: 'از DNS روی TLS پشتیبانی می\u200cکند',
+    plainOnly: 'فقط DNS ساده',
+    setting: 'DNS رمزگذاری\u200cشده',
+    settingHint:
+      'هر جا سیستم امکانش را بدهد، اتصال از راه DNS روی HTTPS یا TLS برقرار می\u200cشود.',
+    whenOffered: 'وقتی سرور پشتیبانی کند',
+    never: 'هرگز',
+    inForceDoh: 'رمزگذاری\u200cشده (DNS روی HTTPS)',
+    inForceDot: 'رمزگذاری\u200cشده (DNS روی TLS)',
+    notEncrypted: 'بدون رمزگذاری',
+    fellBack: 'DNS رمزگذاری\u200cشدهٔ {name:string} از این شبکه پاسخ نداد: بدون رمزگذاری متصل شدید',
+    rewritesPlain:
+      'شبکهٔ شما پاسخ\u200cهای DNS ساده از این سرور را دست\u200cکاری می\u200cکند: از DNS رمزگذاری\u200cشده استفاده کنید',
+    plain: 'ساده',
+    first: 'نخستین درخواست (با دست\u200cدهی TLS)',
+    warm: 'درخواست\u200cهای بعدی (میانه، روی یک اتصال)',
+    failure: {
+      cert_mismatch: 'گواهی TLS با نام سرور جور نیست',
+      cert_untrusted: 'گواهی TLS معتبر نیست',
+      port_blocked: 'درگاه {port:string} مسدود است',
+      http_status: 'HTTP {status:string}',
+      timeout: 'بدون پاسخ',
+      bad_answer: 'پاسخ DNS معتبری نیامد',
+      not_found: 'نام پیدا نشد',
+      refused: 'سرور درخواست را رد کرد',
+      connection: 'اتصال برقرار نشد',
+    },
+  },
 } satisfies BaseTranslation & BaseDictionary;
 
 export default fa;

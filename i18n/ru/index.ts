@@ -430,6 +430,45 @@ const ru = {
   addDnsChecks: {
     empty_address: 'Неверный адрес DNS: введите адрес предпочитаемого DNS-сервера.',
   },
+  encrypted: {
+    optional: 'Шифрование (необязательно)',
+    doh: 'DNS через HTTPS (шаблон URL)',
+    dohHint: 'https://dns.example/dns-query',
+    dot: 'DNS через TLS (имя сервера)',
+    dotHint: 'dns.example',
+    invalidDoh:
+      'Неверный адрес DNS через HTTPS: нужен URL, начинающийся с https://, без имени пользователя и пароля, не длиннее 2048 символов.',
+    invalidDot: 'Неверное имя DNS через TLS: нужно имя хоста не длиннее 253 символов.',
+    chipDoh: 'DoH',
+    chipDot: 'DoT',
+    chipDohHint: 'Поддерживает DNS через HTTPS',
+    chipDotHint: 'Поддерживает DNS через TLS',
+    plainOnly: 'Только обычный DNS',
+    setting: 'Шифрованный DNS',
+    settingHint: 'Подключаться через DNS по HTTPS или TLS, где система это позволяет.',
+    whenOffered: 'Когда сервер его поддерживает',
+    never: 'Никогда',
+    inForceDoh: 'Зашифровано (DNS через HTTPS)',
+    inForceDot: 'Зашифровано (DNS через TLS)',
+    notEncrypted: 'Без шифрования',
+    fellBack: 'Шифрованный DNS {name} не ответил из этой сети: подключено без шифрования',
+    rewritesPlain:
+      'Ваша сеть подменяет ответы обычного DNS от этого сервера: используйте шифрованный DNS',
+    plain: 'Обычный',
+    first: 'Первый запрос (с рукопожатием TLS)',
+    warm: 'Следующие запросы (медиана, одно соединение)',
+    failure: {
+      cert_mismatch: 'Сертификат TLS не соответствует имени',
+      cert_untrusted: 'Сертификату TLS нет доверия',
+      port_blocked: 'порт {port} заблокирован',
+      http_status: 'HTTP {status}',
+      timeout: 'Нет ответа',
+      bad_answer: 'Ответ не похож на DNS',
+      not_found: 'Имя не найдено',
+      refused: 'Сервер отклонил запрос',
+      connection: 'Не удалось подключиться',
+    },
+  },
 } satisfies Translation;
 
 export default ru;

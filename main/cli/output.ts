@@ -3,6 +3,7 @@
 import type { DnsBenchmarkResult } from '../../shared/interfaces/benchmark';
 import type { ServerStore } from '../../shared/interfaces/server';
 import { ipv6ServersOf } from '../../shared/validators/ipv6-servers';
+import { protocolsOf, type DnsProtocol } from '../../shared/validators/encrypted-endpoints';
 import { printable } from './printable';
 
 /** Pinned servers first, then the rest, each group in stored order (as the home page's selector). */
@@ -13,6 +14,14 @@ export function orderForList(list: readonly ServerStore[]): ServerStore[] {
 /** The addresses worth showing: empty alternates are left out. */
 export const shownAddresses = (servers: readonly string[] | undefined): string[] =>
   (servers ?? []).filter((address) => typeof address === 'string' && address !== '');
+
+const protocolNames: Record<DnsProtocol, string> = { plain: 'plain', doh: 'DoH', dot: 'DoT' };
+
+/** The protocols a server offers, as the terminal names them: "plain, DoH, DoT". */
+export const shownProtocols = (server: unknown): string =>
+  protocolsOf(server)
+    .map((protocol) => protocolNames[protocol])
+    .join(', ');
 
 /** Columns padded to their widest cell; the last column is not padded. Cells are escaped. */
 export function table(cells: readonly (readonly string[])[]): string {
@@ -44,8 +53,9 @@ export function listTable(
     String(entry.key ?? ''),
     shownAddresses(entry.servers).join(', '),
     ipv6ServersOf(entry).join(', '),
+    shownProtocols(entry),
   ]);
-  const lines = [table([[' ', 'NAME', 'KEY', 'ADDRESSES', 'IPV6'], ...rows])];
+  const lines = [table([[' ', 'NAME', 'KEY', 'ADDRESSES', 'IPV6', 'PROTOCOLS'], ...rows])];
   const fallback = shownAddresses(defaultServer?.servers);
   if (fallback.length > 0) {
     lines.push(

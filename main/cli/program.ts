@@ -34,7 +34,14 @@ export interface ProgramOutput {
   readonly outputError: (text: string, write: (text: string) => void) => void;
 }
 
-type Flags = { json?: boolean; default?: boolean; ipv6?: string[] };
+type Flags = {
+  json?: boolean;
+  default?: boolean;
+  ipv6?: string[];
+  doh?: string;
+  dot?: string;
+  plain?: boolean;
+};
 
 /**
  * The action with usage errors turned into commander's own, so that every usage error is
@@ -142,11 +149,13 @@ export function buildProgram(
     .command('add')
     .description('store a new server, or set the default server with --default')
     .usage(
-      '[--json] <name> <preferred> [alternate] [--ipv6 <preferred6> [alternate6]]\n       morvane add [--json] --default <preferred> [alternate]',
+      '[--json] <name> <preferred> [alternate] [--ipv6 <preferred6> [alternate6]] [--doh <url>] [--dot <name>]\n       morvane add [--json] --default <preferred> [alternate]',
     )
     .argument('<values...>', 'name and addresses (addresses only with --default)')
     .option('--default', 'set the default server applied after each disconnect')
     .option('--ipv6 <addresses...>', "the server's IPv6 addresses: preferred, then alternate")
+    .option('--doh <url>', "the server's DNS-over-HTTPS URL template (https://…)")
+    .option('--dot <name>', "the TLS name of the server's DNS over TLS (port 853)")
     .addOption(jsonOption())
     .action(
       act((values: string[], options: Flags) =>
@@ -154,6 +163,8 @@ export function buildProgram(
           asJson: options.json === true,
           isDefault: options.default === true,
           ipv6: options.ipv6,
+          doh: options.doh,
+          dot: options.dot,
         }),
       ),
     );

@@ -26,6 +26,7 @@ import {
   strayIpv6Servers,
 } from '../../shared/validators/ipv6-servers';
 import { isWebAddress } from '../../shared/validators/is-web-address';
+import { endpointProblem } from '../../shared/validators/encrypted-endpoints';
 import type {
   AddDnsAnswer,
   CurrentActiveAnswer,
@@ -246,6 +247,24 @@ export function validateNewIpv6Addresses(
   }
 }
 
+/** The refusal of a new entry's encrypted endpoints, or null when they pass (none is fine). */
+export function validateNewEndpoints(
+  data: Readonly<Record<string, unknown>>,
+  catalogue: () => CoreCatalogue,
+): string | null {
+  if (endpointProblem('doh', data.doh) !== null) return catalogue().encrypted.invalidDoh();
+  if (endpointProblem('dot', data.dot) !== null) return catalogue().encrypted.invalidDot();
+  return null;
+}
+
+/** The endpoints kept for a new record: only those given, so a plain record stays as it was. */
+function endpointFields(data: Readonly<Record<string, unknown>>): { doh?: string; dot?: string } {
+  return {
+    ...(typeof data.doh === 'string' && data.doh !== '' ? { doh: data.doh } : {}),
+    ...(typeof data.dot === 'string' && data.dot !== '' ? { dot: data.dot } : {}),
+  };
+}
+
 /** The refusal of a new entry's name, or null when it can be a server's name. */
 function validateNewName(name: unknown, catalogue: () => CoreCatalogue): string | null {
   const problem = nameProblem(name);
@@ -284,7 +303,8 @@ export function addDns(deps: HandlerDeps, input: ServerInput): AddDnsAnswer {
       return { success: true, server: record };
     }
 
-    const nameRefusal = validateNewName(data.name, catalogue);
+    const nameRefusal =
+      validateNewName(data.name, catalogue) ?? validateNewEndpoints(data, catalogue);
     if (nameRefusal !== null) return { success: false, message: nameRefusal };
 
     let added: ServerStore | undefined;
@@ -296,6 +316,7 @@ export function addDns(deps: HandlerDeps, input: ServerInput): AddDnsAnswer {
         avatar: isPlainFileName(data.avatar) ? data.avatar : DEFAULT_AVATAR,
         servers: addresses,
         ...servers6,
+        ...endpointFields(data),
         rate: rateOf(data.rate),
         tags: tagsOf(data.tags),
         isPin: false,

@@ -7,7 +7,10 @@ import type { CommandRunner } from '../platforms/runners';
 import type { Prober } from '../services/ping/probe';
 
 /** The catalogue texts the core composes, in one language. */
-export type CoreCatalogue = Pick<TranslationFunctions, 'pages' | 'validator' | 'ipv6' | 'core'>;
+export type CoreCatalogue = Pick<
+  TranslationFunctions,
+  'pages' | 'validator' | 'ipv6' | 'core' | 'encrypted'
+>;
 
 /** What the request handlers work over; tests pass fakes of each. */
 export interface HandlerDeps {

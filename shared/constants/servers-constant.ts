@@ -34,6 +34,8 @@ export const serversConstant: readonly ServerStore[] = [
     name: 'Cloudflare',
     servers: ['1.1.1.1', '1.0.0.1'],
     servers6: ['2606:4700:4700::1111', '2606:4700:4700::1001'],
+    doh: 'https://cloudflare-dns.com/dns-query',
+    dot: 'one.one.one.one',
     avatar: 'cloudflare.png',
     rate: 0,
     tags: ['Web'],

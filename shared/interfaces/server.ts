@@ -8,6 +8,10 @@ export interface Server {
    * has none (records stored before IPv6 was known have no such field).
    */
   readonly servers6?: readonly string[];
+  /** DNS over HTTPS: the provider's https URL template (RFC 8484); absent when it offers none. */
+  readonly doh?: string;
+  /** DNS over TLS: the TLS name of the provider's servers on port 853; absent when it offers none. */
+  readonly dot?: string;
   readonly avatar?: string;
   readonly rate: number;
   readonly tags: readonly string[];
@@ -22,4 +26,4 @@ export interface ServerStore extends Server {
 
 /** What `addDns` accepts: at least a name and addresses. */
 export type ServerInput = Pick<Server, 'name' | 'servers'> &
-  Partial<Pick<Server, 'key' | 'avatar' | 'rate' | 'tags' | 'servers6'>>;
+  Partial<Pick<Server, 'key' | 'avatar' | 'rate' | 'tags' | 'servers6' | 'doh' | 'dot'>>;

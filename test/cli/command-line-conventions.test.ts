@@ -235,7 +235,7 @@ describe('morvane on failure', SPAWNS, () => {
     const movedTo = /moved to (\S+)\./.exec(outcome.stderr)?.[1] ?? '';
     expect(movedTo.startsWith(`${box.storeFile}.corrupt-`)).toBe(true);
     expect(fs.readFileSync(movedTo, 'utf8')).toBe('{"dnsList": [');
-    expect(outcome.stdout).toMatch(/^ +NAME +KEY +ADDRESSES +IPV6\n/);
+    expect(outcome.stdout).toMatch(/^ +NAME +KEY +ADDRESSES +IPV6 +PROTOCOLS\n/);
   });
 });
 

@@ -135,6 +135,21 @@ describe('morvane', SPAWNS, () => {
       ['add', '--default', '127.0.0.1', '--ipv6', '2001:db8::1'],
       'IPv4 addresses only',
     ],
+    [
+      'a DoH template over http',
+      ['add', 'BadDoh', '127.0.0.1', '--doh', 'http://doh.test/dns-query'],
+      'Invalid DNS over HTTPS address',
+    ],
+    [
+      'a DoT name that is an address',
+      ['add', 'BadDot', '127.0.0.1', '--dot', '127.0.0.1'],
+      'Invalid DNS over TLS name',
+    ],
+    [
+      'endpoints for the default server',
+      ['add', '--default', '127.0.0.1', '--dot', 'dot.test'],
+      'leave out --doh and --dot',
+    ],
     ['an unknown name', ['connect', 'nothere'], 'No server is named "nothere"'],
     ['an ambiguous name', ['ping', 'twin'], 'Several servers are named "twin"'],
     ['an unknown command', ['frobnicate'], "unknown command 'frobnicate'"],
@@ -301,12 +316,25 @@ describe('morvane with IPv6 addresses', SPAWNS, () => {
     },
   );
 
+  it('stores the encrypted endpoints given and lists the protocols each server offers', async () => {
+    const endpoints = ['--doh', 'https://doh.test/dns-query', '--dot', 'dot.test'];
+    expect((await morvane(box, 'add', 'Both', '127.0.0.164', ...endpoints)).code).toBe(0);
+    await morvane(box, 'add', 'Tls', '127.0.0.165', '--dot', 'dot.test');
+    const list = (await morvane(box, 'list')).stdout;
+    expect(list).toMatch(/ Both +\S+ +127\.0\.0\.164 +plain, DoH, DoT$/m);
+    expect(list).toMatch(/ Tls +\S+ +127\.0\.0\.165 +plain, DoT$/m);
+    expect((await listed(box)).find((entry) => entry.name === 'Both')).toMatchObject({
+      doh: 'https://doh.test/dns-query',
+      dot: 'dot.test',
+    });
+  });
+
   it('writes both families into the resolver file, lists them, and warns of an IPv6 server that bypasses', async () => {
     await morvane(box, 'add', 'Two', '127.0.0.160', '', '--ipv6', '2001:db8::160', '2001:db8::161');
     await morvane(box, 'add', 'Plain', '127.0.0.162');
     const list = await morvane(box, 'list');
-    expect(list.stdout).toMatch(/^ +NAME +KEY +ADDRESSES +IPV6$/m);
-    expect(list.stdout).toMatch(/ Two +\S+ +127\.0\.0\.160 +2001:db8::160, 2001:db8::161$/m);
+    expect(list.stdout).toMatch(/^ +NAME +KEY +ADDRESSES +IPV6 +PROTOCOLS$/m);
+    expect(list.stdout).toMatch(/ Two +\S+ +127\.0\.0\.160 +2001:db8::160, 2001:db8::161 +plain$/m);
     const json = (await listed(box)).find((entry) => entry.name === 'Plain');
     expect(json?.servers6).toEqual([]);
 

@@ -611,3 +611,33 @@ describe('IPv6 addresses', () => {
     expect(platform.setDns).toHaveBeenCalledWith(['1.1.1.1', '1.0.0.1'], []);
   });
 });
+
+describe('encrypted endpoints', () => {
+  const input = { name: 'Quad', servers: ['9.9.9.9', ''] };
+
+  it('stores given endpoints, and no field at all for none', () => {
+    const { deps } = makeDeps();
+    const endpoints = { doh: 'https://dns.quad.example/dns-query', dot: 'dns.quad.example' };
+    const withBoth = dns.addDns(deps, { ...input, ...endpoints });
+    const withNone = dns.addDns(deps, { ...input, doh: '', dot: '' });
+    if (!withBoth.success || !withNone.success) throw new Error('refused');
+    expect(withBoth.server).toMatchObject(endpoints);
+    expect(deps.store.get('dnsList').at(-2)).toMatchObject(endpoints);
+    expect(withNone.server).not.toHaveProperty('doh');
+    expect(withNone.server).not.toHaveProperty('dot');
+  });
+
+  it.each([
+    [{ doh: 'http://dns.quad.example/q' }, /^Invalid DNS over HTTPS address/],
+    [{ doh: 'https://me:pw@dns.quad.example/q' }, /^Invalid DNS over HTTPS address/],
+    [{ doh: ['https://dns.quad.example/q'] }, /^Invalid DNS over HTTPS address/],
+    [{ dot: '9.9.9.9' }, /^Invalid DNS over TLS name/],
+    [{ dot: 'dns.quad.example$(reboot)' }, /^Invalid DNS over TLS name/],
+  ])('refuses %j and writes nothing', (endpoints, message) => {
+    const { deps } = makeDeps();
+    const before = deps.store.get('dnsList');
+    const answer = dns.addDns(deps, { ...input, ...endpoints } as never);
+    expect(answer).toEqual({ success: false, message: expect.stringMatching(message) });
+    expect(deps.store.get('dnsList')).toEqual(before);
+  });
+});

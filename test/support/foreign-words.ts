@@ -15,6 +15,11 @@ export const KEPT_WORDS: readonly string[] = [
   'JSON',
   'URL',
   'ASN',
+  'HTTP',
+  'HTTPS',
+  'TLS',
+  'DoH',
+  'DoT',
   'Morvane',
 ];
 

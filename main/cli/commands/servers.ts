@@ -28,13 +28,17 @@ export interface AddOptions {
   readonly isDefault: boolean;
   /** `--ipv6`: the server's IPv6 addresses, preferred first. */
   readonly ipv6?: readonly string[];
+  /** `--doh`: the server's DNS-over-HTTPS URL template. */
+  readonly doh?: string;
+  /** `--dot`: the TLS name of the server's DNS over TLS. */
+  readonly dot?: string;
 }
 
 /** `values`: the name and the addresses, or the addresses alone with `--default`. */
 export function add(
   ctx: CliContext,
   values: readonly string[],
-  { asJson, isDefault, ipv6 }: AddOptions,
+  { asJson, isDefault, ipv6, doh, dot }: AddOptions,
 ): Promise<void> {
   const [name = '', ...addresses] = isDefault ? [DEFAULT_SERVER_KEY, ...values] : values;
   // As in the app's dialog: the name "default" belongs to the default server.
@@ -51,16 +55,23 @@ export function add(
   if (ipv6 !== undefined && isDefault) {
     throw new UsageError('The default server takes IPv4 addresses only: leave out --ipv6.');
   }
+  if ((doh !== undefined || dot !== undefined) && isDefault) {
+    throw new UsageError('The default server is set as plain DNS: leave out --doh and --dot.');
+  }
   if (ipv6 !== undefined && ipv6.length > MAX_IPV6_SERVERS) {
     throw new UsageError('Give at most two IPv6 addresses: preferred and alternate.');
   }
   const [preferred = '', alternate = ''] = addresses;
   return reportAction(ctx, asJson, () => {
-    // The core checks the IPv6 addresses as it checks the others, before anything is stored.
+    // The core checks the IPv6 addresses and the endpoints as it checks the others, before
+    // anything is stored.
     const answer = dns.addDns(ctx.core.deps, {
       name,
       servers: [preferred, alternate],
       ...(ipv6 === undefined ? {} : { servers6: [...ipv6] }),
+      // Checked by the core too, with the dialog's messages.
+      ...(doh === undefined ? {} : { doh }),
+      ...(dot === undefined ? {} : { dot }),
     });
     if (!answer.success) throw new CliError(answer.message);
     const message = isDefault

@@ -2,9 +2,9 @@ import type { Server } from '../../../../shared/interfaces/server';
 import { serversConstant } from '../../../../shared/constants/servers-constant';
 import { catalogueFromBody } from './catalogue-entries';
 
-// Public resolvers with the IPv4 and IPv6 addresses their operators publish (IPv6 only where the
-// operator's own documentation gives it), in the catalogue's own format,
-// shown when neither catalogue address answers so a first start without the feed is not empty.
+// Public resolvers with the IPv4 and IPv6 addresses their operators publish (IPv6, DNS-over-HTTPS
+// templates and DNS-over-TLS names only where the operator's own documentation gives them), in
+// the catalogue's own format, shown when neither catalogue address answers so a first start without the feed is not empty.
 // Pictures only where the `servers-icon` folder has one; the rest show `def.png`.
 const entries: unknown[] = [
   // The four providers every new list starts with, as the catalogue carries them.
@@ -15,6 +15,8 @@ const entries: unknown[] = [
     servers: ['1.1.1.3', '1.0.0.3'],
     servers6: ['2606:4700:4700::1113', '2606:4700:4700::1003'],
     avatar: 'cloudflare.png',
+    doh: 'https://family.cloudflare-dns.com/dns-query',
+    dot: 'family.cloudflare-dns.com',
     rate: 7,
     tags: ['Family', 'Malware', 'Web'],
   },
@@ -23,6 +25,8 @@ const entries: unknown[] = [
     name: 'Google Public DNS',
     servers: ['8.8.8.8', '8.8.4.4'],
     servers6: ['2001:4860:4860::8888', '2001:4860:4860::8844'],
+    doh: 'https://dns.google/dns-query',
+    dot: 'dns.google',
     rate: 8,
     tags: ['Web'],
   },
@@ -31,6 +35,8 @@ const entries: unknown[] = [
     name: 'Quad9',
     servers: ['9.9.9.9', '149.112.112.112'],
     servers6: ['2620:fe::fe', '2620:fe::9'],
+    doh: 'https://dns.quad9.net/dns-query',
+    dot: 'dns.quad9.net',
     rate: 8,
     tags: ['Malware', 'Privacy', 'Web'],
   },
@@ -39,6 +45,7 @@ const entries: unknown[] = [
     name: 'OpenDNS Home',
     servers: ['208.67.222.222', '208.67.220.220'],
     servers6: ['2620:119:35::35', '2620:119:53::53'],
+    doh: 'https://doh.opendns.com/dns-query',
     rate: 7,
     tags: ['Web', 'Malware'],
   },
@@ -47,6 +54,7 @@ const entries: unknown[] = [
     name: 'OpenDNS FamilyShield',
     servers: ['208.67.222.123', '208.67.220.123'],
     servers6: ['2620:119:35::123', '2620:119:53::123'],
+    doh: 'https://doh.familyshield.opendns.com/dns-query',
     rate: 6,
     tags: ['Family', 'Web'],
   },
@@ -55,6 +63,8 @@ const entries: unknown[] = [
     name: 'AdGuard DNS',
     servers: ['94.140.14.14', '94.140.15.15'],
     servers6: ['2a10:50c0::ad1:ff', '2a10:50c0::ad2:ff'],
+    doh: 'https://dns.adguard-dns.com/dns-query',
+    dot: 'dns.adguard-dns.com',
     rate: 8,
     tags: ['Ad blocking', 'Privacy', 'Web'],
   },
@@ -63,6 +73,8 @@ const entries: unknown[] = [
     name: 'AdGuard Family',
     servers: ['94.140.14.15', '94.140.15.16'],
     servers6: ['2a10:50c0::bad1:ff', '2a10:50c0::bad2:ff'],
+    doh: 'https://family.adguard-dns.com/dns-query',
+    dot: 'family.adguard-dns.com',
     rate: 7,
     tags: ['Ad blocking', 'Family', 'Web'],
   },

@@ -46,6 +46,10 @@ describe('catalogueEntry', () => {
     ['an IPv4-mapped IPv6 address', { ...good, servers6: ['::ffff:9.9.9.9'] }],
     ['IPv6 addresses as text', { ...good, servers6: '2620:fe::fe' }],
     ['three IPv6 addresses', { ...good, servers6: ['2620:fe::fe', '2620:fe::9', '2620:fe::10'] }],
+    ['a DoH template over http', { ...good, doh: 'http://dns.quad.example/dns-query' }],
+    ['a DoH template with credentials', { ...good, doh: 'https://u:p@dns.quad.example/q' }],
+    ['a DoT name that is a URL', { ...good, dot: 'tls://dns.quad.example' }],
+    ['a DoT name that is a number', { ...good, dot: 853 }],
     // What the core would refuse on "Add" is never offered.
     ['equal preferred and alternate addresses', { ...good, servers: ['9.9.9.9', '9.9.9.9'] }],
     ['the address 0.0.0.0', { ...good, servers: ['0.0.0.0', ''] }],
@@ -87,6 +91,12 @@ describe('catalogueEntry', () => {
     const servers6 = ['2620:fe::fe', '2620:fe::9'];
     expect(catalogueEntry({ ...good, servers6 })).toEqual({ ...good, servers6 });
     expect(catalogueEntry({ ...good, servers6: [] })).toEqual(good);
+  });
+
+  it('keeps encrypted endpoints where given, and none for empty ones', () => {
+    const endpoints = { doh: 'https://dns.quad.example/dns-query{?dns}', dot: 'dns.quad.example' };
+    expect(catalogueEntry({ ...good, ...endpoints })).toEqual({ ...good, ...endpoints });
+    expect(catalogueEntry({ ...good, doh: '', dot: '' })).toEqual(good);
   });
 
   it('keeps a name of 64 characters, and at most 10 tags of at most 32 characters', () => {

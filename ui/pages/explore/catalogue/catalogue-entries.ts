@@ -10,6 +10,7 @@ import {
   tagsOf,
 } from '../../../../shared/validators/server-entry';
 import { ipv6ServersProblem } from '../../../../shared/validators/ipv6-servers';
+import { endpointProblem } from '../../../../shared/validators/encrypted-endpoints';
 
 /**
  * One catalogue entry as the page may use it, built field by field by the rule the core applies
@@ -26,12 +27,18 @@ export function catalogueEntry(raw: unknown): Server | null {
   if (addressProblem(raw.servers) !== null) return null;
   // IPv6 addresses are optional, but an entry that names bad ones is dropped like bad IPv4 ones.
   if (ipv6ServersProblem(raw.servers6) !== null) return null;
+  // So are encrypted endpoints: an entry whose template or TLS name fails the check is dropped.
+  if (endpointProblem('doh', raw.doh) !== null || endpointProblem('dot', raw.dot) !== null) {
+    return null;
+  }
   const servers6 = (raw.servers6 ?? []) as readonly string[];
   const entry: Server = {
     key,
     name: name as string,
     servers: [...(raw.servers as string[])],
     ...(servers6.length > 0 ? { servers6: [...servers6] } : {}),
+    ...(typeof raw.doh === 'string' && raw.doh !== '' ? { doh: raw.doh } : {}),
+    ...(typeof raw.dot === 'string' && raw.dot !== '' ? { dot: raw.dot } : {}),
     rate: rateOf(raw.rate),
     tags: tagsOf(raw.tags),
   };
