@@ -9,7 +9,7 @@ import { buildProgram, colourWanted, colours, USAGE_EXIT_CODE } from './cli/prog
 import type { CliContext } from './cli/context';
 import { CliError } from './cli/cli-error';
 import { createHeadlessCore, type HeadlessCore } from './cli/headless-deps';
-import { printable } from './cli/printable';
+import { printable } from './shared/printable';
 
 const appFolder = coreFolderOf(import.meta.url);
 const interactive = Boolean(process.stdout.isTTY && process.stderr.isTTY);

@@ -4,9 +4,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { format } from 'node:util';
 import { APP_ID } from '../shared/user-data-folder';
-import { LOG_FILE_NAME, type UserLogger } from '../shared/user-logger';
+import { LOG_FILE_NAME, logText, type UserLogger } from '../shared/user-logger';
+import { appendFileSafe, makeFolderSafe, renameSafe } from '../shared/safe-file';
 
 /** The user log, and whether this run has written to it. */
 export interface CliLogger extends UserLogger {
@@ -18,13 +18,17 @@ const MAX_SIZE = 1024 ** 2;
 
 const two = (value: number): string => String(value).padStart(2, '0');
 
-/** A log line as the app's logger writes it: local time to the millisecond, level, texts. */
+/**
+ * A log line as the app's logger writes it: local time to the millisecond, level, texts. Control
+ * characters and line breaks are escaped, so a name or a file's content quoted in a message can
+ * neither forge a line nor put a bare word of its choosing on one.
+ */
 export function logLine(level: 'error' | 'info', params: readonly unknown[], at: Date): string {
   const stamp =
     `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
     `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}.` +
     String(at.getMilliseconds()).padStart(3, '0');
-  return `[${stamp}] [${level}] ${params.map((param) => (typeof param === 'string' ? param : format('%o', param))).join(' ')}`;
+  return `[${stamp}] [${level}] ${logText(params)}`;
 }
 
 /** Where the app keeps its log: the system's log folder on macOS, the user data folder elsewhere. */
@@ -40,7 +44,10 @@ export function logsFolderOf(
   return path.join(userData, 'logs');
 }
 
-/** Appends to `main.log` in `logsFolder`; a file that cannot be written loses the entry, never the command. */
+/**
+ * Appends to `main.log` in `logsFolder`, never through a link or into another's file; a file that
+ * cannot be written loses the entry, never the command.
+ */
 export function createFileLogger(
   logsFolder: string,
   now: () => Date = () => new Date(),
@@ -49,12 +56,12 @@ export function createFileLogger(
   let written = false;
   const write = (level: 'error' | 'info', params: readonly unknown[]): void => {
     try {
-      fs.mkdirSync(logsFolder, { recursive: true });
-      const size = fs.statSync(filePath, { throwIfNoEntry: false })?.size ?? 0;
+      makeFolderSafe(logsFolder);
+      const size = fs.lstatSync(filePath, { throwIfNoEntry: false })?.size ?? 0;
       if (size > MAX_SIZE) {
-        fs.renameSync(filePath, path.join(logsFolder, `${path.parse(filePath).name}.old.log`));
+        renameSafe(filePath, path.join(logsFolder, `${path.parse(filePath).name}.old.log`));
       }
-      fs.appendFileSync(filePath, `${logLine(level, params, now())}${os.EOL}`, { mode: 0o666 });
+      appendFileSafe(filePath, `${logLine(level, params, now())}${os.EOL}`, 0o644);
       written = true;
     } catch {
       // Nowhere to report it: the command's own message still reaches the terminal.

@@ -4,7 +4,7 @@ import type { DnsBenchmarkResult } from '../../shared/interfaces/benchmark';
 import type { ServerStore } from '../../shared/interfaces/server';
 import { ipv6ServersOf } from '../../shared/validators/ipv6-servers';
 import { protocolsOf, type DnsProtocol } from '../../shared/validators/encrypted-endpoints';
-import { printable } from './printable';
+import { printable } from '../shared/printable';
 
 /** Pinned servers first, then the rest, each group in stored order (as the home page's selector). */
 export function orderForList(list: readonly ServerStore[]): ServerStore[] {

@@ -1,7 +1,7 @@
 import { SingleBar } from 'cli-progress';
 import type { DnsBenchmarkResult } from '../../shared/interfaces/benchmark';
 import type { colours } from './program';
-import { printable } from './printable';
+import { printable } from '../shared/printable';
 
 /** A benchmark progress bar on standard error: "n of N" and the server that finished last. */
 export function createProgressBar(total: number, paint: ReturnType<typeof colours>) {

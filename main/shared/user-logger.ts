@@ -1,4 +1,6 @@
 import path from 'node:path';
+import { format } from 'node:util';
+import { printable } from './printable';
 
 /** The part of an electron-log logger the core uses. */
 export interface LogFunctions {
@@ -29,6 +31,13 @@ export interface UserLogger extends LogFunctions {
 
 export const LOG_FILE_NAME = 'main.log';
 
+/** The texts of one log entry on one line: each value written out, control characters escaped. */
+export function logText(params: readonly unknown[]): string {
+  return params
+    .map((param) => printable(typeof param === 'string' ? param : format('%o', param)))
+    .join(' ');
+}
+
 /** Creates the user log and points it and the default logger at one file in `logsFolder`. */
 export function createUserLogger(base: ElectronLogLike, logsFolder: string): UserLogger {
   const filePath = path.join(logsFolder, LOG_FILE_NAME);
@@ -38,8 +47,8 @@ export function createUserLogger(base: ElectronLogLike, logsFolder: string): Use
   return {
     filePath,
     defaultLogger: base,
-    error: (...params) => user.error(...params),
-    info: (...params) => user.info(...params),
+    error: (...params) => user.error(logText(params)),
+    info: (...params) => user.info(logText(params)),
   };
 }
 

@@ -1,11 +1,19 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { randomBytes } from 'node:crypto';
 import { serversConstant } from '../../shared/constants/servers-constant';
 import { defaultSetting } from '../../shared/constants/default-setting';
 import { STORE_KEYS, type StoreKey } from '../../shared/interfaces/store-key';
 import { isRecord } from '../../shared/validators/is-record';
 import { settingsRecord } from './settings-record';
+import {
+  makeFolderSafe,
+  readFileSafe,
+  removeFileSafe,
+  renameSafe,
+  tempFileWriter,
+  UnsafeFileError,
+  writeFileSafe,
+} from '../shared/safe-file';
 import { withStoreLock, type StoreLockTimes } from './store-lock';
 
 /** Fixed on purpose: it does not follow the app version, or every user would start over. */
@@ -73,8 +81,8 @@ function isAlive(pid: number): boolean {
 }
 
 /**
- * Removes what writers killed mid-write left of `file`: temporary files of its own name pattern
- * whose process is gone (or is this one, whose writes never span a call).
+ * Removes what writers killed mid-write left of `file`: its temporary files whose process is
+ * gone (or is this one, whose writes never span a call).
  */
 export function removeStaleTempFiles(file: string): void {
   const folder = path.dirname(file);
@@ -86,30 +94,16 @@ export function removeStaleTempFiles(file: string): void {
     return;
   }
   for (const name of names) {
-    if (!name.startsWith(base)) continue;
-    // The suffix `writeFileAtomic` adds: ".<pid>.<8 hex>.tmp".
-    const pid = Number(/^\.(\d+)\.[0-9a-f]{8}\.tmp$/.exec(name.slice(base.length))?.[1]);
-    if (!Number.isSafeInteger(pid) || pid <= 0) continue;
-    if (pid === process.pid || !isAlive(pid)) fs.rmSync(path.join(folder, name), { force: true });
+    const pid = tempFileWriter(base, name);
+    if (pid !== null && (pid === process.pid || !isAlive(pid))) {
+      removeFileSafe(path.join(folder, name));
+    }
   }
 }
 
-/** Writes aside, flushes, then renames over the old file: a crash leaves the old or the new content. */
+/** Writes aside, flushes, then renames over the old file, never through a link (see safe-file). */
 export function writeFileAtomic(file: string, content: string): void {
-  const temp = `${file}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`;
-  const fd = fs.openSync(temp, 'w');
-  try {
-    fs.writeFileSync(fd, content);
-    fs.fsyncSync(fd);
-  } finally {
-    fs.closeSync(fd);
-  }
-  try {
-    fs.renameSync(temp, file);
-  } catch (error) {
-    fs.rmSync(temp, { force: true });
-    throw error;
-  }
+  writeFileSafe(file, content);
 }
 
 /** Opens the store file, filling missing top-level keys from the built-in tables. */
@@ -117,14 +111,14 @@ export function openStore(options: StoreOptions): Store {
   const file = path.join(options.folder, STORE_FILE_NAME);
 
   const write = (data: RawStore): void => {
-    fs.mkdirSync(options.folder, { recursive: true });
-    writeFileAtomic(file, `${JSON.stringify(data, null, 2)}\n`);
+    makeFolderSafe(options.folder);
+    writeFileSafe(file, `${JSON.stringify(data, null, 2)}\n`);
   };
 
   // An unreadable file is kept beside the store, never deleted; the app starts from the defaults.
   const quarantine = (error: unknown): void => {
     const movedTo = `${file}.corrupt-${Date.now()}`;
-    fs.renameSync(file, movedTo);
+    renameSafe(file, movedTo);
     options.onCorrupt?.({ file, movedTo, error });
   };
 
@@ -134,13 +128,11 @@ export function openStore(options: StoreOptions): Store {
 
   // A read without the lock: the rename-into-place write means it sees a whole old or new file.
   const readFile = (reuse = false): { raw: RawStore } | { unreadable: unknown } => {
-    let text: string;
+    let bytes: Buffer | null;
     try {
-      text = fs.readFileSync(file, 'utf8');
+      bytes = readFileSafe(file);
     } catch (error) {
-      const code = (error as NodeJS.ErrnoException).code;
-      if (code === 'ENOENT') return { raw: {} };
-      if (code === 'EISDIR') {
+      if (error instanceof UnsafeFileError && error.reason === 'folder') {
         throw new Error(
           `The store file ${file} is a folder, not a file. Move or rename that folder, then start Morvane again.`,
           { cause: error },
@@ -148,6 +140,8 @@ export function openStore(options: StoreOptions): Store {
       }
       throw error;
     }
+    if (bytes === null) return { raw: {} };
+    const text = bytes.toString('utf8');
     if (reuse && lastRead?.text === text) return { raw: lastRead.raw };
     try {
       // Some editors start the file with a byte-order mark; JSON.parse refuses it.
@@ -185,7 +179,7 @@ export function openStore(options: StoreOptions): Store {
 
   const locked = <T>(step: () => T): T => {
     // The lock lives beside the file, so the folder must be there first.
-    fs.mkdirSync(options.folder, { recursive: true });
+    makeFolderSafe(options.folder);
     return withStoreLock(file, step, options.lock);
   };
 

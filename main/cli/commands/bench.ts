@@ -10,7 +10,7 @@ import { CliError, UsageError } from '../cli-error';
 import { find, json, storedServers, type CliContext } from '../context';
 import { benchResultJson } from '../json-output';
 import { benchTable } from '../output';
-import { printable } from '../printable';
+import { printable } from '../../shared/printable';
 
 /** The keys `--target` takes besides an address. */
 export const benchTargetKeys = (): string[] =>

@@ -2,7 +2,7 @@ import * as dns from '../../ipc/dns-handlers';
 import { CliError } from '../cli-error';
 import { find, json, type CliContext } from '../context';
 import { milliseconds } from '../json-output';
-import { printable } from '../printable';
+import { printable } from '../../shared/printable';
 
 /** One ping of a server's preferred address; a server that does not answer is a failure. */
 export async function ping(ctx: CliContext, query: string, asJson: boolean): Promise<void> {

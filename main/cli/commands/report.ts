@@ -4,7 +4,7 @@ import type { ServerStore } from '../../../shared/interfaces/server';
 import { CliError } from '../cli-error';
 import { json, type CliContext } from '../context';
 import { actionJson } from '../json-output';
-import { printable } from '../printable';
+import { printable } from '../../shared/printable';
 
 /** What a change did. */
 export interface ActionOutcome {
