@@ -7,13 +7,13 @@ import { userDataFolder } from '../shared/user-data-folder';
 import { createPlatform } from '../platforms/index';
 import { createElevatedRunner, hasAdminRights, runPlain, type Runners } from '../platforms/runners';
 import { snapshotFile } from '../platforms/linux/resolver-snapshot';
-import { changeRecordFile } from '../platforms/change-record';
 import { DnsService } from '../services/dns-service';
 import { interfaceTableFromEnv } from '../lifecycle/platform-setting';
 import { createCatalogue, type Catalogue } from '../../i18n/core-catalogue';
 import type { HandlerDeps } from '../ipc/handler-deps';
 import { elevationRoute, guardElevation } from './elevation';
 import { handBack, homeForRun, invokingUser } from './sudo-user';
+import { setFileOwner } from '../shared/safe-file';
 import { createFileLogger, logsFolderOf, type CliLogger } from './file-log';
 
 /** Everything a command works with. */
@@ -49,6 +49,8 @@ export function createHeadlessCore({
 }: HeadlessOptions): HeadlessCore {
   const isAdmin = hasAdminRights();
   const user = invokingUser(env, process.getuid?.());
+  // Every file of the user's folders is then read and written as that user.
+  setFileOwner(user);
   const home = homeForRun(user, osName, os.homedir());
   const folder = userDataFolder(osName as NodeJS.Platform, env, home);
   const logsFolder = logsFolderOf(osName, env, folder, home);
@@ -103,14 +105,7 @@ export function createHeadlessCore({
     logger,
     catalogue,
     elevationRefused: guarded.refused,
-    finish: () =>
-      handBack(user, [
-        folder,
-        store.path,
-        logsFolder,
-        logger.filePath,
-        snapshotFile(folder),
-        changeRecordFile(folder),
-      ]),
+    // The resolver snapshot is still written as root.
+    finish: () => handBack(user, [snapshotFile(folder)]),
   };
 }

@@ -9,7 +9,6 @@
 //   over the old file; a failed write removes that temporary file at once.
 // Outside sudo the same checks hold against the process's own user.
 import fs from 'node:fs';
-import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 
 /** The user a root run acts for. */
@@ -89,7 +88,9 @@ function openChecked(file: string, flags: number, mode?: number): number {
   try {
     fd = fs.openSync(file, flags | NO_FOLLOW, mode);
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ELOOP') throw new UnsafeFileError(file, 'link');
+    // A folder or a pipe without a reader fails the open itself: named as what it is.
+    const found = fs.lstatSync(file, { throwIfNoEntry: false });
+    if (found) check(found, file);
     throw error;
   }
   try {

@@ -127,10 +127,12 @@ describe('store', () => {
     const gonePid = await new Promise<number>((resolve) =>
       gone.once('exit', () => resolve(gone.pid ?? 0)),
     );
-    const stale = [gonePid, process.pid].map((pid) => `${STORE_FILE_NAME}.${pid}.0a1b2c3d.tmp`);
+    const stale = [gonePid, process.pid].map(
+      (pid) => `${STORE_FILE_NAME}.${pid}.0a1b2c3d4e5f6a7b.tmp`,
+    );
     const kept = [
-      `${STORE_FILE_NAME}.${process.ppid}.0a1b2c3d.tmp`, // a live writer
-      `other.json.${gonePid}.0a1b2c3d.tmp`,
+      `${STORE_FILE_NAME}.${process.ppid}.0a1b2c3d4e5f6a7b.tmp`, // a live writer
+      `other.json.${gonePid}.0a1b2c3d4e5f6a7b.tmp`,
       `${STORE_FILE_NAME}.${gonePid}.notmine.tmp`,
     ];
     for (const name of [...stale, ...kept]) fs.writeFileSync(path.join(folder, name), '{');
