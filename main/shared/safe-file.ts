@@ -127,17 +127,15 @@ export function makeFolderSafe(folder: string): void {
 
 /**
  * Replaces `file` whole: a crash leaves the old or the new content, never a mix or a leftover.
- * An existing `file` must be the user's regular file (a link there is refused, not followed).
+ * Whatever stands at the name (a link, another's file) is replaced, never written through.
  */
 export function writeFileSafe(file: string, data: string | Uint8Array, mode = 0o600): void {
   asFileOwner(() => {
-    const current = fs.lstatSync(file, { throwIfNoEntry: false });
-    if (current) check(current, file);
     const temp = tempNameFor(file);
     const fd = fs.openSync(
       temp,
       fs.constants.O_WRONLY | fs.constants.O_CREAT | fs.constants.O_EXCL | NO_FOLLOW,
-      current ? current.mode & 0o777 : mode,
+      mode,
     );
     try {
       try {

@@ -34,20 +34,36 @@ const plants: Array<[string, Plant]> = [
 
 const steps: Array<[string, (file: string) => unknown]> = [
   ['read', (file) => readFileSafe(file)],
-  ['write', (file) => writeFileSafe(file, 'x /tmp/a z\n')],
   ['append', (file) => appendFileSafe(file, 'x /tmp/a z\n')],
 ];
 
 describe('files of the user folder', () => {
   describe.each(plants)('with %s at the name', (_, plant) => {
-    it.each(steps)('refuses to %s it and touches nothing outside', (_step, run) => {
+    const planted = () => {
       const folder = tempFolder();
       const outside = path.join(tempFolder(), 'ld.so.preload');
       fs.writeFileSync(outside, 'kept\n');
       const file = path.join(folder, 'main.log');
       plant(file, outside);
-      // Writing replaces a planted folder's name only when it is empty: refused either way.
+      return { folder, outside, file };
+    };
+
+    it.each(steps)('refuses to %s it and touches nothing outside', (_step, run) => {
+      const { folder, outside, file } = planted();
       expect(() => run(file)).toThrow(UnsafeFileError);
+      expect(fs.readFileSync(outside, 'utf8')).toBe('kept\n');
+      expect(fs.existsSync(`${outside}.new`)).toBe(false);
+      expect(fs.readdirSync(folder)).toEqual(['main.log']);
+    });
+
+    it('replaces the name on a rewrite (or refuses it), never writing through it', () => {
+      const { folder, outside, file } = planted();
+      try {
+        writeFileSafe(file, 'x /tmp/a z\n');
+        expect(fs.lstatSync(file).isFile()).toBe(true);
+      } catch {
+        expect(fs.lstatSync(file).isDirectory()).toBe(true);
+      }
       expect(fs.readFileSync(outside, 'utf8')).toBe('kept\n');
       expect(fs.existsSync(`${outside}.new`)).toBe(false);
       expect(fs.readdirSync(folder)).toEqual(['main.log']);
@@ -97,8 +113,10 @@ describe.skipIf(!isRoot)('files of the user folder under sudo (needs root)', () 
     // A hard link needs no rights on its target where the system does not protect them.
     fs.linkSync(secret, path.join(own, 'hard.json'));
     setFileOwner(NOBODY);
-    for (const [, run] of steps) expect(() => run(path.join(own, 'hard.json'))).toThrow();
-    expect(() => readFileSafe(path.join(own, 'hard.json'))).toThrow(UnsafeFileError);
+    for (const [, run] of steps) {
+      expect(() => run(path.join(own, 'hard.json'))).toThrow(UnsafeFileError);
+    }
+    writeFileSafe(path.join(own, 'hard.json'), '{}');
     expect(fs.readFileSync(secret, 'utf8')).toBe('root:secret\n');
 
     makeFolderSafe(path.join(own, 'logs'));
