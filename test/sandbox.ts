@@ -1,10 +1,33 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { onTestFinished } from 'vitest';
 
-/** A fresh temporary folder for one test. */
+// Folders made outside a test (in a file's set-up, or by a bench): removed when the file ends
+// (the setup file calls `removeFileFolders`) or, outside the runner, when the process exits.
+const fileFolders: string[] = [];
+process.once('exit', () => removeFileFolders());
+
+/** Removes a folder and what is in it, whatever is left. */
+export function removeFolder(folder: string): void {
+  fs.rmSync(folder, { recursive: true, force: true, maxRetries: 3 });
+}
+
+/** Removes every folder `tempFolder` made outside a test. */
+export function removeFileFolders(): void {
+  for (const folder of fileFolders.splice(0)) removeFolder(folder);
+}
+
+/** A fresh temporary folder, removed when the test that asked for it (else its file) ends. */
 export function tempFolder(prefix = 'morvane-'): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  try {
+    onTestFinished(() => removeFolder(folder));
+  } catch {
+    // Not inside a test: the folder lives as long as the file.
+    fileFolders.push(folder);
+  }
+  return folder;
 }
 
 /** The calls the fake system commands recorded, one "<command> <args>" per line. */

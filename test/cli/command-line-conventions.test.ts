@@ -10,6 +10,7 @@ import { PING_UTILITY_MISSING } from '../../main/services/ping/probe';
 import { tempFolder } from '../sandbox';
 import { WINDOWS_HOME_OUTPUT } from '../support/app-in-browser-shell';
 import { startDnsResponder, type DnsResponder } from '../support/dns-responder';
+import { loopback } from '../support/loopback-block';
 import { isRoot } from '../services/benchmark/loopback-sites';
 import {
   morvane,
@@ -111,14 +112,14 @@ describe.skipIf(!isRoot)(
   () => {
     let silent: DnsResponder;
     beforeAll(async () => {
-      silent = await startDnsResponder('127.0.0.172', 53, { silent: true });
+      silent = await startDnsResponder(loopback(172), 53, { silent: true });
     });
     afterAll(async () => {
       await silent?.close();
     });
 
     it('prints what it measured and exits 130', async () => {
-      writeStore(box, { dnsList: [serverRecord('quiet', 'Quiet', ['127.0.0.172', ''])] });
+      writeStore(box, { dnsList: [serverRecord('quiet', 'Quiet', [loopback(172), ''])] });
       const child = startMorvane(box, 'bench', '--target', 'http://site.test/', 'Quiet');
       let stdout = '';
       child.stdout?.on('data', (chunk: Buffer) => {

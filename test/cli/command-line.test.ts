@@ -12,6 +12,7 @@ import {
   type AppInShell,
 } from '../support/app-in-browser-shell';
 import { startDnsResponder, type DnsResponder } from '../support/dns-responder';
+import { loopback } from '../support/loopback-block';
 import { isRoot, startHttpSite, type LoopbackSite } from '../services/benchmark/loopback-sites';
 import { listed, morvane, newSandbox, root, withEnv, type Sandbox } from './cli-run';
 
@@ -355,25 +356,25 @@ describe('morvane with IPv6 addresses', SPAWNS, () => {
   });
 });
 
-describe.skipIf(!isRoot)('morvane bench on 127.0.0.x ports 53 and 80 (needs root)', SPAWNS, () => {
+describe.skipIf(!isRoot)('morvane bench on loopback ports 53 and 80 (needs root)', SPAWNS, () => {
   let answering: DnsResponder;
   let empty: DnsResponder;
   let site: LoopbackSite;
 
   beforeAll(async () => {
-    answering = await startDnsResponder('127.0.0.164', 53, {
-      records: { 'site.test': ['127.0.0.166'] },
+    answering = await startDnsResponder(loopback(164), 53, {
+      records: { 'site.test': [loopback(166)] },
     });
-    empty = await startDnsResponder('127.0.0.165', 53);
-    site = await startHttpSite('127.0.0.166');
+    empty = await startDnsResponder(loopback(165), 53);
+    site = await startHttpSite(loopback(166));
   });
   afterAll(async () => {
     await Promise.all([answering?.close(), empty?.close(), site?.close()]);
   });
 
   it('prints results sorted as the dialog sorts them, as JSON and as CSV', async () => {
-    await morvane(box, 'add', 'Empty', '127.0.0.165');
-    await morvane(box, 'add', 'Good', '127.0.0.164');
+    await morvane(box, 'add', 'Empty', loopback(165));
+    await morvane(box, 'add', 'Good', loopback(164));
     const args = ['bench', '--target', 'http://site.test/', '--samples', '2', 'Empty', 'Good'];
 
     const outcome = await morvane(box, ...args, '--json');

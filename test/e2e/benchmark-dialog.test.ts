@@ -15,6 +15,7 @@ import {
 } from '../support/app-in-browser-shell';
 import { temporaryFolder } from '../ui/harness';
 import { textsOf } from '../ui/texts';
+import { loopback } from '../support/loopback-block';
 
 const isRoot = process.getuid?.() === 0;
 
@@ -26,17 +27,17 @@ interface PageGlobals {
   document: { documentElement: { className: string } };
 }
 const HOST = 'bench-site.test';
-const OK_SITE = '127.0.0.125';
-const BLOCKED_SITE = '127.0.0.126';
+const OK_SITE = loopback(125);
+const BLOCKED_SITE = loopback(126);
 const shotsFolder = process.env.MORVANE_SCREENSHOTS;
 
 /** The list the home page holds: name and name server of each entry. */
 const LIST = [
-  ['Blocked DNS', '127.0.0.123'],
-  ['Fast DNS', '127.0.0.122'],
-  ['Missing DNS', '127.0.0.124'],
-  ['Faking DNS', '127.0.0.127'],
-  ['Slow DNS', '127.0.0.128'],
+  ['Blocked DNS', loopback(123)],
+  ['Fast DNS', loopback(122)],
+  ['Missing DNS', loopback(124)],
+  ['Faking DNS', loopback(127)],
+  ['Slow DNS', loopback(128)],
 ] as const;
 
 async function startSite(address: string, status: number): Promise<http.Server> {
@@ -57,11 +58,11 @@ describe.skipIf(!isRoot)('the benchmark dialog in the app', () => {
   beforeAll(async () => {
     const records = (site: string) => ({ records: { [HOST]: [site] } });
     responders.push(
-      await startDnsResponder('127.0.0.122', 53, records(OK_SITE)),
-      await startDnsResponder('127.0.0.123', 53, records(BLOCKED_SITE)),
-      await startDnsResponder('127.0.0.124', 53),
-      await startDnsResponder('127.0.0.127', 53, { anyName: [OK_SITE], delayMs: 80 }),
-      await startDnsResponder('127.0.0.128', 53, { ...records(OK_SITE), delayMs: 1200 }),
+      await startDnsResponder(loopback(122), 53, records(OK_SITE)),
+      await startDnsResponder(loopback(123), 53, records(BLOCKED_SITE)),
+      await startDnsResponder(loopback(124), 53),
+      await startDnsResponder(loopback(127), 53, { anyName: [OK_SITE], delayMs: 80 }),
+      await startDnsResponder(loopback(128), 53, { ...records(OK_SITE), delayMs: 1200 }),
     );
     sites.push(await startSite(OK_SITE, 200), await startSite(BLOCKED_SITE, 403));
     app = await startAppInBrowserShell(await buildLoopbackPage(), {
@@ -78,7 +79,7 @@ describe.skipIf(!isRoot)('the benchmark dialog in the app', () => {
         await ipc.addDns({ name, servers: [address, ''], servers6 });
       }
       const { servers } = await ipc.fetchDnsList();
-      await ipc.reloadServerList(servers.filter((s) => s.servers[0]?.startsWith('127.0.0.')));
+      await ipc.reloadServerList(servers.filter((s) => s.servers[0]?.startsWith('127.')));
     }, LIST);
   }, 90_000);
 

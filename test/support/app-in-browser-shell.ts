@@ -1,7 +1,7 @@
 /// <reference types="node" />
 // A page inside the real app: the core and its handlers in this process, the window in headless
 // Chromium through the browser shell with the real bridge, Chromium resolving loopback names only.
-// `buildLoopbackPage` builds the real page with every remote address on 127.0.0.1 and no analytics
+// `buildLoopbackPage` gives the real page with every remote address on 127.0.0.1 and no analytics
 // id, so nothing can leave the loopback address; the page server's policy then allows exactly the
 // feeds the page was built with, so a test can answer them from a loopback fixture server.
 import fs from 'node:fs';
@@ -16,17 +16,10 @@ import { startCore } from '../../main/lifecycle/start-core';
 import type { CoreHandle } from '../../main/lifecycle/start-core';
 import { coreHandlers } from '../../main/lifecycle/core-handlers';
 import { urlsFromSettings } from '../../shared/constants/urls-constant';
-import { buildPageWith, REPO, temporaryFolder } from '../ui/harness';
+import { REPO, temporaryFolder } from '../ui/harness';
+import { feedCopy, LOOPBACK_BUILD_ENV, sharedBuild } from './page-builds';
 
-/** Build settings that keep every remote address of the page on a closed loopback port. */
-export const LOOPBACK_BUILD_ENV = {
-  VITE_STORE_URL: 'http://127.0.0.1:9/servers_DB.json',
-  VITE_STORE_SERVER_URL: 'http://127.0.0.1:9/',
-  VITE_ADS_STORE_URL: 'http://127.0.0.1:9/ads_db.json',
-  VITE_DONATE_STORE_URL: 'http://127.0.0.1:9/donate.json',
-  VITE_IP_INFO_URL: 'http://127.0.0.1:9/',
-  VITE_GA_MEASUREMENT_ID: '',
-} as const;
+export { LOOPBACK_BUILD_ENV };
 
 /** Feed settings of a build, by `VITE_*` name. */
 export type FeedSettings = Readonly<Record<string, string>>;
@@ -35,8 +28,9 @@ export type FeedSettings = Readonly<Record<string, string>>;
 const builtWith = new Map<string, FeedSettings>();
 
 /**
- * Builds the page with loopback-only addresses into a temporary folder; `feeds` replaces some of
- * them (for example `VITE_STORE_URL` with a fixture server's address, which must be on loopback).
+ * The page with loopback-only addresses (the run's build, or a copy of it); `feeds` replaces some
+ * of them (for example `VITE_STORE_URL` with a fixture server's address, which must be on
+ * loopback).
  */
 export async function buildLoopbackPage(feeds: FeedSettings = {}): Promise<string> {
   const settings = { ...LOOPBACK_BUILD_ENV, ...feeds };
@@ -45,7 +39,12 @@ export async function buildLoopbackPage(feeds: FeedSettings = {}): Promise<strin
       throw new Error(`${name} must stay on a loopback address: ${value}`);
     }
   }
-  const folder = await buildPageWith(settings, 'morvane-shell-page-');
+  const shared = await sharedBuild('loopback', () => temporaryFolder('morvane-shell-page-'));
+  let folder = shared;
+  if (Object.keys(feeds).length > 0) {
+    folder = temporaryFolder('morvane-shell-page-');
+    feedCopy(shared, folder, feeds);
+  }
   builtWith.set(folder, settings);
   return folder;
 }

@@ -1,11 +1,9 @@
 /// <reference types="node" />
-// Drives the built page in the system's Chromium: the page built once per process, served from
+// Drives the built page in the system's Chromium: the page built once per run, served from
 // 127.0.0.1, a stub bridge placed before the page's scripts, and every request that would leave
 // the loopback address refused unless a test answers it from a fixture.
-import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build as bundle } from 'esbuild';
@@ -19,83 +17,29 @@ import {
   shippedChromiumFolder,
   shippedChromiumPackage,
 } from '../../main/shell/browser/shipped-chromium';
+import { sharedBuild, TEST_MEASUREMENT_ID } from '../support/page-builds';
+import { tempFolder } from '../sandbox';
 import type { StubCall, StubConfig, StubControl, StubRelease } from './stub-config';
 
 /** The repository's root folder. */
 export const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-/** The measurement id the test build carries, so that analytics have something to switch off. */
-export const TEST_MEASUREMENT_ID = 'G-MORVANETEST';
+export { TEST_MEASUREMENT_ID };
 
 /** The window's size. */
 export const WINDOW = { width: 743, height: 500 } as const;
 
-const temporary: string[] = [];
-process.once('exit', () => {
-  for (const folder of temporary) fs.rmSync(folder, { recursive: true, force: true });
-});
+/** A temporary folder, removed when the test that asked for it (else its file) ends. */
+export const temporaryFolder = tempFolder;
 
-/** A temporary folder removed when the process ends. */
-export function temporaryFolder(prefix: string): string {
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
-  temporary.push(folder);
-  return folder;
-}
-
-/** Builds the real page into a new temporary folder with these build settings set meanwhile. */
-export async function buildPageWith(
-  buildEnv: Readonly<Record<string, string>>,
-  prefix: string,
-): Promise<string> {
-  const outDir = temporaryFolder(prefix);
-  const saved = Object.fromEntries(Object.keys(buildEnv).map((key) => [key, process.env[key]]));
-  Object.assign(process.env, buildEnv);
-  try {
-    const { build } = await import('vite');
-    await build({
-      configFile: path.join(REPO, 'vite.config.ts'),
-      root: REPO,
-      logLevel: 'silent',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    for (const [key, value] of Object.entries(saved)) {
-      if (value === undefined) Reflect.deleteProperty(process.env, key);
-      else process.env[key] = value;
-    }
-  }
-  return outDir;
-}
-
-let built: Promise<string> | undefined;
-
-/** Builds the page once per process into a temporary folder and gives that folder. */
+/** The test build of the page (built once per run) and its folder. */
 export function buildPage(): Promise<string> {
-  built ??= buildPageWith({ VITE_GA_MEASUREMENT_ID: TEST_MEASUREMENT_ID }, 'morvane-page-');
-  return built;
+  return sharedBuild('test', () => temporaryFolder('morvane-page-'));
 }
 
-let gallery: Promise<string> | undefined;
-
-/** Builds the kit gallery once per process; its page is `test/ui/gallery/index.html` in the folder. */
+/** The kit gallery's build; its page is `test/ui/gallery/index.html` in the folder. */
 export function buildGallery(): Promise<string> {
-  gallery ??= (async () => {
-    const outDir = temporaryFolder('morvane-gallery-');
-    const { build } = await import('vite');
-    await build({
-      configFile: path.join(REPO, 'vite.config.ts'),
-      root: REPO,
-      logLevel: 'silent',
-      publicDir: false,
-      build: {
-        outDir,
-        emptyOutDir: true,
-        rolldownOptions: { input: path.join(REPO, 'test', 'ui', 'gallery', 'index.html') },
-      },
-    });
-    return outDir;
-  })();
-  return gallery;
+  return sharedBuild('gallery', () => temporaryFolder('morvane-gallery-'));
 }
 
 /** Serves a folder on 127.0.0.1 at a free port. */

@@ -4,6 +4,7 @@ import type { DnsBenchmarkRequest } from '../../../shared/interfaces/benchmark';
 import type { Server } from '../../../shared/interfaces/server';
 import { startDnsResponder, type DnsResponder } from '../../support/dns-responder';
 import { isRoot, startHttpSite, type LoopbackSite } from './loopback-sites';
+import { loopback } from '../../support/loopback-block';
 
 const server = (key: string, servers: readonly string[]): Server => ({
   key,
@@ -18,8 +19,8 @@ describe('benchmarkDns', () => {
     ['no request', undefined],
     ['no servers', { targetUrl: 'site.test' }],
     ['an empty server list', { targetUrl: 'site.test', servers: [] }],
-    ['an empty target', { targetUrl: '', servers: [server('a', ['127.0.0.38'])] }],
-    ['no target', { servers: [server('a', ['127.0.0.38'])] }],
+    ['an empty target', { targetUrl: '', servers: [server('a', [loopback(38)])] }],
+    ['no target', { servers: [server('a', [loopback(38)])] }],
   ])('refuses %s', async (_case, request) => {
     const logError = vi.fn();
     expect(await benchmarkDns(request as DnsBenchmarkRequest | undefined, { logError })).toEqual({
@@ -55,18 +56,18 @@ describe('benchmarkDns', () => {
 if (!isRoot) console.warn('benchmarkDns end to end: skipped, ports 53 and 80 need root');
 
 describe.skipIf(!isRoot)(
-  'benchmarkDns end to end on 127.0.0.x ports 53 and 80 (needs root)',
+  'benchmarkDns end to end on loopback ports 53 and 80 (needs root)',
   () => {
     let answering: DnsResponder;
     let empty: DnsResponder;
     let site: LoopbackSite;
 
     beforeAll(async () => {
-      answering = await startDnsResponder('127.0.0.38', 53, {
-        records: { 'site.test': ['127.0.0.48'] },
+      answering = await startDnsResponder(loopback(38), 53, {
+        records: { 'site.test': [loopback(48)] },
       });
-      empty = await startDnsResponder('127.0.0.39', 53);
-      site = await startHttpSite('127.0.0.48');
+      empty = await startDnsResponder(loopback(39), 53);
+      site = await startHttpSite(loopback(48));
     });
     afterAll(async () => {
       await Promise.all([answering.close(), empty.close(), site.close()]);
@@ -75,7 +76,7 @@ describe.skipIf(!isRoot)(
     it('measures each server through its own name servers and ranks the working one first', async () => {
       const request = {
         targetUrl: 'http://site.test/status/404?q=1',
-        servers: [server('nx', ['127.0.0.39', '']), server('good', ['127.0.0.38', ''])],
+        servers: [server('nx', [loopback(39), '']), server('good', [loopback(38), ''])],
       };
       const answer = await benchmarkDns(request, { logError: vi.fn() });
       expect(answer.success).toBe(true);

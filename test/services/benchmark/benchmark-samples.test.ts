@@ -16,8 +16,9 @@ import type { DnsBenchmarkProgress } from '../../../shared/interfaces/benchmark'
 import type { Server } from '../../../shared/interfaces/server';
 import { startDnsResponder, type DnsResponder } from '../../support/dns-responder';
 import { isRoot, startHttpSite, type LoopbackSite } from './loopback-sites';
+import { loopback } from '../../support/loopback-block';
 
-const SITE = '127.0.0.110';
+const SITE = loopback(110);
 const TARGET = 'http://site.test/';
 const SHORT = 400;
 
@@ -128,7 +129,7 @@ describe('one sample is the single-server test, figures aside', () => {
 
   it.each(Object.keys(outcomes))('%s', async (name) => {
     const steps = outcomes[name] as SingleServerSteps;
-    const target = server('a', '127.0.0.111');
+    const target = server('a', loopback(111));
     const { detail, ...result } = await measureServer(target, TARGET, { samples: 1, steps });
     expect(result).toEqual(await benchmarkSingleServer(target, TARGET, 6000, steps));
     expect(detail?.samples).toBe(1);
@@ -144,7 +145,7 @@ describe('one sample is the single-server test, figures aside', () => {
       },
       request: async () => ({ statusCode: 200, elapsedMs: 1 }),
     };
-    const result = await measureServer(server('a', '127.0.0.111'), TARGET, {
+    const result = await measureServer(server('a', loopback(111)), TARGET, {
       samples: 5,
       checkUnknownNames: true,
       steps,
@@ -164,8 +165,8 @@ describe.skipIf(!isRoot)('samples, the unknown-name check, progress and stop (ne
   const relays: { close(): Promise<void> }[] = [];
 
   beforeAll(async () => {
-    upstream = await startDnsResponder('127.0.0.111', 53, { records: { 'site.test': [SITE] } });
-    rewriting = await startDnsResponder('127.0.0.112', 53, { anyName: [SITE] });
+    upstream = await startDnsResponder(loopback(111), 53, { records: { 'site.test': [SITE] } });
+    rewriting = await startDnsResponder(loopback(112), 53, { anyName: [SITE] });
     site = await startHttpSite(SITE);
   });
   afterAll(async () => {
@@ -181,8 +182,8 @@ describe.skipIf(!isRoot)('samples, the unknown-name check, progress and stop (ne
 
   it('takes the medians of varied answers and their spread as jitter', async () => {
     const delays = [20, 240, 90];
-    await relay('127.0.0.113', (n) => delays[n - 1] ?? 0);
-    const result = await measureServer(server('v', '127.0.0.113'), TARGET, { samples: 3 });
+    await relay(loopback(113), (n) => delays[n - 1] ?? 0);
+    const result = await measureServer(server('v', loopback(113)), TARGET, { samples: 3 });
     expect(result.status).toBe('ok');
     const detail = result.detail;
     // The middle delay sets the lookup median; the spread of 20/240/90 is a standard deviation
@@ -204,7 +205,7 @@ describe.skipIf(!isRoot)('samples, the unknown-name check, progress and stop (ne
     },
     { rule: 'all but the first dropped', drop: (n: number) => n > 1, rate: 0.25, status: 'failed' },
   ])('$rule: success rate $rate, status by majority', async ({ drop, rate, status }) => {
-    const address = rate === 0.5 ? '127.0.0.114' : '127.0.0.115';
+    const address = rate === 0.5 ? loopback(114) : loopback(115);
     await relay(address, (n) => (drop(n) ? 'drop' : 0));
     const result = await measureServer(server('d', address), TARGET, {
       samples: 4,
@@ -218,8 +219,8 @@ describe.skipIf(!isRoot)('samples, the unknown-name check, progress and stop (ne
 
   it('flags a server that answers unknown names with an address, and only that one', async () => {
     const [flagged, honest] = await Promise.all([
-      measureServer(server('r', '127.0.0.112'), TARGET, { checkUnknownNames: true }),
-      measureServer(server('h', '127.0.0.111'), TARGET, { checkUnknownNames: true }),
+      measureServer(server('r', loopback(112)), TARGET, { checkUnknownNames: true }),
+      measureServer(server('h', loopback(111)), TARGET, { checkUnknownNames: true }),
     ]);
     expect(flagged.detail?.rewritesUnknownNames).toBe(true);
     expect(honest.detail?.rewritesUnknownNames).toBe(false);
@@ -228,13 +229,13 @@ describe.skipIf(!isRoot)('samples, the unknown-name check, progress and stop (ne
   });
 
   it('reports each server once, in finish order, before the sorted answer', async () => {
-    await relay('127.0.0.116', () => 90);
-    await relay('127.0.0.117', () => 0);
-    await relay('127.0.0.118', () => 40);
+    await relay(loopback(116), () => 90);
+    await relay(loopback(117), () => 0);
+    await relay(loopback(118), () => 40);
     const servers = [
-      server('slow', '127.0.0.116'),
-      server('fast', '127.0.0.117'),
-      server('mid', '127.0.0.118'),
+      server('slow', loopback(116)),
+      server('fast', loopback(117)),
+      server('mid', loopback(118)),
     ];
     const seen: DnsBenchmarkProgress[] = [];
     const answer = await benchmarkDns(
@@ -251,11 +252,11 @@ describe.skipIf(!isRoot)('samples, the unknown-name check, progress and stop (ne
   });
 
   it('stops: nothing new starts, running lookups are abandoned, the finished ones come back', async () => {
-    const fast = await relay('127.0.0.119', () => 0);
-    const slow = await relay('127.0.0.120', () => 600);
+    const fast = await relay(loopback(119), () => 0);
+    const slow = await relay(loopback(120), () => 600);
     const servers = [
-      server('quick', '127.0.0.119'),
-      ...Array.from({ length: 8 }, (_, i) => server(`slow-${i}`, '127.0.0.120')),
+      server('quick', loopback(119)),
+      ...Array.from({ length: 8 }, (_, i) => server(`slow-${i}`, loopback(120))),
     ];
     const runs = createBenchmarkRuns();
     const requestsBefore = site.requests.length;
@@ -283,9 +284,9 @@ describe.skipIf(!isRoot)('samples, the unknown-name check, progress and stop (ne
   });
 
   it('one sample and no check send exactly one lookup and one request per server', async () => {
-    const counted = await relay('127.0.0.121', () => 0);
+    const counted = await relay(loopback(121), () => 0);
     const before = site.requests.length;
-    const results = await benchmarkServers([server('one', '127.0.0.121')], TARGET, { samples: 1 });
+    const results = await benchmarkServers([server('one', loopback(121))], TARGET, { samples: 1 });
     expect(results).toMatchObject([{ key: 'one', status: 'ok', statusCode: 200 }]);
     expect(counted.count).toBe(1);
     expect(site.requests.length - before).toBe(1);

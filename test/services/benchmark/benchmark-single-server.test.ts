@@ -7,6 +7,7 @@ import {
 } from '../../../main/services/benchmark';
 import type { Server } from '../../../shared/interfaces/server';
 import { startDnsResponder, type DnsResponder } from '../../support/dns-responder';
+import { loopback } from '../../support/loopback-block';
 import { createTestCa, type TestCa } from '../../support/test-ca';
 import {
   isRoot,
@@ -30,10 +31,10 @@ let dns: DnsResponder;
 let silentDns: DnsResponder;
 
 beforeAll(async () => {
-  dns = await startDnsResponder('127.0.0.23', nameServerPort, {
-    records: { 'site.test': ['127.0.0.45'], 'wrong.test': ['127.0.0.46'] },
+  dns = await startDnsResponder(loopback(23), nameServerPort, {
+    records: { 'site.test': [loopback(45)], 'wrong.test': [loopback(46)] },
   });
-  silentDns = await startDnsResponder('127.0.0.24', nameServerPort, { silent: true });
+  silentDns = await startDnsResponder(loopback(24), nameServerPort, { silent: true });
 });
 afterAll(async () => {
   await dns.close();
@@ -83,7 +84,7 @@ describe('benchmarkSingleServer without a usable lookup', () => {
 if (!isRoot) console.warn('benchmarkSingleServer web steps: skipped, ports 80 and 443 need root');
 
 describe.skipIf(!isRoot)(
-  'benchmarkSingleServer against sites on 127.0.0.x:80/443 (needs root)',
+  'benchmarkSingleServer against sites on loopback:80/443 (needs root)',
   () => {
     let ca: TestCa;
     const sites: LoopbackSite[] = [];
@@ -93,9 +94,9 @@ describe.skipIf(!isRoot)(
     beforeAll(async () => {
       ca = createTestCa();
       sites.push(
-        await startHttpSite('127.0.0.45'),
-        await startHttpsSite('127.0.0.45', ca.issue(['site.test'])),
-        await startHttpsSite('127.0.0.46', ca.issue(['other.test'])),
+        await startHttpSite(loopback(45)),
+        await startHttpsSite(loopback(45), ca.issue(['site.test'])),
+        await startHttpsSite(loopback(46), ca.issue(['other.test'])),
       );
       // The real steps, with the test authority trusted and each lookup time kept for checks.
       steps = {

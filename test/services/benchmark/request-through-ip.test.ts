@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { requestThroughIp } from '../../../main/services/benchmark';
+import { loopback } from '../../support/loopback-block';
 import { createTestCa, type TestCa } from '../../support/test-ca';
 import {
   isRoot,
@@ -12,19 +13,19 @@ import {
 } from './loopback-sites';
 
 if (!isRoot)
-  console.warn('requestThroughIp: skipped, binding 127.0.0.x ports 80 and 443 needs root');
+  console.warn('requestThroughIp: skipped, binding loopback ports 80 and 443 needs root');
 
 // The request always goes to the scheme's own port, so these run where 80 and 443 can be bound.
-describe.skipIf(!isRoot)('requestThroughIp on 127.0.0.x ports 80 and 443 (needs root)', () => {
+describe.skipIf(!isRoot)('requestThroughIp on loopback ports 80 and 443 (needs root)', () => {
   let ca: TestCa;
   const sites: Record<string, LoopbackSite> = {};
 
   beforeAll(async () => {
     ca = createTestCa();
-    sites.plain = await startHttpSite('127.0.0.41');
-    sites.secure = await startHttpsSite('127.0.0.41', ca.issue(['site.test']));
-    sites.wrongHost = await startHttpsSite('127.0.0.42', ca.issue(['other.test']));
-    sites.silent = await startSilentSite('127.0.0.43', 80);
+    sites.plain = await startHttpSite(loopback(41));
+    sites.secure = await startHttpsSite(loopback(41), ca.issue(['site.test']));
+    sites.wrongHost = await startHttpsSite(loopback(42), ca.issue(['other.test']));
+    sites.silent = await startSilentSite(loopback(43), 80);
   });
   afterAll(async () => {
     await Promise.all(Object.values(sites).map((site) => site.close()));
@@ -33,7 +34,7 @@ describe.skipIf(!isRoot)('requestThroughIp on 127.0.0.x ports 80 and 443 (needs 
 
   it('sends a plain GET to port 80 naming the site, and answers on the head', async () => {
     const outcome = await requestThroughIp(
-      '127.0.0.41',
+      loopback(41),
       'site.test',
       '/status/301?a=1',
       false,
@@ -51,7 +52,7 @@ describe.skipIf(!isRoot)('requestThroughIp on 127.0.0.x ports 80 and 443 (needs 
 
   it.each([200, 301, 403, 404, 503])('passes on status %i over TLS', async (code) => {
     const outcome = await requestThroughIp(
-      '127.0.0.41',
+      loopback(41),
       'site.test',
       `/status/${code}`,
       true,
@@ -69,10 +70,10 @@ describe.skipIf(!isRoot)('requestThroughIp on 127.0.0.x ports 80 and 443 (needs 
   });
 
   it.each([
-    ['a certificate for another name', '127.0.0.42', true, 'ERR_TLS_CERT_ALTNAME_INVALID'],
+    ['a certificate for another name', loopback(42), true, 'ERR_TLS_CERT_ALTNAME_INVALID'],
     [
       'a certificate from an untrusted authority',
-      '127.0.0.41',
+      loopback(41),
       false,
       'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
     ],
@@ -86,13 +87,13 @@ describe.skipIf(!isRoot)('requestThroughIp on 127.0.0.x ports 80 and 443 (needs 
   });
 
   it('fails when the connection stays idle for the time-out', async () => {
-    await expect(requestThroughIp('127.0.0.43', 'site.test', '/', false, 200)).rejects.toThrow(
+    await expect(requestThroughIp(loopback(43), 'site.test', '/', false, 200)).rejects.toThrow(
       /No activity/,
     );
   });
 
   it('fails when nothing listens', async () => {
-    await expect(requestThroughIp('127.0.0.44', 'site.test', '/', false, 1000)).rejects.toThrow();
+    await expect(requestThroughIp(loopback(44), 'site.test', '/', false, 1000)).rejects.toThrow();
   });
 });
 
@@ -107,7 +108,7 @@ describe('requestThroughIp against a connect that never completes', () => {
     listener = spawn(process.execPath, [
       '-e',
       `const server = require('node:net').createServer();
-      server.listen({ host: '127.0.0.46', port: 0, backlog: 0 }, () => {
+      server.listen({ host: ${JSON.stringify(loopback(46))}, port: 0, backlog: 0 }, () => {
         console.log(server.address().port);
         Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 60000);
       });`,
@@ -115,7 +116,7 @@ describe('requestThroughIp against a connect that never completes', () => {
     port = await new Promise<number>((resolve) =>
       listener.stdout?.once('data', (data: Buffer) => resolve(Number(String(data).trim()))),
     );
-    for (let i = 0; i < 3; i++) fillers.push(net.connect(port, '127.0.0.46').on('error', () => {}));
+    for (let i = 0; i < 3; i++) fillers.push(net.connect(port, loopback(46)).on('error', () => {}));
     await new Promise((resolve) => setTimeout(resolve, 100));
   });
   afterAll(() => {
@@ -125,7 +126,7 @@ describe('requestThroughIp against a connect that never completes', () => {
 
   it('fails after the time-out instead of waiting for the system to give up', async () => {
     await expect(
-      requestThroughIp('127.0.0.46', 'site.test', '/', false, 300, { port }),
+      requestThroughIp(loopback(46), 'site.test', '/', false, 300, { port }),
     ).rejects.toThrow(/No activity/);
   });
 });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resolveWithServer } from '../../../main/services/benchmark';
 import { startDnsResponder, type DnsResponder } from '../../support/dns-responder';
 import { nameServerPort } from './loopback-sites';
+import { loopback } from '../../support/loopback-block';
 
 const SHORT = 300;
 
@@ -11,11 +12,11 @@ describe('resolveWithServer', () => {
   let kinds: DnsResponder;
 
   beforeAll(async () => {
-    answering = await startDnsResponder('127.0.0.21', nameServerPort, {
-      records: { 'site.test': ['127.0.0.91', '127.0.0.92'], 'empty.test': [] },
+    answering = await startDnsResponder(loopback(21), nameServerPort, {
+      records: { 'site.test': [loopback(91), loopback(92)], 'empty.test': [] },
     });
-    silent = await startDnsResponder('127.0.0.22', nameServerPort, { silent: true });
-    kinds = await startDnsResponder('127.0.0.25', nameServerPort);
+    silent = await startDnsResponder(loopback(22), nameServerPort, { silent: true });
+    kinds = await startDnsResponder(loopback(25), nameServerPort);
   });
   afterAll(async () => {
     await answering.close();
@@ -26,7 +27,7 @@ describe('resolveWithServer', () => {
   it('gives the first A record and a measured time, asking only the given server', async () => {
     const before = answering.queries.length;
     const found = await resolveWithServer([answering.serverText], 'site.test', SHORT);
-    expect(found.address).toBe('127.0.0.91');
+    expect(found.address).toBe(loopback(91));
     expect(found.elapsedMs).toBeGreaterThan(0);
     expect(answering.queries.slice(before)).toEqual([{ name: 'site.test', type: 1 }]);
   });
@@ -51,11 +52,11 @@ describe('resolveWithServer', () => {
   }, 10_000);
 
   it('answers any name with the one address when told so, the table still first', async () => {
-    kinds.configure({ anyName: ['127.0.0.93'], records: { 'site.test': ['127.0.0.94'] } });
+    kinds.configure({ anyName: [loopback(93)], records: { 'site.test': [loopback(94)] } });
     const found = await resolveWithServer([kinds.serverText], 'Whatever.Test', SHORT);
-    expect(found.address).toBe('127.0.0.93');
+    expect(found.address).toBe(loopback(93));
     expect((await resolveWithServer([kinds.serverText], 'site.test', SHORT)).address).toBe(
-      '127.0.0.94',
+      loopback(94),
     );
     expect(kinds.queries.at(0)).toEqual({ name: 'whatever.test', type: 1 });
   });
@@ -65,7 +66,7 @@ describe('resolveWithServer', () => {
     ['SERVFAIL', { servfail: true }, 'ESERVFAIL'],
     ['a truncated answer', { truncated: true }, 'ECONNREFUSED'],
   ])('fails on %s', async (_case, behaviour, code) => {
-    kinds.configure({ anyName: ['127.0.0.93'], servfail: false, truncated: false, ...behaviour });
+    kinds.configure({ anyName: [loopback(93)], servfail: false, truncated: false, ...behaviour });
     await expect(resolveWithServer([kinds.serverText], 'site.test', SHORT)).rejects.toMatchObject({
       code,
     });
