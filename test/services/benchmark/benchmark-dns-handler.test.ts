@@ -55,38 +55,35 @@ describe('benchmarkDns', () => {
 
 if (!isRoot) console.warn('benchmarkDns end to end: skipped, ports 53 and 80 need root');
 
-describe.skipIf(!isRoot)(
-  'benchmarkDns end to end on loopback ports 53 and 80 (needs root)',
-  () => {
-    let answering: DnsResponder;
-    let empty: DnsResponder;
-    let site: LoopbackSite;
+describe.skipIf(!isRoot)('benchmarkDns end to end on loopback ports 53 and 80 (needs root)', () => {
+  let answering: DnsResponder;
+  let empty: DnsResponder;
+  let site: LoopbackSite;
 
-    beforeAll(async () => {
-      answering = await startDnsResponder(loopback(38), 53, {
-        records: { 'site.test': [loopback(48)] },
-      });
-      empty = await startDnsResponder(loopback(39), 53);
-      site = await startHttpSite(loopback(48));
+  beforeAll(async () => {
+    answering = await startDnsResponder(loopback(38), 53, {
+      records: { 'site.test': [loopback(48)] },
     });
-    afterAll(async () => {
-      await Promise.all([answering.close(), empty.close(), site.close()]);
-    });
+    empty = await startDnsResponder(loopback(39), 53);
+    site = await startHttpSite(loopback(48));
+  });
+  afterAll(async () => {
+    await Promise.all([answering.close(), empty.close(), site.close()]);
+  });
 
-    it('measures each server through its own name servers and ranks the working one first', async () => {
-      const request = {
-        targetUrl: 'http://site.test/status/404?q=1',
-        servers: [server('nx', [loopback(39), '']), server('good', [loopback(38), ''])],
-      };
-      const answer = await benchmarkDns(request, { logError: vi.fn() });
-      expect(answer.success).toBe(true);
-      expect(answer.results).toMatchObject([
-        { key: 'good', name: 'Name good', status: 'ok', statusCode: 404, message: 'Reachable' },
-        { key: 'nx', status: 'failed', ping: -1, statusCode: null, message: 'DNS resolve failed' },
-      ]);
-      expect(answering.queries).toEqual([{ name: 'site.test', type: 1 }]);
-      expect(empty.queries).toEqual([{ name: 'site.test', type: 1 }]);
-      expect(site.requests).toMatchObject([{ url: '/status/404?q=1', host: 'site.test' }]);
-    });
-  },
-);
+  it('measures each server through its own name servers and ranks the working one first', async () => {
+    const request = {
+      targetUrl: 'http://site.test/status/404?q=1',
+      servers: [server('nx', [loopback(39), '']), server('good', [loopback(38), ''])],
+    };
+    const answer = await benchmarkDns(request, { logError: vi.fn() });
+    expect(answer.success).toBe(true);
+    expect(answer.results).toMatchObject([
+      { key: 'good', name: 'Name good', status: 'ok', statusCode: 404, message: 'Reachable' },
+      { key: 'nx', status: 'failed', ping: -1, statusCode: null, message: 'DNS resolve failed' },
+    ]);
+    expect(answering.queries).toEqual([{ name: 'site.test', type: 1 }]);
+    expect(empty.queries).toEqual([{ name: 'site.test', type: 1 }]);
+    expect(site.requests).toMatchObject([{ url: '/status/404?q=1', host: 'site.test' }]);
+  });
+});
