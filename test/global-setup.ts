@@ -11,6 +11,8 @@ import { buildAll, PAGE_BUILDS_VARIABLE } from './support/page-builds';
 
 export default async function setup(): Promise<() => void> {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'morvane-run-'));
+  // Open like /tmp itself: the tests run some commands as another user (under sudo).
+  fs.chmodSync(root, 0o1777);
   const removeRoot = () => fs.rmSync(root, { recursive: true, force: true, maxRetries: 3 });
   // Workers take the environment as it is when they start, so all of them see these.
   process.env.TMPDIR = root;
