@@ -125,11 +125,23 @@ export function makeFolderSafe(folder: string): void {
   asFileOwner(() => fs.mkdirSync(folder, { recursive: true }));
 }
 
+/** Options of `writeFileSafe`. */
+export interface WriteOptions {
+  /** Permissions of a new file. */
+  readonly mode?: number;
+  /** Runs once the new content is on disk, just before it takes the name; may throw to give up. */
+  readonly beforeRename?: () => void;
+}
+
 /**
  * Replaces `file` whole: a crash leaves the old or the new content, never a mix or a leftover.
  * Whatever stands at the name (a link, another's file) is replaced, never written through.
  */
-export function writeFileSafe(file: string, data: string | Uint8Array, mode = 0o600): void {
+export function writeFileSafe(
+  file: string,
+  data: string | Uint8Array,
+  { mode = 0o600, beforeRename }: WriteOptions = {},
+): void {
   asFileOwner(() => {
     const temp = tempNameFor(file);
     const fd = fs.openSync(
@@ -144,10 +156,40 @@ export function writeFileSafe(file: string, data: string | Uint8Array, mode = 0o
       } finally {
         fs.closeSync(fd);
       }
+      beforeRename?.();
       fs.renameSync(temp, file);
     } catch (error) {
       fs.rmSync(temp, { force: true });
       throw error;
+    }
+  });
+}
+
+/**
+ * Creates `file` holding `data` only when nothing is at the name: false when something is. The
+ * file appears whole (written aside, then linked into place), never half written.
+ */
+export function createFileSafe(file: string, data: string, mode = 0o644): boolean {
+  return asFileOwner(() => {
+    const temp = tempNameFor(file);
+    const fd = fs.openSync(
+      temp,
+      fs.constants.O_WRONLY | fs.constants.O_CREAT | fs.constants.O_EXCL | NO_FOLLOW,
+      mode,
+    );
+    try {
+      try {
+        fs.writeFileSync(fd, data);
+      } finally {
+        fs.closeSync(fd);
+      }
+      fs.linkSync(temp, file);
+      return true;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
+      throw error;
+    } finally {
+      fs.rmSync(temp, { force: true });
     }
   });
 }

@@ -31,7 +31,10 @@ export interface UserLogger extends LogFunctions {
 
 export const LOG_FILE_NAME = 'main.log';
 
-/** The texts of one log entry on one line: each value written out, control characters escaped. */
+/**
+ * The texts of one log entry on one line, for the log a root run writes: each value written out,
+ * control characters and line breaks escaped.
+ */
 export function logText(params: readonly unknown[]): string {
   return params
     .map((param) => printable(typeof param === 'string' ? param : format('%o', param)))
@@ -47,8 +50,8 @@ export function createUserLogger(base: ElectronLogLike, logsFolder: string): Use
   return {
     filePath,
     defaultLogger: base,
-    error: (...params) => user.error(logText(params)),
-    info: (...params) => user.info(logText(params)),
+    error: (...params) => user.error(...params),
+    info: (...params) => user.info(...params),
   };
 }
 

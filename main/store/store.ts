@@ -14,7 +14,14 @@ import {
   UnsafeFileError,
   writeFileSafe,
 } from '../shared/safe-file';
-import { withStoreLock, type StoreLockTimes } from './store-lock';
+import {
+  clearDeadLock,
+  isProcessAlive,
+  storeLockPath,
+  withStoreLock,
+  type HeldLock,
+  type StoreLockTimes,
+} from './store-lock';
 
 /** Fixed on purpose: it does not follow the app version, or every user would start over. */
 export const STORE_FILE_NAME = 'morvaneStore_1.9.0.json';
@@ -28,7 +35,10 @@ export interface Store {
   readonly path: string;
   get<K extends keyof StoreKey>(key: K): StoreKey[K];
   set<K extends keyof StoreKey>(key: K, value: StoreKey[K]): void;
-  /** Read, change and write one value in a single step that no other request or process interleaves. */
+  /**
+   * Read, change and write one value in a single step that no other request or process
+   * interleaves. `change` may run more than once (when another process took the lock over).
+   */
   update<K extends keyof StoreKey>(
     key: K,
     change: (current: StoreKey[K]) => StoreKey[K],
@@ -70,15 +80,8 @@ function builtInDefaults(): StoreKey {
 
 type RawStore = Partial<Record<keyof StoreKey, unknown>>;
 
-function isAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    // EPERM: the process exists but belongs to someone else.
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
+const isCode = (error: unknown, ...codes: string[]): boolean =>
+  codes.includes((error as NodeJS.ErrnoException)?.code ?? '');
 
 /**
  * Removes what writers killed mid-write left of `file`: its temporary files whose process is
@@ -95,7 +98,7 @@ export function removeStaleTempFiles(file: string): void {
   }
   for (const name of names) {
     const pid = tempFileWriter(base, name);
-    if (pid !== null && (pid === process.pid || !isAlive(pid))) {
+    if (pid !== null && (pid === process.pid || !isProcessAlive(pid))) {
       removeFileSafe(path.join(folder, name));
     }
   }
@@ -110,9 +113,10 @@ export function writeFileAtomic(file: string, content: string): void {
 export function openStore(options: StoreOptions): Store {
   const file = path.join(options.folder, STORE_FILE_NAME);
 
-  const write = (data: RawStore): void => {
+  // With the lock, the new file takes the name only while the lock is still this writer's.
+  const write = (data: RawStore, lock: HeldLock): void => {
     makeFolderSafe(options.folder);
-    writeFileSafe(file, `${JSON.stringify(data, null, 2)}\n`);
+    writeFileSafe(file, `${JSON.stringify(data, null, 2)}\n`, { beforeRename: lock.check });
   };
 
   // An unreadable file is kept beside the store, never deleted; the app starts from the defaults.
@@ -158,9 +162,17 @@ export function openStore(options: StoreOptions): Store {
 
   const isComplete = (raw: RawStore): boolean => STORE_KEYS.every((key) => key in raw);
 
-  // Under the lock only: it may move the file aside or write the missing keys.
   // Defaults apply per top-level key only: a present key stays exactly as stored.
-  const readFilledLocked = (): StoreKey => {
+  const filledOf = (raw: RawStore): StoreKey => {
+    if (isComplete(raw)) return raw as StoreKey;
+    const defaults = builtInDefaults();
+    const filled: RawStore = { ...raw };
+    for (const key of STORE_KEYS) if (!(key in raw)) filled[key] = defaults[key];
+    return filled as StoreKey;
+  };
+
+  // Under the lock only: it may move the file aside or write the missing keys.
+  const readFilledLocked = (lock: HeldLock): StoreKey => {
     const read = readFile();
     let raw: RawStore;
     if ('unreadable' in read) {
@@ -170,49 +182,57 @@ export function openStore(options: StoreOptions): Store {
       raw = read.raw;
     }
     if (isComplete(raw)) return raw as StoreKey;
-    const defaults = builtInDefaults();
-    const filled: RawStore = { ...raw };
-    for (const key of STORE_KEYS) if (!(key in raw)) filled[key] = defaults[key];
-    write(filled);
-    return filled as StoreKey;
+    const filled = filledOf(raw);
+    write(filled, lock);
+    return filled;
   };
 
-  const locked = <T>(step: () => T): T => {
+  const locked = <T>(step: (lock: HeldLock) => T): T => {
     // The lock lives beside the file, so the folder must be there first.
     makeFolderSafe(options.folder);
     return withStoreLock(file, step, options.lock);
   };
 
-  // A whole, complete file is read without waiting for any lock; anything to mend takes it. Values
-  // of the kept parse go out as copies, so no caller can change what the next reader gets.
+  // Reads never take the lock: the rename-into-place write means each read sees a whole file. A
+  // file with missing keys reads as filled (opening writes them); an unreadable one as the
+  // defaults. Values of the kept parse go out as copies, so no caller can change what the next
+  // reader gets.
   const readValue = <K extends keyof StoreKey>(key: K): StoreKey[K] => {
     const read = readFile(true);
-    if ('raw' in read && isComplete(read.raw))
-      return structuredClone(valueOf(read.raw as StoreKey, key));
-    return valueOf(locked(readFilledLocked), key);
+    const data = 'raw' in read ? filledOf(read.raw) : builtInDefaults();
+    return structuredClone(valueOf(data, key));
   };
 
   // Only `settings` is read through a guard here: its readers take fields without a check.
   const valueOf = <K extends keyof StoreKey>(data: StoreKey, key: K): StoreKey[K] =>
     (key === 'settings' ? settingsRecord(data.settings) : data[key]) as StoreKey[K];
 
-  locked(() => {
-    removeStaleTempFiles(file);
-    readFilledLocked();
-  });
+  // Opening mends the file (missing keys, unreadable content) under the lock; a complete file
+  // is left alone, so reading a store in a folder one may not write still works.
+  removeStaleTempFiles(file);
+  removeStaleTempFiles(storeLockPath(file));
+  clearDeadLock(file);
+  const first = readFile();
+  if (!('raw' in first && isComplete(first.raw))) {
+    try {
+      locked(readFilledLocked);
+    } catch (error) {
+      if (!isCode(error, 'EACCES', 'EPERM', 'EROFS')) throw error;
+    }
+  }
 
   return {
     path: file,
     get: readValue,
     set: (key, value) => {
       if (value === undefined) throw new Error(`A value is required for "${key}"`);
-      locked(() => write({ ...readFilledLocked(), [key]: value }));
+      locked((lock) => write({ ...readFilledLocked(lock), [key]: value }, lock));
     },
     update: (key, change) =>
-      locked(() => {
-        const current = readFilledLocked();
+      locked((lock) => {
+        const current = readFilledLocked(lock);
         const next = change(valueOf(current, key));
-        write({ ...current, [key]: next });
+        write({ ...current, [key]: next }, lock);
         return next;
       }),
   };
