@@ -10,6 +10,8 @@ import type { CliContext } from './cli/context';
 import { CliError } from './cli/cli-error';
 import { createHeadlessCore, type HeadlessCore } from './cli/headless-deps';
 import { printable } from './shared/printable';
+import { actionJson, jsonWanted } from './cli/json-output';
+import { json } from './cli/context';
 
 const appFolder = coreFolderOf(import.meta.url);
 const interactive = Boolean(process.stdout.isTTY && process.stderr.isTTY);
@@ -24,7 +26,13 @@ for (const stream of [process.stdout, process.stderr]) {
 const write = (stream: NodeJS.WriteStream, text: string): void => {
   if (!closed.has(stream)) stream.write(text);
 };
-const writeOut = (text: string) => write(process.stdout, text);
+// With `--json` a run answers exactly one object on standard output: a failure that the command
+// did not answer itself (a usage error, a store or lock error, a crash) is answered at the end.
+let answered = false;
+const writeOut = (text: string) => {
+  if (text !== '') answered = true;
+  write(process.stdout, text);
+};
 const writeErr = (text: string) => write(process.stderr, text);
 
 /** Escapes every line of a message and paints it as an error. */
@@ -48,6 +56,28 @@ function version(): string {
 let core: HeadlessCore | undefined;
 let context: CliContext | undefined;
 const args = process.argv.slice(2);
+const asJson = jsonWanted(args);
+
+/** Ends a failed run: its JSON answer when one is owed, the message on standard error, the status. */
+function fail(message: string, detail: string | undefined, exitCode: number): void {
+  if (asJson && !answered) writeOut(`${json(actionJson(false, message, null, detail))}\n`);
+  const lines = [message, ...(detail ? [detail] : [])];
+  const shown = lines.map((line) => paint.red(printable(line)));
+  if (core?.logger.written()) shown.push(`Details are in ${printable(core.logger.filePath)}`);
+  writeErr(`${shown.join('\n')}\n`);
+  process.exitCode = exitCode;
+}
+
+// What escapes every handler (a library's callback, a stray rejection) still ends the run
+// plainly: logged, answered, exit status 1.
+const crashed = (error: unknown): void => {
+  if (core) logFailure(core.logger, error);
+  fail(error instanceof Error ? error.message : String(error), undefined, 1);
+  core?.finish();
+  process.exit();
+};
+process.on('uncaughtException', crashed);
+process.on('unhandledRejection', crashed);
 const program = buildProgram(
   version(),
   () => {
@@ -86,18 +116,21 @@ try {
   await program.parseAsync(args, { from: 'user' });
 } catch (error) {
   if (error instanceof CommanderError) {
-    // commander has already printed its help, version or usage error.
-    process.exitCode = error.exitCode === 0 ? 0 : USAGE_EXIT_CODE;
+    // commander has already printed its help, version or usage error (to standard error).
+    const code = error.exitCode === 0 ? 0 : USAGE_EXIT_CODE;
+    if (code !== 0 && asJson && !answered) {
+      writeOut(`${json(actionJson(false, error.message.replace(/^error: /, ''), null))}\n`);
+    }
+    process.exitCode = code;
   } else {
     const known = error instanceof CliError;
     if (!known && core) logFailure(core.logger, error);
     // The message, then the failing step's own words, each escaped whole: both may hold names.
-    const lines = [error instanceof Error ? error.message : String(error)];
-    if (known && error.detail) lines.push(error.detail);
-    const shown = lines.map((line) => paint.red(printable(line)));
-    if (core?.logger.written()) shown.push(`Details are in ${printable(core.logger.filePath)}`);
-    writeErr(`${shown.join('\n')}\n`);
-    process.exitCode = known ? error.exitCode : 1;
+    fail(
+      error instanceof Error ? error.message : String(error),
+      known ? error.detail : undefined,
+      known ? error.exitCode : 1,
+    );
   }
 } finally {
   core?.finish();

@@ -69,3 +69,9 @@ export function benchResultJson(result: DnsBenchmarkResult): BenchResultJson {
     }),
   };
 }
+
+/** True when the command line asks for JSON (an option, not a word after `--`). */
+export function jsonWanted(args: readonly string[]): boolean {
+  const end = args.indexOf('--');
+  return (end === -1 ? args : args.slice(0, end)).includes('--json');
+}

@@ -81,7 +81,12 @@ describe('morvane exit statuses', SPAWNS, () => {
     '%j is a usage error: exit 2, its usage line and the help hint',
     async (args, message, usage) => {
       const outcome = await morvane(box, ...args);
-      expect(outcome).toMatchObject({ code: 2, stdout: '' });
+      // With --json the failure is answered as an object on standard output, nothing else.
+      const answer = args.includes('--json') ? { ok: false, message: expect.any(String) } : null;
+      expect(outcome.code).toBe(2);
+      expect(outcome.stdout === '' ? null : JSON.parse(outcome.stdout)).toEqual(
+        answer && { ...answer, server: null },
+      );
       const lines = outcome.stderr.trimEnd().split('\n');
       expect(lines[0]).toContain(message);
       expect(outcome.stderr).toContain(`Usage: ${usage}`);
@@ -300,6 +305,31 @@ describe('morvane --json', SPAWNS, () => {
       message: expect.stringContaining('nothere'),
       server: null,
     });
+  });
+
+  it('answers exactly one object for failures no command answers: usage, backend, store lock', async () => {
+    const lockedBox = newSandbox();
+    await morvane(lockedBox, 'add', 'Loop', '127.0.0.160');
+    fs.writeFileSync(`${lockedBox.storeFile}.lock`, 'not a lock');
+    const cases: Array<[Outcome, number, string]> = [
+      [await morvane(box, 'list', '--frob', '--json'), 2, "unknown option '--frob'"],
+      [await morvane(box, 'connect', '--json'), 2, "missing required argument 'server'"],
+      [await morvane(box, 'add', 'default', '127.0.0.1', '--json'), 2, 'cannot be "default"'],
+      [await morvane(windows(box, { MORVANE_FAKE_EXIT_NETSH: '1' }), 'status', '--json'), 1, ''],
+      [
+        await morvane(lockedBox, 'add', 'Two', '127.0.0.161', '--json'),
+        1,
+        'The store is locked by',
+      ],
+    ];
+    for (const [outcome, code, message] of cases) {
+      expect(outcome.code, outcome.stderr).toBe(code);
+      const answer = parsed<{ ok: boolean; message: string; server: null }>(outcome);
+      expect(answer).toMatchObject({ ok: false, server: null });
+      expect(answer.message).toContain(message);
+    }
+    // Reading needs no lock.
+    expect(parsed<ServerStore[]>(await morvane(lockedBox, 'list', '--json'))).toHaveLength(5);
   });
 
   it('leaves empty alternates out of the list and the status', async () => {
