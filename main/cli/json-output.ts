@@ -1,7 +1,11 @@
 // What `--json` prints: the records as stored, with the terminal's conventions for scripts.
 // Missing figures are null (never -1), times are milliseconds to 3 decimals, and empty
 // alternate addresses are left out.
-import type { DnsBenchmarkDetail, DnsBenchmarkResult } from '../../shared/interfaces/benchmark';
+import type {
+  DnsBenchmarkDetail,
+  DnsBenchmarkResult,
+  EncryptedMeasurement,
+} from '../../shared/interfaces/benchmark';
 import type { ServerStore } from '../../shared/interfaces/server';
 import { ipv6ServersOf } from '../../shared/validators/ipv6-servers';
 import { shownAddresses } from './output';
@@ -49,9 +53,15 @@ type DetailJson = Omit<DnsBenchmarkDetail, 'lookupMs' | 'requestMs' | 'jitterMs'
   readonly jitterMs: number | null;
 };
 
-export type BenchResultJson = Omit<DnsBenchmarkResult, 'ping' | 'detail'> & {
+type EncryptedJson = Omit<EncryptedMeasurement, 'firstMs' | 'warmMs'> & {
+  readonly firstMs: number | null;
+  readonly warmMs: number | null;
+};
+
+export type BenchResultJson = Omit<DnsBenchmarkResult, 'ping' | 'detail' | 'encrypted'> & {
   readonly ping: number | null;
   readonly detail?: DetailJson;
+  readonly encrypted?: readonly EncryptedJson[];
 };
 
 export function benchResultJson(result: DnsBenchmarkResult): BenchResultJson {
@@ -66,6 +76,13 @@ export function benchResultJson(result: DnsBenchmarkResult): BenchResultJson {
         requestMs: milliseconds(detail.requestMs),
         jitterMs: milliseconds(detail.jitterMs),
       },
+    }),
+    ...(result.encrypted && {
+      encrypted: result.encrypted.map((entry) => ({
+        ...entry,
+        firstMs: milliseconds(entry.firstMs),
+        warmMs: milliseconds(entry.warmMs),
+      })),
     }),
   };
 }

@@ -1,6 +1,7 @@
 // What the terminal prints: pure text from records, so every layout is testable without a run.
 // Every cell is data and is escaped here, so no name can change the terminal or break a row.
 import type { DnsBenchmarkResult } from '../../shared/interfaces/benchmark';
+import type { EncryptedProtocol } from '../../shared/validators/encrypted-endpoints';
 import type { ServerStore } from '../../shared/interfaces/server';
 import { ipv6ServersOf } from '../../shared/validators/ipv6-servers';
 import { protocolsOf, type DnsProtocol } from '../../shared/validators/encrypted-endpoints';
@@ -123,8 +124,27 @@ const statusLabels: Record<DnsBenchmarkResult['status'], string> = {
 const milliseconds = (value: number | undefined): string =>
   value === undefined || value < 0 ? 'N/A' : `${Math.round(value)}ms`;
 
+/** What the network does to plain DNS, said once in a row's note. */
+export const PLAIN_REWRITTEN_NOTE =
+  'Your network rewrites plain DNS answers to this server: use encrypted DNS';
+
+/** A finer time for warm encrypted lookups, which take well under a millisecond on loopback. */
+const fine = (value: number): string =>
+  value < 0 ? 'N/A' : value < 10 ? `${value.toFixed(1)}ms` : `${Math.round(value)}ms`;
+
+/** One protocol's cell: "first / warm" when it answered, else the reason; "-" when not offered. */
+function encryptedCell(result: DnsBenchmarkResult, protocol: EncryptedProtocol): string {
+  const entry = result.encrypted?.find((measurement) => measurement.protocol === protocol);
+  if (!entry) return '-';
+  return entry.ok ? `${fine(entry.firstMs)} / ${fine(entry.warmMs)}` : entry.message;
+}
+
 /** The benchmark's text view, in the order given (the core sorts it). */
 export function benchTable(results: readonly DnsBenchmarkResult[]): string {
+  // Encrypted columns only where something was measured, so a plain run reads as it always did.
+  const protocols = (['doh', 'dot'] as const).filter((protocol) =>
+    results.some((result) => result.encrypted?.some((entry) => entry.protocol === protocol)),
+  );
   const rows = results.map((result, index) => {
     const detail = result.detail;
     return [
@@ -135,13 +155,23 @@ export function benchTable(results: readonly DnsBenchmarkResult[]): string {
       milliseconds(detail?.jitterMs),
       detail ? `${Math.round(detail.successRate * 100)}%` : '',
       result.statusCode === null ? '' : String(result.statusCode),
+      ...protocols.map((protocol) => encryptedCell(result, protocol)),
       [
         result.status === 'ok' ? '' : result.message,
-        detail?.rewritesUnknownNames ? 'answers names that do not exist' : '',
+        // The network's doing, not the server's: said instead of the server's own flag.
+        result.plainRewritten
+          ? PLAIN_REWRITTEN_NOTE
+          : detail?.rewritesUnknownNames
+            ? 'answers names that do not exist'
+            : '',
       ]
         .filter(Boolean)
         .join('; '),
     ];
   });
-  return table([['#', 'NAME', 'STATUS', 'TIME', 'JITTER', 'SUCCESS', 'HTTP', 'NOTE'], ...rows]);
+  const heads = protocols.map((protocol) => (protocol === 'doh' ? 'DOH' : 'DOT'));
+  return table([
+    ['#', 'NAME', 'STATUS', 'TIME', 'JITTER', 'SUCCESS', 'HTTP', ...heads, 'NOTE'],
+    ...rows,
+  ]);
 }

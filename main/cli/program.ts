@@ -8,7 +8,7 @@ import { UsageError } from './cli-error';
 import { status, connect, disconnect, flush } from './commands/connection';
 import { add, list, remove, setPinned } from './commands/servers';
 import { ping } from './commands/ping';
-import { bench, benchTargetKeys } from './commands/bench';
+import { bench, BENCH_PROTOCOLS, benchTargetKeys, type BenchProtocol } from './commands/bench';
 import {
   completionScript,
   serverWords,
@@ -231,13 +231,25 @@ export function buildProgram(
       '--samples <n>',
       `measurements per server, 1 to ${MAX_SAMPLES} (${DEFAULT_SAMPLES} by default)`,
     )
+    .addOption(
+      new Option(
+        '--protocol <protocol>',
+        'plain DNS alone, or DoH, DoT or both beside it where a server offers them (all by default)',
+      ).choices(BENCH_PROTOCOLS),
+    )
     .addOption(jsonOption().conflicts('csv'))
     .option('--csv', 'print CSV')
     .action(
       act(
         async (
           queries: string[],
-          options: { target?: string; samples?: string; json?: boolean; csv?: boolean },
+          options: {
+            target?: string;
+            samples?: string;
+            protocol?: BenchProtocol;
+            json?: boolean;
+            csv?: boolean;
+          },
         ) => {
           // Ctrl+C stops the run and still prints what was measured.
           const stop = new AbortController();
@@ -247,6 +259,7 @@ export function buildProgram(
             await bench(context(), queries, {
               target: options.target,
               samples: options.samples,
+              protocol: options.protocol,
               format: options.json ? 'json' : options.csv ? 'csv' : 'table',
               appVersion: version,
               signal: stop.signal,

@@ -1,6 +1,7 @@
 // The benchmark's rows as the page's export and `morvane bench --csv` both write them: one format,
 // so a file from either opens the same in a spreadsheet or a script.
-import type { DnsBenchmarkResult } from '../interfaces/benchmark';
+import type { DnsBenchmarkResult, EncryptedMeasurement } from '../interfaces/benchmark';
+import type { EncryptedProtocol } from '../validators/encrypted-endpoints';
 
 /** What an export says about the test beside its rows. */
 export interface BenchmarkExportInfo {
@@ -26,27 +27,60 @@ export interface ExportRow {
   readonly request_ms: number | null;
   readonly jitter_ms: number | null;
   readonly rewrites_unknown_names: boolean | null;
+  /** DoH: first lookup with the handshake, median warm lookup, and "Answered" or the reason. */
+  readonly doh_first_ms: number | null;
+  readonly doh_warm_ms: number | null;
+  readonly doh_result: string | null;
+  readonly dot_first_ms: number | null;
+  readonly dot_warm_ms: number | null;
+  readonly dot_result: string | null;
+  /** True when the network rewrote plain answers that the encrypted lookup did not give. */
+  readonly plain_rewritten: boolean | null;
 }
 
 const round = (ms: number) => Math.round(ms * 100) / 100;
+const figure = (ms: number | undefined) => (ms === undefined || ms < 0 ? null : round(ms));
+
+/** The figures of one encrypted protocol, empty where it was not measured. */
+function encryptedColumns(result: DnsBenchmarkResult, protocol: EncryptedProtocol) {
+  const entry: EncryptedMeasurement | undefined = result.encrypted?.find(
+    (measurement) => measurement.protocol === protocol,
+  );
+  return {
+    first: figure(entry?.firstMs),
+    warm: figure(entry?.warmMs),
+    result: entry?.message ?? null,
+  };
+}
 
 /** The rows as exported, in the order given (the order shown). */
 export function exportRows(rows: readonly DnsBenchmarkResult[]): ExportRow[] {
-  return rows.map((result, index) => ({
-    rank: index + 1,
-    key: result.key,
-    name: result.name,
-    status: result.status,
-    ping_ms: round(result.ping),
-    status_code: result.statusCode,
-    message: result.message,
-    samples: result.detail?.samples ?? null,
-    success_rate: result.detail?.successRate ?? null,
-    lookup_ms: result.detail ? round(result.detail.lookupMs) : null,
-    request_ms: result.detail ? round(result.detail.requestMs) : null,
-    jitter_ms: result.detail ? round(result.detail.jitterMs) : null,
-    rewrites_unknown_names: result.detail?.rewritesUnknownNames ?? null,
-  }));
+  return rows.map((result, index) => {
+    const doh = encryptedColumns(result, 'doh');
+    const dot = encryptedColumns(result, 'dot');
+    return {
+      rank: index + 1,
+      key: result.key,
+      name: result.name,
+      status: result.status,
+      ping_ms: round(result.ping),
+      status_code: result.statusCode,
+      message: result.message,
+      samples: result.detail?.samples ?? null,
+      success_rate: result.detail?.successRate ?? null,
+      lookup_ms: result.detail ? round(result.detail.lookupMs) : null,
+      request_ms: result.detail ? round(result.detail.requestMs) : null,
+      jitter_ms: result.detail ? round(result.detail.jitterMs) : null,
+      rewrites_unknown_names: result.detail?.rewritesUnknownNames ?? null,
+      doh_first_ms: doh.first,
+      doh_warm_ms: doh.warm,
+      doh_result: doh.result,
+      dot_first_ms: dot.first,
+      dot_warm_ms: dot.warm,
+      dot_result: dot.result,
+      plain_rewritten: result.plainRewritten ?? null,
+    };
+  });
 }
 
 // Server names come from the catalogue: a leading formula sign would run in a spreadsheet.
@@ -76,15 +110,39 @@ const ROW_COLUMNS = [
   'rewrites_unknown_names',
 ] as const satisfies readonly (keyof ExportRow)[];
 
+// Added after the test's facts, so every column a reader of older files knows stays in its place.
+const ENCRYPTED_COLUMNS = [
+  'doh_first_ms',
+  'doh_warm_ms',
+  'doh_result',
+  'dot_first_ms',
+  'dot_warm_ms',
+  'dot_result',
+  'plain_rewritten',
+] as const satisfies readonly (keyof ExportRow)[];
+
 /** The CSV: one header line, then one line per row with the test's facts on each; CRLF line ends. */
 export function benchmarkCsv(
   rows: readonly DnsBenchmarkResult[],
   info: BenchmarkExportInfo,
 ): string {
   const facts = [info.targetUrl, info.testedAt.toISOString(), info.appVersion, info.stopped];
-  const header = [...ROW_COLUMNS, 'target_url', 'tested_at', 'app_version', 'stopped'];
+  const header = [
+    ...ROW_COLUMNS,
+    'target_url',
+    'tested_at',
+    'app_version',
+    'stopped',
+    ...ENCRYPTED_COLUMNS,
+  ];
   const lines = exportRows(rows).map((row) =>
-    [...ROW_COLUMNS.map((column) => row[column]), ...facts].map(csvField).join(','),
+    [
+      ...ROW_COLUMNS.map((column) => row[column]),
+      ...facts,
+      ...ENCRYPTED_COLUMNS.map((column) => row[column]),
+    ]
+      .map(csvField)
+      .join(','),
   );
   return `${[header.join(','), ...lines].join('\r\n')}\r\n`;
 }

@@ -1,4 +1,5 @@
 import type { Server } from './server';
+import type { EncryptedProtocol } from '../validators/encrypted-endpoints';
 
 /** How one server fared: answered, refused with 403, server error, or no answer at all. */
 export type DnsBenchmarkStatus = 'ok' | 'blocked' | 'error' | 'failed';
@@ -15,6 +16,48 @@ export interface DnsBenchmarkResult {
   readonly message: string;
   /** The figures of repeated sampling and the unknown-name check; absent where not measured. */
   readonly detail?: DnsBenchmarkDetail;
+  /** DoH and DoT beside plain DNS, one entry per protocol the server offers and the run measured. */
+  readonly encrypted?: readonly EncryptedMeasurement[];
+  /**
+   * True when plain DNS answered a name that cannot exist while the encrypted lookup said it does
+   * not: something on the way rewrites plain answers. Absent where not checked or unclear.
+   */
+  readonly plainRewritten?: boolean;
+}
+
+/** Why an encrypted lookup failed, for a text in the user's language. */
+export type EncryptedFailureKind =
+  | 'cert_mismatch'
+  | 'cert_untrusted'
+  | 'port_blocked'
+  | 'http_status'
+  | 'timeout'
+  | 'bad_answer'
+  | 'not_found'
+  | 'refused'
+  | 'connection';
+
+/** An encrypted lookup's failure: its kind, with the port or the HTTP status where they tell it. */
+export interface EncryptedFailure {
+  readonly kind: EncryptedFailureKind;
+  readonly port?: number;
+  readonly status?: number;
+}
+
+/** How the target's name resolved over one encrypted protocol. */
+export interface EncryptedMeasurement {
+  readonly protocol: EncryptedProtocol;
+  /** True when the first lookup and every warm one got an address. */
+  readonly ok: boolean;
+  /** Milliseconds of the first lookup, the connection and its TLS handshake included; -1 for none. */
+  readonly firstMs: number;
+  /** Median milliseconds of the warm lookups over that one connection; -1 for none. */
+  readonly warmMs: number;
+  /** Warm lookups that answered. */
+  readonly warmLookups: number;
+  readonly failure: EncryptedFailure | null;
+  /** The outcome in English, for the command line and the export ("Answered", or the reason). */
+  readonly message: string;
 }
 
 /**
@@ -60,12 +103,14 @@ export interface DnsBenchmarkRequest {
   readonly checkUnknownNames?: boolean;
   /** Names the run for its progress events and for `stopBenchmark`. */
   readonly runId?: string;
+  /** The encrypted protocols measured beside plain DNS, where a server offers them; both when absent. */
+  readonly protocols?: readonly EncryptedProtocol[];
 }
 
 /** Options of a benchmark beside the page's two fields. */
 export type DnsBenchmarkRunOptions = Pick<
   DnsBenchmarkRequest,
-  'samples' | 'checkUnknownNames' | 'runId'
+  'samples' | 'checkUnknownNames' | 'runId' | 'protocols'
 >;
 
 /** The answer of `benchmarkDns`: sorted results, or an empty list and a message. */

@@ -356,6 +356,50 @@ describe('morvane with IPv6 addresses', SPAWNS, () => {
   });
 });
 
+describe('morvane bench --protocol', SPAWNS, () => {
+  // Nothing listens on this address: plain DNS gets no answer and port 853 is refused.
+  const address = loopback(230);
+
+  it.each([
+    ['all', ['doh', 'dot']],
+    ['dot', ['dot']],
+    ['plain', undefined],
+  ])('%s measures %j beside plain DNS, each with its reason', async (protocol, measured) => {
+    await morvane(
+      box,
+      'add',
+      'Closed',
+      address,
+      '--doh',
+      'https://doh.test/q',
+      '--dot',
+      'dot.test',
+    );
+    const args = ['bench', 'Closed', '--target', 'https://site.test/', '--samples', '1'];
+    const outcome = await morvane(box, ...args, '--protocol', protocol, '--json');
+    expect(outcome.code, outcome.stderr).toBe(0);
+    const [result] = (JSON.parse(outcome.stdout) as { results: DnsBenchmarkResult[] }).results;
+    expect(result?.encrypted?.map((entry) => entry.protocol)).toEqual(measured);
+    if (measured?.includes('dot')) {
+      expect(result?.encrypted?.find((entry) => entry.protocol === 'dot')).toMatchObject({
+        ok: false,
+        firstMs: null,
+        message: 'port 853 blocked',
+      });
+    }
+  });
+
+  it('shows the encrypted columns in the table only when something was measured', async () => {
+    await morvane(box, 'add', 'Closed', address, '--dot', 'dot.test');
+    const args = ['bench', 'Closed', '--target', 'https://site.test/', '--samples', '1'];
+    const table = (await morvane(box, ...args)).stdout;
+    expect(table).toMatch(/^# +NAME +STATUS +TIME +JITTER +SUCCESS +HTTP +DOT +NOTE$/m);
+    expect(table).toMatch(/ Closed .* port 853 blocked +DNS resolve failed$/m);
+    const plain = (await morvane(box, ...args, '--protocol', 'plain')).stdout;
+    expect(plain).toMatch(/^# +NAME +STATUS +TIME +JITTER +SUCCESS +HTTP +NOTE$/m);
+  });
+});
+
 describe.skipIf(!isRoot)('morvane bench on loopback ports 53 and 80 (needs root)', SPAWNS, () => {
   let answering: DnsResponder;
   let empty: DnsResponder;

@@ -89,4 +89,45 @@ describe('benchmark CSV', () => {
       samples: '',
     });
   });
+
+  it('adds the encrypted figures after every column of older files, empty where not measured', () => {
+    const encrypted: DnsBenchmarkResult = {
+      ...(rows[0] as DnsBenchmarkResult),
+      encrypted: [
+        {
+          protocol: 'dot',
+          ok: false,
+          firstMs: -1,
+          warmMs: -1,
+          warmLookups: 0,
+          failure: { kind: 'port_blocked', port: 853 },
+          message: 'port 853 blocked',
+        },
+        {
+          protocol: 'doh',
+          ok: true,
+          firstMs: 31.234,
+          warmMs: 2.345,
+          warmLookups: 5,
+          failure: null,
+          message: 'Answered',
+        },
+      ],
+      plainRewritten: true,
+    };
+    const text = benchmarkCsv([encrypted, rows[1] as DnsBenchmarkResult], info);
+    expect(text.split('\r\n')[0]).toBe(
+      'rank,key,name,status,ping_ms,status_code,message,samples,success_rate,lookup_ms,request_ms,jitter_ms,rewrites_unknown_names,target_url,tested_at,app_version,stopped,doh_first_ms,doh_warm_ms,doh_result,dot_first_ms,dot_warm_ms,dot_result,plain_rewritten',
+    );
+    const [first, second] = parseCsv(text);
+    expect(first).toMatchObject({
+      doh_first_ms: '31.23',
+      doh_warm_ms: '2.35',
+      doh_result: 'Answered',
+      dot_first_ms: '',
+      dot_result: 'port 853 blocked',
+      plain_rewritten: 'true',
+    });
+    expect(second).toMatchObject({ doh_result: '', dot_result: '', plain_rewritten: '' });
+  });
 });

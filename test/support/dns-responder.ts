@@ -85,6 +85,26 @@ function answerFor({ id, question }: Query, behaviour: DnsResponderBehaviour): B
   return packet.encode({ type: 'response', id, flags, questions: [question], answers });
 }
 
+/**
+ * The answer to a query message under `behaviour` (its `records`, `anyName`, `servfail` and
+ * `truncated`), or null for a message that is no query: what the encrypted responders send back.
+ */
+export function replyTo(message: Buffer, behaviour: Partial<DnsResponderBehaviour>): Buffer | null {
+  const query = decodeQuery(message);
+  return query
+    ? answerFor(query, {
+        records: {},
+        anyName: null,
+        delayMs: 0,
+        exactDelay: false,
+        silent: false,
+        truncated: false,
+        servfail: false,
+        ...behaviour,
+      })
+    : null;
+}
+
 /** A minimal A query for `name`, as a stub resolver would send it. */
 export function encodeQuery(id: number, name: string): Buffer {
   return packet.encode({

@@ -11,6 +11,7 @@ import { find, json, storedServers, type CliContext } from '../context';
 import { benchResultJson } from '../json-output';
 import { benchTable } from '../output';
 import { printable } from '../../shared/printable';
+import type { EncryptedProtocol } from '../../../shared/validators/encrypted-endpoints';
 
 /** The keys `--target` takes besides an address. */
 export const benchTargetKeys = (): string[] =>
@@ -44,8 +45,19 @@ export function benchTargetUrl(target: string | undefined): string {
   return url.href;
 }
 
+/** What `--protocol` takes: plain DNS alone, one encrypted protocol beside it, or both. */
+export const BENCH_PROTOCOLS = ['plain', 'doh', 'dot', 'all'] as const;
+export type BenchProtocol = (typeof BENCH_PROTOCOLS)[number];
+
+/** The encrypted protocols measured beside plain DNS (which is always measured: it ranks). */
+export function encryptedProtocolsFor(choice: BenchProtocol): EncryptedProtocol[] {
+  return choice === 'all' ? ['doh', 'dot'] : choice === 'plain' ? [] : [choice];
+}
+
 export interface BenchOptions {
   readonly target?: string;
+  /** `--protocol`; all by default. */
+  readonly protocol?: BenchProtocol;
   /** Measurements per server, as typed; the dialog's count when absent. */
   readonly samples?: string;
   readonly format: 'table' | 'json' | 'csv';
@@ -84,6 +96,7 @@ export async function bench(
     results = await benchmarkServers(servers, targetUrl, {
       samples,
       checkUnknownNames: true,
+      protocols: encryptedProtocolsFor(options.protocol ?? 'all'),
       signal: options.signal,
       onResult: (result) => bar?.tick(result),
     });

@@ -5,6 +5,7 @@ import type {
 } from '../../../shared/interfaces/benchmark';
 import { benchmarkServers } from './benchmark-servers';
 import { clampSamples } from './measure-server';
+import { ENCRYPTED_PROTOCOLS } from '../../../shared/validators/encrypted-endpoints';
 
 /** What the handler needs from the core. */
 export interface BenchmarkDnsDeps {
@@ -64,6 +65,10 @@ export async function benchmarkDns(
     const results = await benchmarkServers(servers, targetUrl, {
       samples: clampSamples(typeof request.samples === 'number' ? request.samples : undefined),
       checkUnknownNames: request.checkUnknownNames === true,
+      // The page's list arrives unchecked: only the protocols we know are measured.
+      ...(Array.isArray(request.protocols)
+        ? { protocols: ENCRYPTED_PROTOCOLS.filter((p) => request.protocols?.includes(p)) }
+        : {}),
       signal,
       onResult:
         runId && onProgress
