@@ -192,6 +192,7 @@ type RootTranslation = {
     addFailed: string;
   };
   benchmark: {
+    pingMs: RequiredParams<'ms'>;
     title: string;
     countLine: RequiredParams<'count|num'>;
     target: string;
@@ -353,6 +354,11 @@ type RootTranslation = {
     presetHours: RequiredParams<'count|num'>;
     date: string;
     time: string;
+    day: string;
+    month: string;
+    year: string;
+    hour: string;
+    minute: string;
     clearAll: string;
     schedule: string;
     noteTitle: string;
@@ -374,6 +380,7 @@ type RootTranslation = {
     hours: RequiredParams<'count'>;
     minutes: RequiredParams<'count'>;
     seconds: RequiredParams<'count'>;
+    unitJoin: string;
   };
   settings: {
     title: string;
@@ -1044,6 +1051,10 @@ export type TranslationFunctions = {
   };
   benchmark: {
     /**
+     * {ms} میلی‌ثانیه
+     */
+    pingMs: (arg: { ms: string }) => LocalizedString;
+    /**
      * یافتن سریع‌ترین سرور DNS
      */
     title: () => LocalizedString;
@@ -1652,6 +1663,26 @@ export type TranslationFunctions = {
      */
     time: () => LocalizedString;
     /**
+     * روز
+     */
+    day: () => LocalizedString;
+    /**
+     * ماه
+     */
+    month: () => LocalizedString;
+    /**
+     * سال
+     */
+    year: () => LocalizedString;
+    /**
+     * ساعت
+     */
+    hour: () => LocalizedString;
+    /**
+     * دقیقه
+     */
+    minute: () => LocalizedString;
+    /**
      * لغو همه‌ی برنامه‌ها
      */
     clearAll: () => LocalizedString;
@@ -1735,6 +1766,10 @@ export type TranslationFunctions = {
      * {count} ثانیه
      */
     seconds: (arg: { count: string }) => LocalizedString;
+    /**
+     *  و
+     */
+    unitJoin: () => LocalizedString;
   };
   settings: {
     /**

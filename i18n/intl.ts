@@ -48,3 +48,11 @@ export function formatTime(locale: string | undefined, moment: Date): string {
     hourCycle: 'h23',
   }).format(moment);
 }
+
+/** A text with Persian (۰–۹) and Arabic (٠–٩) digits written as Latin ones, for fields that take figures. */
+export function latinDigits(text: string): string {
+  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (digit) => {
+    const code = digit.charCodeAt(0);
+    return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
+  });
+}

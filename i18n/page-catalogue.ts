@@ -2,6 +2,7 @@
 import type { Locales, TranslationFunctions } from './i18n-types';
 import { i18nObject, isLocale } from './i18n-util';
 import { loadLocaleAsync } from './i18n-util.async';
+import { isRightToLeftLocale, withIsolatedParameters } from './bidi';
 
 // One callable node standing for every group and every text: each text reads ''. `then` and
 // symbols stay undefined so the table is not mistaken for a promise or an iterable.
@@ -23,7 +24,8 @@ export async function loadPageLocale(code: string): Promise<void> {
   if (!isLocale(code)) throw new Error(`No dictionary for the language "${code}"`);
   await loadLocaleAsync(code);
   pageLocale = code;
-  pageTranslations = i18nObject(code);
+  // Every name or figure a page text takes is isolated in it (one rule for all screens).
+  pageTranslations = withIsolatedParameters(i18nObject(code), isRightToLeftLocale(code));
 }
 
 /** The language whose dictionary is in place, if any. */

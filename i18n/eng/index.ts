@@ -164,6 +164,7 @@ const eng = {
     addFailed: 'The server could not be added. Please try again.',
   },
   benchmark: {
+    pingMs: '{ms}ms',
     title: 'Find Best DNS Server',
     countLine:
       'Tests latency for {count|num} DNS server{{s}} against your selected target website to find the fastest and most reliable connection.',
@@ -327,6 +328,11 @@ const eng = {
     presetHours: '+{count|num}h',
     date: 'Target Date',
     time: 'Target Time',
+    day: 'Day',
+    month: 'Month',
+    year: 'Year',
+    hour: 'Hour',
+    minute: 'Minute',
     clearAll: 'Clear All Tasks',
     schedule: 'Schedule Shutdown',
     noteTitle: 'Important Note',
@@ -350,6 +356,7 @@ const eng = {
     hours: '{count}h',
     minutes: '{count}m',
     seconds: '{count}s',
+    unitJoin: ' ',
   },
   settings: {
     title: 'Setting',

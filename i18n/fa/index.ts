@@ -164,6 +164,7 @@ const fa = {
     addFailed: 'افزودن سرور انجام نشد. دوباره تلاش کنید.',
   },
   benchmark: {
+    pingMs: '{ms:string} میلی‌ثانیه',
     title: 'یافتن سریع‌ترین سرور DNS',
     countLine:
       'سرعت پاسخ {count:number|num} سرور DNS در برابر وب‌سایت انتخابی شما سنجیده می‌شود تا سریع‌ترین و پایدارترین اتصال پیدا شود.',
@@ -327,6 +328,11 @@ const fa = {
     presetHours: '{count:number|num} ساعت',
     date: 'تاریخ',
     time: 'ساعت',
+    day: 'روز',
+    month: 'ماه',
+    year: 'سال',
+    hour: 'ساعت',
+    minute: 'دقیقه',
     clearAll: 'لغو همه‌ی برنامه‌ها',
     schedule: 'زمان‌بندی خاموشی',
     noteTitle: 'نکته‌ی مهم',
@@ -349,6 +355,7 @@ const fa = {
     hours: '{count:string} ساعت',
     minutes: '{count:string} دقیقه',
     seconds: '{count:string} ثانیه',
+    unitJoin: ' و ',
   },
   settings: {
     title: 'تنظیمات',

@@ -165,6 +165,7 @@ const ru = {
     addFailed: 'Не удалось добавить сервер. Попробуйте ещё раз.',
   },
   benchmark: {
+    pingMs: '{ms} мс',
     title: 'Найти самый быстрый DNS-сервер',
     countLine:
       'Проверим задержку {count|num} {{|DNS-сервера||DNS-серверов|DNS-серверов|DNS-сервера}} до выбранного сайта, чтобы найти самое быстрое и надёжное подключение.',
@@ -329,6 +330,11 @@ const ru = {
     presetHours: '+{count|num} ч',
     date: 'Дата',
     time: 'Время',
+    day: 'День',
+    month: 'Месяц',
+    year: 'Год',
+    hour: 'Часы',
+    minute: 'Минуты',
     clearAll: 'Отменить все задания',
     schedule: 'Запланировать выключение',
     noteTitle: 'Важно',
@@ -352,6 +358,7 @@ const ru = {
     hours: '{count} ч',
     minutes: '{count} мин',
     seconds: '{count} с',
+    unitJoin: ' ',
   },
   settings: {
     title: 'Настройки',

@@ -163,6 +163,7 @@ export async function startCore(options: CoreOptions): Promise<CoreHandle | null
 
   // 8–9.
   if (disablesHardwareAcceleration(release)) shell.app.disableHardwareAcceleration();
+  shell.app.useLanguage?.(store.get('settings')?.lng);
   if (osName === 'win32') shell.app.setAppUserModelId(APP_USER_MODEL_ID);
 
   // 10. One instance per user.

@@ -119,6 +119,8 @@ export interface ShellApp {
   onWindowAllClosed(handler: () => void): void;
   onActivate(handler: () => void): void;
   disableHardwareAcceleration(): void;
+  /** Before the shell is ready: the browser's own texts and pickers in the app's stored language code. */
+  useLanguage?(lng: unknown): void;
   setAppUserModelId(id: string): void;
   setLoginItem(openAtLogin: boolean, executablePath: string): void | Promise<void>;
   /** Brings the application to the foreground. */

@@ -73,6 +73,56 @@ const screenTexts = (page: Page) =>
     return texts;
   })()`);
 
+/**
+ * How the sentence holding `name` under `root` is laid out: its direction, and whether its first
+ * letter stands at the start edge of its first line and its last at the end edge of its last
+ * line (right and left in a right-to-left sentence). A Latin name first in a Persian sentence
+ * must not turn it around.
+ */
+const sentenceLayout = (page: Page, root: string, name: string) =>
+  page.evaluate<{
+    text: string;
+    direction: string;
+    startsAtStart: boolean;
+    endsAtEnd: boolean;
+  }>(`(() => {
+    const walker = document.createTreeWalker(document.querySelector(${JSON.stringify(root)}), NodeFilter.SHOW_TEXT);
+    let node = walker.nextNode();
+    while (node && !node.data.includes(${JSON.stringify(name)})) node = walker.nextNode();
+    if (!node) return { text: '', direction: '', startsAtStart: false, endsAtEnd: false };
+    // The first and the last unit: an isolated name as a whole, else one letter.
+    const data = node.data;
+    const visible = [...data].map((c, i) => [c, i]).filter(([c]) => !/[\\s\\u2066-\\u2069]/.test(c));
+    const unit = (at, end) => {
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, end);
+      return range.getBoundingClientRect();
+    };
+    const first = data.startsWith('\\u2068')
+      ? unit(1, data.indexOf('\\u2069'))
+      : unit(visible[0][1], visible[0][1] + 1);
+    const last = data.endsWith('\\u2069')
+      ? unit(data.lastIndexOf('\\u2068') + 1, data.length - 1)
+      : unit(visible.at(-1)[1], visible.at(-1)[1] + 1);
+    const all = document.createRange();
+    all.selectNodeContents(node);
+    const runs = [...all.getClientRects()];
+    const top = Math.min(...runs.map((r) => r.top));
+    const bottom = Math.max(...runs.map((r) => r.top));
+    const line = (t) => runs.filter((r) => Math.abs(r.top - t) < 2);
+    const left = (t) => Math.min(...line(t).map((r) => r.left));
+    const right = (t) => Math.max(...line(t).map((r) => r.right));
+    const direction = getComputedStyle(node.parentElement).direction;
+    const rtl = direction === 'rtl';
+    return {
+      text: node.data,
+      direction,
+      startsAtStart: rtl ? Math.abs(first.right - right(top)) < 2 : Math.abs(first.left - left(top)) < 2,
+      endsAtEnd: rtl ? Math.abs(last.left - left(bottom)) < 2 : Math.abs(last.right - right(bottom)) < 2,
+    };
+  })()`);
+
 // The shell refuses the extra page axe would open for frames: axe runs inside the app's page.
 // Toasts come and go while a screen is judged (a fading one has no contrast to speak of): their
 // texts are read here, their looks are the kit gallery's to judge.
@@ -137,6 +187,7 @@ export function walkEveryScreen(walks: readonly Walk[]): void {
         const T = textsOf(lng);
         const texts: string[] = [];
         const findings: string[] = [];
+        const layouts: Awaited<ReturnType<typeof sentenceLayout>>[] = [];
         const shots = process.env.MORVANE_SCREENSHOTS;
         const screen = async (name: string) => {
           texts.push(...(await screenTexts(page)));
@@ -196,6 +247,7 @@ export function walkEveryScreen(walks: readonly Walk[]): void {
         await page.getByTestId('delete-server').click();
         await dialog().waitFor();
         await screen('delete-dialog');
+        layouts.push(await sentenceLayout(page, 'dialog h3', 'Loop One'));
         await dialog().getByRole('button', { name: T.kit.cancel, exact: true }).click();
 
         // The network interface dialog, choosing "Auto".
@@ -210,6 +262,17 @@ export function walkEveryScreen(walks: readonly Walk[]): void {
         await page.click('[data-key="/explore"]');
         await page.locator('[data-testid="server-card"]').first().waitFor();
         await screen('explore');
+        // The header's hints near the window's edge stay wholly inside it, in either direction.
+        for (const trigger of [page.getByTestId('benchmark-button'), button(T.explore.reload)]) {
+          await trigger.hover();
+          const hint = page.getByRole('tooltip').filter({ visible: true });
+          await hint.waitFor();
+          const box = await hint.boundingBox();
+          const width = await page.evaluate<number>('document.documentElement.clientWidth');
+          expect(box && box.x >= 0 && box.x + box.width <= width).toBe(true);
+        }
+        await screen('explore-hint');
+        await page.mouse.move(5, 300);
         await page.getByRole('button', { name: T.explore.moreOptions }).first().click();
         await page.getByRole('button', { name: T.explore.copy }).click();
         await screen('explore-menu');
@@ -232,12 +295,27 @@ export function walkEveryScreen(walks: readonly Walk[]): void {
         await page.locator('[data-adapter]').first().waitFor();
         await button(T.networkSwitch.setTarget).first().click();
         await screen('network-switch');
+        // Switching off the connected Wi-Fi: its confirmation and its toast hold the Latin name, first
+        // of all in Persian, in sentences that run in the page's direction.
+        await page.getByRole('switch', { name: 'Wi-Fi', exact: true }).click();
+        await dialog().waitFor();
+        await screen('disable-dialog');
+        layouts.push(
+          await sentenceLayout(page, 'dialog h3', 'Wi-Fi'),
+          await sentenceLayout(page, 'dialog p', 'Wi-Fi'),
+        );
+        await dialog().getByRole('button', { name: T.networkSwitch.disable, exact: true }).click();
+        await page.locator('[data-rht-toaster]').getByText('Wi-Fi').waitFor();
+        layouts.push(await sentenceLayout(page, '[data-rht-toaster]', 'Wi-Fi'));
+        await screen('adapter-off-toast');
         await back();
         await page.locator('[data-tool="shutdown"]').click();
         await button(T.shutdown.schedule).waitFor();
         await screen('shutdown');
-        await page.locator('input[type="date"]').fill('2001-01-01');
-        await button(T.shutdown.schedule).click();
+        if (lng === 'eng') {
+          await page.locator('input[type="date"]').fill('2001-01-01');
+          await button(T.shutdown.schedule).click();
+        }
         await page.locator('[data-minutes="15"]').click();
         await button(T.shutdown.schedule).click();
         await page.getByTestId('pending-shutdown').waitFor();
@@ -273,6 +351,10 @@ export function walkEveryScreen(walks: readonly Walk[]): void {
         ];
         if (lng !== 'eng') expect(foreignWords(texts, data)).toEqual([]);
         expect(findings).toEqual([]);
+        const direction = lng === 'fa' ? 'rtl' : 'ltr';
+        for (const layout of layouts) {
+          expect(layout).toEqual({ ...layout, direction, startsAtStart: true, endsAtEnd: true });
+        }
       },
     );
   });

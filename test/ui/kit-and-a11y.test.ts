@@ -203,7 +203,7 @@ describe('accessibility (axe)', () => {
     expect(heights[1]).toBe(heights[0]);
   });
 
-  it('lets English texts of a right-to-left dialog keep their own direction', async () => {
+  it('lays out a right-to-left sentence that starts with a Latin name from the right', async () => {
     const w = await openWindow(
       browser,
       `${kit.url}test/ui/gallery/index.html?dialog=warning&dir=rtl`,
@@ -211,14 +211,48 @@ describe('accessibility (axe)', () => {
     );
     open.push(w);
     await w.page.waitForSelector('dialog[open]');
-    const directions = await w.page
-      .locator('dialog h3, dialog p')
-      .evaluateAll((nodes) => nodes.map((node) => getComputedStyle(node).direction));
-    expect(directions).toEqual(['ltr', 'ltr']);
+    // Title "Loop Fast حذف شود؟" and message "Wi-Fi الان متصل است. …": each paragraph runs in the
+    // dialog's direction, so the name stands at its right end and the last stop at its left.
+    const layouts = await w.page.locator('dialog h3, dialog p').evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const text = node.firstChild as Text;
+        const name = document.createRange();
+        const all = document.createRange();
+        const content = text.data;
+        const first = content.search(/[A-Za-z]/);
+        name.setStart(text, first);
+        name.setEnd(text, content.search(/[A-Za-z][^A-Za-z-]*$/) + 1);
+        all.selectNodeContents(node);
+        const last = document.createRange();
+        last.setStart(text, content.length - 1);
+        last.setEnd(text, content.length);
+        // One rectangle per run of one direction on each line.
+        const runs = [...all.getClientRects()];
+        const top = Math.min(...runs.map((run) => run.top));
+        const bottom = Math.max(...runs.map((run) => run.top));
+        return {
+          direction: getComputedStyle(node).direction,
+          nameRight: Math.round(name.getBoundingClientRect().right),
+          firstLineRight: Math.round(
+            Math.max(...runs.filter((run) => run.top === top).map((run) => run.right)),
+          ),
+          lastLeft: Math.round(last.getBoundingClientRect().left),
+          lastLineLeft: Math.round(
+            Math.min(...runs.filter((run) => run.top === bottom).map((run) => run.left)),
+          ),
+        };
+      }),
+    );
+    expect(layouts).toHaveLength(2);
+    for (const layout of layouts) {
+      expect(layout.direction).toBe('rtl');
+      expect(Math.abs(layout.firstLineRight - layout.nameRight)).toBeLessThan(2);
+      expect(Math.abs(layout.lastLeft - layout.lastLineLeft)).toBeLessThan(2);
+    }
     expect(await w.page.locator('dialog').getAttribute('dir')).toBe('rtl');
   });
 
-  it('mirrors the head row with the body: an English title and labels line up on the right', async () => {
+  it('mirrors the head row with the body: the title and labels line up on the right', async () => {
     const w = await openWindow(
       browser,
       `${kit.url}test/ui/gallery/index.html?dialog=modal&dir=rtl`,
@@ -242,8 +276,8 @@ describe('accessibility (axe)', () => {
         boxRight: box?.right ?? 0,
       };
     });
-    // The title keeps its own direction, at the start (right) of the head row; the close button at its end.
-    expect(layout.direction).toBe('ltr');
+    // The title takes the dialog's direction, at the start (right) of the head row; the close button at its end.
+    expect(layout.direction).toBe('rtl');
     expect(layout.boxRight - layout.titleRight).toBeLessThan(24);
     expect(layout.closeLeft - layout.boxLeft).toBeLessThan(24);
   });

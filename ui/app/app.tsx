@@ -79,10 +79,8 @@ export function App() {
                   {({ icon, message }) => (
                     <>
                       {icon}
-                      {/* Each text takes its own direction: a full stop stays at its sentence's end. */}
-                      <div dir="auto" className="flex min-w-0 text-start">
-                        {message}
-                      </div>
+                      {/* The document's direction: names inside the texts come isolated. */}
+                      <div className="flex min-w-0 text-start">{message}</div>
                     </>
                   )}
                 </ToastBar>

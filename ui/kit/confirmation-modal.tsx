@@ -101,13 +101,13 @@ export function ConfirmationModal({
           {icon ?? <VariantIcon aria-hidden />}
         </div>
         {hasTitle && (
-          <h3 id={titleId} dir="auto" className="mb-1.5 text-base font-semibold text-foreground">
+          <h3 id={titleId} className="mb-1.5 text-base font-semibold text-foreground">
             {title}
           </h3>
         )}
         <div id={messageId} className="text-sm leading-relaxed text-muted-foreground">
-          {/* Each text keeps its own direction inside a right-to-left dialog. */}
-          {typeof message === 'string' ? <p dir="auto">{message}</p> : message}
+          {/* The dialog's direction, not the first letter's: names inside come isolated. */}
+          {typeof message === 'string' ? <p>{message}</p> : message}
         </div>
         <div className="mt-5 grid w-full grid-cols-2 gap-2.5">
           <Button fullWidth disabled={isLoading} onClick={cancel}>

@@ -246,7 +246,6 @@ function OpenDialog({
               {hasTitle ? (
                 <h2
                   id={titleId}
-                  dir="auto"
                   className="min-w-0 flex-1 truncate text-start text-[15px] font-semibold"
                 >
                   {title}

@@ -1,7 +1,8 @@
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import type { TranslationFunctions } from '../../i18n/i18n-types';
 import { getPageTranslations } from '../../i18n/page-catalogue';
+import { isRightToLeftLocale } from '../../i18n/bidi';
 
 /** What every screen gets: the language code in effect and the catalogue's text functions. */
 export interface LanguageState {
@@ -13,7 +14,7 @@ const LanguageContext = createContext<string>('eng');
 
 /** True when the language writes right-to-left. */
 export function isRightToLeft(locale: string): boolean {
-  return locale === 'fa';
+  return isRightToLeftLocale(locale);
 }
 
 /** The document language tag of a catalogue code, when it is one of ours. */
@@ -23,6 +24,13 @@ export function languageTag(locale: string): string | undefined {
 
 /** Gives the screens the language set once at start-up; texts are empty when no dictionary loaded. */
 export function LanguageProvider({ locale, children }: { locale: string; children: ReactNode }) {
+  // One direction for the whole document: dialogs, toasts and hints drawn outside the page area
+  // take it from here. The title bar keeps its own left-to-right order.
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
+    root.lang = languageTag(locale) ?? 'en';
+  }, [locale]);
   return <LanguageContext.Provider value={locale}>{children}</LanguageContext.Provider>;
 }
 

@@ -130,6 +130,18 @@ export interface ChromiumContext {
   close(): Promise<void>;
 }
 
+/** The stored `lng`, read at launch (none while the store cannot be read). */
+function storedLanguage(read: ((key: string) => unknown) | null): unknown {
+  try {
+    const settings = read?.('settings');
+    return typeof settings === 'object' && settings !== null
+      ? (settings as { lng?: unknown }).lng
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Builds the context; nothing is launched until `ready`. */
 export function createChromiumContext(parts: ChromiumContextParts): ChromiumContext {
   const { env } = parts;
@@ -162,6 +174,7 @@ export function createChromiumContext(parts: ChromiumContextParts): ChromiumCont
       debugPort,
       disableGpu: parts.gpuDisabled(),
       startPage: parts.startPage(),
+      language: storedLanguage(parts.storeRead()),
     });
     context = ctx;
     spareStartPage = ctx.pages()[0] ?? null;

@@ -22,6 +22,8 @@ export interface ChromiumStart {
   disableGpu: boolean;
   /** The address the app window opens on; the plain start page without one. */
   startPage?: string | null;
+  /** The stored language code. */
+  language?: unknown;
 }
 
 /** Launches Chromium with the app window's profile; the core handles the signals itself. */
@@ -42,6 +44,7 @@ export async function launchChromium(start: ChromiumStart): Promise<BrowserConte
     disableGpu: start.disableGpu,
     startPage: start.startPage,
     offline: env.MORVANE_OFFLINE === '1',
+    language: start.language,
   });
   return chromium.launchPersistentContext(path.join(start.userData, 'browser-profile'), {
     ...launchOptions,

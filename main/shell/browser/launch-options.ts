@@ -2,6 +2,7 @@
 // browser's own background traffic (the machine's network may refuse it), and the DevTools
 // protocol on loopback only when asked for.
 import { PLAIN_START_PAGE } from '../../shared/start-page';
+import { chromiumLanguage } from '../../shared/chromium-language';
 
 export const APP_WINDOW_WIDTH = 743;
 export const APP_WINDOW_HEIGHT = 500;
@@ -24,6 +25,8 @@ export interface LaunchSettings {
   sandbox?: boolean;
   /** Sandboxed runs: no name resolves except loopback, so the page reaches nothing outside. */
   offline?: boolean;
+  /** The app's stored language code (`lng`): Chromium's own texts and pickers follow it. */
+  language?: unknown;
 }
 
 /** Every host name fails to resolve except the loopback ones. */
@@ -39,6 +42,7 @@ export function chromiumLaunchOptions(settings: LaunchSettings) {
     '--disable-sync',
     '--no-first-run',
     '--disable-quic',
+    `--lang=${chromiumLanguage(settings.language)}`,
     ...(settings.extraArgs ?? []),
   ];
   const sandbox = settings.sandbox !== false && !settings.isRoot;

@@ -14,6 +14,7 @@ import path from 'node:path';
 import type { Shell, ShellTray, ShellWindow } from '../port';
 import type { LogFunctions } from '../../shared/user-logger';
 import { setXdgAutostart } from '../../shared/xdg-autostart';
+import { chromiumLanguage } from '../../shared/chromium-language';
 import { createElectronBridgeHost } from './electron-bridge-host';
 import { createElectronWindow, type ElectronWindow } from './electron-window';
 
@@ -70,6 +71,7 @@ export function createElectronShell(env: NodeJS.ProcessEnv = process.env): Shell
       onWindowAllClosed: (handler) => void app.on('window-all-closed', () => handler()),
       onActivate: (handler) => void app.on('activate', () => handler()),
       disableHardwareAcceleration: () => app.disableHardwareAcceleration(),
+      useLanguage: (lng) => app.commandLine.appendSwitch('lang', chromiumLanguage(lng)),
       setAppUserModelId: (id) => app.setAppUserModelId(id),
       setLoginItem: (openAtLogin, executablePath) => {
         // Electron's login items do nothing on Linux; the desktop's autostart folder does.

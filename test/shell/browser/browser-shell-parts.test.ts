@@ -45,6 +45,17 @@ describe('Chromium launch options', () => {
     expect(plain).toContain('background:#151719');
   });
 
+  it.each([
+    ['fa', '--lang=fa'],
+    ['ru', '--lang=ru'],
+    ['eng', '--lang=en-US'],
+    [undefined, '--lang=en-US'],
+    ['de', '--lang=en-US'],
+  ])('starts Chromium in the app language %s: %s', (language, flag) => {
+    const args = chromiumLaunchOptions({ ...base, language }).args;
+    expect(args.filter((arg) => arg.startsWith('--lang='))).toEqual([flag]);
+  });
+
   it('resolves nothing but loopback names when offline', () => {
     expect(chromiumLaunchOptions({ ...base, offline: true }).args).toContain(
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',

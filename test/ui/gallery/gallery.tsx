@@ -20,10 +20,17 @@ import { MotionFeatures } from '../../../ui/kit/motion-features';
 import { getPingIcon } from '../../../ui/features/servers/ping-icon';
 import '../../../ui/styles/index.css';
 import { loadPageLocale } from '../../../i18n/page-catalogue';
+import { isolate } from '../../../i18n/bidi';
 
 const query = new URLSearchParams(location.search);
 const dialog = query.get('dialog') ?? '';
 const direction = query.get('dir') === 'rtl' ? 'rtl' : 'ltr';
+// Right to left, the dialogs speak Persian with a Latin name first, as the app's do.
+const rtl = direction === 'rtl';
+const confirmTitle = rtl ? `${isolate('Loop Fast', true)} حذف شود؟` : undefined;
+const confirmMessage = rtl
+  ? `${isolate('Wi-Fi', true)} الان متصل است. با خاموش کردن آن ممکن است اتصال قطع شود.`
+  : undefined;
 document.documentElement.className = query.get('theme') === 'light' ? 'light' : 'dark';
 
 function Gallery() {
@@ -151,7 +158,12 @@ function Gallery() {
       <Toaster position="top-center" />
 
       {dialog === 'modal' && (
-        <Modal isOpen={open} onClose={close} title="Add Custom DNS" direction={direction}>
+        <Modal
+          isOpen={open}
+          onClose={close}
+          title={rtl ? 'افزودن سرور DNS دلخواه' : 'Add Custom DNS'}
+          direction={direction}
+        >
           <form className="flex flex-col gap-2.5" onSubmit={(e) => e.preventDefault()}>
             <label className="flex flex-col gap-1 text-xs font-medium">
               Server name
@@ -190,8 +202,8 @@ function Gallery() {
           variant={variant}
           isLoading={dialog === 'loading'}
           direction={direction}
-          title={dialog === 'info' ? 'Update available' : undefined}
-          message={dialog === 'danger' ? 'Shecan will be removed from your list.' : undefined}
+          title={dialog === 'info' ? 'Update available' : confirmTitle}
+          message={dialog === 'danger' ? 'Shecan will be removed from your list.' : confirmMessage}
         />
       )}
     </main>

@@ -5,6 +5,7 @@ import {
   openingFields,
   presetFields,
 } from '../../../ui/pages/tools/shutdown/shutdown-time';
+import { loadPageLocale } from '../../../i18n/page-catalogue';
 import type { ShutdownFields } from '../../../ui/pages/tools/shutdown/shutdown-time';
 
 // Berlin: clocks go forward at 02:00 on 2025-03-30 and back from 03:00 to 02:00 on 2025-10-26.
@@ -124,10 +125,26 @@ describe('countdown', () => {
     [0, '0s'],
     [-5000, '0s'],
     [4_001, '5s'],
-    [65_000, '1m 05s'],
-    [3_845_000, '1h 04m 05s'],
-    [2 * 86_400_000 + 3 * 3_600_000 + 4 * 60_000, '2d 03h 04m'],
+    [65_000, '1m 5s'],
+    [3_845_000, '1h 4m 5s'],
+    [3_600_000, '1h'],
+    [3_605_000, '1h 5s'],
+    [2 * 86_400_000 + 3 * 3_600_000 + 4 * 60_000 + 5000, '2d 3h 4m'],
   ])('%i ms reads %s', (ms, text) => {
     expect(formatCountdown(ms)).toBe(text);
+  });
+
+  it.each([
+    ['fa', 3_600_000, '۱ ساعت'],
+    ['fa', 3_845_000, '۱ ساعت و ۴ دقیقه و ۵ ثانیه'],
+    ['ru', 900_000, '15 мин'],
+    ['ru', 65_000, '1 мин 5 с'],
+  ])('%s: %i ms reads %s', async (lng, ms, text) => {
+    await loadPageLocale(lng);
+    try {
+      expect(formatCountdown(ms, lng)).toBe(text);
+    } finally {
+      await loadPageLocale('eng');
+    }
   });
 });

@@ -1,6 +1,7 @@
 // How every screen reads a ping answer and writes a ping time.
 import type { PingAnswer } from '../../../bridge/contract';
-import { getPageTranslations } from '../../../i18n/page-catalogue';
+import { getPageLocale, getPageTranslations } from '../../../i18n/page-catalogue';
+import { formatNumber } from '../../../i18n/intl';
 
 /**
  * The time a ping answer gives: null when no answer came (the request failed or is still out);
@@ -14,7 +15,10 @@ export function pingTimeOf(answer: PingAnswer | undefined): number | null {
   return alive === true && Number.isFinite(ms) && ms > 0 ? ms : -1;
 }
 
-/** The ping as shown: "N/A" without a time, else whole milliseconds with no blank. */
+/** The ping as shown in lists: "N/A" without a time, else whole milliseconds in the reader's digits and unit. */
 export function pingText(ping: number): string {
-  return ping === -1 ? getPageTranslations().benchmark.notAvailable() : `${Math.round(ping)}ms`;
+  const T = getPageTranslations().benchmark;
+  return ping === -1
+    ? T.notAvailable()
+    : T.pingMs({ ms: formatNumber(getPageLocale(), Math.round(ping)) });
 }

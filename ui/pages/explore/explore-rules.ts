@@ -1,4 +1,5 @@
 // The Explore page's decisions, kept apart from the screens that draw them.
+import { intlTag } from '../../../i18n/intl';
 import type { Server, ServerStore } from '../../../shared/interfaces/server';
 
 /** A catalogue entry with the ping the page measured (-1: no usable reply). */
@@ -88,9 +89,12 @@ export function starsFor(rate: number): ('full' | 'half' | 'empty')[] {
   );
 }
 
-/** The rating as the menu writes it: half the rate with one decimal. */
-export function ratingText(rate: number): string {
-  return (Math.min(10, Math.max(0, rate)) / 2).toFixed(1);
+/** The rating as the menu writes it: half the rate with one decimal, in the reader's digits. */
+export function ratingText(rate: number, locale?: string): string {
+  return new Intl.NumberFormat(intlTag(locale), {
+    minimumFractionDigits: 1,
+    maximumFractionDigits: 1,
+  }).format(Math.min(10, Math.max(0, rate)) / 2);
 }
 
 /** The chips a card shows: the first three tags, and how many are left over. */

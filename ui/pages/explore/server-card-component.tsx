@@ -65,8 +65,13 @@ export function ServerCardComponent({ entry, installed, onInstalledChange }: Ser
       <div className="flex items-start gap-3">
         <ServerAvatar key={entry.avatar ?? ''} avatar={entry.avatar} />
         <div className="flex min-w-0 flex-1 flex-col gap-1">
-          <h3 className="truncate text-sm font-semibold text-foreground" title={entry.name}>
-            <bdi>{entry.name}</bdi>
+          {/* The name's own direction, so a long one is cut at its end; placed at the page's start. */}
+          <h3
+            dir="auto"
+            className="truncate text-start text-sm font-semibold text-foreground rtl:text-right"
+            title={entry.name}
+          >
+            {entry.name}
           </h3>
           <ul className="flex min-w-0 flex-wrap gap-1" aria-label={T.tags()}>
             {shown.map((tag, index) => (

@@ -6,7 +6,7 @@ import { cn } from '../../kit';
 import { addressesToCopy } from '../../features/servers/server-rules';
 import { ratingText } from './explore-rules';
 import { RatingStars } from './rating-stars';
-import { getPageTranslations } from '../../../i18n/page-catalogue';
+import { getPageLocale, getPageTranslations } from '../../../i18n/page-catalogue';
 
 /** How long the copy item reports its outcome. */
 export const COPIED_MS = 1500;
@@ -94,7 +94,7 @@ export function ServerCardMenu({
             <span className="font-semibold text-muted-foreground">{T.rating()}</span>
             <span className="flex items-center gap-1.5">
               <RatingStars rate={entry.rate} />
-              <span className="font-medium">{ratingText(entry.rate)}</span>
+              <span className="font-medium">{ratingText(entry.rate, getPageLocale())}</span>
             </span>
           </div>
         </>

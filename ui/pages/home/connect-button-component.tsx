@@ -125,7 +125,6 @@ export function ConnectButtonComponent() {
       {/* Both lines keep their height whatever they say, so nothing below them moves. */}
       <div className="flex h-10 w-56 flex-col items-center justify-start text-center">
         <p
-          dir="auto"
           data-testid="connect-status"
           className={cn(
             'max-w-full truncate text-sm leading-5 font-semibold',
@@ -136,7 +135,6 @@ export function ConnectButtonComponent() {
         </p>
         <p
           aria-hidden
-          dir="auto"
           data-testid="connect-action"
           className={cn(
             'max-w-full truncate text-xs leading-5 text-muted-foreground',

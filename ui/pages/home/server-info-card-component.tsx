@@ -1,6 +1,7 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { LuCheck, LuCopy, LuRefreshCw, LuTriangleAlert } from 'react-icons/lu';
 import { useI18nContext } from '../../state/language-provider';
+import { formatNumber } from '../../../i18n/intl';
 import { getPingIcon } from '../../features/servers/ping-icon';
 import { ServersContext } from '../../state/servers-context';
 import { cn } from '../../kit/cn';
@@ -28,7 +29,7 @@ const COPIED_MS = 1000;
 export function ServerInfoCardComponent() {
   const { selected, currentActive, network } = useContext(ServersContext);
   const { os, loadingCurrentActive, automaticDns, ipv6Reading } = useHomeActions();
-  const { LL } = useI18nContext();
+  const { LL, locale } = useI18nContext();
   const { time, remeasure } = usePing(selected, currentActive);
   const [copied, setCopied] = useState(false);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -121,7 +122,7 @@ export function ServerInfoCardComponent() {
             {shownName(selected)}
           </span>
           {ownServer ? (
-            <span dir="auto" className="text-start text-xs text-muted-foreground">
+            <span className="text-start text-xs text-muted-foreground">
               {LL.serverCard.your_server()}
             </span>
           ) : (
@@ -155,7 +156,7 @@ export function ServerInfoCardComponent() {
               {cutText(chosenInterfaceName(network ?? ''))}
             </span>
           ) : (
-            <span dir="auto" data-testid="server-state" className="truncate">
+            <span data-testid="server-state" className="truncate">
               {reachability}
             </span>
           )}
@@ -174,8 +175,10 @@ export function ServerInfoCardComponent() {
           ) : (
             <>
               {getPingIcon(time)}
-              <bdi data-testid="ping-time">
-                {time === -1 ? LL.serverCard.ping_none() : LL.home.pingTime({ ms: String(time) })}
+              <bdi data-testid="ping-time" className="whitespace-nowrap">
+                {time === -1
+                  ? LL.serverCard.ping_none()
+                  : LL.home.pingTime({ ms: formatNumber(locale, time) })}
               </bdi>
             </>
           )}

@@ -21,17 +21,17 @@ export function RowText({
     <div className="flex min-w-0 flex-1 flex-col gap-0.5">
       <p className="text-sm leading-5 font-medium text-foreground">
         {labelFor === undefined ? (
-          <span id={titleId} dir="auto" onClick={onTitleClick} className="cursor-default">
+          <span id={titleId} onClick={onTitleClick} className="cursor-default">
             {title}
           </span>
         ) : (
-          <label id={titleId} htmlFor={labelFor} dir="auto">
+          <label id={titleId} htmlFor={labelFor}>
             {title}
           </label>
         )}
       </p>
       <p id={hintId} className="text-xs leading-4 text-muted-foreground">
-        <span dir="auto">{hint}</span>
+        <span>{hint}</span>
       </p>
     </div>
   );

@@ -22,7 +22,7 @@ export function SettingsSection({
         <span className="flex size-6 items-center justify-center rounded-md bg-primary-soft text-primary-ink">
           <Icon aria-hidden className="size-3.5" />
         </span>
-        <span dir="auto">{title}</span>
+        <span>{title}</span>
       </h2>
       <div className="divide-y divide-border overflow-hidden rounded-xl border border-border bg-surface">
         {children}

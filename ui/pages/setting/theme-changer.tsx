@@ -45,7 +45,7 @@ export function ThemeChanger() {
             label={
               <span className="flex items-center gap-1.5">
                 <tile.icon aria-hidden className="size-4 shrink-0 text-muted-foreground" />
-                <span dir="auto">{tile.label}</span>
+                <span>{tile.label}</span>
               </span>
             }
           />

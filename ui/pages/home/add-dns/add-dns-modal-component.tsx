@@ -155,7 +155,6 @@ export function AddDnsModalComponent({
         {form.message !== '' && (
           <p
             role="alert"
-            dir="auto"
             data-testid="add-dns-message"
             className="rounded-lg border border-error/30 bg-error-soft px-3 py-1.5 text-start text-xs font-medium whitespace-pre-wrap text-error-ink"
           >

@@ -28,7 +28,13 @@ describe('octet fields', () => {
     ['1', { value: '1', focus: 'stay' }],
     ['12', { value: '12', focus: 'stay' }],
     ['123', { value: '123', focus: 'next' }],
-    ['12.', { value: '12', focus: 'stay' }],
+    // A dot ends the part, as in an address typed in one go: 127.0.0.12 fills the four fields.
+    ['12.', { value: '12', focus: 'next' }],
+    ['.', { value: '', focus: 'stay' }],
+    // Persian and Arabic digits are the reader's own: taken as the same figures.
+    ['۱۲۷', { value: '127', focus: 'next' }],
+    ['۱۲.', { value: '12', focus: 'next' }],
+    ['٨', { value: '8', focus: 'stay' }],
     ['1a', { value: '1', focus: 'stay' }],
     ['1234', { value: '123', focus: 'stay' }],
     [' ', { value: '', focus: 'stay' }],

@@ -1,5 +1,6 @@
 // The add dialog's address rows: four octet fields each, and how typing, reading and filling them
 // work. Pure, so the rules can be checked without drawing anything.
+import { latinDigits } from '../../../../i18n/intl';
 
 /** One address row: four octet fields, each at most 3 characters. */
 export type AddressRow = readonly [string, string, string, string];
@@ -42,13 +43,18 @@ export function fillRow(address: string): AddressRow {
 export type FocusMove = 'previous' | 'next' | 'stay';
 
 /**
- * One change of one field: an emptied field sends the focus back; a text that is not one to three
- * digits keeps only its digits (a typed dot or letter is taken away again, pasted text keeps its
- * digits) and the focus stays; three digits send the focus on. The caller keeps the focus inside
- * the row.
+ * One change of one field: an emptied field sends the focus back; a dot typed after the digits
+ * ends the part and sends the focus on (a dot alone, typed after three digits moved it already, is
+ * dropped); a text that is not one to three digits keeps only its digits (a letter is taken away
+ * again, pasted text keeps its digits) and the focus stays; three digits send the focus on.
+ * Persian and Arabic digits count as the digits they are. The caller keeps the focus inside the
+ * row.
  */
-export function typeIntoField(text: string): { value: string; focus: FocusMove } {
+export function typeIntoField(typed: string): { value: string; focus: FocusMove } {
+  const text = latinDigits(typed);
   if (text === '') return { value: '', focus: 'previous' };
+  if (text === '.') return { value: '', focus: 'stay' };
+  if (/^\d{1,3}\.$/.test(text)) return { value: text.slice(0, -1), focus: 'next' };
   if (!/^\d{1,3}$/.test(text)) return { value: text.replace(/\D/g, '').slice(0, 3), focus: 'stay' };
   return { value: text, focus: text.length === 3 ? 'next' : 'stay' };
 }

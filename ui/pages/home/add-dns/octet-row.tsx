@@ -30,7 +30,7 @@ export function OctetRow({
 
   return (
     <div className="flex flex-col gap-1">
-      <span id={labelId} dir="auto" className="text-start text-xs font-medium text-foreground">
+      <span id={labelId} className="text-start text-xs font-medium text-foreground">
         {label}
         {required && (
           <span aria-hidden className="ms-1 text-error-ink">

@@ -15,18 +15,15 @@ const failedText = () => getPageTranslations().myIp.fetchFailed();
 function RowBox({ title, rows }: { title: string; rows: readonly IpRow[] }) {
   return (
     <section className="min-w-0 rounded-lg border border-border bg-background/60 px-3 py-2.5">
-      <h4 className="mb-1.5 text-xs font-semibold text-muted-foreground">
-        <bdi>{title}</bdi>
-      </h4>
+      <h4 className="mb-1.5 text-xs font-semibold text-muted-foreground">{title}</h4>
       <dl className="flex flex-col gap-1">
         {rows.map((row) => (
           <div
             key={row.label}
             className="flex min-w-0 items-baseline justify-between gap-3 text-xs"
           >
-            <dt className="shrink-0 text-muted-foreground">
-              <bdi>{row.label}</bdi>
-            </dt>
+            {/* Our own label: the page's direction, so every colon stands on the same side. */}
+            <dt className="shrink-0 text-muted-foreground">{row.label}</dt>
             <dd
               dir="auto"
               data-row={row.label}

@@ -155,7 +155,7 @@ export function NetworkSwitchTool() {
           data-testid="adapters-unreadable"
           className="flex flex-col items-center gap-3 rounded-xl border border-dashed border-error/50 px-4 py-8 text-center text-sm text-foreground"
         >
-          <p dir="auto">{LL.adapters.unreadable({ cause: LL.failures.adapters_unreadable() })}</p>
+          <p>{LL.adapters.unreadable({ cause: LL.failures.adapters_unreadable() })}</p>
           <Button size="sm" isPrimary onClick={() => void list()}>
             {LL.adapters.try_again()}
           </Button>

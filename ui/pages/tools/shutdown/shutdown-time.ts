@@ -1,6 +1,6 @@
 // The shutdown tool's date and time rules, apart from the screen: what the fields show, which
 import { getPageLocale, getPageTranslations } from '../../../../i18n/page-catalogue';
-import { formatNumber, formatPadded } from '../../../../i18n/intl';
+import { formatNumber } from '../../../../i18n/intl';
 // moment they stand for, and whether that moment may be planned.
 
 /** The quick presets: label and minutes. */
@@ -123,28 +123,22 @@ export function shutdownDescription(target: Date): string {
  */
 export function formatCountdown(ms: number, locale: string = getPageLocale() ?? 'eng'): string {
   const total = Math.max(0, Math.ceil(ms / 1000));
-  const days = Math.floor(total / 86_400);
-  const hours = Math.floor((total % 86_400) / 3600);
-  const minutes = Math.floor((total % 3600) / 60);
-  const seconds = total % 60;
   const T = getPageTranslations().shutdown;
-  const plain = (value: number) => formatNumber(locale, value);
-  const padded = (value: number) => formatPadded(locale, value);
-  if (days > 0)
-    return [
-      T.days({ count: plain(days) }),
-      T.hours({ count: padded(hours) }),
-      T.minutes({ count: padded(minutes) }),
-    ].join(' ');
-  if (hours > 0)
-    return [
-      T.hours({ count: plain(hours) }),
-      T.minutes({ count: padded(minutes) }),
-      T.seconds({ count: padded(seconds) }),
-    ].join(' ');
-  if (minutes > 0)
-    return [T.minutes({ count: plain(minutes) }), T.seconds({ count: padded(seconds) })].join(' ');
-  return T.seconds({ count: plain(seconds) });
+  const units = [
+    { value: Math.floor(total / 86_400), text: T.days },
+    { value: Math.floor((total % 86_400) / 3600), text: T.hours },
+    { value: Math.floor((total % 3600) / 60), text: T.minutes },
+    { value: total % 60, text: T.seconds },
+  ];
+  // The largest unit that is not zero and the two below it at most (no seconds beside days);
+  // units that are zero are left out, as people say it: "1 h", not "1 h 00 min 00 s".
+  const first = units.findIndex((unit) => unit.value > 0);
+  if (first === -1) return T.seconds({ count: formatNumber(locale, 0) });
+  return units
+    .slice(first, first + 3)
+    .filter((unit) => unit.value > 0)
+    .map((unit) => unit.text({ count: formatNumber(locale, unit.value) }))
+    .join(T.unitJoin());
 }
 
 /** A preset's label: "+15m", "+1h" in English, the language's own units elsewhere. */

@@ -23,6 +23,7 @@ import {
   shutdownDescription,
 } from './shutdown-time';
 import type { ShutdownFields } from './shutdown-time';
+import { ReaderDateField, ReaderTimeField } from './reader-date-time-fields';
 import { getPageLocale, getPageTranslations } from '../../../../i18n/page-catalogue';
 import { formatDateTime } from '../../../../i18n/intl';
 
@@ -115,6 +116,10 @@ function PendingPlan({
 /** Plans a system shutdown at a date and time, shows the plan the core holds, and calls plans off. */
 export function ShutdownTool() {
   const T = getPageTranslations().shutdown;
+  const locale = getPageLocale() ?? 'eng';
+  // The browser's own pickers write English dates (and a 12-hour clock) whatever the page's
+  // language: other readers get fields in their own calendar, digits and order.
+  const ownFields = locale !== 'eng';
   const [fields, setFields] = useState<ShutdownFields>(() => openingFields(Date.now()));
   const [running, setRunning] = useState<Running>(null);
   // Clicks of the same moment see the ref before the state has been drawn.
@@ -255,7 +260,6 @@ export function ShutdownTool() {
               <Button
                 key={preset.label}
                 size="sm"
-                dir="auto"
                 data-minutes={preset.minutes}
                 onClick={() => applyPreset(preset.minutes)}
               >
@@ -265,19 +269,39 @@ export function ShutdownTool() {
           </div>
         </div>
         <div className="grid grid-cols-2 gap-3">
-          <DateTimeField
-            label={T.date()}
-            type="date"
-            value={fields.date}
-            min={localDateText(new Date(now))}
-            onChange={(date) => edit({ date })}
-          />
-          <DateTimeField
-            label={T.time()}
-            type="time"
-            value={fields.time}
-            onChange={(time) => edit({ time })}
-          />
+          {ownFields ? (
+            <>
+              <ReaderDateField
+                locale={locale}
+                label={T.date()}
+                value={fields.date}
+                min={localDateText(new Date(now))}
+                onChange={(date) => edit({ date })}
+              />
+              <ReaderTimeField
+                locale={locale}
+                label={T.time()}
+                value={fields.time}
+                onChange={(time) => edit({ time })}
+              />
+            </>
+          ) : (
+            <>
+              <DateTimeField
+                label={T.date()}
+                type="date"
+                value={fields.date}
+                min={localDateText(new Date(now))}
+                onChange={(date) => edit({ date })}
+              />
+              <DateTimeField
+                label={T.time()}
+                type="time"
+                value={fields.time}
+                onChange={(time) => edit({ time })}
+              />
+            </>
+          )}
         </div>
         <div className="grid grid-cols-2 gap-3">
           <Button
