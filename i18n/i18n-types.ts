@@ -380,7 +380,7 @@ type RootTranslation = {
     hours: RequiredParams<'count'>;
     minutes: RequiredParams<'count'>;
     seconds: RequiredParams<'count'>;
-    unitJoin: string;
+    unitPair: RequiredParams<'first' | 'second'>;
   };
   settings: {
     title: string;
@@ -1767,9 +1767,9 @@ export type TranslationFunctions = {
      */
     seconds: (arg: { count: string }) => LocalizedString;
     /**
-     *  و
+     * {first} و {second}
      */
-    unitJoin: () => LocalizedString;
+    unitPair: (arg: { first: string; second: string }) => LocalizedString;
   };
   settings: {
     /**

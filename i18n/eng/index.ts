@@ -356,7 +356,7 @@ const eng = {
     hours: '{count}h',
     minutes: '{count}m',
     seconds: '{count}s',
-    unitJoin: ' ',
+    unitPair: '{first} {second}',
   },
   settings: {
     title: 'Setting',

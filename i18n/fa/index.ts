@@ -355,7 +355,7 @@ const fa = {
     hours: '{count:string} ساعت',
     minutes: '{count:string} دقیقه',
     seconds: '{count:string} ثانیه',
-    unitJoin: ' و ',
+    unitPair: '{first:string} و {second:string}',
   },
   settings: {
     title: 'تنظیمات',

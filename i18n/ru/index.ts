@@ -358,7 +358,7 @@ const ru = {
     hours: '{count} ч',
     minutes: '{count} мин',
     seconds: '{count} с',
-    unitJoin: ' ',
+    unitPair: '{first} {second}',
   },
   settings: {
     title: 'Настройки',

@@ -58,6 +58,25 @@ describe('public address answer', () => {
   });
 
   it.each([
+    ['fa', 'آلمان (DE)', 'اروپا'],
+    ['ru', 'Германия (DE)', 'Европа'],
+  ])('names the country and the continent in %s, from either shape', (lng, country, continent) => {
+    for (const body of [full, flat, { ...full, location: { ...full.location, continent: 'EU' } }]) {
+      const info = toIpInfo(body);
+      const [countryRow, , continentRow] = info ? locationRows(info, lng) : [];
+      expect([countryRow?.value, continentRow?.value]).toEqual([country, continent]);
+    }
+    // A code Intl does not know keeps the service's own name.
+    const odd = toIpInfo({
+      ...full,
+      location: { ...full.location, country: 'Q1', continent_name: 'Mu' },
+    });
+    expect(odd && locationRows(odd, lng).map((row) => row.value)).toEqual(
+      expect.arrayContaining(['Germany (Q1)', 'Mu']),
+    );
+  });
+
+  it.each([
     ['no location and no as', { ip: '203.0.113.7' }],
     [
       'wrong types everywhere',

@@ -126,13 +126,13 @@ export const BenchmarkResultRow = memo(function BenchmarkResultRow({
           {hasIpv6 && <Ipv6Chip />}
           <BenchmarkStatusChip status={result.status} />
         </span>
-        <span className="inline-flex w-16 shrink-0 items-center justify-end gap-1 text-xs tabular-nums text-muted-foreground">
+        <span className="inline-flex min-w-16 shrink-0 items-center justify-end gap-1 text-xs tabular-nums text-muted-foreground">
           {getPingIcon(result.ping, 'size-3.5')}
-          <bdi dir="ltr" data-testid="ping-text">
+          <bdi data-testid="ping-text" className="whitespace-nowrap">
             {pingText(result.ping)}
           </bdi>
         </span>
-        <span className="flex w-14 shrink-0 justify-end">
+        <span className="flex min-w-14 shrink-0 justify-end">
           {result.status === 'ok' && onSelect && (
             <Button
               size="xs"

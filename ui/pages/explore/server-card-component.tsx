@@ -103,7 +103,7 @@ export function ServerCardComponent({ entry, installed, onInstalledChange }: Ser
       <div className="flex items-center gap-3">
         <span className="flex items-center gap-1.5 text-xs font-medium" data-testid="server-ping">
           {getPingIcon(entry.ping)}
-          <bdi dir="ltr">{pingText(entry.ping)}</bdi>
+          <bdi className="whitespace-nowrap">{pingText(entry.ping)}</bdi>
         </span>
         <RatingStars rate={entry.rate} />
         <button

@@ -4,7 +4,8 @@
 import { isValidDnsAddress } from '../../../../shared/validators/is-valid-dns-address';
 import { isValidIpv6Address } from '../../../../shared/validators/is-valid-ipv6-address';
 import { plainText } from '../../../../shared/validators/plain-text';
-import { getPageTranslations } from '../../../../i18n/page-catalogue';
+import { getPageLocale, getPageTranslations } from '../../../../i18n/page-catalogue';
+import { intlTag } from '../../../../i18n/intl';
 
 /** The longest text shown from the answer; longer ones are cut. */
 export const SHOWN_ANSWER_LENGTH = 200;
@@ -121,18 +122,56 @@ export interface IpRow {
   readonly value: string;
 }
 
-/** The "Location" rows. */
-export function locationRows(info: IpInfo): IpRow[] {
+// Continents by the services' two-letter codes and English names, as regions Intl names.
+const CONTINENTS: Readonly<Record<string, string>> = {
+  AF: '002',
+  AFRICA: '002',
+  AN: 'AQ',
+  ANTARCTICA: 'AQ',
+  AS: '142',
+  ASIA: '142',
+  EU: '150',
+  EUROPE: '150',
+  NA: '003',
+  'NORTH AMERICA': '003',
+  OC: '009',
+  OCEANIA: '009',
+  SA: '005',
+  'SOUTH AMERICA': '005',
+};
+
+/** Intl's name of a region code in the reader's language, when it knows one. */
+function regionName(locale: string, code: string | undefined): string | undefined {
+  if (!code) return undefined;
+  try {
+    return new Intl.DisplayNames(intlTag(locale), { type: 'region', fallback: 'none' }).of(code);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The "Location" rows. The service writes its names in English: a reader of another language gets
+ * the country and the continent in their own words, from the codes, where Intl knows them.
+ */
+export function locationRows(info: IpInfo, locale: string = getPageLocale() ?? 'eng'): IpRow[] {
   const l = info.location;
   const code = shown(l?.country);
+  const own = locale !== 'eng';
+  const country =
+    (own ? regionName(locale, code?.toUpperCase()) : undefined) ?? shown(l?.country_name);
+  const continentKey = (shown(l?.continent) ?? shown(l?.continent_name))?.toUpperCase();
+  const continent =
+    (own && continentKey ? regionName(locale, CONTINENTS[continentKey]) : undefined) ??
+    shown(l?.continent_name);
   const cityRegion = [shown(l?.city), shown(l?.region_name)].filter((part) => part !== undefined);
   const T = texts();
   const NA = T.notAvailable();
   return [
     // The name (or "N/A"), a blank, and the code in parentheses when there is one.
-    { label: T.country(), value: `${shown(l?.country_name) ?? NA} ${code ? `(${code})` : ''}` },
+    { label: T.country(), value: `${country ?? NA} ${code ? `(${code})` : ''}` },
     { label: T.cityRegion(), value: cityRegion.length > 0 ? cityRegion.join(', ') : NA },
-    { label: T.continent(), value: shown(l?.continent_name) ?? NA },
+    { label: T.continent(), value: continent ?? NA },
     { label: T.timezone(), value: shown(l?.timezone?.name) ?? NA },
   ];
 }

@@ -138,7 +138,7 @@ export function formatCountdown(ms: number, locale: string = getPageLocale() ?? 
     .slice(first, first + 3)
     .filter((unit) => unit.value > 0)
     .map((unit) => unit.text({ count: formatNumber(locale, unit.value) }))
-    .join(T.unitJoin());
+    .reduce((first, second) => T.unitPair({ first, second }));
 }
 
 /** A preset's label: "+15m", "+1h" in English, the language's own units elsewhere. */
