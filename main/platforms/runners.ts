@@ -1,4 +1,5 @@
 import { exec } from 'node:child_process';
+import { askElevation } from './elevation-prompt';
 
 /** Runs one shell command line and completes with its standard output. */
 export type CommandRunner = (cmd: string) => Promise<string>;
@@ -57,19 +58,7 @@ export function createElevatedRunner(
   osName: string = process.platform,
 ): ElevatedRunner {
   if (isAdmin) return (cmd) => plain(cmd);
-  return async (cmd, name) => {
-    // Loaded on first use: a run with rights, or one that never elevates, never pays for it.
-    const sudo = await import('@vscode/sudo-prompt');
-    return new Promise((resolve, reject) => {
-      sudo.exec(lineForElevationHelper(cmd, osName), { name }, (error, stdout) => {
-        if (error) {
-          reject(error);
-          return;
-        }
-        resolve(stdout === undefined ? '' : String(stdout));
-      });
-    });
-  };
+  return (cmd, name) => askElevation(lineForElevationHelper(cmd, osName), name);
 }
 
 /**
