@@ -31,12 +31,17 @@ function groupsOf(value: string): number[] | null {
 const isMappedIpv4 = (groups: readonly number[]): boolean =>
   groups.slice(0, 5).every((group) => group === 0) && groups[5] === 0xffff;
 
+// Multicast (ff00::/8) is no server; a link-local one (fe80::/10) needs a zone, which is refused.
+const isMulticast = (groups: readonly number[]): boolean => (groups[0] ?? 0) >= 0xff00;
+const isLinkLocal = (groups: readonly number[]): boolean => ((groups[0] ?? 0) & 0xffc0) === 0xfe80;
+
 /** True for an IPv6 address a system can take as a DNS server. */
 export function isValidIpv6DnsAddress(value: string): boolean {
   if (typeof value !== 'string' || !isValidIpv6Address(value) || value.includes('.')) return false;
   const groups = groupsOf(value);
   if (groups === null) return false;
-  return !isMappedIpv4(groups) && groups.some((group) => group !== 0);
+  if (isMappedIpv4(groups) || isMulticast(groups) || isLinkLocal(groups)) return false;
+  return groups.some((group) => group !== 0);
 }
 
 /**

@@ -27,14 +27,37 @@ export function isPlainFileName(value: unknown): value is string {
   return isText(value) && value.length <= 100 && PLAIN_FILE_NAME.test(value);
 }
 
-/** True for a key a new record may carry: a text other than "", "default" and "unknown". */
+/** The longest key a new record may carry. */
+export const MAX_KEY_LENGTH = 64;
+// Keys travel into the store, the page's lists and the terminal: short plain words only.
+const KEY = new RegExp(`^[A-Za-z0-9._-]{1,${MAX_KEY_LENGTH}}$`);
+
+const isReservedKey = (value: string): boolean =>
+  value === DEFAULT_SERVER_KEY || value === UNKNOWN_SERVER_KEY;
+
+/** True for a key a new record may carry: at most 64 of A-Z, a-z, 0-9, ".", "_", "-"; not "default" or "unknown". */
 export function isUsableKey(value: unknown): value is string {
-  return (
-    isText(value) &&
-    value.trim() !== '' &&
-    value !== DEFAULT_SERVER_KEY &&
-    value !== UNKNOWN_SERVER_KEY
-  );
+  return isText(value) && KEY.test(value) && !isReservedKey(value);
+}
+
+/** FNV-1a over the text's UTF-16 units, as 8 hex digits: a short name that is the same for the same text. */
+function shortHash(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < text.length; index++) {
+    hash ^= text.charCodeAt(index);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
+}
+
+/**
+ * The key a catalogue entry is kept under: its own when usable; for another non-blank text one
+ * made from it (the same text always gives the same key, so the entry is still recognised);
+ * null for none, a blank or a reserved one.
+ */
+export function catalogueKey(value: unknown): string | null {
+  if (!isText(value) || value.trim() === '' || isReservedKey(value)) return null;
+  return KEY.test(value) ? value : `key-${shortHash(value)}-${value.length}`;
 }
 
 /** Why a name cannot be a server's name. */
@@ -74,11 +97,14 @@ export function addressProblem(servers: unknown): AddressProblem | null {
   return bad === -1 ? null : { kind: 'invalid', position: bad + 3 };
 }
 
-/** The tags kept: texts only, each of at most 32 characters, the first 10 of them. */
+/** The tags kept: texts of 1 to 32 characters with no control or direction characters, the first 10. */
 export function tagsOf(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
   return value
-    .filter((tag): tag is string => isText(tag) && length(tag) <= MAX_TAG_LENGTH)
+    .filter(
+      (tag): tag is string =>
+        isText(tag) && tag !== '' && length(tag) <= MAX_TAG_LENGTH && !hasUnsafeCharacter(tag),
+    )
     .slice(0, MAX_TAGS);
 }
 

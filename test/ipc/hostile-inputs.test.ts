@@ -244,6 +244,9 @@ describe('addDns rebuilds the record field by field', () => {
   it.each([
     ['0.0.0.0', ['0.0.0.0', ''], 'DNS value 1 is not valid.'],
     ['255.255.255.255', ['127.0.0.41', '255.255.255.255'], 'DNS value 2 is not valid.'],
+    ['"this network" 0.1.2.3', ['0.1.2.3', ''], 'DNS value 1 is not valid.'],
+    ['multicast 224.0.0.1', ['224.0.0.1', ''], 'DNS value 1 is not valid.'],
+    ['reserved 240.0.0.1', ['127.0.0.41', '240.0.0.1'], 'DNS value 2 is not valid.'],
   ])('refuses the address %s, which is no DNS server', (_case, addresses, message) => {
     const { deps, read } = linuxDeps();
     const before = read();
@@ -301,7 +304,15 @@ describe('addDns rebuilds the record field by field', () => {
     expect(stored).toMatchObject(expected);
   });
 
-  it.each([['default'], ['unknown'], [''], ['  ']])('gives a new key for the key %j', (key) => {
+  it.each([
+    ['default'],
+    ['unknown'],
+    [''],
+    ['  '],
+    ['k'.repeat(65)],
+    ['x'.repeat(1_000_000)],
+    ['a b'],
+  ])('gives a new key for the key %.20j', (key) => {
     const { deps } = linuxDeps();
     const answer = dns.addDns(deps, { name: 'Mine', servers, key });
     expect(answer.success).toBe(true);

@@ -26,11 +26,16 @@ import { fakeCommandCalls, recordingRunner, resetFakeCommands } from '../sandbox
 describe('isValidDnsAddress', () => {
   it.each([
     ['1.1.1.1', true],
-    // Valid IPv4 texts, but "this host" and broadcast are never a DNS server.
+    // Valid IPv4 texts, but "this network", multicast, reserved and broadcast are never a DNS server.
     ['0.0.0.0', false],
+    ['0.1.2.3', false],
     ['255.255.255.255', false],
-    ['0.0.0.1', true],
-    ['255.255.255.254', true],
+    ['224.0.0.1', false],
+    ['239.255.255.250', false],
+    ['240.0.0.1', false],
+    ['255.255.255.254', false],
+    ['1.0.0.0', true],
+    ['223.255.255.255', true],
     ['178.22.122.100', true],
     ['1.1.1.1.1', false],
     ['1 1 1 1', false],
@@ -50,7 +55,7 @@ describe('isValidDnsAddress', () => {
     expect(isValidDnsAddress(text)).toBe(valid);
   });
 
-  it('agrees with the platform IPv4 parser on random and near-miss texts, but for the two non-servers', () => {
+  it('agrees with the platform IPv4 parser on random and near-miss texts, but for the ranges of no server', () => {
     const octet = fc.oneof(
       fc.integer({ min: 0, max: 255 }).map(String),
       fc.integer({ min: 0, max: 999 }).map(String),
@@ -77,7 +82,8 @@ describe('isValidDnsAddress', () => {
 
     fc.assert(
       fc.property(anyText, (text) => {
-        const noServer = text === '0.0.0.0' || text === '255.255.255.255';
+        const first = Number(text.split('.')[0]);
+        const noServer = net.isIPv4(text) && (first === 0 || first >= 224);
         expect(isValidDnsAddress(text)).toBe(net.isIPv4(text) && !noServer);
       }),
       { numRuns: 5000 },

@@ -19,7 +19,6 @@ describe('isValidIpv6DnsAddress', () => {
     '2a02:6b8::feed:0ff',
     '2001:DB8::53',
     '2001:db8:0:0:0:0:0:53',
-    'fe80::1',
     '::1',
     '2606:1a40::',
   ])('takes %s', (address) => {
@@ -31,6 +30,10 @@ describe('isValidIpv6DnsAddress', () => {
     ['an IPv4-mapped address in hex', '::ffff:102:304'],
     ['a dotted IPv4 tail', '64:ff9b::1.2.3.4'],
     ['a zone id', 'fe80::1%eth0'],
+    ['a link-local address without its zone', 'fe80::1'],
+    ['the end of the link-local range', 'febf:ffff::1'],
+    ['a multicast address', 'ff02::1'],
+    ['the start of the multicast range', 'ff00::'],
     ['a numeric zone id', 'fe80::1%12'],
     ['the unspecified address', '::'],
     ['two "::"', '2001::db8::1'],

@@ -54,10 +54,17 @@ describe('catalogueEntry', () => {
     ['equal preferred and alternate addresses', { ...good, servers: ['9.9.9.9', '9.9.9.9'] }],
     ['the address 0.0.0.0', { ...good, servers: ['0.0.0.0', ''] }],
     ['the address 255.255.255.255', { ...good, servers: ['9.9.9.9', '255.255.255.255'] }],
+    ['a multicast address', { ...good, servers: ['224.0.0.1', ''] }],
+    ['an IPv6 multicast address', { ...good, servers6: ['ff02::1'] }],
+    ['a link-local IPv6 address without its zone', { ...good, servers6: ['fe80::1'] }],
     ['a name of 65 characters', { ...good, name: 'n'.repeat(65) }],
     ['a name of 200,000 characters', { ...good, name: 'n'.repeat(200_000) }],
     ['a name with a line break', { ...good, name: 'Quad\nFree' }],
     ['a name with a right-to-left override', { ...good, name: '\u202EdauQ' }],
+    ...['\u200E', '\u200F', '\u061C', '\u2028', '\u2029'].map((mark): [string, unknown] => [
+      `a name with U+${mark.charCodeAt(0).toString(16)}`,
+      { ...good, name: `Qu${mark}ad` },
+    ]),
   ])('drops an entry with %s', (_case, raw) => {
     expect(catalogueEntry(raw)).toBeNull();
   });
@@ -108,12 +115,29 @@ describe('catalogueEntry', () => {
     ).toEqual(['t'.repeat(32), 'Web']);
   });
 
+  it('keeps a short plain key, and gives any other text key one made from it', () => {
+    for (const key of ['QUAD', 'ClOUD_FLARE', 'a.b-c_9', 'k'.repeat(64)]) {
+      expect(catalogueEntry({ ...good, key })?.key).toBe(key);
+    }
+    for (const key of ['k'.repeat(65), 'x'.repeat(1_000_000), 'Quad DNS', 'q"uad', 'ку']) {
+      const rekeyed = catalogueEntry({ ...good, key })?.key ?? '';
+      expect(rekeyed).toMatch(/^[A-Za-z0-9._-]{1,64}$/);
+      // The same entry is recognised at the next load.
+      expect(catalogueEntry({ ...good, key })?.key).toBe(rekeyed);
+    }
+    expect(catalogueEntry({ ...good, key: 'Quad DNS' })?.key).not.toBe(
+      catalogueEntry({ ...good, key: 'Quad  DNS' })?.key,
+    );
+  });
+
   it('keeps text tags only, and an empty second address', () => {
     expect(catalogueEntry({ ...good, tags: ['Web', 3, null, { a: 1 }, 'Ai'] })?.tags).toEqual([
       'Web',
       'Ai',
     ]);
     expect(catalogueEntry({ ...good, tags: 'Web' })?.tags).toEqual([]);
+    const unprintable = ['Web\u001b[31m', '', 'Ai\u2028', 'Fast'];
+    expect(catalogueEntry({ ...good, tags: unprintable })?.tags).toEqual(['Fast']);
     expect(catalogueEntry({ ...good, servers: ['9.9.9.9', ''] })?.servers).toEqual(['9.9.9.9', '']);
   });
 });

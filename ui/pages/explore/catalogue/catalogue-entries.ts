@@ -4,7 +4,7 @@ import { isRecord } from '../../../../shared/validators/is-record';
 import {
   addressProblem,
   isPlainFileName,
-  isUsableKey,
+  catalogueKey,
   nameProblem,
   rateOf,
   tagsOf,
@@ -14,15 +14,17 @@ import { endpointProblem } from '../../../../shared/validators/encrypted-endpoin
 
 /**
  * One catalogue entry as the page may use it, built field by field by the rule the core applies
- * to an added server, or null when the core would refuse it: no usable key, a name that is not
+ * to an added server, or null when the core would refuse it: no key (a key that is not a short
+ * plain word is replaced by one made from it), a name that is not
  * one (or is the reserved "default", which would replace the default server), or addresses (IPv4,
  * or IPv6 where given) that fail the check. Tags keep only short texts, at most 10; the rating is
  * held within 0 to 10.
  */
 export function catalogueEntry(raw: unknown): Server | null {
   if (!isRecord(raw)) return null;
-  const { key, name } = raw;
-  if (!isUsableKey(key)) return null;
+  const { name } = raw;
+  const key = catalogueKey(raw.key);
+  if (key === null) return null;
   if (nameProblem(name) !== null || name === DEFAULT_SERVER_KEY) return null;
   if (addressProblem(raw.servers) !== null) return null;
   // IPv6 addresses are optional, but an entry that names bad ones is dropped like bad IPv4 ones.
