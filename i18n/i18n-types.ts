@@ -211,6 +211,8 @@ type RootTranslation = {
     results: string;
     noResults: string;
     best: string;
+    withinNoise: string;
+    withinNoiseHint: string;
     details: RequiredParams<'name'>;
     select: string;
     selectNamed: RequiredParams<'name'>;
@@ -1126,6 +1128,14 @@ export type TranslationFunctions = {
      * بهترین
      */
     best: () => LocalizedString;
+    /**
+     * در حد نوسان
+     */
+    withinNoise: () => LocalizedString;
+    /**
+     * اختلاف این سرور با سرورهای هم‌رتبه‌اش کمتر از نوسان خودِ اندازه‌گیری است.
+     */
+    withinNoiseHint: () => LocalizedString;
     /**
      * جزئیات {name}
      */

@@ -184,6 +184,9 @@ const eng = {
     results: 'Results',
     noResults: 'No DNS server results available',
     best: '#1 Best',
+    withinNoise: 'within noise',
+    withinNoiseHint:
+      "The difference from the other servers of the same rank lies within the measurement's own noise",
     details: 'Details of {name}',
     select: 'Select',
     selectNamed: 'Select {name}',

@@ -184,6 +184,8 @@ const fa = {
     results: 'نتایج',
     noResults: 'هنوز نتیجه‌ای برای سرورهای DNS نیست.',
     best: 'بهترین',
+    withinNoise: 'در حد نوسان',
+    withinNoiseHint: 'اختلاف این سرور با سرورهای هم‌رتبه‌اش کمتر از نوسان خودِ اندازه‌گیری است.',
     details: 'جزئیات {name:string}',
     select: 'انتخاب',
     selectNamed: 'انتخاب {name:string}',

@@ -1,6 +1,7 @@
 // What `--json` prints: the records as stored, with the terminal's conventions for scripts.
 // Missing figures are null (never -1), times are milliseconds to 3 decimals, and empty
 // alternate addresses are left out.
+import { rankBenchmarkResults } from '../../shared/benchmark/ranking';
 import type {
   DnsBenchmarkDetail,
   DnsBenchmarkResult,
@@ -47,10 +48,11 @@ export function actionJson(
   };
 }
 
-type DetailJson = Omit<DnsBenchmarkDetail, 'lookupMs' | 'requestMs' | 'jitterMs'> & {
+type DetailJson = Omit<DnsBenchmarkDetail, 'lookupMs' | 'requestMs' | 'jitterMs' | 'noiseMs'> & {
   readonly lookupMs: number | null;
   readonly requestMs: number | null;
   readonly jitterMs: number | null;
+  readonly noiseMs: number | null;
 };
 
 type EncryptedJson = Omit<EncryptedMeasurement, 'firstMs' | 'warmMs'> & {
@@ -59,15 +61,32 @@ type EncryptedJson = Omit<EncryptedMeasurement, 'firstMs' | 'warmMs'> & {
 };
 
 export type BenchResultJson = Omit<DnsBenchmarkResult, 'ping' | 'detail' | 'encrypted'> & {
+  /** As the dialog ranks it: tied results share their rank. */
+  readonly rank: number;
+  /** Tied with another result of the same rank: the difference lies within the noise. */
+  readonly withinNoise: boolean;
   readonly ping: number | null;
   readonly detail?: DetailJson;
   readonly encrypted?: readonly EncryptedJson[];
 };
 
-export function benchResultJson(result: DnsBenchmarkResult): BenchResultJson {
+/** The benchmark's results as `bench --json` prints them, ranked as the dialog ranks them. */
+export function benchResultsJson(results: readonly DnsBenchmarkResult[]): BenchResultJson[] {
+  return rankBenchmarkResults(results).map(({ result, rank, withinNoise }) =>
+    benchResultJson(result, rank, withinNoise),
+  );
+}
+
+function benchResultJson(
+  result: DnsBenchmarkResult,
+  rank: number,
+  withinNoise: boolean,
+): BenchResultJson {
   const { detail } = result;
   return {
     ...result,
+    rank,
+    withinNoise,
     ping: milliseconds(result.ping),
     ...(detail && {
       detail: {
@@ -75,6 +94,7 @@ export function benchResultJson(result: DnsBenchmarkResult): BenchResultJson {
         lookupMs: milliseconds(detail.lookupMs),
         requestMs: milliseconds(detail.requestMs),
         jitterMs: milliseconds(detail.jitterMs),
+        noiseMs: milliseconds(detail.noiseMs),
       },
     }),
     ...(result.encrypted && {

@@ -1,5 +1,6 @@
 // What the terminal prints: pure text from records, so every layout is testable without a run.
 // Every cell is data and is escaped here, so no name can change the terminal or break a row.
+import { rankBenchmarkResults } from '../../shared/benchmark/ranking';
 import type { DnsBenchmarkResult } from '../../shared/interfaces/benchmark';
 import type { EncryptedProtocol } from '../../shared/validators/encrypted-endpoints';
 import type { ServerStore } from '../../shared/interfaces/server';
@@ -139,25 +140,27 @@ function encryptedCell(result: DnsBenchmarkResult, protocol: EncryptedProtocol):
   return entry.ok ? `${fine(entry.firstMs)} / ${fine(entry.warmMs)}` : entry.message;
 }
 
-/** The benchmark's text view, in the order given (the core sorts it). */
+/** The benchmark's text view, ranked as the dialog ranks it: tied rows share their rank. */
 export function benchTable(results: readonly DnsBenchmarkResult[]): string {
   // Encrypted columns only where something was measured, so a plain run reads as it always did.
   const protocols = (['doh', 'dot'] as const).filter((protocol) =>
     results.some((result) => result.encrypted?.some((entry) => entry.protocol === protocol)),
   );
-  const rows = results.map((result, index) => {
+  const rows = rankBenchmarkResults(results).map(({ result, rank, withinNoise }) => {
     const detail = result.detail;
     return [
-      String(index + 1),
+      String(rank),
       result.name,
       statusLabels[result.status] ?? result.status,
-      milliseconds(result.ping),
+      // A failed server's time is no figure to compare.
+      result.status === 'failed' ? 'N/A' : milliseconds(result.ping),
       milliseconds(detail?.jitterMs),
       detail ? `${Math.round(detail.successRate * 100)}%` : '',
       result.statusCode === null ? '' : String(result.statusCode),
       ...protocols.map((protocol) => encryptedCell(result, protocol)),
       [
         result.status === 'ok' ? '' : result.message,
+        withinNoise ? 'within noise' : '',
         // The network's doing, not the server's: said instead of the server's own flag.
         result.plainRewritten
           ? PLAIN_REWRITTEN_NOTE

@@ -2,6 +2,7 @@
 // so a file from either opens the same in a spreadsheet or a script.
 import type { DnsBenchmarkResult, EncryptedMeasurement } from '../interfaces/benchmark';
 import type { EncryptedProtocol } from '../validators/encrypted-endpoints';
+import { rankBenchmarkResults } from './ranking';
 
 /** What an export says about the test beside its rows. */
 export interface BenchmarkExportInfo {
@@ -36,6 +37,9 @@ export interface ExportRow {
   readonly dot_result: string | null;
   /** True when the network rewrote plain answers that the encrypted lookup did not give. */
   readonly plain_rewritten: boolean | null;
+  /** Tied with another row of the same rank: the difference lies within the measurement's noise. */
+  readonly within_noise: boolean;
+  readonly noise_ms: number | null;
 }
 
 const round = (ms: number) => Math.round(ms * 100) / 100;
@@ -53,13 +57,13 @@ function encryptedColumns(result: DnsBenchmarkResult, protocol: EncryptedProtoco
   };
 }
 
-/** The rows as exported, in the order given (the order shown). */
+/** The rows as exported, ranked as the dialog shows them: tied rows share their rank. */
 export function exportRows(rows: readonly DnsBenchmarkResult[]): ExportRow[] {
-  return rows.map((result, index) => {
+  return rankBenchmarkResults(rows).map(({ result, rank, withinNoise }) => {
     const doh = encryptedColumns(result, 'doh');
     const dot = encryptedColumns(result, 'dot');
     return {
-      rank: index + 1,
+      rank,
       key: result.key,
       name: result.name,
       status: result.status,
@@ -79,6 +83,8 @@ export function exportRows(rows: readonly DnsBenchmarkResult[]): ExportRow[] {
       dot_warm_ms: dot.warm,
       dot_result: dot.result,
       plain_rewritten: result.plainRewritten ?? null,
+      within_noise: withinNoise,
+      noise_ms: result.detail && result.detail.noiseMs >= 0 ? round(result.detail.noiseMs) : null,
     };
   });
 }
@@ -121,6 +127,12 @@ const ENCRYPTED_COLUMNS = [
   'plain_rewritten',
 ] as const satisfies readonly (keyof ExportRow)[];
 
+// Added after the encrypted figures, in the same spirit.
+const RANKING_COLUMNS = [
+  'within_noise',
+  'noise_ms',
+] as const satisfies readonly (keyof ExportRow)[];
+
 /** The CSV: one header line, then one line per row with the test's facts on each; CRLF line ends. */
 export function benchmarkCsv(
   rows: readonly DnsBenchmarkResult[],
@@ -134,12 +146,14 @@ export function benchmarkCsv(
     'app_version',
     'stopped',
     ...ENCRYPTED_COLUMNS,
+    ...RANKING_COLUMNS,
   ];
   const lines = exportRows(rows).map((row) =>
     [
       ...ROW_COLUMNS.map((column) => row[column]),
       ...facts,
       ...ENCRYPTED_COLUMNS.map((column) => row[column]),
+      ...RANKING_COLUMNS.map((column) => row[column]),
     ]
       .map(csvField)
       .join(','),

@@ -76,6 +76,12 @@ export interface DnsBenchmarkDetail {
   /** Population standard deviation of the successful samples' totals; -1 for none. */
   readonly jitterMs: number;
   /**
+   * The standard error of `ping` (the median of the successful samples' totals), from the samples'
+   * own spread: the noise within which another server's figure counts as a tie. -1 with fewer than
+   * two successful samples.
+   */
+  readonly noiseMs: number;
+  /**
    * Whether the server answered a lookup of a name that cannot exist with an address of its own;
    * null when not checked or when it gave no clear answer.
    */

@@ -167,9 +167,10 @@ describe.skipIf(!isRoot)('the benchmark dialog in the app', () => {
     expect(await dialog().count()).toBe(1);
 
     await dialog().getByRole('button', { name: 'Run Speed Test' }).waitFor();
+    // The server that fakes answers, though faster, comes after the honest working ones.
     await expect
       .poll(rowKeys)
-      .toEqual(['Fast DNS', 'Faking DNS', 'Slow DNS', 'Blocked DNS', 'Missing DNS']);
+      .toEqual(['Fast DNS', 'Slow DNS', 'Faking DNS', 'Blocked DNS', 'Missing DNS']);
     const chips = await dialog().getByTestId('status-chip').allTextContents();
     expect(chips).toEqual(['Reachable', 'Reachable', 'Reachable', 'Blocked (403)', 'Failed']);
     expect(await dialog().getByTestId('best-badge').count()).toBe(1);
@@ -191,7 +192,10 @@ describe.skipIf(!isRoot)('the benchmark dialog in the app', () => {
     });
     expect(kept.width).toBeGreaterThanOrEqual(kept.needed - 1);
     expect(await bestRow.getByTestId('result-name').getAttribute('title')).toBe('Fast DNS');
-    expect(await dialog().getByTestId('ping-text').last().textContent()).toBe('N/A');
+    // A failed server shows no time and no signal bars.
+    const missing = dialog().getByTestId('result-row').filter({ hasText: 'Missing DNS' });
+    expect(await missing.getByTestId('ping-text').textContent()).toBe('N/A');
+    expect(await missing.locator('svg[data-bars]').count()).toBe(0);
     expect(
       await dialog()
         .getByRole('button', { name: /^Select / })

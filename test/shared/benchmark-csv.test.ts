@@ -16,6 +16,7 @@ const rows: DnsBenchmarkResult[] = [
       lookupMs: 4.5,
       requestMs: 7.8,
       jitterMs: 1.25,
+      noiseMs: 0.8,
       rewritesUnknownNames: true,
     },
   },
@@ -117,7 +118,7 @@ describe('benchmark CSV', () => {
     };
     const text = benchmarkCsv([encrypted, rows[1] as DnsBenchmarkResult], info);
     expect(text.split('\r\n')[0]).toBe(
-      'rank,key,name,status,ping_ms,status_code,message,samples,success_rate,lookup_ms,request_ms,jitter_ms,rewrites_unknown_names,target_url,tested_at,app_version,stopped,doh_first_ms,doh_warm_ms,doh_result,dot_first_ms,dot_warm_ms,dot_result,plain_rewritten',
+      'rank,key,name,status,ping_ms,status_code,message,samples,success_rate,lookup_ms,request_ms,jitter_ms,rewrites_unknown_names,target_url,tested_at,app_version,stopped,doh_first_ms,doh_warm_ms,doh_result,dot_first_ms,dot_warm_ms,dot_result,plain_rewritten,within_noise,noise_ms',
     );
     const [first, second] = parseCsv(text);
     expect(first).toMatchObject({

@@ -8,7 +8,7 @@ import {
 import { logFailure } from '../../shared/user-logger';
 import { CliError, UsageError } from '../cli-error';
 import { find, json, storedServers, type CliContext } from '../context';
-import { benchResultJson } from '../json-output';
+import { benchResultsJson } from '../json-output';
 import { benchTable } from '../output';
 import { printable } from '../../shared/printable';
 import type { EncryptedProtocol } from '../../../shared/validators/encrypted-endpoints';
@@ -97,6 +97,7 @@ export async function bench(
       samples,
       checkUnknownNames: true,
       protocols: encryptedProtocolsFor(options.protocol ?? 'all'),
+      settleTop: true,
       signal: options.signal,
       onResult: (result) => bar?.tick(result),
     });
@@ -108,9 +109,7 @@ export async function bench(
   }
   const stopped = options.signal?.aborted === true;
   if (options.format === 'json') {
-    ctx.io.out(
-      json({ target: targetUrl, samples, stopped, results: results.map(benchResultJson) }),
-    );
+    ctx.io.out(json({ target: targetUrl, samples, stopped, results: benchResultsJson(results) }));
   } else if (options.format === 'csv') {
     const info = { targetUrl, testedAt, appVersion: options.appVersion ?? '', samples, stopped };
     // The same file the dialog exports; `out` writes the last line's "\n" itself.

@@ -69,6 +69,7 @@ export async function benchmarkDns(
       ...(Array.isArray(request.protocols)
         ? { protocols: ENCRYPTED_PROTOCOLS.filter((p) => request.protocols?.includes(p)) }
         : {}),
+      settleTop: true,
       signal,
       onResult:
         runId && onProgress

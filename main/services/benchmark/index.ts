@@ -8,16 +8,37 @@ export {
   type RequestThroughIpOptions,
 } from './request-through-ip';
 export { classifyStatusCode } from './classify-status-code';
-export { sortBenchmarkResults } from '../../../shared/benchmark/sort-benchmark-results';
+export {
+  figureOf,
+  rankBenchmarkResults,
+  sortBenchmarkResults,
+  topContenders,
+  withinNoise,
+  type Confidence,
+  type Figure,
+  type RankedResult,
+} from '../../../shared/benchmark/ranking';
 export {
   benchmarkSingleServer,
   sampleServer,
   type BenchmarkSample,
   type SingleServerSteps,
 } from './benchmark-single-server';
-export { median, standardDeviation, summarizeSamples } from './summarize-samples';
+export { median, medianNoise, standardDeviation, summarizeSamples } from './summarize-samples';
 export { checkUnknownNames, unknownName } from './check-unknown-names';
-export { clampSamples, measureServer, type MeasureOptions } from './measure-server';
+export {
+  clampSamples,
+  measureServer,
+  measureWithSamples,
+  type MeasureOptions,
+  type ServerMeasurement,
+} from './measure-server';
+export {
+  MAX_SETTLE_SAMPLES,
+  settleTop,
+  type MeasuredServer,
+  type SettleLimits,
+} from './settle-top';
 export {
   benchmarkServers,
   type BenchmarkOptions,

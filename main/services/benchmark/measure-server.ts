@@ -43,6 +43,13 @@ export function clampSamples(samples: number | undefined): number {
   return Math.min(MAX_SAMPLES, Math.max(1, Math.round(samples)));
 }
 
+/** One server measured: its plain samples and the unknown-name check beside the result. */
+export interface ServerMeasurement {
+  readonly samples: BenchmarkSample[];
+  readonly rewrites: boolean | null;
+  readonly result: DnsBenchmarkResult;
+}
+
 /**
  * Measures one server `samples` times and summarises the samples into one result with its
  * detail. A server whose first sample fails is not sampled again, nor checked for rewriting.
@@ -52,6 +59,15 @@ export async function measureServer(
   targetUrl: string,
   options: MeasureOptions = {},
 ): Promise<DnsBenchmarkResult> {
+  return (await measureWithSamples(server, targetUrl, options)).result;
+}
+
+/** `measureServer`, keeping the plain samples, so more can be added to them later. */
+export async function measureWithSamples(
+  server: Server,
+  targetUrl: string,
+  options: MeasureOptions = {},
+): Promise<ServerMeasurement> {
   const { timeout = DEFAULT_TIMEOUT, steps = realSteps, signal } = options;
   const count = clampSamples(options.samples);
   const samples: BenchmarkSample[] = [];
@@ -65,6 +81,21 @@ export async function measureServer(
     options.checkUnknownNames === true && reachedServer
       ? await checkUnknownNames(nameServersOf(server), timeout, steps.resolve, signal)
       : null;
+  return {
+    samples,
+    rewrites,
+    result: await withEncrypted(server, targetUrl, samples, rewrites, options),
+  };
+}
+
+/** The plain summary, with the encrypted measurements of the protocols the server offers. */
+async function withEncrypted(
+  server: Server,
+  targetUrl: string,
+  samples: readonly BenchmarkSample[],
+  rewrites: boolean | null,
+  options: MeasureOptions,
+): Promise<DnsBenchmarkResult> {
   const plain = summarizeSamples(samples, rewrites);
   // Encrypted DNS is measured even when plain failed: a network that blocks plain DNS is where
   // it matters most. Ranking stays on the plain figures.

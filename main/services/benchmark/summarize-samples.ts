@@ -17,6 +17,56 @@ export function standardDeviation(values: readonly number[]): number {
   return Math.sqrt(variance);
 }
 
+// 2·z for the coverage of the order statistics that bound the median's interval, by sample count
+// (index n): the interval [x(c), x(n-c+1)] with c = max(1, round((n+1)/2 - 1.96·√n/2)) covers the
+// median with a binomial probability; dividing its width by this gives the standard error.
+const MEDIAN_WIDTH_DIVISORS = [
+  NaN,
+  NaN,
+  1.349,
+  2.301,
+  3.068,
+  3.725,
+  4.308,
+  4.835,
+  3.62,
+  4.127,
+  4.599,
+  3.685,
+  4.137,
+  4.565,
+  3.801,
+  4.213,
+  3.539,
+  3.936,
+  4.317,
+  3.71,
+  4.079,
+  3.521,
+  3.878,
+  4.224,
+  3.706,
+  4.042,
+  3.555,
+  3.882,
+  4.201,
+  3.741,
+  4.052,
+];
+
+/**
+ * The standard error of the median, from the order statistics around it (McKean and Schrader):
+ * it needs no shape of the spread and one stray sample barely moves it. -1 for fewer than two.
+ */
+export function medianNoise(values: readonly number[]): number {
+  const n = values.length;
+  if (n < 2) return -1;
+  const sorted = [...values].sort((a, b) => a - b);
+  const c = Math.max(1, Math.round((n + 1) / 2 - (1.96 * Math.sqrt(n)) / 2));
+  const divisor = MEDIAN_WIDTH_DIVISORS[n] ?? 2 * 1.96;
+  return ((sorted[n - c] ?? 0) - (sorted[c - 1] ?? 0)) / divisor;
+}
+
 const medianOrNone = (values: readonly number[]) => (values.length ? median(values) : -1);
 
 /** The status most samples had; a tie goes to the status that came first. */
@@ -64,6 +114,7 @@ export function summarizeSamples(
       lookupMs: medianOrNone(lookups),
       requestMs: medianOrNone(answered.map((sample) => sample.requestMs)),
       jitterMs: totals.length ? standardDeviation(totals) : -1,
+      noiseMs: medianNoise(totals),
       rewritesUnknownNames,
     },
   };

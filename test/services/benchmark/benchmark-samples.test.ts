@@ -93,6 +93,8 @@ describe('summarizeSamples', () => {
       lookupMs: 20,
       requestMs: 10,
       jitterMs: Math.sqrt(350),
+      // The median's standard error from the order statistics: here the whole range of three.
+      noiseMs: 45 / 2.301,
       rewritesUnknownNames: false,
     });
   });

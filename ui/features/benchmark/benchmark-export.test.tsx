@@ -17,6 +17,7 @@ const rows: DnsBenchmarkResult[] = [
       lookupMs: 4.5,
       requestMs: 7.8,
       jitterMs: 1.25,
+      noiseMs: 0.8,
       rewritesUnknownNames: true,
     },
   },

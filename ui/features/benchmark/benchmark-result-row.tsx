@@ -1,11 +1,11 @@
 import { memo, useEffect, useId, useRef, useState } from 'react';
-import { LuChevronDown, LuTrophy, LuTriangleAlert } from 'react-icons/lu';
+import { LuChevronDown, LuEqualApproximately, LuTrophy, LuTriangleAlert } from 'react-icons/lu';
 import type { DnsBenchmarkResult } from '../../../shared/interfaces/benchmark';
 import { Button, cn } from '../../kit';
 import { languageTag, useI18nContext } from '../../state/language-provider';
 import { getPingIcon } from '../servers/ping-icon';
 import { pingText } from '../servers/ping-reading';
-import { detailLines, statusChips, type StatusChip } from './benchmark-rows';
+import { detailLines, showsTime, statusChips, type StatusChip } from './benchmark-rows';
 import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 // The palette's success ink is a shade light for 11 px text on its soft tint in the light theme.
@@ -39,17 +39,21 @@ export function BenchmarkStatusChip({ status }: Pick<DnsBenchmarkResult, 'status
 }
 
 /**
- * One result: name, the best badge, status, signal and time, "Select" on working rows, and its
- * detail on demand. Memoised: a long list redraws only the rows whose props changed.
+ * One result: name, the best badge, the tie, status, signal and time (none for a failed server),
+ * "Select" on working rows, and its detail on demand. Memoised: a long list redraws only the rows
+ * whose props changed.
  */
 export const BenchmarkResultRow = memo(function BenchmarkResultRow({
   result,
   best,
+  withinNoise = false,
   hasIpv6 = false,
   onSelect,
 }: {
   result: DnsBenchmarkResult;
   best: boolean;
+  /** Tied with another row: the difference lies within the measurement's own noise. */
+  withinNoise?: boolean;
   /** The server carries IPv6 addresses too (the test itself looks up over IPv4). */
   hasIpv6?: boolean;
   /** Absent while the result is provisional (a test still runs); receives the result's key. */
@@ -113,6 +117,16 @@ export const BenchmarkResultRow = memo(function BenchmarkResultRow({
               {T.best()}
             </span>
           )}
+          {withinNoise && (
+            <span
+              data-testid="within-noise-chip"
+              title={T.withinNoiseHint()}
+              className={cn(chipBase, chipTones.neutral)}
+            >
+              <LuEqualApproximately aria-hidden className="size-3" />
+              {T.withinNoise()}
+            </span>
+          )}
           {rewrites && (
             <span
               data-testid="rewrites-chip"
@@ -127,9 +141,9 @@ export const BenchmarkResultRow = memo(function BenchmarkResultRow({
           <BenchmarkStatusChip status={result.status} />
         </span>
         <span className="inline-flex min-w-16 shrink-0 items-center justify-end gap-1 text-xs tabular-nums text-muted-foreground">
-          {getPingIcon(result.ping, 'size-3.5')}
+          {showsTime(result) && getPingIcon(result.ping, 'size-3.5')}
           <bdi data-testid="ping-text" className="whitespace-nowrap">
-            {pingText(result.ping)}
+            {pingText(showsTime(result) ? result.ping : -1)}
           </bdi>
         </span>
         <span className="flex min-w-14 shrink-0 justify-end">

@@ -58,8 +58,8 @@ describe('rankBenchmarkRows', () => {
     { rule: 'no results', input: [], order: [], best: null },
   ])('$rule', ({ input, order, best }) => {
     const ranked = rankBenchmarkRows(input);
-    expect(ranked.rows.map((row) => row.key)).toEqual(order);
-    expect(ranked.bestKey).toBe(best);
+    expect(ranked.rows.map((row) => row.result.key)).toEqual(order);
+    expect(ranked.rows.find((row) => row.best)?.result.key ?? null).toBe(best);
   });
 });
 

@@ -1,4 +1,4 @@
-import { sortBenchmarkResults } from '../../../shared/benchmark/sort-benchmark-results';
+import { rankBenchmarkResults, type RankedResult } from '../../../shared/benchmark/ranking';
 import {
   benchmarkTargets,
   CUSTOM_BENCHMARK_TARGET_KEY,
@@ -13,19 +13,18 @@ export function benchmarkCountLine(count: number): string {
   return getPageTranslations().benchmark.countLine({ count });
 }
 
-/** The rows in the order shown, and the key of the row that carries "#1 Best" (null for none). */
+/** The rows in the order shown, each with its rank, its tie and whether it carries "#1 Best". */
 export interface RankedRows {
-  readonly rows: readonly DnsBenchmarkResult[];
-  readonly bestKey: string | null;
+  readonly rows: readonly RankedResult[];
 }
 
-/** Orders the results with the core's own rule; the badge goes only to a working first row with a real time. */
+/** Orders the results with the core's own rule; tied rows share a rank and may share the badge. */
 export function rankBenchmarkRows(results: readonly DnsBenchmarkResult[]): RankedRows {
-  const rows = sortBenchmarkResults(results);
-  const first = rows[0];
-  const bestKey = first && first.status === 'ok' && first.ping > 0 ? first.key : null;
-  return { rows, bestKey };
+  return { rows: rankBenchmarkResults(results) };
 }
+
+/** A failed server's time is no figure to compare: its row shows none. */
+export const showsTime = (result: DnsBenchmarkResult): boolean => result.status !== 'failed';
 
 /** How a status is drawn. */
 export interface StatusChip {

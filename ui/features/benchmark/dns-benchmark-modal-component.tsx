@@ -1,7 +1,7 @@
 import { useCallback, useId, useLayoutEffect, useMemo, useRef } from 'react';
 import { LuCircleStop, LuDownload, LuPlay } from 'react-icons/lu';
 import { benchmarkCsv } from '../../../shared/benchmark/benchmark-csv';
-import { sortBenchmarkResults } from '../../../shared/benchmark/sort-benchmark-results';
+import { sortBenchmarkResults } from '../../../shared/benchmark/ranking';
 import {
   benchmarkTargets,
   CUSTOM_BENCHMARK_TARGET_KEY,
@@ -196,7 +196,13 @@ export function DnsBenchmarkModalComponent({
                   size="xs"
                   data-testid={`export-${kind}`}
                   aria-label={T.exportAs({ kind: kind.toUpperCase() })}
-                  onClick={() => exportResults(measured, ranked.rows, kind)}
+                  onClick={() =>
+                    exportResults(
+                      measured,
+                      ranked.rows.map((row) => row.result),
+                      kind,
+                    )
+                  }
                 >
                   {kind.toUpperCase()}
                 </Button>
@@ -225,11 +231,12 @@ export function DnsBenchmarkModalComponent({
                       hasIpv6={withIpv6.has(result.key)}
                     />
                   ))
-                : ranked?.rows.map((result) => (
+                : ranked?.rows.map(({ result, best, withinNoise }) => (
                     <BenchmarkResultRow
                       key={result.key}
                       result={result}
-                      best={result.key === ranked.bestKey}
+                      best={best}
+                      withinNoise={withinNoise}
                       hasIpv6={withIpv6.has(result.key)}
                       onSelect={onSelect}
                     />

@@ -157,6 +157,30 @@ describe('the benchmark dialog', () => {
     expect(rows()).toEqual(['a', 'b']);
   });
 
+  it('shows servers within noise of each other with one rank and the badge on each', async () => {
+    const noisy = (key: string, ping: number, noiseMs: number): DnsBenchmarkResult => ({
+      ...ok(key, ping),
+      detail: {
+        samples: 5,
+        successRate: 1,
+        lookupMs: ping,
+        requestMs: 1,
+        jitterMs: noiseMs,
+        noiseMs,
+        rewritesUnknownNames: false,
+      },
+    });
+    render(<BenchmarkDnsButtonComponent servers={[server('a'), server('b'), server('c')]} />);
+    openDialog();
+    await runWith([noisy('c', 90, 1), noisy('b', 41, 3), noisy('a', 40, 3)]);
+    expect(rows()).toEqual(['a', 'b', 'c']);
+    const marked = (testId: string) =>
+      screen.queryAllByTestId(testId).map((chip) => chip.closest('li')?.dataset.key);
+    expect(marked('best-badge')).toEqual(['a', 'b']);
+    expect(marked('within-noise-chip')).toEqual(['a', 'b']);
+    expect(screen.getAllByTestId('within-noise-chip')[0]?.textContent).toBe('within noise');
+  });
+
   it('draws finished rows as they come, stops on demand and marks the results as stopped', async () => {
     render(<BenchmarkDnsButtonComponent servers={[server('a'), server('b'), server('c')]} />);
     openDialog();
