@@ -12,7 +12,9 @@ import {
   DEFAULT_TIMEOUT,
   measureServer,
   requestThroughIp,
+  rankBenchmarkResults,
   resolveWithServer,
+  type RankedResult,
   type SingleServerRun,
   type SingleServerSteps,
 } from '../main/services/benchmark';
@@ -36,7 +38,7 @@ const SERVER_RUNS: readonly (readonly [number, number])[] = [
 ];
 const isRoot = process.getuid?.() === 0;
 
-deadline('bench:dns', 120);
+deadline('bench:dns', 180);
 
 const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
 
@@ -294,51 +296,52 @@ async function measure(ports: ServerPorts): Promise<void> {
     );
   }
 
-  // 4. Ranking stability on servers with jitter: 12 servers whose lookups take i x 3 ms more than
-  // the last, plus 0-25 ms of random jitter each time; how often the top three (as a set) change
-  // between two consecutive runs, with one sample and with three.
+  // 4. Ranking stability. Each server's lookup takes a fixed offset more, plus random jitter each
+  // time (uniform, of the given width); the ranking is the one shown, ties and extra samples at
+  // the top included (3 samples per server, as the dialog asks by default).
   const realSteps: SingleServerSteps = steps ?? {
     resolve: resolveWithServer,
     request: (ip, host, path, isHttps, timeout, signal) =>
       requestThroughIp(ip, host, path, isHttps, timeout, { signal }),
   };
-  const jittery: SingleServerSteps = {
-    ...realSteps,
-    resolve: async (names, host, timeout, signal) => {
-      const [address = '', index = '0'] = (names[0] ?? '').split('#');
-      const found = await resolveWithServer([address], host, timeout, signal);
-      const extra = Number(index) * 3 + Math.random() * 25;
-      await new Promise((resolve) => setTimeout(resolve, extra));
-      return { ...found, elapsedMs: found.elapsedMs + extra };
-    },
+  interface Jitter {
+    readonly offsetMs: number;
+    readonly widthMs: number;
+  }
+  const jitteryRun = async (fixture: readonly Jitter[]): Promise<RankedResult[]> => {
+    const jittery: SingleServerSteps = {
+      ...realSteps,
+      resolve: async (names, host, timeout, signal) => {
+        // The index rides on the name server text; the real step gets the address alone.
+        const [address = '', index = '0'] = (names[0] ?? '').split('#');
+        const found = await resolveWithServer([address], host, timeout, signal);
+        const { offsetMs = 0, widthMs = 0 } = fixture[Number(index)] ?? {};
+        const extra = offsetMs + Math.random() * widthMs;
+        await new Promise((resolve) => setTimeout(resolve, extra));
+        return { ...found, elapsedMs: found.elapsedMs + extra };
+      },
+    };
+    const servers = makeServers(fixture.length).map((server, i) => ({
+      ...server,
+      servers: [`${server.servers[0]}#${i}`, ''],
+    }));
+    const results = await benchmarkServers(servers, target, {
+      concurrency: DEFAULT_CONCURRENCY,
+      samples: 3,
+      settleTop: true,
+      steps: jittery,
+    });
+    return rankBenchmarkResults(results);
   };
-  const rankedServers = makeServers(12).map((server, i) => ({
-    ...server,
-    // The index rides on the name server text for the jitter step; the real step strips it.
-    servers: [`${server.servers[0]}#${i}`, ''],
-  }));
-  const topChanges = async (samples: number, runs: number): Promise<number> => {
+  const STABILITY_RUNS = 11;
+  /** How often the set of servers ranked first changes between consecutive runs. */
+  const topSetChanges = async (fixture: readonly Jitter[]): Promise<number> => {
     let changes = 0;
     let previous = '';
-    for (let run = 0; run < runs; run += 1) {
-      const results = await benchmarkServers(
-        rankedServers,
-        target,
-        DEFAULT_CONCURRENCY,
-        (server, url, signal) =>
-          measureServer(server, url, {
-            samples,
-            signal,
-            steps: {
-              ...jittery,
-              resolve: (names, host, timeout, abort) =>
-                jittery.resolve(names, host, timeout, abort),
-            },
-          }),
-      );
-      const top = results
-        .slice(0, 3)
-        .map((r) => r.key)
+    for (let run = 0; run < STABILITY_RUNS; run += 1) {
+      const top = (await jitteryRun(fixture))
+        .filter((row) => row.rank === 1)
+        .map((row) => row.result.key)
         .sort()
         .join(',');
       if (run > 0 && top !== previous) changes += 1;
@@ -346,13 +349,45 @@ async function measure(ports: ServerPorts): Promise<void> {
     }
     return changes;
   };
-  const STABILITY_RUNS = 11;
-  const changes1 = await topChanges(1, STABILITY_RUNS);
-  const changes3 = await topChanges(3, STABILITY_RUNS);
+  // 1 ms of jitter as a standard deviation: a uniform width of sqrt(12) ms.
+  const ONE_MS_SD = Math.sqrt(12);
+  // Two alike at the front, the others 20 ms apart behind them, all with 0-25 ms of jitter.
+  const alikeAtFront: Jitter[] = Array.from({ length: 12 }, (_, i) => ({
+    offsetMs: Math.max(0, i - 1) * 20,
+    widthMs: 25,
+  }));
+  const tiedFront = await topSetChanges(alikeAtFront);
   console.log(
-    `top three changed between consecutive runs (${STABILITY_RUNS - 1} pairs, 12 jittery servers):` +
-      ` 1 sample ${changes1}, median of 3 samples ${changes3}` +
-      ` (goal: fewer with 3) ${verdict(changes3 < changes1)}`,
+    `ranking: servers ranked first changed between consecutive runs (${STABILITY_RUNS - 1} pairs;` +
+      ` 12 servers with 0-25 ms random jitter, two alike at the front, the others 20 ms apart):` +
+      ` ${tiedFront} (goal <= 2) ${verdict(tiedFront <= 2)}`,
+  );
+  // The same, with the front pair 5 ms apart and 1 ms of jitter each.
+  const fiveApart: Jitter[] = alikeAtFront.map((server, i) =>
+    i === 0
+      ? { offsetMs: 0, widthMs: ONE_MS_SD }
+      : i === 1
+        ? { offsetMs: 5, widthMs: ONE_MS_SD }
+        : server,
+  );
+  let shownTied = 0;
+  for (let run = 0; run < STABILITY_RUNS; run += 1) {
+    const rows = await jitteryRun(fiveApart);
+    const rankOf = (key: string) => rows.find((row) => row.result.key === key)?.rank;
+    if (rankOf('bench-0') === rankOf('bench-1')) shownTied += 1;
+  }
+  console.log(
+    `ranking: a server 5 ms slower than the best, both with 1 ms of jitter, shown tied with it in` +
+      ` ${shownTied} of ${STABILITY_RUNS} runs (goal 0) ${verdict(shownTied === 0)}`,
+  );
+  // For comparison, no goal: neighbours 3 ms apart inside 25 ms of jitter, a continuum in which
+  // no sample count within the run's budget tells the first from the next.
+  const continuum = await topSetChanges(
+    Array.from({ length: 12 }, (_, i) => ({ offsetMs: i * 3, widthMs: 25 })),
+  );
+  console.log(
+    `ranking, for comparison: the same on 12 servers 3 ms apart with 0-25 ms of jitter:` +
+      ` ${continuum} of ${STABILITY_RUNS - 1} pairs changed`,
   );
 
   // 5. Peak memory of the whole process (maxRSS is in kilobytes).
