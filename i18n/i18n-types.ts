@@ -2065,11 +2065,11 @@ export type TranslationFunctions = {
      */
     dotHint: () => LocalizedString;
     /**
-     * آدرس DNS روی HTTPS نامعتبر است: باید URLی با https:// باشد، بدون نام کاربری و گذرواژه، و حداکثر ۲٬۰۴۸ نویسه.
+     * URL نامعتبر برای DNS روی HTTPS: فقط https://، بدون نام کاربری و گذرواژه.
      */
     invalidDoh: () => LocalizedString;
     /**
-     * نام DNS روی TLS نامعتبر است: باید نام میزبانی با حداکثر ۲۵۳ نویسه باشد.
+     * نام نامعتبر برای DNS روی TLS: نام میزبانی مانند dns.example وارد کنید.
      */
     invalidDot: () => LocalizedString;
     /**

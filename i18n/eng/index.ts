@@ -443,9 +443,8 @@ const eng = {
     dohHint: 'https://dns.example/dns-query',
     dot: 'DNS over TLS (server name)',
     dotHint: 'dns.example',
-    invalidDoh:
-      'Invalid DNS over HTTPS address: it must be an https:// URL without a user name or password, at most 2,048 characters.',
-    invalidDot: 'Invalid DNS over TLS name: it must be a host name of at most 253 characters.',
+    invalidDoh: 'Invalid DNS over HTTPS URL: https:// only, no user or password.',
+    invalidDot: 'Invalid DNS over TLS name: give a host name such as dns.example.',
     chipDoh: 'DoH',
     chipDot: 'DoT',
     chipDohHint: 'Offers DNS over HTTPS',

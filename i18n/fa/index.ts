@@ -442,9 +442,8 @@ const fa = {
     dohHint: 'https://dns.example/dns-query',
     dot: 'DNS روی TLS (نام سرور)',
     dotHint: 'dns.example',
-    invalidDoh:
-      'آدرس DNS روی HTTPS نامعتبر است: باید URLی با https:// باشد، بدون نام کاربری و گذرواژه، و حداکثر ۲٬۰۴۸ نویسه.',
-    invalidDot: 'نام DNS روی TLS نامعتبر است: باید نام میزبانی با حداکثر ۲۵۳ نویسه باشد.',
+    invalidDoh: 'URL نامعتبر برای DNS روی HTTPS: فقط https://، بدون نام کاربری و گذرواژه.',
+    invalidDot: 'نام نامعتبر برای DNS روی TLS: نام میزبانی مانند dns.example وارد کنید.',
     chipDoh: 'DoH',
     chipDot: 'DoT',
     chipDohHint: 'از DNS روی HTTPS پشتیبانی می\u200cکند',

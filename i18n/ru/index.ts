@@ -446,9 +446,8 @@ const ru = {
     dohHint: 'https://dns.example/dns-query',
     dot: 'DNS через TLS (имя сервера)',
     dotHint: 'dns.example',
-    invalidDoh:
-      'Неверный адрес DNS через HTTPS: нужен URL, начинающийся с https://, без имени пользователя и пароля, не длиннее 2048 символов.',
-    invalidDot: 'Неверное имя DNS через TLS: нужно имя хоста не длиннее 253 символов.',
+    invalidDoh: 'Неверный URL DNS через HTTPS: только https://, без логина и пароля.',
+    invalidDot: 'Неверное имя DNS через TLS: укажите имя хоста, например dns.example.',
     chipDoh: 'DoH',
     chipDot: 'DoT',
     chipDohHint: 'Поддерживает DNS через HTTPS',

@@ -139,7 +139,7 @@ describe('morvane', SPAWNS, () => {
     [
       'a DoH template over http',
       ['add', 'BadDoh', '127.0.0.1', '--doh', 'http://doh.test/dns-query'],
-      'Invalid DNS over HTTPS address',
+      'Invalid DNS over HTTPS URL',
     ],
     [
       'a DoT name that is an address',

@@ -628,9 +628,9 @@ describe('encrypted endpoints', () => {
   });
 
   it.each([
-    [{ doh: 'http://dns.quad.example/q' }, /^Invalid DNS over HTTPS address/],
-    [{ doh: 'https://me:pw@dns.quad.example/q' }, /^Invalid DNS over HTTPS address/],
-    [{ doh: ['https://dns.quad.example/q'] }, /^Invalid DNS over HTTPS address/],
+    [{ doh: 'http://dns.quad.example/q' }, /^Invalid DNS over HTTPS URL/],
+    [{ doh: 'https://me:pw@dns.quad.example/q' }, /^Invalid DNS over HTTPS URL/],
+    [{ doh: ['https://dns.quad.example/q'] }, /^Invalid DNS over HTTPS URL/],
     [{ dot: '9.9.9.9' }, /^Invalid DNS over TLS name/],
     [{ dot: 'dns.quad.example$(reboot)' }, /^Invalid DNS over TLS name/],
   ])('refuses %j and writes nothing', (endpoints, message) => {

@@ -507,4 +507,39 @@ describe('home page races (stub bridge)', () => {
       ]);
     });
   });
+
+  describe('encrypted endpoints', () => {
+    it('sends the encrypted fields with the server, and refuses a bad one with its message', async () => {
+      const added = { ...server('N', 'Mine', ['127.0.0.31', '']), dot: 'dot.test' };
+      const w = await home({ addDns: { value: { success: true, server: added } } });
+      await w.page.getByTestId('add-dns-button').click();
+      const dialog = w.page.getByRole('dialog', { name: 'Add Server' });
+      await dialog.getByPlaceholder('enter server name').fill('Mine');
+      const fields = dialog.getByTestId('row-ipv4Preferred').getByRole('textbox');
+      for (const [index, part] of ['127', '0', '0', '31'].entries())
+        await fields.nth(index).fill(part);
+      const doh = dialog.getByRole('textbox', { name: 'DNS over HTTPS (URL template)' });
+      const dot = dialog.getByRole('textbox', { name: 'DNS over TLS (server name)' });
+      await doh.fill('http://doh.test/dns-query');
+      await dot.fill(' dot.test ');
+      await dialog.getByRole('button', { name: 'Add' }).click();
+      expect(await dialog.getByTestId('add-dns-message').textContent()).toMatch(
+        /^Invalid DNS over HTTPS URL/,
+      );
+      expect(requests(w, 'addDns')).toEqual([]);
+      await doh.fill('https://doh.test/dns-query{?dns}');
+      await dialog.getByRole('button', { name: 'Add' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      expect(requests(w, 'addDns').map((call) => call.params)).toEqual([
+        [
+          {
+            name: 'Mine',
+            servers: ['127.0.0.31', ''],
+            doh: 'https://doh.test/dns-query{?dns}',
+            dot: 'dot.test',
+          },
+        ],
+      ]);
+    });
+  });
 });

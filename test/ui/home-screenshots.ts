@@ -86,6 +86,22 @@ const states: {
     },
   },
   {
+    name: 'add-dialog-encrypted',
+    active: none,
+    then: async (page) => {
+      await page.getByTestId('add-dns-button').click();
+      await page.getByTestId('add-dns').getByRole('textbox').first().fill('Quad9');
+      const fields = page.getByTestId('row-ipv4Preferred').getByRole('textbox');
+      for (const [index, part] of ['9', '9', '9', '9'].entries())
+        await fields.nth(index).fill(part);
+      const encrypted = page.getByTestId('encrypted-fields').getByRole('textbox');
+      await encrypted.nth(0).fill('https://dns.quad9.net/dns-query');
+      await encrypted.nth(1).fill(process.env.BAD_DOT ? 'dns.quad9.net:853' : 'dns.quad9.net');
+      if (process.env.BAD_DOT)
+        await page.getByTestId('add-dns').locator('button[type=submit]').click();
+    },
+  },
+  {
     name: 'add-default',
     active: none,
     then: async (page) => {

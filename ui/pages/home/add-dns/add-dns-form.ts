@@ -18,6 +18,8 @@ export interface AddDnsForm {
   readonly rows: Readonly<Record<RowName, AddressRow>>;
   /** The optional IPv6 fields of the IPv4 tab: preferred, alternate, as typed. */
   readonly ipv6: readonly [string, string];
+  /** The optional encrypted endpoints of the IPv4 tab: DoH template, DoT name, as typed. */
+  readonly encrypted: readonly [string, string];
 }
 
 /** A dialog never opened yet. */
@@ -32,6 +34,7 @@ export const initialAddDnsForm: AddDnsForm = {
     defaultAlternate: EMPTY_ROW,
   },
   ipv6: ['', ''],
+  encrypted: ['', ''],
 };
 
 /** The changes the dialog makes to its contents. */
@@ -46,6 +49,7 @@ export type AddDnsFormChange =
       readonly value: string;
     }
   | { readonly type: 'ipv6'; readonly index: 0 | 1; readonly value: string }
+  | { readonly type: 'encrypted'; readonly index: 0 | 1; readonly value: string }
   /** The prefills of an opening: the stored default server's addresses. */
   | { readonly type: 'defaultServer'; readonly servers: readonly string[] }
   /** The prefills of an opening: what the clipboard's text offers. */
@@ -73,6 +77,11 @@ export function changeAddDnsForm(form: AddDnsForm, change: AddDnsFormChange): Ad
       const ipv6: [string, string] = [...form.ipv6];
       ipv6[change.index] = change.value;
       return { ...form, ipv6 };
+    }
+    case 'encrypted': {
+      const encrypted: [string, string] = [...form.encrypted];
+      encrypted[change.index] = change.value;
+      return { ...form, encrypted };
     }
     case 'defaultServer': {
       const [preferred = '', alternate = ''] = change.servers;

@@ -13,6 +13,8 @@ import { readRow } from './address-rows';
 import { OctetRow } from './octet-row';
 import type { TranslationFunctions } from '../../../../i18n/i18n-types';
 import { Ipv6Fields } from './ipv6-fields';
+import { EncryptedFields } from './encrypted-fields';
+import { withEncryptedFields } from './encrypted-checks';
 
 const tabsOf = (texts: TranslationFunctions['addServer']): readonly TabItem<AddDnsTab>[] => [
   { id: 'ipv4', label: texts.ipv4() },
@@ -47,7 +49,7 @@ export function AddDnsModalComponent({
 
   const add = async () => {
     if (isAdding()) return;
-    const check = ipv4
+    const checked = ipv4
       ? checkCustomServer(
           form.name,
           readRow(form.rows.ipv4Preferred),
@@ -62,6 +64,13 @@ export function AddDnsModalComponent({
           readRow(form.rows.defaultPreferred),
           readRow(form.rows.defaultAlternate),
         );
+    // The default server is always plain DNS: its tab has no encrypted fields.
+    const check = ipv4
+      ? withEncryptedFields(checked, form.encrypted, {
+          invalidDoh: () => LL.encrypted.invalidDoh(),
+          invalidDot: () => LL.encrypted.invalidDot(),
+        })
+      : checked;
     if (check.kind === 'message') {
       change({ type: 'message', message: check.message });
       return;
@@ -174,6 +183,15 @@ export function AddDnsModalComponent({
               values={form.ipv6}
               onChange={(index, value) => change({ type: 'ipv6', index, value })}
             />
+            <EncryptedFields
+              lang={languageTag(locale)}
+              direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
+              caption={LL.encrypted.optional()}
+              labels={[LL.encrypted.doh(), LL.encrypted.dot()]}
+              hints={[LL.encrypted.dohHint(), LL.encrypted.dotHint()]}
+              values={form.encrypted}
+              onChange={(index, value) => change({ type: 'encrypted', index, value })}
+            />
           </>
         ) : (
           <>
@@ -181,7 +199,8 @@ export function AddDnsModalComponent({
             {row('defaultAlternate', LL.addServer.alternate())}
           </>
         )}
-        <div className="mt-1.5 flex gap-2.5">
+        {/* The buttons stay in sight when a message and the optional parts outgrow the window. */}
+        <div className="sticky -bottom-4 mt-1.5 -mb-4 flex gap-2.5 bg-surface pb-4">
           <Button onClick={onClose}>{LL.addServer.close()}</Button>
           <Button
             type="submit"
