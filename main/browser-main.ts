@@ -6,12 +6,8 @@ import { createBrowserShell } from './shell/browser/browser-shell';
 import { coreHandlers } from './lifecycle/core-handlers';
 import { buildFolder, coreFolderOf } from './lifecycle/entry-paths';
 import { runCore } from './lifecycle/run-core';
-import { readSandboxVariables } from './lifecycle/env-file';
 
 const coreFolder = coreFolderOf(import.meta.url);
-
-// Before the shell chooses the user data folder.
-readSandboxVariables(process.cwd(), process.env);
 
 const shell = createBrowserShell({
   appFolder: coreFolder,

@@ -5,7 +5,6 @@ import { createElectronShell } from './shell/electron/electron-shell';
 import { coreHandlers } from './lifecycle/core-handlers';
 import { buildFolder, coreFolderOf } from './lifecycle/entry-paths';
 import { runCore } from './lifecycle/run-core';
-import { readSandboxVariables } from './lifecycle/env-file';
 import type { Updater } from './updater/update-flow';
 
 const coreFolder = coreFolderOf(import.meta.url);
@@ -20,9 +19,6 @@ async function loadUpdater(): Promise<Updater> {
   if (!autoUpdater) throw new Error('electron-updater has no autoUpdater');
   return autoUpdater;
 }
-
-// Before the shell chooses the user data folder.
-readSandboxVariables(process.cwd(), process.env);
 
 void runCore({
   shell: createElectronShell(),

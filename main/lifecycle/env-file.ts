@@ -1,30 +1,34 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { config, parse } from 'dotenv';
-
-/** Reads `.env` from the working folder into `env`; variables already set keep their values. */
-export function readEnvFile(cwd: string, env: NodeJS.ProcessEnv): void {
-  config({ path: path.join(cwd, '.env'), processEnv: env, override: false, quiet: true });
-}
-
-/** The variables that move the app off the system's own files. */
-export const SANDBOX_VARIABLES = ['MORVANE_USER_DATA', 'MORVANE_RESOLV_CONF'] as const;
+import { parse } from 'dotenv';
 
 /**
- * Takes the sandbox variables from `.env` at once, before the user data folder and the backend
- * are chosen; read with the rest of the file, they would come too late and the app would use the
- * real files. Variables already set (and not empty) keep their values.
+ * What a development `.env` may set: the development switches and the sandbox's own settings.
+ * Never a program to run (`NODE_OPTIONS`, `PATH`, `MORVANE_CHROMIUM`), a folder or file that is
+ * written with administrator rights (`MORVANE_USER_DATA`, `MORVANE_RESOLV_CONF`), or an open
+ * port (`MORVANE_DEBUG_PORT`): a file lying in a folder must not decide those.
  */
-export function readSandboxVariables(cwd: string, env: NodeJS.ProcessEnv): void {
+export const ENV_FILE_VARIABLES = [
+  'APP_IS_DEV',
+  'DEV_SERVER_URL',
+  'MORVANE_HEADLESS',
+  'MORVANE_OFFLINE',
+] as const;
+
+/**
+ * Reads `.env` of the app's own folder (the repository, in development) into `env`: only the
+ * variables above, and only those not set already.
+ */
+export function readEnvFile(appFolder: string, env: NodeJS.ProcessEnv): void {
   let text: string;
   try {
-    text = fs.readFileSync(path.join(cwd, '.env'), 'utf8');
+    text = fs.readFileSync(path.join(appFolder, '.env'), 'utf8');
   } catch {
     return;
   }
   const found = parse(text);
-  for (const name of SANDBOX_VARIABLES) {
-    if (!env[name] && found[name]) env[name] = found[name];
+  for (const name of ENV_FILE_VARIABLES) {
+    if (env[name] === undefined && found[name] !== undefined) env[name] = found[name];
   }
 }
 

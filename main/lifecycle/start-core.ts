@@ -14,7 +14,7 @@ import type { HandlerDeps } from '../ipc/handler-deps';
 import type { RemoteUrls } from '../../shared/constants/urls-constant';
 import type { Updater } from '../updater/update-flow';
 import type { CoreContext, CoreHandlers, CoreState } from './core-context';
-import { assertUserDataFolder, readEnvFile, readSandboxVariables } from './env-file';
+import { assertUserDataFolder, readEnvFile } from './env-file';
 import { createPingHelperPool } from '../services/ping/ping-client';
 import { chooseOsName, interfaceTableFromEnv } from './platform-setting';
 import { appFolders, decideIsDev, disablesHardwareAcceleration } from './start-up-decisions';
@@ -94,9 +94,6 @@ export async function startCore(options: CoreOptions): Promise<CoreHandle | null
         }
       : folders;
 
-  // The sandbox variables first: the backend and the folders below must never fall back to the
-  // system's files because `.env` is read later.
-  readSandboxVariables(cwd, env);
   assertUserDataFolder(shell.app.userDataPath(), env);
 
   // 1. The user log.
@@ -152,8 +149,9 @@ export async function startCore(options: CoreOptions): Promise<CoreHandle | null
   options.handlers.registerCoreHandlers(shell.bridge, deps);
   shell.bridge.serveStoreRead((key) => (isStoreKey(key) ? store.get(key) : undefined));
 
-  // 5. The environment file; variables already set stay.
-  readEnvFile(cwd, env);
+  // 5. The environment file, in development only (an unpackaged run from the repository):
+  // variables already set stay.
+  if (!shell.app.isPackaged()) readEnvFile(options.coreFolder, env);
 
   // 6. Development mode reports itself packaged, for the updater.
   if (isDev) shell.app.forcePackaged();

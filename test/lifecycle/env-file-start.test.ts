@@ -1,6 +1,6 @@
-// The real start-up of the browser entry, in a child process: a `.env` that moves the user data
-// folder must move it, not leave the app on the real one. The child finds no Chromium (set to a
-// missing path) and stops after the store has been opened.
+// The real start-up of the browser entry, in a child process: a `.env` in the working folder
+// (the home folder, for a start at login) moves neither the user data folder nor anything else.
+// The child finds no Chromium (set to a missing path) and stops after the store has been opened.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -28,7 +28,7 @@ function run(cwd: string, env: NodeJS.ProcessEnv) {
   );
 }
 
-it('moves the user data folder as .env asks, before the shell chooses it', async () => {
+it('takes nothing from a .env in the working folder', async () => {
   const box = tempFolder();
   const home = path.join(box, 'home');
   const cwd = path.join(box, 'cwd');
@@ -37,18 +37,19 @@ it('moves the user data folder as .env asks, before the shell chooses it', async
   const userData = path.join(box, 'from-env-file');
   fs.writeFileSync(
     path.join(cwd, '.env'),
-    `MORVANE_USER_DATA=${userData}\nMORVANE_RESOLV_CONF=${path.join(box, 'resolv.conf')}\n`,
+    `MORVANE_USER_DATA=${userData}\nMORVANE_RESOLV_CONF=${path.join(box, 'other.conf')}\nMORVANE_CHROMIUM=/bin/sh\n`,
   );
   const env: NodeJS.ProcessEnv = {
     PATH: process.env.PATH,
     HOME: home,
     MORVANE_CHROMIUM: path.join(box, 'no-chromium'),
     MORVANE_HEADLESS: '1',
+    MORVANE_RESOLV_CONF: path.join(box, 'resolv.conf'),
     MORVANE_FAKE_LOG: process.env.MORVANE_FAKE_LOG,
   };
   const { code, output } = await run(cwd, env);
   expect(code, output).toBe(1);
-  expect(fs.existsSync(path.join(userData, STORE_FILE_NAME))).toBe(true);
-  // Nothing in the folder the app would have fallen back to.
-  expect(fs.readdirSync(home)).toEqual([]);
+  expect(fs.existsSync(userData)).toBe(false);
+  // The user data folder is the one of the environment (here: the home folder's).
+  expect(fs.existsSync(path.join(home, '.config', 'morvane', STORE_FILE_NAME))).toBe(true);
 }, 60_000);

@@ -9,10 +9,9 @@ import {
   windowOpenAction,
 } from '../../main/lifecycle/start-up-decisions';
 import type { HandlerDeps } from '../../main/ipc/handler-deps';
-import { DnsService } from '../../main/services/dns-service';
-import { createPlatform } from '../../main/platforms/index';
+import type { DnsService } from '../../main/services/dns-service';
 import type { Store } from '../../main/store/store';
-import { recordingRunner, tempFolder } from '../sandbox';
+import { tempFolder } from '../sandbox';
 import { createFakeShell, recordingLog } from './fake-shell';
 
 interface StartSettings {
@@ -109,43 +108,45 @@ describe('development mode', () => {
 
   it('is decided before the environment file, which fills only what is unset', async () => {
     const run = await start({
-      packaged: true,
-      env: { APP_IS_DEV: undefined, DEV_SERVER_URL: undefined, KEPT: 'inherited' },
-      dotEnv: 'APP_IS_DEV=1\nKEPT=from-file\nDEV_SERVER_URL=http://127.0.0.1:5173/\n',
+      env: { APP_IS_DEV: '0', DEV_SERVER_URL: undefined, MORVANE_HEADLESS: '' },
+      dotEnv: 'APP_IS_DEV=1\nMORVANE_HEADLESS=1\nDEV_SERVER_URL=http://127.0.0.1:5173/\n',
     });
     expect(run.handle?.ctx.state.isDev).toBe(false);
-    expect(run.env.KEPT).toBe('inherited');
+    expect(run.env.MORVANE_HEADLESS).toBe('');
     // The file's DEV_SERVER_URL does count for the folders, read after it.
     expect(run.handle?.ctx.state.folders.PUBLIC).toBe(path.join(run.folder, 'public'));
-    expect(run.appCalls).not.toContain('forcePackaged');
   });
 
-  it('takes MORVANE_RESOLV_CONF from the environment file before the backend is chosen', async () => {
-    const resolvConf = path.join(tempFolder(), 'resolv.conf');
-    // Neither resolver manager answers, so the backend reads the file.
-    const { calls, run } = recordingRunner({ 'resolvectl status': new Error('not running') });
-    const started = await start({
-      dotEnv: `MORVANE_RESOLV_CONF=${resolvConf}\n`,
-      createDnsService: (osName, store, env) =>
-        new DnsService(
-          createPlatform(osName, {
-            runners: { plain: run, elevated: (cmd) => run(cmd) },
-            readSettings: () => store.get('settings'),
-            env,
-          }),
-        ),
-    });
-    await started.handle?.ctx.deps.dnsService.getActiveDns();
-    expect(calls.at(-1)).toBe(`grep nameserver '${resolvConf}' | awk '{print $2}'`);
-  });
-
-  it('stops before writing anything when .env asks for another user data folder than the shell uses', async () => {
-    const folder = tempFolder();
+  it('takes from the environment file only its documented variables, and nothing in a packaged app', async () => {
     const asked = path.join(tempFolder(), 'asked');
-    await expect(start({ folder, dotEnv: `MORVANE_USER_DATA=${asked}\n` })).rejects.toThrow(
-      `MORVANE_USER_DATA asks for the user data folder ${asked}, but ${path.join(folder, 'user-data')} is in use`,
-    );
-    expect(fs.readdirSync(folder)).toEqual(['.env']);
+    const dotEnv = [
+      `MORVANE_USER_DATA=${asked}`,
+      'MORVANE_RESOLV_CONF=/etc/shadow',
+      'MORVANE_CHROMIUM=/tmp/evil',
+      'MORVANE_DEBUG_PORT=9222',
+      'NODE_OPTIONS=--require /tmp/evil.js',
+      'PATH=/tmp',
+      'MORVANE_OFFLINE=1',
+      '',
+    ].join('\n');
+    const unset = {
+      MORVANE_USER_DATA: undefined,
+      MORVANE_RESOLV_CONF: undefined,
+      MORVANE_CHROMIUM: undefined,
+      MORVANE_DEBUG_PORT: undefined,
+      NODE_OPTIONS: undefined,
+      PATH: undefined,
+      MORVANE_OFFLINE: undefined,
+    };
+    const development = await start({ env: unset, dotEnv });
+    expect(development.env).toMatchObject({ MORVANE_OFFLINE: '1' });
+    const packaged = await start({ env: unset, dotEnv, packaged: true });
+    for (const env of [development.env, packaged.env]) {
+      for (const name of Object.keys(unset).filter((key) => key !== 'MORVANE_OFFLINE')) {
+        expect(env[name], name).toBeUndefined();
+      }
+    }
+    expect(packaged.env.MORVANE_OFFLINE).toBeUndefined();
     expect(fs.existsSync(asked)).toBe(false);
   });
 
