@@ -37,6 +37,6 @@ export function assertUserDataFolder(inUse: string, env: NodeJS.ProcessEnv): voi
   const asked = env.MORVANE_USER_DATA;
   if (!asked || path.resolve(asked) === path.resolve(inUse)) return;
   throw new Error(
-    `MORVANE_USER_DATA asks for the user data folder ${asked}, but ${inUse} is in use: the variable was set after the folder was chosen. Set it in the environment or in .env before starting Morvane.`,
+    `MORVANE_USER_DATA asks for the user data folder ${asked}, but ${inUse} is in use: the variable was set after the folder was chosen. Set it in the environment before starting Morvane.`,
   );
 }
