@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { ShellApp } from '../port';
+import type { LogFunctions } from '../../shared/user-logger';
 import { setXdgAutostart } from '../../shared/xdg-autostart';
 import { lockSocketPath, takeInstanceLock } from './instance-lock';
 
@@ -22,6 +23,8 @@ export interface BrowserAppParts {
   close(): Promise<void>;
   /** Brings the main window forward. */
   focus(): void;
+  /** The user log, once the core has attached it. */
+  log(): LogFunctions;
 }
 
 /** The port's app, with what the rest of the shell reads from it. */
@@ -76,8 +79,10 @@ export function createBrowserApp(parts: BrowserAppParts): BrowserApp {
     logsPath: () => path.join(userData, 'logs'),
     executablePath: () => process.execPath,
     requestSingleInstanceLock: async () => {
-      const lock = await takeInstanceLock(lockSocketPath(userData), () =>
-        secondInstanceHandlers.forEach((handler) => handler()),
+      const lock = await takeInstanceLock(
+        lockSocketPath(userData, process.platform, env),
+        () => secondInstanceHandlers.forEach((handler) => handler()),
+        (line) => parts.log().info(line),
       );
       releaseLock = lock.release;
       return lock.held;

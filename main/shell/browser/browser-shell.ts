@@ -76,6 +76,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
     whenReady: chromium.ready,
     close,
     focus: () => chromium.mainPage()?.window.focus(),
+    log: () => log,
   });
 
   return {

@@ -4,15 +4,37 @@ import os from 'node:os';
 import path from 'node:path';
 import fs from 'node:fs';
 
-/** The lock's local socket, one per user data folder (a sandboxed run never meets a real one). */
+// A socket path has a length limit of about 104 bytes on the systems we run on.
+const MAX_SOCKET_PATH = 100;
+
+/**
+ * The lock's local socket, one per user data folder (a sandboxed run never meets a real one), in
+ * the user's own runtime folder (`$XDG_RUNTIME_DIR`, else the user data folder), so no other user
+ * can take it first; only a path too long for a socket falls back to a folder of the user's own
+ * in the temporary folder.
+ */
 export function lockSocketPath(
   userDataFolder: string,
   platform: NodeJS.Platform = process.platform,
+  env: NodeJS.ProcessEnv = process.env,
 ): string {
   const id = createHash('sha256').update(path.resolve(userDataFolder)).digest('hex').slice(0, 16);
   if (platform === 'win32') return `\\\\.\\pipe\\morvane-${id}`;
-  // Socket paths are short-lived and length-limited; the temporary folder keeps them short.
-  return path.join(os.tmpdir(), `morvane-${id}.sock`);
+  const name = `morvane-${id}.sock`;
+  const runtime = path.join(env.XDG_RUNTIME_DIR || userDataFolder, name);
+  if (Buffer.byteLength(runtime) <= MAX_SOCKET_PATH) return runtime;
+  return path.join(os.tmpdir(), `morvane-${process.getuid?.() ?? 'user'}`, name);
+}
+
+/** Makes the socket's folder, private to this user; throws when it is someone else's. */
+function ownFolder(socket: string): void {
+  const folder = path.dirname(socket);
+  fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
+  const stat = fs.lstatSync(folder);
+  const uid = process.getuid?.();
+  if (!stat.isDirectory() || (uid !== undefined && stat.uid !== uid)) {
+    throw new Error(`The folder ${folder} of the single-instance lock is not this user's own`);
+  }
 }
 
 function listen(server: net.Server, socket: string): Promise<void> {
@@ -48,6 +70,7 @@ export interface InstanceLock {
 export async function takeInstanceLock(
   socket: string,
   onSecondInstance: () => void,
+  log: (line: string) => void = () => undefined,
 ): Promise<InstanceLock> {
   const server = net.createServer((connection) => {
     connection.on('error', () => undefined);
@@ -70,13 +93,24 @@ export async function takeInstanceLock(
       },
     };
   };
+  if (process.platform !== 'win32') ownFolder(socket);
   try {
     await listen(server, socket);
     return held();
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
   }
-  if (await tellRunningInstance(socket)) return { held: false, release: () => undefined };
+  const uid = process.getuid?.();
+  const owner = process.platform === 'win32' ? uid : fs.lstatSync(socket).uid;
+  if (owner !== uid) {
+    // Not a Morvane of this user: its answer must not stop this start.
+    log(
+      `The single-instance lock ${socket} belongs to user ${owner}, not to this user; it is ignored.`,
+    );
+  } else if (await tellRunningInstance(socket)) {
+    log('Morvane is running already: its window was brought forward, and this start ends.');
+    return { held: false, release: () => undefined };
+  }
   // Nobody answers: a crashed run left its socket behind.
   fs.rmSync(socket, { force: true });
   await listen(server, socket);

@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { chromiumLaunchOptions, debugPortOf } from '../../../main/shell/browser/launch-options';
@@ -127,7 +129,36 @@ describe('single-instance lock', () => {
     again.release();
   });
 
-  it('keeps one lock per user data folder', () => {
+  it.skipIf(process.getuid?.() !== 0)(
+    "ignores a lock another user's process holds, with a log line (needs root)",
+    async () => {
+      const socket = path.join(tempFolder(), 'lock.sock');
+      const stranger = net.createServer((connection) => connection.end());
+      await new Promise<void>((resolve) => stranger.listen(socket, resolve));
+      fs.lchownSync(socket, 65534, 65534);
+      const lines: string[] = [];
+      const lock = await takeInstanceLock(socket, vi.fn(), (line) => lines.push(line));
+      expect(lock.held).toBe(true);
+      expect(lines).toEqual([
+        `The single-instance lock ${socket} belongs to user 65534, not to this user; it is ignored.`,
+      ]);
+      lock.release();
+      stranger.close();
+    },
+  );
+
+  it("keeps the lock in the user's own runtime folder, one per user data folder", () => {
+    const name = /^morvane-[0-9a-f]{16}\.sock$/;
+    const runtime = lockSocketPath('/home/u/.config/morvane', 'linux', {
+      XDG_RUNTIME_DIR: '/run/user/1000',
+    });
+    expect(path.dirname(runtime)).toBe('/run/user/1000');
+    expect(path.basename(runtime)).toMatch(name);
+    const own = lockSocketPath('/home/u/.config/morvane', 'linux', {});
+    expect(path.dirname(own)).toBe('/home/u/.config/morvane');
+    // Too long for a socket: a folder of this user's own in the temporary folder.
+    const long = lockSocketPath(`/home/u/${'x'.repeat(120)}`, 'linux', {});
+    expect(path.dirname(long)).toBe(path.join(os.tmpdir(), `morvane-${process.getuid?.()}`));
     expect(lockSocketPath('/tmp/a')).not.toBe(lockSocketPath('/tmp/b'));
     expect(lockSocketPath('/tmp/a', 'win32')).toMatch(/^\\\\\.\\pipe\\morvane-[0-9a-f]{16}$/);
   });
