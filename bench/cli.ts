@@ -10,7 +10,7 @@ import { deadline, median } from './bench-kit';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 21;
-const GOAL = 1.5;
+const GOAL = 1.25;
 
 deadline('bench:cli', 180);
 

@@ -1,5 +1,6 @@
 // Bundles the core and the two preloads into dist-main/. Dependencies stay in node_modules; a
 // sandboxed Electron preload cannot load local files, so it becomes one CommonJS file.
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
@@ -18,6 +19,8 @@ const define = { 'import.meta.env': JSON.stringify(buildEnv) };
 
 /** Builds everything; resolves when the four bundles are written. */
 export async function buildMain() {
+  // Chunk names change with their content: the old ones go.
+  rmSync(path.join(out, 'cli'), { recursive: true, force: true });
   await Promise.all([
     build({
       absWorkingDir: root,
@@ -39,11 +42,18 @@ export async function buildMain() {
     }),
     // The command line starts for every call, so its dependencies are bundled in: resolving and
     // loading each package from node_modules would cost more than the command's own work. The
-    // elevation prompt stays outside; it finds its helper files next to its own script.
+    // elevation prompt stays outside; it finds its helper files next to its own script. What a
+    // command loads only when it runs (the benchmark, the progress bar, ping) goes to chunks of
+    // its own, so `status` does not parse it.
     build({
       absWorkingDir: root,
       entryPoints: ['main/cli-main.ts'],
       outdir: out,
+      splitting: true,
+      chunkNames: 'cli/[name]-[hash]',
+      // Fewer bytes to parse at every start; the source map keeps stack traces readable.
+      minify: true,
+      keepNames: true,
       bundle: true,
       platform: 'node',
       format: 'esm',

@@ -9,7 +9,8 @@ import { createElevatedRunner, hasAdminRights, runPlain, type Runners } from '..
 import { snapshotFile } from '../platforms/linux/resolver-snapshot';
 import { DnsService } from '../services/dns-service';
 import { interfaceTableFromEnv } from '../lifecycle/platform-setting';
-import { createCatalogue, type Catalogue } from '../../i18n/core-catalogue';
+import type { Catalogue } from '../../i18n/core-catalogue';
+import { createEnglishCatalogue } from '../../i18n/english-catalogue';
 import type { HandlerDeps } from '../ipc/handler-deps';
 import { elevationRoute, guardElevation } from './elevation';
 import { handBack, homeForRun, invokingUser } from './sudo-user';
@@ -21,7 +22,7 @@ export interface HeadlessCore {
   readonly deps: HandlerDeps;
   /** The user log, which knows whether this run wrote to it. */
   readonly logger: CliLogger;
-  /** The whole catalogue; the terminal takes its English texts. */
+  /** The catalogue's English texts, whatever language is asked for: the terminal's language. */
   readonly catalogue: Catalogue;
   /** True once a command line needed rights that could not be asked for. */
   readonly elevationRefused: () => boolean;
@@ -79,7 +80,7 @@ export function createHeadlessCore({
     userDataFolder: folder,
   });
 
-  const catalogue = createCatalogue();
+  const catalogue = createEnglishCatalogue();
   const deps: HandlerDeps = {
     store,
     dnsService: new DnsService(platform),

@@ -1,5 +1,3 @@
-import ping from 'ping';
-
 /** The time-out the ping utility is given, in seconds. */
 export const PING_TIMEOUT_SECONDS = 10;
 
@@ -20,6 +18,8 @@ export const PING_UTILITY_MISSING =
 export async function probeDirectly(address: string): Promise<ProbeResult> {
   let result: { alive: boolean; time: number | 'unknown' };
   try {
+    // Loaded on the first probe: a command line that pings nothing never reads the library.
+    const { default: ping } = await import('ping');
     result = await ping.promise.probe(address, { timeout: PING_TIMEOUT_SECONDS });
   } catch (error) {
     // The library answers every probe the utility ran, reachable or not: a rejection means the
