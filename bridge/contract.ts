@@ -30,6 +30,8 @@ export interface SuccessAnswer {
   readonly cause?: string;
   /** On a failed change of the system: why, as a kind the page words in the user's language. */
   readonly reason?: FailureCause;
+  /** After a change: what the system says besides its success, in plain English sentences. */
+  readonly notes?: readonly string[];
 }
 export interface MessageAnswer extends SuccessAnswer {
   readonly message?: string;

@@ -6,14 +6,13 @@ import { logFailure } from '../shared/user-logger';
 import { userDataFolder } from '../shared/user-data-folder';
 import { createPlatform } from '../platforms/index';
 import { createElevatedRunner, hasAdminRights, runPlain, type Runners } from '../platforms/runners';
-import { snapshotFile } from '../platforms/linux/resolver-snapshot';
 import { DnsService } from '../services/dns-service';
 import { interfaceTableFromEnv } from '../lifecycle/platform-setting';
 import type { Catalogue } from '../../i18n/core-catalogue';
 import { createEnglishCatalogue } from '../../i18n/english-catalogue';
 import type { HandlerDeps } from '../ipc/handler-deps';
 import { elevationRoute, guardElevation } from './elevation';
-import { handBack, homeForRun, invokingUser } from './sudo-user';
+import { homeForRun, invokingUser } from './sudo-user';
 import { setFileOwner } from '../shared/safe-file';
 import { createFileLogger, logsFolderOf, type CliLogger } from './file-log';
 
@@ -106,7 +105,7 @@ export function createHeadlessCore({
     logger,
     catalogue,
     elevationRefused: guarded.refused,
-    // The resolver snapshot is still written as root.
-    finish: () => handBack(user, [snapshotFile(folder)]),
+    // Every file of the user's folders (the change record too) is written as that user.
+    finish: noop,
   };
 }

@@ -37,7 +37,12 @@ import type {
   SuccessAnswer,
   TogglePinAnswer,
 } from '../../bridge/contract';
-import { isSettableDnsList } from '../platforms/platform';
+import {
+  isSettableDnsList,
+  joinSentences,
+  PlainSystemError,
+  type ChangeNotes,
+} from '../platforms/platform';
 import { failureCause } from '../platforms/failure-cause';
 import { getOverlayIcon, updateOverlayIcon } from '../shared/public-paths';
 import { logFailure, type LogFunctions } from '../shared/user-logger';
@@ -114,21 +119,26 @@ export class ServersNotTakenError extends Error {
 async function applyServers(
   deps: HandlerDeps,
   ...servers: Parameters<HandlerDeps['dnsService']['setDns']>
-): Promise<string[] | null> {
+): Promise<{ active: string[] | null; notes: ChangeNotes }> {
   const [nameServers] = servers;
-  await deps.dnsService.setDns(...servers);
+  const notes = (await deps.dnsService.setDns(...servers)) ?? [];
   let active: string[];
   try {
     active = await deps.dnsService.getActiveDns();
   } catch (error) {
     logFailure(deps.logger, error);
     deps.logger.error('', 'The servers were set, but the system could not be read back');
-    return null;
+    return { active: null, notes };
   }
   // The check is on the IPv4 servers: those are what the match and the benchmark use.
   const refusal = readBackRefusal(nameServers, ipv4Entries(active));
   if (refusal !== null) throw new ServersNotTakenError(refusal);
-  return active;
+  return { active, notes };
+}
+
+/** The answer's message with what the system said besides, and the notes themselves. */
+function withNotes(message: string, notes: ChangeNotes): { message: string; notes?: ChangeNotes } {
+  return notes.length === 0 ? { message } : { message: joinSentences([message, ...notes]), notes };
 }
 
 /** The IPv6 part of a read: what the system reports, and what of it is not the server's own. */
@@ -145,18 +155,18 @@ function ipv6ReadingFields(server: unknown, active: readonly string[]) {
 /** Connects to the server as the page holds it; the system itself records what is connected. */
 export async function setDns(deps: HandlerDeps, server: Server): Promise<SetDnsAnswer> {
   try {
-    const active = await applyServers(deps, server.servers, server.servers6 ?? []);
+    const { active, notes } = await applyServers(deps, server.servers, server.servers6 ?? []);
     const catalogue = currentCatalogue(deps);
     showConnectedBadge(deps, server);
     return {
       server,
       success: true,
-      message: catalogue.pages.home.connected({ currentActive: server.name }),
+      ...withNotes(catalogue.pages.home.connected({ currentActive: server.name }), notes),
       ...ipv6ReadingFields(server, active ?? []),
     };
   } catch (error) {
     logFailure(deps.logger, error);
-    if (error instanceof ServersNotTakenError)
+    if (error instanceof ServersNotTakenError || error instanceof PlainSystemError)
       return { server, success: false, message: error.message };
     return {
       server,
@@ -191,11 +201,13 @@ async function applyDefaultServer(deps: HandlerDeps): Promise<string | null> {
 
 /** Disconnects, then applies the default server; the answer says whether both held. */
 export async function clearDns(deps: HandlerDeps): Promise<MessageAnswer> {
+  let notes: ChangeNotes;
   try {
-    await deps.dnsService.clearDns();
+    notes = (await deps.dnsService.clearDns()) ?? [];
     updateOverlayIcon(firstWindow(deps), null, 'disconnect');
   } catch (error) {
     logFailure(deps.logger, error);
+    if (error instanceof PlainSystemError) return { success: false, message: error.message };
     return {
       success: false,
       message: currentCatalogue(deps).core.disconnectFailed(),
@@ -210,7 +222,7 @@ export async function clearDns(deps: HandlerDeps): Promise<MessageAnswer> {
       message: `Disconnected, but the default server could not be applied: ${reason}`,
     };
   }
-  return { success: true, message: currentCatalogue(deps).pages.home.disconnected() };
+  return { success: true, ...withNotes(currentCatalogue(deps).pages.home.disconnected(), notes) };
 }
 
 /** The first refusal of a new entry's addresses, or null when they pass. */
@@ -435,8 +447,8 @@ export async function pingServer(
 /** Flushes the system's resolver cache. */
 export async function flushDns(deps: HandlerDeps): Promise<SuccessAnswer> {
   try {
-    await deps.dnsService.flushDns();
-    return { success: true };
+    const notes = (await deps.dnsService.flushDns()) ?? [];
+    return notes.length === 0 ? { success: true } : { success: true, notes };
   } catch (error) {
     logFailure(deps.logger, error);
     return { success: false, ...causeOf(error), reason: failureCause(error) };

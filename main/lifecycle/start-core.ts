@@ -171,6 +171,16 @@ export async function startCore(options: CoreOptions): Promise<CoreHandle | null
     return null;
   }
 
+  // Changes a disconnect could not undo (their manager was gone) are undone once it runs again.
+  void Promise.resolve()
+    .then(() => dnsService.resumeUndo())
+    .then(
+      (notes) => {
+        for (const note of notes ?? []) logger.info(note);
+      },
+      (error: unknown) => logFailure(logger, error),
+    );
+
   // 11. The bridge's script and the application icon.
   state.iconPath = getIconPath(state.folders.PUBLIC, osName);
 

@@ -32,6 +32,11 @@ export interface ChangeEntry {
   readonly before: unknown;
   /** When the entry was written (ISO time), for the log and the reader. */
   readonly recordedAt: string;
+  /**
+   * Set when a disconnect could not undo the target (its manager was gone): the next start with
+   * that manager back undoes it. A new connect to the target clears it.
+   */
+  readonly undoRequested?: boolean;
 }
 
 /** The record of one user data folder. */
@@ -44,6 +49,8 @@ export interface ChangeRecord {
   remember(entry: Omit<ChangeEntry, 'recordedAt'>): boolean;
   /** Drops the entry of `key` once its target is undone; nothing when there is none. */
   forget(key: string): void;
+  /** Marks (or unmarks) the entry of `key` as waiting for an undo; nothing when there is none. */
+  requestUndo(key: string, requested: boolean): void;
 }
 
 /** The record's path in a user data folder. */
@@ -61,6 +68,7 @@ export function parseChangeEntry(value: unknown): ChangeEntry | null {
   if (typeof entry.label !== 'string' || typeof entry.recordedAt !== 'string') return null;
   if (entry.device !== undefined && !isText(entry.device)) return null;
   if (!('before' in entry)) return null;
+  if (entry.undoRequested !== undefined && typeof entry.undoRequested !== 'boolean') return null;
   return {
     key: entry.key,
     kind: entry.kind,
@@ -69,6 +77,7 @@ export function parseChangeEntry(value: unknown): ChangeEntry | null {
     label: entry.label,
     before: entry.before,
     recordedAt: entry.recordedAt,
+    ...(entry.undoRequested === true ? { undoRequested: true } : {}),
   };
 }
 
@@ -145,5 +154,39 @@ export function openChangeRecord(folder: string): ChangeRecord {
         if (!entries.some((kept) => kept.key === key)) return;
         write(entries.filter((kept) => kept.key !== key));
       }),
+    requestUndo: (key, requested) =>
+      locked(() => {
+        const entries = read();
+        const at = entries.findIndex((kept) => kept.key === key);
+        const kept = entries[at];
+        if (kept === undefined || (kept.undoRequested === true) === requested) return;
+        const { undoRequested: _, ...rest } = kept;
+        entries[at] = requested ? { ...rest, undoRequested: true } : rest;
+        write(entries);
+      }),
+  };
+}
+
+/** A record kept in memory only, for a backend run without a user data folder (and for tests). */
+export function memoryChangeRecord(): ChangeRecord {
+  let entries: ChangeEntry[] = [];
+  return {
+    file: '',
+    entries: () => [...entries],
+    remember: (entry) => {
+      if (entries.some((kept) => kept.key === entry.key)) return false;
+      entries = [...entries, { ...entry, recordedAt: new Date().toISOString() }];
+      return true;
+    },
+    forget: (key) => {
+      entries = entries.filter((kept) => kept.key !== key);
+    },
+    requestUndo: (key, requested) => {
+      entries = entries.map((kept) => {
+        if (kept.key !== key) return kept;
+        const { undoRequested: _, ...rest } = kept;
+        return requested ? { ...rest, undoRequested: true } : rest;
+      });
+    },
   };
 }

@@ -6,6 +6,7 @@ import { WindowsPlatform } from './windows/windows-platform';
 import { LinuxPlatform } from './linux/linux-platform';
 import { MacPlatform } from './mac/mac-platform';
 import type { NetworkAdapters } from './windows/network-adapter';
+import { openChangeRecord } from './change-record';
 
 export interface PlatformDeps {
   runners: Runners;
@@ -14,7 +15,7 @@ export interface PlatformDeps {
   /** The OS interface table. */
   networkInterfaces?: () => NetworkAdapters;
   env?: NodeJS.ProcessEnv;
-  /** The user data folder, where the Linux backend keeps the resolver file's snapshot. */
+  /** The user data folder, where the record of what a connect changed is kept. */
   userDataFolder?: string;
 }
 
@@ -30,7 +31,9 @@ export function createPlatform(osName: string, deps: PlatformDeps): Platform {
     case 'linux':
       return new LinuxPlatform(deps.runners, {
         resolvConfPath: (deps.env ?? process.env).MORVANE_RESOLV_CONF || '/etc/resolv.conf',
-        ...(deps.userDataFolder === undefined ? {} : { snapshotFolder: deps.userDataFolder }),
+        ...(deps.userDataFolder === undefined
+          ? {}
+          : { changeRecord: openChangeRecord(deps.userDataFolder) }),
       });
     case 'darwin':
       return new MacPlatform(deps.runners);

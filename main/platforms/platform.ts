@@ -81,6 +81,27 @@ export function isSettableDnsList(nameServers: unknown): nameServers is readonly
   }
 }
 
+/** What a change tells the user besides its success: short plain sentences, in order. */
+export type ChangeNotes = readonly string[];
+
+/** Sentences as one text: each ends with a full stop, the last as it was written. */
+export function joinSentences(parts: readonly string[]): string {
+  return parts
+    .map((part, at) => (at < parts.length - 1 && !/[.!?:]$/.test(part) ? `${part}.` : part))
+    .join(' ');
+}
+
+/**
+ * A failure whose message already says, in plain words, what happened and what stays as it was;
+ * answers carry it as it is instead of a fixed text.
+ */
+export class PlainSystemError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PlainSystemError';
+  }
+}
+
 /** What the system resolves with now. */
 export interface DnsReading {
   /** The servers set on the system, as `getActiveDns` gives them: what a connect sets. */
@@ -97,7 +118,10 @@ export abstract class Platform {
    * Sets both families: `nameServers6` empty means the system's IPv6 servers are emptied, so no
    * lookup goes around the chosen IPv4 ones.
    */
-  abstract setDns(nameServers: readonly string[], nameServers6?: readonly string[]): Promise<void>;
+  abstract setDns(
+    nameServers: readonly string[],
+    nameServers6?: readonly string[],
+  ): Promise<ChangeNotes | void>;
   /** The servers in force, IPv4 and IPv6 (an IPv6 entry holds a colon). */
   abstract getActiveDns(): Promise<string[]>;
 
@@ -106,9 +130,17 @@ export abstract class Platform {
     return { servers: await this.getActiveDns(), automatic: [] };
   }
 
-  abstract clearDns(): Promise<void>;
+  abstract clearDns(): Promise<ChangeNotes | void>;
   abstract getInterfacesList(): Promise<Interface[]>;
-  abstract flushDns(): Promise<void>;
+  abstract flushDns(): Promise<ChangeNotes | void>;
+
+  /**
+   * At start: undoes the changes a disconnect could not undo because their manager was gone, where
+   * it runs again. Nothing by default.
+   */
+  resumeUndo(): Promise<ChangeNotes | void> {
+    return Promise.resolve();
+  }
 
   setInterfaceStatus(_name: string, _enable: boolean): Promise<true> {
     return Promise.resolve(true);

@@ -1,11 +1,11 @@
 import type { Interface, NetworkType } from '../../shared/interfaces/network-interface';
-import type { DnsReading, Platform } from '../platforms/platform';
+import type { ChangeNotes, DnsReading, Platform } from '../platforms/platform';
 
 /** Forwards to the one backend of the process; adds nothing. */
 export class DnsService {
   constructor(private readonly platform: Platform) {}
 
-  setDns(...servers: Parameters<Platform['setDns']>): Promise<void> {
+  setDns(...servers: Parameters<Platform['setDns']>): Promise<ChangeNotes | void> {
     return this.platform.setDns(...servers);
   }
 
@@ -17,15 +17,19 @@ export class DnsService {
     return this.platform.readDns();
   }
 
-  clearDns(): Promise<void> {
+  clearDns(): Promise<ChangeNotes | void> {
     return this.platform.clearDns();
+  }
+
+  resumeUndo(): Promise<ChangeNotes | void> {
+    return this.platform.resumeUndo();
   }
 
   getInterfacesList(): Promise<Interface[]> {
     return this.platform.getInterfacesList();
   }
 
-  flushDns(): Promise<void> {
+  flushDns(): Promise<ChangeNotes | void> {
     return this.platform.flushDns();
   }
 

@@ -45,6 +45,12 @@ describe('the change record', () => {
     expect(again.entries()).toMatchObject([profile, link]);
     expect(again.entries()[0]?.recordedAt).toMatch(/^\d{4}-\d\d-\d\dT/);
 
+    // A disconnect that could not undo the target marks it; a new connect takes the mark off.
+    again.requestUndo(profile.key, true);
+    expect(openChangeRecord(where).entries()[0]?.undoRequested).toBe(true);
+    again.requestUndo(profile.key, false);
+    expect(openChangeRecord(where).entries()[0]).not.toHaveProperty('undoRequested');
+
     again.forget(profile.key);
     again.forget('nm:never-recorded');
     expect(record.entries().map((entry) => entry.key)).toEqual([link.key]);

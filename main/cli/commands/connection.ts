@@ -87,6 +87,9 @@ export function flush(ctx: CliContext, asJson: boolean): Promise<void> {
   return reportAction(ctx, asJson, async () => {
     const answer = await dns.flushDns(ctx.core.deps);
     if (!answer.success) throw failure(ctx, texts(ctx).dialogs.flush_failure(), answer.cause);
-    return { message: texts(ctx).dialogs.flush_successful(), server: null };
+    // Where nothing caches, the system's own words say more than "flushed".
+    const said = answer.notes ?? [];
+    const message = said.length > 0 ? said.join(' ') : texts(ctx).dialogs.flush_successful();
+    return { message, server: null };
   });
 }

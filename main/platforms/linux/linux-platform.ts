@@ -1,38 +1,47 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import type { Interface } from '../../../shared/interfaces/network-interface';
-import { assertDnsAddressesToSet, assertValidIpv6Servers, Platform } from '../platform';
+import { memoryChangeRecord, type ChangeEntry, type ChangeRecord } from '../change-record';
+import {
+  assertDnsAddressesToSet,
+  assertValidIpv6Servers,
+  Platform,
+  joinSentences,
+  PlainSystemError,
+  type ChangeNotes,
+} from '../platform';
 import type { Runners } from '../runners';
-import { DEFAULT_ROUTE_COMMAND, defaultRouteDevice, requireDefaultDevice } from './default-route';
+import {
+  DEFAULT_ROUTE_COMMAND,
+  DEFAULT_ROUTE6_COMMAND,
+  requireDefaultDevice,
+} from './default-route';
 import * as networkManager from './network-manager-commands';
-import { extractNameservers } from './parse-nameservers';
+import { resolverFileServers, resolverFileSettings } from './parse-nameservers';
+import { writePayload, writeThroughLine } from './payload-file';
 import {
   DEFAULT_RESOLV_CONF,
-  FALLBACK_DNS,
-  FLUSH_DNS_COMMAND,
-  getActiveDnsCommand,
-  RESTART_NETWORK_COMMAND,
-  writeResolverCommand,
-} from './resolv-conf-commands';
+  holdsMorvaneWrite,
+  immutableMessage,
+  isImmutable,
+  parseResolverFileBefore,
+  resolverFileBeforeValue,
+  resolverFileText,
+} from './resolver-file';
+import { decideManager, resolverFileKind, type ResolverManager } from './resolver-owner';
 import * as resolved from './resolvectl-commands';
-import {
-  forgetSnapshot,
-  keepSnapshot,
-  readSnapshot,
-  restoreCommand,
-  snapshotFits,
-} from './resolver-snapshot';
+import { quoteForShell } from './shell-quote';
 import { assertSafeSystemName } from './system-name';
+
+export type { ResolverManager } from './resolver-owner';
 
 /** What the Linux backend reads besides its runners. */
 export interface LinuxPlatformDeps {
   /** The resolver file to write and read (another one in sandboxed runs). */
   readonly resolvConfPath: string;
-  /** Where the resolver file's snapshot is kept (the user data folder); none without it. */
-  readonly snapshotFolder?: string;
+  /** Where what each connect changed is kept until a disconnect undoes it. */
+  readonly changeRecord?: ChangeRecord;
 }
-
-/** Who manages the system's DNS servers at this moment. */
-export type ResolverManager = 'network-manager' | 'systemd-resolved' | 'resolver-file';
 
 /** Raised when NetworkManager has no connection on the device to give the servers to. */
 export class NoConnectionError extends Error {
@@ -42,117 +51,195 @@ export class NoConnectionError extends Error {
   }
 }
 
+/** Said when a connect sets only the IPv4 servers because the connection has IPv6 off. */
+export const IPV6_OFF_NOTE = 'IPv6 is off on this connection';
+
+/** Said by a flush where no cache runs. */
+export const NOTHING_TO_FLUSH_NOTE = 'No DNS cache runs on this system: nothing to flush.';
+
+/** Whether nscd runs (its cache holds host names too). */
+const NSCD_RUNNING_COMMAND = 'pidof nscd';
+const NSCD_FLUSH_COMMAND = 'nscd -i hosts';
+
+/** The record's kinds of target on Linux. */
+const NM_PROFILE = 'nm-profile';
+const RESOLVED_LINK = 'resolved-link';
+const RESOLVER_FILE = 'resolver-file';
+const LINUX_KINDS = new Set([NM_PROFILE, RESOLVED_LINK, RESOLVER_FILE]);
+
+/** Who is in charge now, and of which device. */
+interface Situation {
+  readonly manager: ResolverManager;
+  readonly resolvedRuns: boolean;
+  /** The device of the default route; null where there is none. */
+  readonly device: string | null;
+  /** NetworkManager's connection on it, where NetworkManager is the manager. */
+  readonly uuid: string | null;
+}
+
+/** The result of undoing one recorded target. */
+type Undo = { readonly done: true; readonly note?: string } | { readonly pending: string };
+
+/** The resolver file as it stands: its link target (null for none) and bytes (null: missing). */
+interface FileNow {
+  readonly link: string | null;
+  readonly bytes: Buffer | null;
+}
+
+const isMissing = (error: unknown): boolean => (error as NodeJS.ErrnoException)?.code === 'ENOENT';
+
 /**
- * Linux: NetworkManager, else systemd-resolved, else the resolver file, asked afresh at each
- * operation. Reads run as the user; changes run elevated, one prompt per operation under a
- * manager.
+ * Linux: the manager in charge is decided by what /etc/resolv.conf is, asked afresh at each
+ * operation. What a connect changes is recorded first, and a disconnect undoes each recorded
+ * target with the manager that held it. Reads run as the user; changes run elevated.
  */
 export class LinuxPlatform extends Platform {
   private readonly resolvConfPath: string;
-  private readonly snapshotFolder: string | undefined;
+  private readonly record: ChangeRecord;
 
   constructor(runners: Runners, deps: LinuxPlatformDeps = { resolvConfPath: DEFAULT_RESOLV_CONF }) {
     super(runners);
-    // Absolute, so a relative path beginning with "-" cannot reach grep as an option.
+    // Absolute, so a relative path beginning with "-" cannot reach a command as an option.
     this.resolvConfPath = path.resolve(deps.resolvConfPath);
-    this.snapshotFolder =
-      deps.snapshotFolder === undefined ? undefined : path.resolve(deps.snapshotFolder);
+    this.record = deps.changeRecord ?? memoryChangeRecord();
   }
 
-  /**
-   * Who manages DNS now: the first of NetworkManager, systemd-resolved, the resolver file. Both
-   * are asked at once: each question is a process start, and every read waits for the answer.
-   */
+  /** Who manages DNS now. */
   async resolverManager(): Promise<ResolverManager> {
-    return (await this.runningManagers()).manager;
-  }
-
-  private async runningManagers(): Promise<{ manager: ResolverManager; resolvedRuns: boolean }> {
-    const [networkManagerRuns, resolvedRuns] = await Promise.all([
-      this.networkManagerRuns(),
-      this.resolvedRuns(),
-    ]);
-    const manager = networkManagerRuns
-      ? 'network-manager'
-      : resolvedRuns
-        ? 'systemd-resolved'
-        : 'resolver-file';
-    return { manager, resolvedRuns };
+    return (await this.situation()).manager;
   }
 
   override async setDns(
     nameServers: readonly string[],
     nameServers6: readonly string[] = [],
-  ): Promise<void> {
+  ): Promise<ChangeNotes> {
     assertDnsAddressesToSet(nameServers);
     assertValidIpv6Servers(nameServers6);
-    switch (await this.resolverManager()) {
-      case 'network-manager': {
-        const device = await this.defaultDevice();
-        const uuid = await this.connectionUuid(device);
-        await this.runChanges(
-          networkManager.connectCommands(uuid, device, nameServers, nameServers6),
-        );
-        return;
-      }
-      case 'systemd-resolved': {
-        const device = await this.defaultDevice();
-        await this.runChanges(resolved.connectCommands(device, nameServers, nameServers6));
-        return;
-      }
+    const now = await this.situation();
+    switch (now.manager) {
+      case 'network-manager':
+        return this.connectNetworkManager(now, nameServers, nameServers6);
+      case 'systemd-resolved':
+        await this.connectResolved(this.needDevice(now), nameServers, nameServers6);
+        return [];
       case 'resolver-file':
         await this.writeResolverFile(nameServers, nameServers6);
+        return [];
     }
   }
 
   override async getActiveDns(): Promise<string[]> {
-    switch (await this.resolverManager()) {
+    const now = await this.situation();
+    switch (now.manager) {
       case 'network-manager': {
-        const device = await this.defaultDeviceOrNull();
-        if (device === null) return [];
+        const device = this.needDevice(now);
         const servers = networkManager.parseNmcliDns(
           await this.runners.plain(networkManager.activeDnsCommand(device)),
         );
         return [...servers, ...(await this.networkManagerDns6(device))];
       }
-      case 'systemd-resolved': {
-        const device = await this.defaultDeviceOrNull();
-        if (device === null) return [];
+      case 'systemd-resolved':
+        if (now.device === null) return [];
         return resolved.parseResolvectlDns(
-          await this.runners.plain(resolved.activeDnsCommand(device)),
+          await this.runners.plain(resolved.activeDnsCommand(now.device)),
         );
+      case 'resolver-file': {
+        const bytes = this.fileNow().bytes;
+        return bytes === null ? [] : resolverFileServers(bytes.toString('utf8'));
       }
-      case 'resolver-file':
-        return extractNameservers(
-          await this.runners.plain(getActiveDnsCommand(this.resolvConfPath)),
-        );
     }
   }
 
-  override async clearDns(): Promise<void> {
-    switch (await this.resolverManager()) {
-      case 'network-manager': {
-        const device = await this.defaultDevice();
-        const uuid = await this.connectionUuid(device);
-        await this.runChanges(networkManager.disconnectCommands(uuid, device));
-        return;
-      }
-      case 'systemd-resolved':
-        await this.runChanges(resolved.disconnectCommands(await this.defaultDevice()));
-        return;
-      case 'resolver-file':
-        await this.restoreResolverFile();
+  /**
+   * Undoes every recorded target with the manager that held it, whatever the default route and the
+   * running managers are now. A target whose manager is gone stays recorded and the answer says so.
+   */
+  override async clearDns(): Promise<ChangeNotes> {
+    const entries = this.linuxEntries();
+    if (entries.length === 0) return this.clearUnrecorded();
+    const notes: string[] = [];
+    const pending: string[] = [];
+    for (const entry of entries) {
+      const undo = await this.undo(entry);
+      if ('pending' in undo) {
+        this.record.requestUndo(entry.key, true);
+        pending.push(undo.pending);
+      } else if (undo.note !== undefined) notes.push(undo.note);
     }
+    if (pending.length > 0) throw new PlainSystemError(joinSentences([...pending, ...notes]));
+    return notes;
+  }
+
+  /** At start: the targets a disconnect left recorded are undone where their manager runs again. */
+  override async resumeUndo(): Promise<ChangeNotes> {
+    const notes: string[] = [];
+    for (const entry of this.linuxEntries().filter((kept) => kept.undoRequested === true)) {
+      const undo = await this.undo(entry);
+      if ('done' in undo && undo.note !== undefined) notes.push(undo.note);
+    }
+    return notes;
   }
 
   override getInterfacesList(): Promise<Interface[]> {
     return Promise.resolve([]);
   }
 
-  override async flushDns(): Promise<void> {
-    // systemd-resolved holds the cache whenever it runs, under NetworkManager too.
-    const { resolvedRuns } = await this.runningManagers();
-    await this.execCmd(resolvedRuns ? resolved.RESOLVED_FLUSH_COMMAND : FLUSH_DNS_COMMAND);
+  /** Empties whichever caches run: systemd-resolved's (under NetworkManager too) and nscd's. */
+  override async flushDns(): Promise<ChangeNotes> {
+    const [resolvedRuns, nscdRuns] = await Promise.all([
+      this.succeeds(resolved.RESOLVED_STATUS_COMMAND),
+      this.succeeds(NSCD_RUNNING_COMMAND),
+    ]);
+    const lines = [
+      ...(resolvedRuns ? [resolved.RESOLVED_FLUSH_COMMAND] : []),
+      ...(nscdRuns ? [NSCD_FLUSH_COMMAND] : []),
+    ];
+    if (lines.length === 0) return [NOTHING_TO_FLUSH_NOTE];
+    await this.runChanges(lines);
+    return [];
+  }
+
+  // --- who is in charge
+
+  private async situation(): Promise<Situation> {
+    const file = this.fileNow();
+    const kind = resolverFileKind(
+      file.link,
+      (file.bytes ?? Buffer.alloc(0)).toString('utf8', 0, 512),
+    );
+    const [networkManagerRuns, resolvedRuns, device] = await Promise.all([
+      this.networkManagerRuns(),
+      this.succeeds(resolved.RESOLVED_STATUS_COMMAND),
+      this.defaultDeviceOrNull(),
+    ]);
+    let uuid: string | null = null;
+    let modes: networkManager.NetworkManagerDns = { handsOn: true, writesFile: true };
+    const nmMatters =
+      networkManagerRuns && (kind === 'resolved-link' || kind === 'network-manager-file');
+    if (nmMatters && device !== null) {
+      [uuid, modes] = await Promise.all([
+        this.connectionUuidOrNull(device),
+        this.networkManagerHandlesDns(),
+      ]);
+    }
+    const manager = decideManager({
+      kind,
+      resolvedRuns,
+      networkManagerRuns,
+      networkManagerHandsOn: modes.handsOn,
+      networkManagerWritesFile: modes.writesFile,
+      networkManagerHasDevice: uuid !== null,
+    });
+    return { manager, resolvedRuns, device, uuid: manager === 'network-manager' ? uuid : null };
+  }
+
+  private async succeeds(command: string): Promise<boolean> {
+    try {
+      await this.runners.plain(command);
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   private async networkManagerRuns(): Promise<boolean> {
@@ -163,6 +250,48 @@ export class LinuxPlatform extends Platform {
       // Not installed, or not running: the tool fails either way.
       return false;
     }
+  }
+
+  /** NetworkManager's DNS modes; a bus that cannot be asked says nothing against the defaults. */
+  private async networkManagerHandlesDns(): Promise<networkManager.NetworkManagerDns> {
+    try {
+      return networkManager.parseNetworkManagerDns(
+        await this.runners.plain(networkManager.DNS_MANAGER_COMMAND),
+      );
+    } catch {
+      return { handsOn: true, writesFile: true };
+    }
+  }
+
+  private async connectionUuidOrNull(device: string): Promise<string | null> {
+    try {
+      const uuid = networkManager.parseConnectionUuid(
+        await this.runners.plain(networkManager.connectionUuidCommand(device)),
+      );
+      return uuid === null ? null : assertSafeSystemName(uuid);
+    } catch {
+      // A device NetworkManager does not know.
+      return null;
+    }
+  }
+
+  /** The device of the default route (IPv4, else IPv6); null where there is none. */
+  private async defaultDeviceOrNull(): Promise<string | null> {
+    const output4 = await this.runners.plain(DEFAULT_ROUTE_COMMAND);
+    try {
+      return requireDefaultDevice(output4);
+    } catch {
+      try {
+        return requireDefaultDevice('', await this.runners.plain(DEFAULT_ROUTE6_COMMAND));
+      } catch {
+        return null;
+      }
+    }
+  }
+
+  private needDevice(now: Situation): string {
+    // Fails with the plain "no default route" error.
+    return now.device ?? requireDefaultDevice('');
   }
 
   /** The device's IPv6 servers; none where the read fails (IPv6 switched off, say). */
@@ -176,69 +305,320 @@ export class LinuxPlatform extends Platform {
     }
   }
 
-  private async resolvedRuns(): Promise<boolean> {
-    try {
-      await this.runners.plain(resolved.RESOLVED_STATUS_COMMAND);
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  private async defaultDeviceOrNull(): Promise<string | null> {
-    const device = defaultRouteDevice(await this.runners.plain(DEFAULT_ROUTE_COMMAND));
-    return device === null ? null : assertSafeSystemName(device);
-  }
-
-  /** The device of the default route; fails before any change when there is none. */
-  private async defaultDevice(): Promise<string> {
-    return requireDefaultDevice(await this.runners.plain(DEFAULT_ROUTE_COMMAND));
-  }
-
-  private async connectionUuid(device: string): Promise<string> {
-    const uuid = networkManager.parseConnectionUuid(
-      await this.runners.plain(networkManager.connectionUuidCommand(device)),
-    );
-    if (uuid === null) throw new NoConnectionError(device);
-    return assertSafeSystemName(uuid);
-  }
-
   /** The lines of one change, in order, in one elevated run: one prompt, stopping at a failure. */
   private async runChanges(lines: readonly string[]): Promise<void> {
     await this.execCmd(lines.join(' && '));
   }
 
-  /** The file rewritten, with its own bytes kept first (once) so a disconnect can give them back. */
+  private linuxEntries(): ChangeEntry[] {
+    return this.record.entries().filter((entry) => LINUX_KINDS.has(entry.kind));
+  }
+
+  /** Records the target unless it is recorded already; a new connect takes back an undo request. */
+  private remember(entry: Omit<ChangeEntry, 'recordedAt'>): void {
+    if (!this.record.remember(entry)) this.record.requestUndo(entry.key, false);
+  }
+
+  // --- NetworkManager
+
+  private async connectNetworkManager(
+    now: Situation,
+    nameServers: readonly string[],
+    nameServers6: readonly string[],
+  ): Promise<ChangeNotes> {
+    const device = this.needDevice(now);
+    if (now.uuid === null) throw new NoConnectionError(device);
+    const uuid = now.uuid;
+    const profile = networkManager.parseProfile(
+      await this.runners.plain(networkManager.profileCommand(uuid)),
+    );
+    if (profile === null)
+      throw new Error(`NetworkManager's DNS settings of the connection ${uuid} could not be read`);
+    let domains: string[] = [];
+    try {
+      domains = networkManager.parseDeviceDomains(
+        await this.runners.plain(networkManager.deviceDomainsCommand(device)),
+      );
+    } catch {
+      // The connection's own domains stay either way.
+    }
+    this.remember({
+      key: `nm:${uuid}`,
+      kind: NM_PROFILE,
+      manager: 'network-manager',
+      device,
+      label: profile.id,
+      before: { ipv4: profile.ipv4, ipv6: profile.ipv6 },
+    });
+    await this.runChanges(
+      networkManager.connectCommands(uuid, device, nameServers, nameServers6, profile, domains),
+    );
+    return nameServers6.length > 0 && profile.ipv6 === null ? [IPV6_OFF_NOTE] : [];
+  }
+
+  private async undoNetworkManager(entry: ChangeEntry): Promise<Undo> {
+    const before = networkManager.parseNmBefore(entry.before);
+    const uuid = entry.key.slice('nm:'.length);
+    if (before === null || !isSafeName(uuid)) return this.unreadable(entry);
+    if (!(await this.networkManagerRuns())) {
+      return {
+        pending: `NetworkManager is not running: the DNS servers of '${entry.label}' stay until it runs again`,
+      };
+    }
+    if (!(await this.succeeds(networkManager.profileCommand(uuid)))) {
+      // The connection was deleted: nothing of it is left to give back.
+      this.record.forget(entry.key);
+      return { done: true };
+    }
+    let device: string | null = null;
+    try {
+      device = networkManager.parseConnectionDevice(
+        await this.runners.plain(networkManager.connectionDevicesCommand(uuid)),
+      );
+    } catch {
+      device = null;
+    }
+    await this.runChanges(
+      networkManager.restoreCommands(
+        uuid,
+        before,
+        device !== null && isSafeName(device) ? device : null,
+      ),
+    );
+    this.record.forget(entry.key);
+    return { done: true };
+  }
+
+  // --- systemd-resolved
+
+  private async connectResolved(
+    device: string,
+    nameServers: readonly string[],
+    nameServers6: readonly string[],
+  ): Promise<void> {
+    const [dns, domains, networkd] = await Promise.all([
+      this.runners.plain(resolved.activeDnsCommand(device)).then(resolved.parseResolvectlDns),
+      this.runners.plain(resolved.domainCommand(device)).then(resolved.parseResolvectlDomains),
+      this.runners
+        .plain(resolved.NETWORKD_LINKS_COMMAND)
+        .then((output) => resolved.networkdManages(output, device))
+        .catch(() => false),
+    ]);
+    const entry = {
+      key: `resolved:${device}`,
+      kind: RESOLVED_LINK,
+      manager: 'systemd-resolved',
+      device,
+      label: device,
+      before: { dns, domains, networkd },
+    };
+    this.remember(entry);
+    await this.runChanges(resolved.connectCommands(device, nameServers, nameServers6, domains));
+  }
+
+  private async undoResolved(entry: ChangeEntry): Promise<Undo> {
+    const before = resolved.parseLinkBefore(entry.before);
+    const device = entry.key.slice('resolved:'.length);
+    if (before === null || !isSafeName(device)) return this.unreadable(entry);
+    if (!(await this.succeeds(resolved.RESOLVED_STATUS_COMMAND))) {
+      return {
+        pending: `systemd-resolved is not running: the DNS servers of '${entry.label}' stay until it runs again`,
+      };
+    }
+    if (!(await this.succeeds(resolved.activeDnsCommand(device)))) {
+      // The link is gone, and its settings with it.
+      this.record.forget(entry.key);
+      return { done: true };
+    }
+    await this.runChanges(resolved.restoreCommands(device, before));
+    this.record.forget(entry.key);
+    return { done: true };
+  }
+
+  // --- the resolver file
+
+  /** The file as it stands; only its own path is looked at, never one the record names. */
+  private fileNow(): FileNow {
+    let link: string | null = null;
+    try {
+      if (fs.lstatSync(this.resolvConfPath).isSymbolicLink())
+        link = fs.readlinkSync(this.resolvConfPath);
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+      return { link: null, bytes: null };
+    }
+    try {
+      return { link, bytes: fs.readFileSync(this.resolvConfPath) };
+    } catch (error) {
+      if (isMissing(error)) return { link, bytes: null };
+      throw error;
+    }
+  }
+
+  /** Refuses a change before anything runs where the file is marked immutable. */
+  private async assertChangeable(): Promise<void> {
+    let output: string;
+    try {
+      const real = fs.realpathSync(this.resolvConfPath);
+      output = await this.runners.plain(`lsattr -d -- ${quoteForShell(real)}`);
+    } catch {
+      // No lsattr, or a file system without attributes: nothing is immutable there.
+      return;
+    }
+    if (isImmutable(output)) throw new PlainSystemError(immutableMessage(this.resolvConfPath));
+  }
+
+  private async writeFile(bytes: Buffer, guard?: string): Promise<void> {
+    const payload = writePayload(bytes);
+    try {
+      await this.execCmd(writeThroughLine(payload, this.resolvConfPath, guard));
+    } finally {
+      payload.remove();
+    }
+  }
+
+  /** The file rewritten, with its own bytes recorded first so a disconnect can give them back. */
   private async writeResolverFile(
     nameServers: readonly string[],
     nameServers6: readonly string[],
   ): Promise<void> {
-    const folder = this.snapshotFolder;
-    const taken = folder !== undefined && keepSnapshot(folder, this.resolvConfPath);
+    await this.assertChangeable();
+    const key = `file:${this.resolvConfPath}`;
+    const now = this.fileNow();
+    const nowBytes = now.bytes ?? Buffer.alloc(0);
+    let kept = this.record.entries().find((entry) => entry.key === key);
+    let keptBefore = kept === undefined ? null : parseResolverFileBefore(kept.before);
+    // A recorded file someone else has rewritten since is theirs now: that is what goes back.
+    if (
+      kept !== undefined &&
+      (keptBefore === null ||
+        keptBefore.link !== now.link ||
+        !holdsMorvaneWrite(nowBytes.toString('utf8'), keptBefore))
+    ) {
+      this.record.forget(key);
+      kept = undefined;
+      keptBefore = null;
+    }
+    const before = keptBefore ?? { link: now.link, bytes: nowBytes };
+    const added =
+      kept === undefined &&
+      this.record.remember({
+        key,
+        kind: RESOLVER_FILE,
+        manager: 'resolver-file',
+        label: this.resolvConfPath,
+        before: resolverFileBeforeValue(before),
+      });
+    if (!added) this.record.requestUndo(key, false);
+    const text = resolverFileText(
+      nameServers,
+      nameServers6,
+      resolverFileSettings(before.bytes.toString('utf8')),
+    );
     try {
-      await this.execCmd(writeResolverCommand(nameServers, this.resolvConfPath, nameServers6));
+      await this.writeFile(Buffer.from(text));
     } catch (error) {
-      // Nothing was written: a snapshot taken for this write would only go stale.
-      if (taken) forgetSnapshot(folder);
+      // Nothing was written: a record taken for this write would only go stale.
+      if (added) this.record.forget(key);
       throw error;
     }
-    await this.execCmd(RESTART_NETWORK_COMMAND);
   }
 
-  /**
-   * The kept bytes back in place, then forgotten. Without a snapshot, or with one the file no
-   * longer fits (its link changed), the fallback list.
-   */
-  private async restoreResolverFile(): Promise<void> {
-    const folder = this.snapshotFolder;
-    const snapshot = folder === undefined ? null : readSnapshot(folder, this.resolvConfPath);
-    if (folder !== undefined && snapshot !== null && snapshotFits(snapshot)) {
-      await this.execCmd(restoreCommand(snapshot));
-      forgetSnapshot(folder);
-      return;
+  private async undoResolverFile(entry: ChangeEntry): Promise<Undo> {
+    // Only the backend's own file is ever written; an entry for another one is not ours to act on.
+    if (entry.key !== `file:${this.resolvConfPath}`) return { done: true };
+    const before = parseResolverFileBefore(entry.before);
+    if (before === null) return this.unreadable(entry);
+    const now = this.fileNow();
+    const file = this.resolvConfPath;
+    const ours =
+      now.link === before.link &&
+      now.bytes !== null &&
+      holdsMorvaneWrite(now.bytes.toString('utf8'), before);
+    if (!ours) {
+      this.record.forget(entry.key);
+      const what = now.link !== before.link ? 'is a different file' : 'was changed';
+      return {
+        done: true,
+        note: `${file} ${what} since Morvane wrote it: it was left as it is`,
+      };
     }
-    await this.execCmd(writeResolverCommand(FALLBACK_DNS, this.resolvConfPath));
-    await this.execCmd(RESTART_NETWORK_COMMAND);
-    if (folder !== undefined && snapshot !== null) forgetSnapshot(folder);
+    await this.assertChangeable();
+    const target = quoteForShell(file);
+    const guard =
+      before.link === null
+        ? `[ ! -L ${target} ]`
+        : `[ "$(readlink -- ${target})" = ${quoteForShell(before.link)} ]`;
+    await this.writeFile(before.bytes, guard);
+    this.record.forget(entry.key);
+    return { done: true };
+  }
+
+  // --- disconnect
+
+  private undo(entry: ChangeEntry): Promise<Undo> {
+    switch (entry.kind) {
+      case NM_PROFILE:
+        return this.undoNetworkManager(entry);
+      case RESOLVED_LINK:
+        return this.undoResolved(entry);
+      default:
+        return this.undoResolverFile(entry);
+    }
+  }
+
+  /** A tampered or broken entry decides nothing: it is dropped, and the target left as it is. */
+  private unreadable(entry: ChangeEntry): Undo {
+    this.record.forget(entry.key);
+    return {
+      done: true,
+      note: `The record of '${entry.label}' could not be read: it was left as it is`,
+    };
+  }
+
+  /** A disconnect with nothing recorded: the servers of the default device become automatic. */
+  private async clearUnrecorded(): Promise<ChangeNotes> {
+    const now = await this.situation();
+    switch (now.manager) {
+      case 'network-manager': {
+        const device = this.needDevice(now);
+        if (now.uuid === null) throw new NoConnectionError(device);
+        const profile = networkManager.parseProfile(
+          await this.runners.plain(networkManager.profileCommand(now.uuid)),
+        );
+        // Its search domains stay: nothing says Morvane set them.
+        const automatic = (family: networkManager.FamilyDns | undefined) => ({
+          dns: [],
+          ignoreAutoDns: false,
+          dnsSearch: family?.dnsSearch ?? [],
+          dnsPriority: 0,
+        });
+        await this.runChanges(
+          networkManager.restoreCommands(
+            now.uuid,
+            {
+              ipv4: automatic(profile?.ipv4),
+              ipv6: profile?.ipv6 === null ? null : automatic(profile?.ipv6),
+            },
+            device,
+          ),
+        );
+        return [];
+      }
+      case 'systemd-resolved':
+        await this.execCmd(resolved.revertCommand(this.needDevice(now)));
+        return [];
+      case 'resolver-file':
+        return [`Morvane has not changed ${this.resolvConfPath}: it was left as it is`];
+    }
+  }
+}
+
+function isSafeName(value: string): boolean {
+  try {
+    assertSafeSystemName(value);
+    return true;
+  } catch {
+    return false;
   }
 }

@@ -6,8 +6,9 @@ export class InvalidSystemNameError extends Error {
   }
 }
 
-// Names that the tools print and that stand unquoted in a line: nothing the shell reads.
-const SAFE_NAME = /^[A-Za-z0-9._:@-]+$/;
+// Names that the tools print and that stand unquoted in a line: nothing the shell reads, and no
+// leading "-", which the tool would take as an option.
+const SAFE_NAME = /^[A-Za-z0-9._:@][A-Za-z0-9._:@-]*$/;
 
 /** The name unchanged when it may stand unquoted in a command line; else throws. */
 export function assertSafeSystemName(value: unknown): string {

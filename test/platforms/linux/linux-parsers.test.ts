@@ -18,6 +18,9 @@ import {
 } from '../../../main/platforms/linux/resolvectl-commands';
 import { assertSafeSystemName } from '../../../main/platforms/linux/system-name';
 
+const AUTOMATIC = { dns: [], ignoreAutoDns: false, dnsSearch: [], dnsPriority: 0 };
+const PROFILE = { ipv4: AUTOMATIC, ipv6: AUTOMATIC };
+
 const FIXTURES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../fixtures/linux');
 
 const PARSERS: Record<string, (output: string) => unknown> = {
@@ -34,8 +37,10 @@ const EXPECTED: Record<string, Record<string, unknown>> = {
     'vpn-without-metric': 'wg0',
     // First of equal metrics, as the kernel takes it.
     'equal-metrics': 'usb0',
-    // A multipath route names no single device; the next route is taken.
-    multipath: 'wlan0',
+    // A multipath route: its first next hop.
+    multipath: 'eth0',
+    // A route whose link is down, and a multipath route whose first hop is dead, carry nothing.
+    'linkdown-and-dead': 'enp4s0',
     'no-default-route': null,
   },
   'nmcli-dns': {
@@ -70,9 +75,15 @@ describe('output of ip, nmcli and resolvectl', () => {
   });
 
   it('no default route is the clear failure of a connect', () => {
-    expect(() => requireDefaultDevice('')).toThrow(
+    expect(() => requireDefaultDevice('', '')).toThrow(
       'No network connection: there is no default route',
     );
+  });
+
+  it('takes the IPv6 default route where there is no IPv4 one', () => {
+    const output6 = 'default via fe80::1 dev wlan0 proto ra metric 600 pref medium\n';
+    expect(requireDefaultDevice('', output6)).toBe('wlan0');
+    expect(requireDefaultDevice('default dev wg0 scope link\n', output6)).toBe('wg0');
   });
 
   it.each([
@@ -110,17 +121,21 @@ describe('names placed into command lines', () => {
     'eth0|cat',
     'dev>out',
     'Wi-Fi (2)',
+    '-ieth1',
+    '--help',
   ])('%j is refused before any command', (name) => {
     expect(() => assertSafeSystemName(name)).toThrow(/Invalid device or connection name/);
-    expect(() => nmConnect(name, 'wlp2s0', ['1.1.1.1'])).toThrow(/Invalid device/);
-    expect(() => nmConnect('0f3c2a9e', name, ['1.1.1.1'])).toThrow(/Invalid device/);
+    expect(() => nmConnect(name, 'wlp2s0', ['1.1.1.1'], [], PROFILE)).toThrow(/Invalid device/);
+    expect(() => nmConnect('0f3c2a9e', name, ['1.1.1.1'], [], PROFILE)).toThrow(/Invalid device/);
     expect(() => resolvedConnect(name, ['1.1.1.1'])).toThrow(/Invalid device/);
   });
 
   it.each([['1.1.1.1', 'dns.google'], ['1.1.1.1;reboot'], ['', '1.1.1.1']])(
     'addresses %j are refused by every builder',
     (...nameServers) => {
-      expect(() => nmConnect('0f3c2a9e', 'wlp2s0', nameServers)).toThrow(/DNS address/);
+      expect(() => nmConnect('0f3c2a9e', 'wlp2s0', nameServers, [], PROFILE)).toThrow(
+        /DNS address/,
+      );
       expect(() => resolvedConnect('wlp2s0', nameServers)).toThrow(/DNS address/);
     },
   );

@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LinuxPlatform } from '../../../main/platforms/linux/linux-platform';
+import { LinuxPlatform, NOTHING_TO_FLUSH_NOTE } from '../../../main/platforms/linux/linux-platform';
+import { memoryChangeRecord } from '../../../main/platforms/change-record';
 import { createElevatedRunner, runPlain, type Runners } from '../../../main/platforms/runners';
 import { fakeCommandCalls, recordingRunner, resetFakeCommands, tempFolder } from '../../sandbox';
 
@@ -19,7 +20,7 @@ function sandboxResolvConf(): string {
 }
 
 /** Who manages DNS, asked before every operation; neither manager runs in these tests. */
-const DETECTION = ['nmcli -t -f RUNNING general', 'resolvectl status'];
+const DETECTION = ['nmcli -t -f RUNNING general', 'resolvectl status', 'ip -4 route show default'];
 
 /** A backend over the real /bin/sh; elevated commands run directly, as for root, and are recorded. */
 function linux(resolvConfPath = sandboxResolvConf()) {
@@ -33,14 +34,17 @@ function linux(resolvConfPath = sandboxResolvConf()) {
       return direct(cmd, name);
     },
   };
-  return { platform: new LinuxPlatform(runners, { resolvConfPath }), runs };
+  const changeRecord = memoryChangeRecord();
+  return { platform: new LinuxPlatform(runners, { resolvConfPath, changeRecord }), runs };
 }
+
+const lsattr = (file: string) => `lsattr -d -- ${fs.realpathSync(file)}`;
 
 const read = (file: string) => fs.readFileSync(file, 'utf8');
 
 beforeAll(() => {
-  // These tests really run systemctl, systemd-resolve, nmcli and resolvectl: only ever the fakes.
-  for (const command of ['systemctl', 'systemd-resolve', 'nmcli', 'resolvectl']) {
+  // These tests really run these commands: only ever the fakes.
+  for (const command of ['systemctl', 'nmcli', 'resolvectl', 'ip', 'lsattr', 'pidof', 'nscd']) {
     const found = execFileSync('/bin/sh', ['-c', `command -v ${command}`], { encoding: 'utf8' });
     expect(path.dirname(found.trim())).toBe(FAKE_BIN);
   }
@@ -57,15 +61,16 @@ afterEach(() => {
 });
 
 describe('setDns and getActiveDns on a real resolver file', () => {
-  it('writes the servers, restarts the network service, and reads them back in order', async () => {
+  it('writes the servers and reads them back in order, with no network service restarted', async () => {
     const { platform, runs } = linux();
+    fs.writeFileSync(sandboxResolvConf(), '');
+    resetFakeCommands();
     await platform.setDns(['178.22.122.100', '185.51.200.2']);
 
     expect(read(sandboxResolvConf())).toBe('nameserver 178.22.122.100\nnameserver 185.51.200.2\n');
-    expect(fakeCommandCalls()).toEqual([...DETECTION, 'systemctl restart systemd-networkd']);
-    expect(runs.map((run) => run.name)).toEqual(['morvane', 'morvane']);
-    expect(runs[1]?.cmd).toBe('systemctl restart systemd-networkd');
-
+    // The questions go out at once, so their order is free.
+    expect(fakeCommandCalls().sort()).toEqual([...DETECTION, lsattr(sandboxResolvConf())].sort());
+    expect(runs.map((run) => run.name)).toEqual(['morvane']);
     expect(await platform.getActiveDns()).toEqual(['178.22.122.100', '185.51.200.2']);
   });
 
@@ -76,46 +81,32 @@ describe('setDns and getActiveDns on a real resolver file', () => {
     expect(await platform.getActiveDns()).toEqual(['1.1.1.1']);
   });
 
-  it('replaces whatever the file held before', async () => {
+  it("replaces the file's servers and keeps its search and options lines", async () => {
     fs.writeFileSync(
       sandboxResolvConf(),
       fs.readFileSync(path.join(RESOLVER_FIXTURES, 'systemd-resolved-stub.conf')),
     );
     const { platform } = linux();
     await platform.setDns(['9.9.9.9']);
+    expect(read(sandboxResolvConf())).toBe(
+      'nameserver 9.9.9.9\noptions edns0 trust-ad\nsearch .\n',
+    );
+  });
+
+  it('a disconnect with nothing recorded leaves the file alone and says so', async () => {
+    fs.writeFileSync(sandboxResolvConf(), 'nameserver 9.9.9.9\n');
+    const { platform, runs } = linux();
+    expect(await platform.clearDns()).toEqual([
+      `Morvane has not changed ${sandboxResolvConf()}: it was left as it is`,
+    ]);
+    expect(runs).toEqual([]);
     expect(read(sandboxResolvConf())).toBe('nameserver 9.9.9.9\n');
   });
 
-  it('clearDns without a kept snapshot writes the four fallback servers', async () => {
-    const { platform } = linux();
-    await platform.setDns(['178.22.122.100', '185.51.200.2']);
-    resetFakeCommands();
-    await platform.clearDns();
-    expect(await platform.getActiveDns()).toEqual([
-      '1.1.1.1',
-      '8.8.8.8',
-      '192.168.1.1',
-      '127.0.0.1',
-    ]);
-    expect(fakeCommandCalls()).toEqual([
-      ...DETECTION,
-      'systemctl restart systemd-networkd',
-      ...DETECTION,
-    ]);
-  });
-
-  it('fails when the restart fails, with the file already rewritten', async () => {
-    vi.stubEnv('MORVANE_FAKE_EXIT_SYSTEMCTL', '1');
-    const { platform } = linux();
-    await expect(platform.setDns(['1.1.1.1', '1.0.0.1'])).rejects.toThrow(/systemctl/);
-    expect(read(sandboxResolvConf())).toBe('nameserver 1.1.1.1\nnameserver 1.0.0.1\n');
-    expect(fakeCommandCalls()).toEqual([...DETECTION, 'systemctl restart systemd-networkd']);
-  });
-
-  it('does not restart when the file cannot be written', async () => {
+  it('a write that fails changes nothing and records nothing', async () => {
     const { platform } = linux(path.join(tempFolder(), 'missing-folder', 'resolv.conf'));
     await expect(platform.setDns(['1.1.1.1'])).rejects.toThrow();
-    expect(fakeCommandCalls()).toEqual(DETECTION);
+    expect(await platform.clearDns()).toHaveLength(1);
   });
 
   it.each([
@@ -160,6 +151,7 @@ describe('getActiveDns on resolver files of other programs', () => {
     ['network-manager-dual-stack', ['192.168.1.1', '2a02:8109:b6c0:1d00::1', '9.9.9.9']],
     ['ipv6-only', ['2606:4700:4700::1111']],
     ['commented-server', ['1.0.0.1']],
+    ['comments-without-blank', ['192.168.7.1']],
   ])('%s', async (name, expected) => {
     fs.copyFileSync(path.join(RESOLVER_FIXTURES, `${name}.conf`), sandboxResolvConf());
     expect(await linux().platform.getActiveDns()).toEqual(expected);
@@ -168,6 +160,7 @@ describe('getActiveDns on resolver files of other programs', () => {
   it('has an expectation for every fixture file', () => {
     expect(fs.readdirSync(RESOLVER_FIXTURES).sort()).toEqual([
       'commented-server.conf',
+      'comments-without-blank.conf',
       'ipv6-only.conf',
       'network-manager-dual-stack.conf',
       'systemd-resolved-stub.conf',
@@ -176,54 +169,54 @@ describe('getActiveDns on resolver files of other programs', () => {
 });
 
 describe('flushDns', () => {
-  it('runs systemd-resolve and passes its failure on', async () => {
+  it.each([
+    ['nothing caches', {}, [], [NOTHING_TO_FLUSH_NOTE]],
+    [
+      'systemd-resolved runs',
+      { MORVANE_FAKE_RESOLVED: 'running' },
+      ['resolvectl flush-caches'],
+      [],
+    ],
+    ['nscd runs', { MORVANE_FAKE_NSCD: 'running' }, ['nscd -i hosts'], []],
+    [
+      'both run',
+      { MORVANE_FAKE_RESOLVED: 'running', MORVANE_FAKE_NSCD: 'running' },
+      ['resolvectl flush-caches && nscd -i hosts'],
+      [],
+    ],
+  ])('%s', async (_case, env, lines, notes) => {
+    for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
     const { platform, runs } = linux();
-    await platform.flushDns();
-    expect(fakeCommandCalls()).toEqual([...DETECTION, 'systemd-resolve --flush-caches']);
-    expect(runs).toEqual([{ cmd: 'systemd-resolve --flush-caches', name: 'morvane' }]);
+    expect(await platform.flushDns()).toEqual(notes);
+    expect(runs.map((run) => run.cmd)).toEqual(lines);
+  });
 
-    vi.stubEnv('MORVANE_FAKE_EXIT_SYSTEMD_RESOLVE', '4');
-    await expect(platform.flushDns()).rejects.toMatchObject({ code: 4 });
+  it('passes a failing flush on', async () => {
+    vi.stubEnv('MORVANE_FAKE_NSCD', 'running');
+    vi.stubEnv('MORVANE_FAKE_EXIT_NSCD', '4');
+    await expect(linux().platform.flushDns()).rejects.toMatchObject({ code: 4 });
   });
 });
 
 describe('command lines', () => {
-  // Recording only: nothing here runs, so the system's own file can be named.
-  function recorded(resolvConfPath?: string) {
+  // Recording only: nothing here runs.
+  function recorded(resolvConfPath: string) {
     const { calls, run } = recordingRunner({
-      "grep nameserver /etc/resolv.conf | awk '{print $2}'": '1.1.1.1\n1.0.0.1\n',
       'resolvectl status': new Error('systemd-resolved is not running'),
+      'ip -4 route show default': 'default via 10.0.0.1 dev eth0\n',
     });
     const runners: Runners = { plain: run, elevated: (cmd) => run(cmd) };
-    const deps = resolvConfPath === undefined ? undefined : { resolvConfPath };
-    return { platform: new LinuxPlatform(runners, deps), calls };
+    return { platform: new LinuxPlatform(runners, { resolvConfPath }), calls };
   }
-
-  it('are exactly the system ones for /etc/resolv.conf', async () => {
-    for (const { platform, calls } of [recorded(), recorded('/etc/resolv.conf')]) {
-      await platform.setDns(['1.1.1.1', '1.0.0.1']);
-      expect(await platform.getActiveDns()).toEqual(['1.1.1.1', '1.0.0.1']);
-      expect(calls).toEqual([
-        ...DETECTION,
-        "echo 'nameserver 1.1.1.1\nnameserver 1.0.0.1' > /etc/resolv.conf",
-        'systemctl restart systemd-networkd',
-        ...DETECTION,
-        "grep nameserver /etc/resolv.conf | awk '{print $2}'",
-      ]);
-    }
-  });
 
   it('name a relative path absolutely, so it cannot pass for an option', async () => {
     const { platform, calls } = recorded('-r');
-    await platform.getActiveDns();
-    expect(calls).toEqual([
-      ...DETECTION,
-      `grep nameserver '${path.resolve('-r')}' | awk '{print $2}'`,
-    ]);
+    await platform.setDns(['1.1.1.1']);
+    expect(calls.at(-1)).toContain(`cat -- "$t" > '${path.resolve('-r')}'`);
   });
 
   it('none for the interface list and the adapter defaults', async () => {
-    const { platform, calls } = recorded();
+    const { platform, calls } = recorded(sandboxResolvConf());
     expect(await platform.getInterfacesList()).toEqual([]);
     expect(await platform.setInterfaceStatus('eth0', false)).toBe(true);
     expect(await platform.switchNetworkType('wifi')).toBe(true);

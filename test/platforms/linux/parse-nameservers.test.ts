@@ -1,38 +1,55 @@
+import fs from 'node:fs';
 import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { extractNameservers } from '../../../main/platforms/linux/parse-nameservers';
+import {
+  resolverFileServers,
+  resolverFileSettings,
+} from '../../../main/platforms/linux/parse-nameservers';
 
-describe('extractNameservers', () => {
+const FIXTURES = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../../fixtures/linux/resolv-conf',
+);
+
+describe('the servers and settings of a resolver file', () => {
   it.each([
-    ['nothing printed', '', []],
-    ['only white space', ' \n\t\n', []],
+    ['commented-server', ['1.0.0.1'], ['options timeout:2 attempts:3']],
+    ['ipv6-only', ['2606:4700:4700::1111'], []],
     [
-      'IPv4 and IPv6 mixed, order kept',
-      '9.9.9.9\n2620:fe::fe\n1.1.1.1\n',
-      ['9.9.9.9', '2620:fe::fe', '1.1.1.1'],
+      'network-manager-dual-stack',
+      ['192.168.1.1', '2a02:8109:b6c0:1d00::1', '9.9.9.9'],
+      ['search lan'],
     ],
-    ['an IPv6 server with its zone', 'fe80::1%eth0\n', ['fe80::1%eth0']],
-    ['a word that only looks like IPv6', 'ab:cd\nfe80::1::2\n', []],
-    ['the word of a comment line', 'nameserver\n8.8.8.8\n', ['8.8.8.8']],
-    ['CRLF line ends', '1.1.1.1\r\n1.0.0.1\r\n', ['1.1.1.1', '1.0.0.1']],
-    ['repeats stay', '1.1.1.1\n1.1.1.1\n', ['1.1.1.1', '1.1.1.1']],
-  ])('%s', (_case, output, expected) => {
-    expect(extractNameservers(output)).toEqual(expected);
+    ['systemd-resolved-stub', ['127.0.0.53'], ['options edns0 trust-ad', 'search .']],
+    ['comments-without-blank', ['192.168.7.1'], ['search lan']],
+  ])('%s', (name, servers, settings) => {
+    const text = fs.readFileSync(path.join(FIXTURES, `${name}.conf`), 'utf8');
+    expect(resolverFileServers(text)).toEqual(servers);
+    expect(resolverFileSettings(text)).toEqual(settings);
   });
 
-  it('never throws and gives only dotted runs or IPv6 words found in the output', () => {
-    const awkish = fc
-      .array(
-        fc.oneof(fc.constantFrom('1', '25', '255', '.', '\n', ' ', ':', 'nameserver'), fc.string()),
-      )
+  it.each([
+    ['an IPv6 server with its zone', 'nameserver fe80::1%eth0\n', ['fe80::1%eth0']],
+    ['a word that is no address', 'nameserver dns.google\nnameserver 1.1.1.1.1\n', []],
+    ['CRLF line ends', 'nameserver 1.1.1.1\r\nnameserver 1.0.0.1\r\n', ['1.1.1.1', '1.0.0.1']],
+    ['repeats stay', 'nameserver 1.1.1.1\nnameserver 1.1.1.1\n', ['1.1.1.1', '1.1.1.1']],
+    ['the keyword inside another word', 'xnameserver 1.1.1.1\n', []],
+  ])('%s', (_case, text, expected) => {
+    expect(resolverFileServers(text)).toEqual(expected);
+  });
+
+  it('never throws and gives only addresses written in the text', () => {
+    const fileish = fc
+      .array(fc.oneof(fc.constantFrom('nameserver ', '#', ';', '1.1.1.1', '\n', '::1'), fc.string()))
       .map((parts) => parts.join(''));
     fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.string({ unit: 'binary' }), awkish), (output) => {
-        for (const address of extractNameservers(output)) {
-          const ipv6 = net.isIPv6(address.split('%')[0] ?? '') && !address.includes('.');
-          if (!ipv6) expect(address).toMatch(/^[0-9]{1,3}(\.[0-9]{1,3}){3}$/);
-          expect(output).toContain(address);
+      fc.property(fc.oneof(fc.string(), fileish), (text) => {
+        for (const address of resolverFileServers(text)) {
+          expect(net.isIP(address.split('%')[0] ?? '')).not.toBe(0);
+          expect(text).toContain(address);
         }
       }),
       { numRuns: 500 },
