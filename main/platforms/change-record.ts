@@ -39,6 +39,12 @@ export interface ChangeEntry {
   readonly undoRequested?: boolean;
 }
 
+function withUndoRequested(entry: ChangeEntry, requested: boolean): ChangeEntry {
+  const copy: { -readonly [K in keyof ChangeEntry]: ChangeEntry[K] } = { ...entry };
+  delete copy.undoRequested;
+  return requested ? { ...copy, undoRequested: true } : copy;
+}
+
 /** The record of one user data folder. */
 export interface ChangeRecord {
   /** Where the record lives. */
@@ -160,8 +166,7 @@ export function openChangeRecord(folder: string): ChangeRecord {
         const at = entries.findIndex((kept) => kept.key === key);
         const kept = entries[at];
         if (kept === undefined || (kept.undoRequested === true) === requested) return;
-        const { undoRequested: _, ...rest } = kept;
-        entries[at] = requested ? { ...rest, undoRequested: true } : rest;
+        entries[at] = withUndoRequested(kept, requested);
         write(entries);
       }),
   };
@@ -182,11 +187,9 @@ export function memoryChangeRecord(): ChangeRecord {
       entries = entries.filter((kept) => kept.key !== key);
     },
     requestUndo: (key, requested) => {
-      entries = entries.map((kept) => {
-        if (kept.key !== key) return kept;
-        const { undoRequested: _, ...rest } = kept;
-        return requested ? { ...rest, undoRequested: true } : rest;
-      });
+      entries = entries.map((kept) =>
+        kept.key === key ? withUndoRequested(kept, requested) : kept,
+      );
     },
   };
 }

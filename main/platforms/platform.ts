@@ -84,6 +84,10 @@ export function isSettableDnsList(nameServers: unknown): nameServers is readonly
 /** What a change tells the user besides its success: short plain sentences, in order. */
 export type ChangeNotes = readonly string[];
 
+/** What a change completes with: its notes, or nothing (the backends that have none to give). */
+// eslint-disable-next-line @typescript-eslint/no-invalid-void-type -- lets those backends stay `Promise<void>`
+export type ChangeOutcome = ChangeNotes | void;
+
 /** Sentences as one text: each ends with a full stop, the last as it was written. */
 export function joinSentences(parts: readonly string[]): string {
   return parts
@@ -121,7 +125,7 @@ export abstract class Platform {
   abstract setDns(
     nameServers: readonly string[],
     nameServers6?: readonly string[],
-  ): Promise<ChangeNotes | void>;
+  ): Promise<ChangeOutcome>;
   /** The servers in force, IPv4 and IPv6 (an IPv6 entry holds a colon). */
   abstract getActiveDns(): Promise<string[]>;
 
@@ -130,15 +134,15 @@ export abstract class Platform {
     return { servers: await this.getActiveDns(), automatic: [] };
   }
 
-  abstract clearDns(): Promise<ChangeNotes | void>;
+  abstract clearDns(): Promise<ChangeOutcome>;
   abstract getInterfacesList(): Promise<Interface[]>;
-  abstract flushDns(): Promise<ChangeNotes | void>;
+  abstract flushDns(): Promise<ChangeOutcome>;
 
   /**
    * At start: undoes the changes a disconnect could not undo because their manager was gone, where
    * it runs again. Nothing by default.
    */
-  resumeUndo(): Promise<ChangeNotes | void> {
+  resumeUndo(): Promise<ChangeOutcome> {
     return Promise.resolve();
   }
 

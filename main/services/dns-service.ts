@@ -1,11 +1,11 @@
 import type { Interface, NetworkType } from '../../shared/interfaces/network-interface';
-import type { ChangeNotes, DnsReading, Platform } from '../platforms/platform';
+import type { ChangeOutcome, DnsReading, Platform } from '../platforms/platform';
 
 /** Forwards to the one backend of the process; adds nothing. */
 export class DnsService {
   constructor(private readonly platform: Platform) {}
 
-  setDns(...servers: Parameters<Platform['setDns']>): Promise<ChangeNotes | void> {
+  setDns(...servers: Parameters<Platform['setDns']>): Promise<ChangeOutcome> {
     return this.platform.setDns(...servers);
   }
 
@@ -17,11 +17,11 @@ export class DnsService {
     return this.platform.readDns();
   }
 
-  clearDns(): Promise<ChangeNotes | void> {
+  clearDns(): Promise<ChangeOutcome> {
     return this.platform.clearDns();
   }
 
-  resumeUndo(): Promise<ChangeNotes | void> {
+  resumeUndo(): Promise<ChangeOutcome> {
     return this.platform.resumeUndo();
   }
 
@@ -29,7 +29,7 @@ export class DnsService {
     return this.platform.getInterfacesList();
   }
 
-  flushDns(): Promise<ChangeNotes | void> {
+  flushDns(): Promise<ChangeOutcome> {
     return this.platform.flushDns();
   }
 

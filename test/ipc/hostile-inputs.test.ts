@@ -5,7 +5,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import * as dns from '../../main/ipc/dns-handlers';
 import * as settings from '../../main/ipc/settings-handlers';
 import { LinuxPlatform } from '../../main/platforms/linux/linux-platform';
-import { FALLBACK_DNS } from '../../main/platforms/linux/resolv-conf-commands';
 import { createElevatedRunner, runPlain } from '../../main/platforms/runners';
 import { DnsService } from '../../main/services/dns-service';
 import type { Server } from '../../shared/interfaces/server';
@@ -95,7 +94,7 @@ describe('clearDns with a stored default server the backend would refuse', () =>
     ['a text for the address list', { key: 'default', name: 'default', servers: '8.8.8.8' }],
     ['a text for a record', 'x'],
   ])(
-    '%s: disconnects to the fallback, re-applies nothing and reports it',
+    '%s: disconnects, re-applies nothing and reports it',
     async (_case, stored) => {
       const { deps, read, logger } = linuxDeps();
       storeRaw(deps.store.path, 'defaultServer', stored);
@@ -106,15 +105,12 @@ describe('clearDns with a stored default server the backend would refuse', () =>
           /^Disconnected, but the default server could not be applied: The stored default server has no valid address: /,
         ),
       });
-      // Only the disconnect ran: the fallback list, never an empty file.
-      expect(read()).toEqual({
-        store: storeBefore,
-        resolver: `${FALLBACK_DNS.map((entry) => `nameserver ${entry}`).join('\n')}\n`,
-      });
-      expect(fakeCommandCalls()).toEqual([
+      // Only the disconnect ran, and Morvane had changed nothing: never an empty file.
+      expect(read()).toEqual({ store: storeBefore, resolver: RESOLVER_BEFORE });
+      expect(fakeCommandCalls().sort()).toEqual([
+        'ip -4 route show default',
         'nmcli -t -f RUNNING general',
         'resolvectl status',
-        'systemctl restart systemd-networkd',
       ]);
       expect(logger.error).toHaveBeenCalledWith(
         expect.any(String),
@@ -123,7 +119,7 @@ describe('clearDns with a stored default server the backend would refuse', () =>
       // The stored value does not break reading the active server either.
       expect(await dns.getCurrentActive(deps)).toMatchObject({
         success: true,
-        server: { key: 'unknown', servers: FALLBACK_DNS },
+        server: { key: 'unknown', servers: ['127.0.0.53'] },
       });
     },
   );

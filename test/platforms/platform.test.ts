@@ -162,13 +162,10 @@ describe('createPlatform', () => {
   });
 
   it.each([
-    [{}, "grep nameserver /etc/resolv.conf | awk '{print $2}'"],
-    [
-      { MORVANE_RESOLV_CONF: '/tmp/sandbox/resolv.conf' },
-      "grep nameserver '/tmp/sandbox/resolv.conf' | awk '{print $2}'",
-    ],
-  ])('Linux reads the resolver file the environment names (%j)', async (env, line) => {
-    // Recording only: nothing runs. Neither resolver manager answers, so the file is read.
+    [{}, "> '/etc/resolv.conf'"],
+    [{ MORVANE_RESOLV_CONF: '/tmp/sandbox/resolv.conf' }, "> '/tmp/sandbox/resolv.conf'"],
+  ])('Linux writes the resolver file the environment names (%j)', async (env, line) => {
+    // Recording only: nothing runs. Neither resolver manager answers, so the file is written.
     const { calls, deps: linuxDeps } = deps(env);
     const refusing: Runners = {
       plain: (cmd) =>
@@ -177,8 +174,8 @@ describe('createPlatform', () => {
           : linuxDeps.runners.plain(cmd),
       elevated: linuxDeps.runners.elevated,
     };
-    await createPlatform('linux', { ...linuxDeps, runners: refusing }).getActiveDns();
-    expect(calls).toEqual(['nmcli -t -f RUNNING general', line]);
+    await createPlatform('linux', { ...linuxDeps, runners: refusing }).setDns(['1.1.1.1']);
+    expect(calls.at(-1)).toContain(`cat -- "$t" ${line}`);
   });
 });
 

@@ -370,7 +370,7 @@ export class LinuxPlatform extends Platform {
       this.record.forget(entry.key);
       return { done: true };
     }
-    let device: string | null = null;
+    let device: string | null;
     try {
       device = networkManager.parseConnectionDevice(
         await this.runners.plain(networkManager.connectionDevicesCommand(uuid)),

@@ -43,7 +43,9 @@ describe('the servers and settings of a resolver file', () => {
 
   it('never throws and gives only addresses written in the text', () => {
     const fileish = fc
-      .array(fc.oneof(fc.constantFrom('nameserver ', '#', ';', '1.1.1.1', '\n', '::1'), fc.string()))
+      .array(
+        fc.oneof(fc.constantFrom('nameserver ', '#', ';', '1.1.1.1', '\n', '::1'), fc.string()),
+      )
       .map((parts) => parts.join(''));
     fc.assert(
       fc.property(fc.oneof(fc.string(), fileish), (text) => {
