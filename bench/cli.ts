@@ -5,7 +5,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { getActiveDnsCommand } from '../main/platforms/linux/resolv-conf-commands';
 import { deadline, median } from './bench-kit';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -47,13 +46,10 @@ function medianOf(file: string, args: readonly string[]): number {
 
 const cli = path.join(ROOT, 'dist-main', 'cli-main.js');
 
-// The lines the status read runs one after the other: the fake commands it called (the backend
-// first asks which resolver manager runs), then the read of the resolver file, which is no fake.
+// The lines the status read runs: the fake commands it called (the backend first asks which
+// resolver manager runs); the resolver file itself it reads without a command.
 execFileSync(process.execPath, [cli, 'status'], { env, stdio: 'ignore' });
-const readLines = [
-  ...fs.readFileSync(env.MORVANE_FAKE_LOG, 'utf8').split('\n').filter(Boolean),
-  getActiveDnsCommand(resolvConf),
-];
+const readLines = fs.readFileSync(env.MORVANE_FAKE_LOG, 'utf8').split('\n').filter(Boolean);
 
 const bareNode = medianOf(process.execPath, ['-e', '0']);
 const systemCommands = readLines

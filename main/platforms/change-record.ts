@@ -5,9 +5,14 @@
 // The folder is the user's: nothing read from it is trusted. This module checks only the shape
 // of an entry; each backend checks its own `before` with its own parser, and the values decide
 // only what is restored, never where anything is written.
-import fs from 'node:fs';
 import path from 'node:path';
-import { writeFileAtomic } from '../store/store';
+import {
+  makeFolderSafe,
+  readFileSafe,
+  removeFileSafe,
+  UnsafeFileError,
+  writeFileSafe,
+} from '../shared/safe-file';
 import { withStoreLock } from '../store/store-lock';
 
 /** The record's file name in the user data folder. */
@@ -108,24 +113,15 @@ export function parseChangeRecord(text: string): ChangeEntry[] {
   return entries;
 }
 
-// Read without following a link: root reads this file under sudo, and a link planted in the
-// user's folder must not make it read (and later rewrite) some other file.
-const NO_FOLLOW = fs.constants.O_NOFOLLOW ?? 0;
-
+// Read as the user, without following a link: root reads this file under sudo, and a link or
+// another's file planted in the user's folder must not make it read some other file. Such a file
+// holds no entries; the next change replaces it.
 function readText(file: string): string {
-  let fd: number;
   try {
-    fd = fs.openSync(file, fs.constants.O_RDONLY | NO_FOLLOW);
+    return readFileSafe(file)?.toString('utf8') ?? '';
   } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code;
-    // Missing, a link, or not ours to read: no entries.
-    if (code === 'ENOENT' || code === 'ELOOP' || code === 'EACCES') return '';
+    if (error instanceof UnsafeFileError) return '';
     throw error;
-  }
-  try {
-    return fs.fstatSync(fd).isFile() ? fs.readFileSync(fd, 'utf8') : '';
-  } finally {
-    fs.closeSync(fd);
   }
 }
 
@@ -135,14 +131,14 @@ export function openChangeRecord(folder: string): ChangeRecord {
   const read = (): ChangeEntry[] => parseChangeRecord(readText(file));
   const write = (entries: readonly ChangeEntry[]): void => {
     if (entries.length === 0) {
-      fs.rmSync(file, { force: true });
+      removeFileSafe(file);
       return;
     }
-    writeFileAtomic(file, `${JSON.stringify({ entries }, null, 2)}\n`);
+    writeFileSafe(file, `${JSON.stringify({ entries }, null, 2)}\n`);
   };
   const locked = <T>(step: () => T): T => {
-    fs.mkdirSync(folder, { recursive: true });
-    return withStoreLock(file, step);
+    makeFolderSafe(folder);
+    return withStoreLock(file, () => step());
   };
   return {
     file,

@@ -93,36 +93,33 @@ describe('clearDns with a stored default server the backend would refuse', () =>
     ['no address list', { key: 'default', name: 'default', servers: null }],
     ['a text for the address list', { key: 'default', name: 'default', servers: '8.8.8.8' }],
     ['a text for a record', 'x'],
-  ])(
-    '%s: disconnects, re-applies nothing and reports it',
-    async (_case, stored) => {
-      const { deps, read, logger } = linuxDeps();
-      storeRaw(deps.store.path, 'defaultServer', stored);
-      const storeBefore = read().store;
-      expect(await dns.clearDns(deps)).toEqual({
-        success: false,
-        message: expect.stringMatching(
-          /^Disconnected, but the default server could not be applied: The stored default server has no valid address: /,
-        ),
-      });
-      // Only the disconnect ran, and Morvane had changed nothing: never an empty file.
-      expect(read()).toEqual({ store: storeBefore, resolver: RESOLVER_BEFORE });
-      expect(fakeCommandCalls().sort()).toEqual([
-        'ip -4 route show default',
-        'nmcli -t -f RUNNING general',
-        'resolvectl status',
-      ]);
-      expect(logger.error).toHaveBeenCalledWith(
-        expect.any(String),
-        expect.stringContaining('The stored default server has no valid address'),
-      );
-      // The stored value does not break reading the active server either.
-      expect(await dns.getCurrentActive(deps)).toMatchObject({
-        success: true,
-        server: { key: 'unknown', servers: ['127.0.0.53'] },
-      });
-    },
-  );
+  ])('%s: disconnects, re-applies nothing and reports it', async (_case, stored) => {
+    const { deps, read, logger } = linuxDeps();
+    storeRaw(deps.store.path, 'defaultServer', stored);
+    const storeBefore = read().store;
+    expect(await dns.clearDns(deps)).toEqual({
+      success: false,
+      message: expect.stringMatching(
+        /^Disconnected, but the default server could not be applied: The stored default server has no valid address: /,
+      ),
+    });
+    // Only the disconnect ran, and Morvane had changed nothing: never an empty file.
+    expect(read()).toEqual({ store: storeBefore, resolver: RESOLVER_BEFORE });
+    expect(fakeCommandCalls().sort()).toEqual([
+      'ip -4 route show default',
+      'nmcli -t -f RUNNING general',
+      'resolvectl status',
+    ]);
+    expect(logger.error).toHaveBeenCalledWith(
+      expect.any(String),
+      expect.stringContaining('The stored default server has no valid address'),
+    );
+    // The stored value does not break reading the active server either.
+    expect(await dns.getCurrentActive(deps)).toMatchObject({
+      success: true,
+      server: { key: 'unknown', servers: ['127.0.0.53'] },
+    });
+  });
 });
 
 describe('addDns stores only addresses setDns accepts', () => {
