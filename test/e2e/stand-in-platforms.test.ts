@@ -35,8 +35,10 @@ interface StandIn {
   after: string | undefined;
   /** The servers shown as automatic after the disconnect. */
   automatic?: string[];
-  /** The fake commands' calls, the adapter listings left out. */
+  /** The fake commands' calls, the adapter listings left out (on Linux: the changes alone). */
   calls: string[];
+  /** Linux: what the resolver file is, which decides who is in charge. */
+  resolvConf?: 'network-manager' | 'resolved-link';
 }
 
 const ORIGINAL_RESOLV_CONF = '# my router\nnameserver 192.168.7.1\n';
@@ -60,29 +62,23 @@ async function connectReadBackDisconnect(platform: StandIn['platform']) {
   });
 }
 
-// Who manages DNS is asked before every Linux operation (both managers at once), then each manager
-// reads or changes.
-const NM = 'nmcli -t -f RUNNING general';
-const RESOLVED = 'resolvectl status';
-const ROUTE = 'ip -4 route show default';
+// On Linux who is in charge is asked at once from several commands, so the order of the reads is
+// free: the changes are what is checked.
 const UUID = '0f3c2a9e-6a44-4c1b-9f0e-3b7d5e2a8c61';
-const nmRead = [
-  NM,
-  RESOLVED,
-  ROUTE,
-  'nmcli -g IP4.DNS device show enp3s0',
-  'nmcli -g IP6.DNS device show enp3s0',
-];
+const isLinuxChange = (line: string) =>
+  /^(nmcli connection (modify|up)|resolvectl (dns \S+ |domain \S+ |revert)|systemctl|lsattr)/.test(
+    line,
+  );
 const windowsRead = [
   'netsh interface ip show dns Wi-Fi',
   'netsh interface ipv6 show dnsservers Wi-Fi',
 ];
-const nmConnection = [NM, RESOLVED, ROUTE, 'nmcli -g GENERAL.CON-UUID device show enp3s0'];
-const resolvedRead = [NM, RESOLVED, ROUTE, 'resolvectl dns enp3s0'];
 
 describe('the app standing in for another system', () => {
   beforeEach(() => {
     fs.rmSync(`${process.env.MORVANE_FAKE_LOG}.state`, { recursive: true, force: true });
+    // A link a Linux case made is replaced, never written through.
+    fs.rmSync(process.env.MORVANE_RESOLV_CONF ?? '', { force: true });
     fs.writeFileSync(process.env.MORVANE_RESOLV_CONF ?? '', ORIGINAL_RESOLV_CONF);
   });
   afterEach(() => {
@@ -130,40 +126,29 @@ describe('the app standing in for another system', () => {
     {
       platform: 'linux',
       system:
-        'Linux with NetworkManager: the connection of the default route, then automatic again',
+        'Linux with NetworkManager: the connection of the default route, then what it had again',
       env: { MORVANE_FAKE_NETWORKMANAGER: 'running' },
+      resolvConf: 'network-manager',
       // The network's own server is back, and matches no listed server.
       after: 'Unknown',
       calls: [
-        ...nmConnection,
-        `nmcli connection modify ${UUID} ipv4.ignore-auto-dns yes ipv4.dns 127.0.0.53,127.0.0.54 ipv6.ignore-auto-dns yes ipv6.dns `,
-        'nmcli device reapply enp3s0',
-        ...nmRead,
-        ...nmRead,
-        ...nmConnection,
-        `nmcli connection modify ${UUID} ipv4.ignore-auto-dns no ipv4.dns  ipv6.ignore-auto-dns no ipv6.dns `,
-        'nmcli device reapply enp3s0',
-        ...nmRead,
+        `nmcli connection modify ${UUID} ipv4.ignore-auto-dns yes ipv4.dns 127.0.0.53,127.0.0.54 ipv4.dns-search lan ipv4.dns-priority -100 ipv6.ignore-auto-dns yes ipv6.dns  ipv6.dns-search  ipv6.dns-priority -100`,
+        `nmcli connection up ${UUID} ifname enp3s0`,
+        `nmcli connection modify ${UUID} ipv4.ignore-auto-dns no ipv4.dns  ipv4.dns-search  ipv4.dns-priority 0 ipv6.ignore-auto-dns no ipv6.dns  ipv6.dns-search  ipv6.dns-priority 0`,
+        `nmcli connection up ${UUID} ifname enp3s0`,
       ],
     },
     {
       platform: 'linux',
-      system: "Linux with systemd-resolved: the default route's link, then reverted",
+      system: "Linux with systemd-resolved: the default route's link, then its servers again",
       env: { MORVANE_FAKE_RESOLVED: 'running' },
+      resolvConf: 'resolved-link',
       after: 'Unknown',
       calls: [
-        NM,
-        RESOLVED,
-        ROUTE,
         'resolvectl dns enp3s0 127.0.0.53 127.0.0.54',
         'resolvectl domain enp3s0 ~.',
-        ...resolvedRead,
-        ...resolvedRead,
-        NM,
-        RESOLVED,
-        ROUTE,
         'resolvectl revert enp3s0',
-        ...resolvedRead,
+        'resolvectl dns enp3s0 10.0.0.1',
       ],
     },
     {
@@ -171,20 +156,34 @@ describe('the app standing in for another system', () => {
       system: 'Linux with the resolver file alone: written, then given back byte for byte',
       // The user's own router is back, and matches no listed server.
       after: 'Unknown',
-      // Connect, its read-back, the read, the disconnect and the read after it.
+      // Each write asks first whether the file is immutable; nothing restarts.
       calls: [
-        ...[NM, RESOLVED, 'systemctl restart systemd-networkd'],
-        ...[NM, RESOLVED],
-        ...[NM, RESOLVED],
-        ...[NM, RESOLVED],
-        ...[NM, RESOLVED],
+        `lsattr -d -- ${process.env.MORVANE_RESOLV_CONF ?? ''}`,
+        `lsattr -d -- ${process.env.MORVANE_RESOLV_CONF ?? ''}`,
       ],
     },
   ];
   // Linux stands in for itself: its elevated runner prompts unless the process is root.
   if (isRoot) standIns.push(...linux);
-  it.each(standIns)('$system', async ({ platform, env, after, automatic, calls }) => {
+  it.each(standIns)('$system', async ({ platform, env, after, automatic, calls, resolvConf }) => {
     for (const [name, value] of Object.entries(env ?? {})) vi.stubEnv(name, value);
+    const file = process.env.MORVANE_RESOLV_CONF ?? '';
+    let target = file;
+    if (resolvConf === 'network-manager') {
+      fs.writeFileSync(file, '# Generated by NetworkManager\nnameserver 10.0.0.1\n');
+    } else if (resolvConf === 'resolved-link') {
+      target = path.join(
+        fs.mkdtempSync(path.join(os.tmpdir(), 'morvane-')),
+        'systemd',
+        'resolve',
+        'stub-resolv.conf',
+      );
+      fs.mkdirSync(path.dirname(target), { recursive: true });
+      fs.writeFileSync(target, 'nameserver 127.0.0.53\n');
+      fs.rmSync(file);
+      fs.symlinkSync(target, file);
+    }
+    const before = fs.readFileSync(target, 'utf8');
     const answers = await connectReadBackDisconnect(platform);
     expect(answers).toMatchObject({
       os: platform,
@@ -196,17 +195,12 @@ describe('the app standing in for another system', () => {
     expect(answers.automatic).toEqual(automatic);
     const isListing = (line: string) =>
       /^netsh interface (ip )?show (config|interface)$/.test(line);
-    const isFileRead = (line: string) => line === NM || line === RESOLVED;
     const made = fakeCommandCalls().filter((line) => !isListing(line));
-    expect(made).toEqual(calls);
-    if (platform === 'linux') {
-      expect(fs.readFileSync(process.env.MORVANE_RESOLV_CONF ?? '', 'utf8')).toBe(
-        ORIGINAL_RESOLV_CONF,
-      );
-      // Under a manager, nothing restarts the network service.
-      if (env) expect(made.filter((line) => line.startsWith('systemctl'))).toEqual([]);
-      else
-        expect(made.every((line) => isFileRead(line) || line.startsWith('systemctl'))).toBe(true);
+    if (platform !== 'linux') expect(made).toEqual(calls);
+    else {
+      expect(made.filter(isLinuxChange)).toEqual(calls);
+      // Under a manager the file is never written; alone, it is given back byte for byte.
+      expect(fs.readFileSync(target, 'utf8')).toBe(before);
     }
   });
 
@@ -279,6 +273,12 @@ describe('the app standing in for another system', () => {
       fs.writeFileSync(kept, 'Link 2 (enp3s0): 127.0.0.53\n');
       vi.stubEnv('MORVANE_FAKE_RESOLVED', 'running');
       vi.stubEnv('MORVANE_FAKE_OUT_RESOLVECTL', kept);
+      const file = process.env.MORVANE_RESOLV_CONF ?? '';
+      const stub = path.join(path.dirname(kept), 'systemd', 'resolve', 'stub-resolv.conf');
+      fs.mkdirSync(path.dirname(stub), { recursive: true });
+      fs.writeFileSync(stub, 'nameserver 127.0.0.53\n');
+      fs.rmSync(file);
+      fs.symlinkSync(stub, file);
       app = await startAppInBrowserShell(fixturePage, {}, { platform: 'linux' });
       const answers = await app.page.evaluate(async () => {
         const { ipc } = globalThis as unknown as PageGlobals;

@@ -87,8 +87,8 @@ describe('the home page in the real app', () => {
   });
 
   const status = () => page.getByTestId('connect-status').textContent();
-  const restarts = () =>
-    fakeCommandCalls().filter((line) => line.startsWith('systemctl restart')).length;
+  // Each write of the resolver file first asks whether it is immutable: one question per write.
+  const writes = () => fakeCommandCalls().filter((line) => line.startsWith('lsattr')).length;
   const toast = (text: string) =>
     page.getByRole('alert').or(page.getByRole('status')).filter({ hasText: text });
   const choose = async (name: string) => {
@@ -140,30 +140,30 @@ describe('the home page in the real app', () => {
     await toast('Default DNS server has been set/updated').waitFor();
     expect(stored().defaultServer).toMatchObject({ servers: ['127.0.0.53', ''] });
 
-    const beforeDisconnect = restarts();
+    const beforeDisconnect = writes();
     await page.getByTestId('connect-button').click();
     // The answer waits for the default server too: a dozen fake commands on a loaded machine.
     await expect.poll(status, { timeout: 15_000 }).toBe('Disconnected');
     await expect.poll(resolvConf).toContain('127.0.0.53');
-    // Morvane never wrote the file it found, so no snapshot: the fallback servers, then the
-    // default server applied before the answer: two restarts.
-    await expect.poll(() => restarts() - beforeDisconnect).toBe(2);
+    // Morvane never wrote the file it found, so the disconnect leaves it; the default server is
+    // applied before the answer: one write.
+    await expect.poll(() => writes() - beforeDisconnect).toBe(1);
   });
 
   it('connects the chosen server, once for a double click', async () => {
-    const before = restarts();
+    const before = writes();
     await choose('Alpha');
     // A slow system, so the second click surely lands while the first request runs, however
     // busy the machine is that dispatches the two clicks.
-    process.env.MORVANE_FAKE_SLEEP_SYSTEMCTL = '1';
+    process.env.MORVANE_FAKE_SLEEP_LSATTR = '1';
     try {
       await page.getByTestId('connect-button').dblclick();
       await expect.poll(status, { timeout: 15_000 }).toBe('Connected to Alpha');
     } finally {
-      delete process.env.MORVANE_FAKE_SLEEP_SYSTEMCTL;
+      delete process.env.MORVANE_FAKE_SLEEP_LSATTR;
     }
     expect(resolvConf()).toContain('nameserver 127.0.0.11\nnameserver 127.0.0.12');
-    expect(restarts() - before).toBe(1);
+    expect(writes() - before).toBe(1);
   });
 
   it('pins a server under "Pinned" and back', async () => {
@@ -188,13 +188,16 @@ describe('the home page in the real app', () => {
   it('flushes, and says so when the flush fails', async () => {
     await page.getByTestId('flush-dns').click();
     await toast('DNS Flushed Successfully').waitFor();
-    process.env.MORVANE_FAKE_EXIT_SYSTEMD_RESOLVE = '1';
+    // A cache that runs and refuses the flush.
+    process.env.MORVANE_FAKE_NSCD = 'running';
+    process.env.MORVANE_FAKE_EXIT_NSCD = '1';
     try {
       await expect.poll(() => page.getByTestId('flush-dns').isEnabled()).toBe(true);
       await page.getByTestId('flush-dns').click();
       await toast('Failed to Flush DNS').waitFor();
     } finally {
-      delete process.env.MORVANE_FAKE_EXIT_SYSTEMD_RESOLVE;
+      delete process.env.MORVANE_FAKE_NSCD;
+      delete process.env.MORVANE_FAKE_EXIT_NSCD;
     }
   });
 
