@@ -12,6 +12,21 @@ export interface Settings {
   network_interface?: string;
   /** Missing counts as true. */
   use_analytic?: boolean;
+  /** Connect with DNS over HTTPS or TLS when the server offers it, or never. Missing counts as "offered". */
+  encrypted_dns?: EncryptedDnsChoice;
+}
+
+/** The choices of the "Encrypted DNS" setting. */
+export const ENCRYPTED_DNS_CHOICES = ['offered', 'never'] as const;
+export type EncryptedDnsChoice = (typeof ENCRYPTED_DNS_CHOICES)[number];
+
+/** The stored choice as readers take it: "never" only when the record says so. */
+export function encryptedDnsChoice(settings: unknown): EncryptedDnsChoice {
+  const value =
+    typeof settings === 'object' && settings !== null
+      ? (settings as { encrypted_dns?: unknown }).encrypted_dns
+      : undefined;
+  return value === 'never' ? 'never' : 'offered';
 }
 
 /** The name the store uses for the same record. */

@@ -22,6 +22,8 @@ const shecan = server('SHECAN', 'Shecan', ['178.22.122.100', '185.51.200.2'], 's
 const cloudflare = {
   ...server('ClOUD_FLARE', 'Cloudflare', ['1.1.1.1', '1.0.0.1'], 'cloudflare.png'),
   servers6: ['2606:4700:4700::1111', '2606:4700:4700::1001'],
+  doh: 'https://cloudflare-dns.com/dns-query',
+  dot: 'one.one.one.one',
 };
 const long = server('L', 'A name that is far too long', ['127.0.0.1', '']);
 const unknown = server('unknown', 'Unknown', ['10.0.0.1', '10.0.0.2'], 'def.png');

@@ -71,6 +71,21 @@ describe('settings page in Chromium', () => {
     ]);
   });
 
+  it('offers encrypted DNS when the server has it unless the record says never, and saves the choice', async () => {
+    const w = await settingsPage({ stub: { store: { settings: stored } } });
+    await expect.poll(() => saves(w)).toEqual([stored]);
+    const choice = w.page.getByRole('combobox', { name: 'Encrypted DNS' });
+    expect(await choice.inputValue()).toBe('offered');
+    await choice.selectOption('never');
+    await expect.poll(() => saves(w)).toEqual([stored, { ...stored, encrypted_dns: 'never' }]);
+    const never = await settingsPage({
+      stub: { store: { settings: { ...stored, encrypted_dns: 'never' } } },
+    });
+    expect(await never.page.getByRole('combobox', { name: 'Encrypted DNS' }).inputValue()).toBe(
+      'never',
+    );
+  });
+
   it('never writes the defaults when the read gave no settings record', async () => {
     const w = await settingsPage({ stub: { store: {} } });
     await w.page.getByRole('switch', { name: 'Minimize to Tray' }).click();

@@ -7,6 +7,7 @@ import { getPingIcon } from '../servers/ping-icon';
 import { pingText } from '../servers/ping-reading';
 import { detailLines, showsTime, statusChips, type StatusChip } from './benchmark-rows';
 import { getPageTranslations } from '../../../i18n/page-catalogue';
+import { measurementText, protocolName } from './encrypted-texts';
 
 // The palette's success ink is a shade light for 11 px text on its soft tint in the light theme.
 const successInk = 'text-[color:light-dark(#166534,var(--success-ink))]';
@@ -138,6 +139,7 @@ export const BenchmarkResultRow = memo(function BenchmarkResultRow({
             </span>
           )}
           {hasIpv6 && <Ipv6Chip />}
+          <EncryptedChips result={result} />
           <BenchmarkStatusChip status={result.status} />
         </span>
         <span className="inline-flex min-w-16 shrink-0 items-center justify-end gap-1 text-xs tabular-nums text-muted-foreground">
@@ -159,6 +161,16 @@ export const BenchmarkResultRow = memo(function BenchmarkResultRow({
           )}
         </span>
       </div>
+      {result.plainRewritten === true && (
+        <p
+          role="note"
+          data-testid="plain-rewritten"
+          className="flex items-start gap-1.5 border-t border-border px-3 py-1.5 text-start text-xs font-medium text-warning-ink"
+        >
+          <LuTriangleAlert aria-hidden className="mt-0.5 size-3 shrink-0" />
+          <span dir="auto">{getPageTranslations().encrypted.rewritesPlain()}</span>
+        </p>
+      )}
       {open && (
         <dl
           id={detailId}
@@ -193,6 +205,31 @@ function Ipv6Chip() {
       <span aria-hidden>{LL.ipv6.chip()}</span>
     </span>
   );
+}
+
+/**
+ * One chip per encrypted protocol measured: green when it answered, red when not; its hint gives
+ * the figures or the reason, as the row's details do.
+ */
+function EncryptedChips({ result }: { result: DnsBenchmarkResult }) {
+  const E = getPageTranslations().encrypted;
+  if (!result.encrypted?.length) return null;
+  return result.encrypted.map((entry) => {
+    const text = `${protocolName(entry.protocol, E)}: ${measurementText(entry, E)}`;
+    return (
+      <span
+        key={entry.protocol}
+        data-testid="encrypted-chip"
+        data-protocol={entry.protocol}
+        data-ok={entry.ok}
+        title={text}
+        className={cn(chipBase, entry.ok ? chipTones.success : chipTones.error)}
+      >
+        <span className="sr-only">{text}</span>
+        <span aria-hidden>{protocolName(entry.protocol, E)}</span>
+      </span>
+    );
+  });
 }
 
 /** A row-sized place held while a test runs. */

@@ -7,6 +7,7 @@ import type { DnsBenchmarkResult, DnsBenchmarkStatus } from '../../../shared/int
 import { getPageLocale, getPageTranslations } from '../../../i18n/page-catalogue';
 import type { TranslationFunctions } from '../../../i18n/i18n-types';
 import { formatPercent } from '../../../i18n/intl';
+import { measurementText, protocolName } from './encrypted-texts';
 
 /** The line under the title: how many servers the test covers. */
 export function benchmarkCountLine(count: number): string {
@@ -92,5 +93,10 @@ export function detailLines(result: DnsBenchmarkResult): DetailLine[] {
     },
     { label: T.message(), value: result.message },
   );
+  // Encrypted DNS beside plain, one line per protocol measured.
+  const E = getPageTranslations().encrypted;
+  for (const entry of result.encrypted ?? []) {
+    lines.push({ label: protocolName(entry.protocol, E), value: measurementText(entry, E) });
+  }
   return lines;
 }

@@ -125,6 +125,56 @@ describe('the benchmark dialog', () => {
     expect(benchmarkDns).not.toHaveBeenCalled();
   });
 
+  it('shows DoH and DoT beside plain in the row and its details, and says once that the network rewrites plain DNS', async () => {
+    render(<BenchmarkDnsButtonComponent servers={[server('a'), server('b')]} />);
+    openDialog();
+    await runWith([
+      {
+        ...ok('a', 20),
+        plainRewritten: true,
+        encrypted: [
+          {
+            protocol: 'doh',
+            ok: true,
+            firstMs: 31.2,
+            warmMs: 2.34,
+            warmLookups: 5,
+            failure: null,
+            message: 'Answered',
+          },
+          {
+            protocol: 'dot',
+            ok: false,
+            firstMs: -1,
+            warmMs: -1,
+            warmLookups: 0,
+            failure: { kind: 'port_blocked', port: 853 },
+            message: 'port 853 blocked',
+          },
+        ],
+      },
+      ok('b', 30),
+    ]);
+    const [first, second] = screen.getAllByTestId('result-row');
+    if (!first || !second) throw new Error('no rows');
+    const chips = within(first).getAllByTestId('encrypted-chip');
+    expect(chips.map((chip) => [chip.dataset.protocol, chip.dataset.ok])).toEqual([
+      ['doh', 'true'],
+      ['dot', 'false'],
+    ]);
+    expect(within(first).getByTestId('plain-rewritten').textContent).toBe(
+      'Your network rewrites plain DNS answers to this server: use encrypted DNS',
+    );
+    expect(screen.getAllByTestId('plain-rewritten')).toHaveLength(1);
+    expect(within(second).queryAllByTestId('encrypted-chip')).toEqual([]);
+    fireEvent.click(within(first).getByTestId('row-details'));
+    const detail = within(first).getByTestId('row-detail').textContent;
+    expect(detail).toContain(
+      'DoHFirst lookup (with the TLS handshake): 31ms · Warm lookups (median, one connection): 2.3ms',
+    );
+    expect(detail).toContain('DoTport 853 blocked');
+  });
+
   it('holds the dialog open while testing, then shows sorted rows, and keeps them across openings', async () => {
     render(<BenchmarkDnsButtonComponent servers={[server('a'), server('b')]} />);
     openDialog();

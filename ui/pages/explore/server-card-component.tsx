@@ -1,3 +1,4 @@
+import { ProtocolChips } from '../../features/servers/protocol-chips';
 import { useId, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { LuEllipsisVertical, LuMinus, LuPlus, LuRefreshCw } from 'react-icons/lu';
@@ -106,6 +107,7 @@ export function ServerCardComponent({ entry, installed, onInstalledChange }: Ser
           <bdi className="whitespace-nowrap">{pingText(entry.ping)}</bdi>
         </span>
         <RatingStars rate={entry.rate} />
+        <ProtocolChips server={entry} />
         <button
           type="button"
           onClick={() => void act()}

@@ -1,3 +1,4 @@
+import { ProtocolChips } from '../../features/servers/protocol-chips';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { LuCheck, LuCopy, LuRefreshCw, LuTriangleAlert } from 'react-icons/lu';
 import { useI18nContext } from '../../state/language-provider';
@@ -209,11 +210,17 @@ export function ServerInfoCardComponent() {
       </div>
 
       <div className="flex flex-col gap-1">
-        <p data-testid="info-ipv6" className="truncate text-start text-xs text-muted-foreground">
-          {ipv6.addresses.length > 0
-            ? LL.ipv6.servers({ addresses: addressList(ipv6.addresses) })
-            : LL.ipv6.none()}
-        </p>
+        <div className="flex items-center gap-2">
+          <p
+            data-testid="info-ipv6"
+            className="min-w-0 flex-1 truncate text-start text-xs text-muted-foreground"
+          >
+            {ipv6.addresses.length > 0
+              ? LL.ipv6.servers({ addresses: addressList(ipv6.addresses) })
+              : LL.ipv6.none()}
+          </p>
+          <ProtocolChips server={selected} />
+        </div>
         {ipv6.stray.length > 0 && (
           <p
             role="status"

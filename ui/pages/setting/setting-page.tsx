@@ -15,6 +15,8 @@ import { useI18nContext } from '../../state/language-provider';
 import { reloadOnPage } from '../../state/page-after-reload';
 import { saveNetworkInterface } from '../../features/network-interface/save-network-interface';
 import { NetworkInterfaceRow } from './network-interface-row';
+import { EncryptedDnsRow } from './encrypted-dns-row';
+import { encryptedDnsChoice } from '../../../shared/interfaces/settings';
 import { SettingsRow } from './settings-row';
 import { SettingsSection } from './settings-section';
 import { SettingsSwitch } from './settings-switch';
@@ -113,6 +115,12 @@ export function SettingPage() {
           onChange={(name) => {
             if (name === interfaceOrAuto(settings.network_interface)) return;
             void changeThrough({ network_interface: name }, () => saveNetworkInterface(name));
+          }}
+        />
+        <EncryptedDnsRow
+          value={encryptedDnsChoice(settings)}
+          onChange={(choice) => {
+            if (choice !== encryptedDnsChoice(settings)) void change({ encrypted_dns: choice });
           }}
         />
       </SettingsSection>
