@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { randomUuid } from '../shared/random-text';
 import type { Server, ServerInput, ServerStore } from '../../shared/interfaces/server';
 import type { NetworkType } from '../../shared/interfaces/network-interface';
 import {
@@ -321,9 +321,9 @@ export function addDns(deps: HandlerDeps, input: ServerInput): AddDnsAnswer {
 
     let added: ServerStore | undefined;
     const servers = updateList(deps, (list) => {
-      const wanted = isUsableKey(data.key) ? data.key : randomUUID();
+      const wanted = isUsableKey(data.key) ? data.key : randomUuid();
       added = {
-        key: list.some((entry) => keyOf(entry) === wanted) ? randomUUID() : wanted,
+        key: list.some((entry) => keyOf(entry) === wanted) ? randomUuid() : wanted,
         name: data.name as string,
         avatar: isPlainFileName(data.avatar) ? data.avatar : DEFAULT_AVATAR,
         servers: addresses,

@@ -9,7 +9,7 @@
 //   over the old file; a failed write removes that temporary file at once.
 // Outside sudo the same checks hold against the process's own user.
 import fs from 'node:fs';
-import { randomBytes } from 'node:crypto';
+import { randomHex } from './random-text';
 
 /** The user a root run acts for. */
 export interface FileOwner {
@@ -225,7 +225,7 @@ export function removeFileSafe(file: string): void {
  * nothing can be planted there; the pid tells a later start whose leftover it is.
  */
 function tempNameFor(file: string): string {
-  return `${file}.${process.pid}.${randomBytes(8).toString('hex')}.tmp`;
+  return `${file}.${process.pid}.${randomHex(8)}.tmp`;
 }
 
 /** The pid of the process whose rewrite of `base` (a file name) left `name`, or null for another name. */

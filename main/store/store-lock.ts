@@ -9,7 +9,7 @@
 // again from a fresh read: no change is lost, and none is reported done that is not.
 import fs from 'node:fs';
 import os from 'node:os';
-import { randomBytes } from 'node:crypto';
+import { randomHex } from '../shared/random-text';
 import { asFileOwner, createFileSafe, readFileSafe } from '../shared/safe-file';
 
 /** How long a writer waits for another process's lock before it gives up with a message. */
@@ -169,7 +169,7 @@ function tryTake(lockPath: string, staleMs: number): { token: string } | { verdi
   const holder: LockHolder = {
     pid: process.pid,
     host: os.hostname(),
-    token: randomBytes(12).toString('hex'),
+    token: randomHex(12),
     at: Date.now(),
   };
   if (createFileSafe(lockPath, JSON.stringify(holder))) return { token: holder.token };
