@@ -53,6 +53,27 @@ link_domain() { resolvectl domain "$1" | sed 's/^[^:]*: *//'; }
 servers_in_file() { grep -E '^nameserver' /etc/resolv.conf | awk '{print $2}' | tr '\n' ' '; }
 file_state() { stat -c '%F %a' /etc/resolv.conf; [ -L /etc/resolv.conf ] && readlink /etc/resolv.conf; sha256sum < /etc/resolv.conf; }
 
+# Which servers systemd-resolved asks for a name nobody has (its debug log names each one).
+asked_servers() {
+  local before
+  before=$(wc -l < "$REAL_NET_RUN/resolved.log")
+  timeout 8 resolvectl query --cache=no "probe-$RANDOM.example" > /dev/null 2>&1
+  tail -n +$((before + 1)) "$REAL_NET_RUN/resolved.log" | grep -o 'Using DNS server [^ ]*' |
+    awk '{print $4}' | sort -u | tr '\n' ' '
+}
+only_ours_asked() {
+  local asked server
+  asked=$(asked_servers)
+  [ -n "$asked" ] || { fail "no server was asked at all"; return; }
+  for server in $asked; do
+    case $server in
+      "$V4A" | "$V4B" | "$V6A") ;;
+      *) fail "the network's server $server is still asked after connect (asked: $asked)"; return ;;
+    esac
+  done
+  ok "only the chosen servers are asked ($asked)"
+}
+
 add_server() { run 0 add Test "$V4A" "$V4B" --ipv6 "$V6A"; }
 connect() {
   run 0 connect Test
@@ -145,8 +166,9 @@ case_nm_resolved() {
   connect
   settle "enp3s0 link servers" "$V4A $V4B $V6A" link_dns enp3s0
   if [ "${REAL_NET_DEVICES}" != enp3s0 ]; then
-    settle "enp4s0's servers are not asked" "" link_dns enp4s0
+    settle "enp4s0 keeps no servers" "" link_dns enp4s0
   fi
+  only_ours_asked
   status_names_test
   flush_works
   run 0 disconnect
@@ -160,6 +182,7 @@ case_resolved() {
   connect
   expect_eq "enp3s0 link servers" "$(link_dns enp3s0)" "$V4A $V4B $V6A"
   expect_eq "every lookup through enp3s0, its domain kept" "$(link_domain enp3s0)" "~. lan"
+  only_ours_asked
   status_names_test
   flush_works
   run 0 disconnect
@@ -191,6 +214,7 @@ case_resolved_networkd() {
   connect
   expect_eq "enp3s0 link servers" "$(link_dns enp3s0)" "$V4A $V4B $V6A"
   expect_has "every lookup through enp3s0" "$(link_domain enp3s0)" "~."
+  only_ours_asked
   flush_works
   run 0 disconnect
   settle "networkd's servers back" "192.168.7.1 fd07::1" link_dns enp3s0
