@@ -42,7 +42,12 @@ export interface SetDnsAnswer extends MessageAnswer {
   readonly servers6?: readonly string[];
   /** After a connect: reported IPv6 servers that are not the server's own. */
   readonly strayServers6?: readonly string[];
+  /** After a connect: the encryption the system reports in force (for servers that offer some). */
+  readonly encryption?: EncryptionInForce;
 }
+
+/** What the system reports of encrypted DNS: DoH, DoT, or plain DNS. */
+export type EncryptionInForce = 'doh' | 'dot' | 'none';
 export type AddDnsAnswer =
   | {
       readonly success: true;
@@ -63,6 +68,8 @@ export type CurrentActiveAnswer =
       readonly servers6?: readonly string[];
       /** Reported IPv6 servers that are not the matched server's own: lookups that bypass it. */
       readonly strayServers6?: readonly string[];
+      /** The encryption the system reports in force (for servers that offer some). */
+      readonly encryption?: EncryptionInForce;
     }
   | {
       readonly success: false;

@@ -481,6 +481,7 @@ type RootTranslation = {
     inForceDot: string;
     notEncrypted: string;
     fellBack: RequiredParams<'name'>;
+    unsupported: string;
     rewritesPlain: string;
     plain: string;
     first: string;
@@ -2124,6 +2125,10 @@ export type TranslationFunctions = {
      * DNS رمزگذاری‌شدهٔ {name} از این شبکه پاسخ نداد: بدون رمزگذاری متصل شدید
      */
     fellBack: (arg: { name: string }) => LocalizedString;
+    /**
+     * این سیستم اینجا نمی‌تواند DNS رمزگذاری‌شده را تنظیم کند: بدون رمزگذاری متصل شدید
+     */
+    unsupported: () => LocalizedString;
     /**
      * شبکهٔ شما پاسخ‌های DNS ساده از این سرور را دست‌کاری می‌کند: از DNS رمزگذاری‌شده استفاده کنید
      */

@@ -459,6 +459,7 @@ const eng = {
     notEncrypted: 'Not encrypted',
     fellBack:
       'Encrypted DNS to {name} did not answer from this network: connected without encryption',
+    unsupported: 'This system cannot set encrypted DNS here: connected without encryption',
     rewritesPlain: 'Your network rewrites plain DNS answers to this server: use encrypted DNS',
     plain: 'Plain',
     first: 'First lookup (with the TLS handshake)',

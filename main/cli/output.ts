@@ -82,7 +82,16 @@ export interface StatusReport {
   readonly strayServers6: readonly string[];
   /** Windows only: the interface that receives the servers. */
   readonly interface?: string;
+  /** The encryption the system reports in force, for a server that offers some. */
+  readonly encryption?: 'doh' | 'dot' | 'none';
 }
+
+/** How `status` names what is in force. */
+export const ENCRYPTION_TEXTS: Record<NonNullable<StatusReport['encryption']>, string> = {
+  doh: 'Encrypted (DNS over HTTPS)',
+  dot: 'Encrypted (DNS over TLS)',
+  none: 'Not encrypted',
+};
 
 /** The `status` view. */
 export function statusText(report: StatusReport): string {
@@ -108,6 +117,9 @@ export function statusText(report: StatusReport): string {
     ],
     ['Server:', server],
   ];
+  if (report.encryption !== undefined) {
+    rows.push(['Encryption:', ENCRYPTION_TEXTS[report.encryption]]);
+  }
   if (report.interface !== undefined) rows.push(['Interface:', report.interface]);
   if (report.strayServers6.length > 0) {
     rows.push(['Warning:', `IPv6 lookups still go to ${report.strayServers6.join(', ')}`]);

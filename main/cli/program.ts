@@ -134,9 +134,12 @@ export function buildProgram(
     .command('connect')
     .description('use a stored server as the system DNS')
     .addArgument(serverArgument())
+    .option('--plain', 'without encrypted DNS this time, even where the server offers it')
     .addOption(jsonOption())
     .action(
-      act((query: string, options: Flags) => connect(context(), query, options.json === true)),
+      act((query: string, options: Flags) =>
+        connect(context(), query, options.json === true, options.plain === true),
+      ),
     );
 
   program

@@ -26,7 +26,17 @@ import {
   strayIpv6Servers,
 } from '../../shared/validators/ipv6-servers';
 import { isWebAddress } from '../../shared/validators/is-web-address';
-import { endpointProblem } from '../../shared/validators/encrypted-endpoints';
+import {
+  endpointProblem,
+  type EncryptedProtocol,
+} from '../../shared/validators/encrypted-endpoints';
+import { encryptedDnsChoice } from '../../shared/interfaces/settings';
+import {
+  chooseEncryption,
+  offersEncryption,
+  probeEncryption,
+} from '../services/encrypted/connect-encryption';
+import type { EncryptionRequest } from '../platforms/platform';
 import type {
   AddDnsAnswer,
   CurrentActiveAnswer,
@@ -152,17 +162,81 @@ function ipv6ReadingFields(server: unknown, active: readonly string[]) {
   };
 }
 
-/** Connects to the server as the page holds it; the system itself records what is connected. */
-export async function setDns(deps: HandlerDeps, server: Server): Promise<SetDnsAnswer> {
+/** How a connect treats encryption. */
+export interface ConnectOptions {
+  /** `morvane connect --plain`: plain DNS this time, whatever the setting says. */
+  readonly plain?: boolean;
+}
+
+/** What a connect asks the system for, and what it tells the user about it beforehand. */
+async function planEncryption(
+  deps: HandlerDeps,
+  server: Server,
+  options: ConnectOptions,
+): Promise<{ request: EncryptionRequest | null; notes: string[] }> {
+  const choice = options.plain ? 'never' : encryptedDnsChoice(deps.store.get('settings'));
+  if (choice === 'never' || !offersEncryption(server)) return { request: null, notes: [] };
+  const texts = currentCatalogue(deps).encrypted;
+  const supported = await deps.dnsService.encryptionSupport().catch((error: unknown) => {
+    logFailure(deps.logger, error);
+    return [] as const;
+  });
+  const request = chooseEncryption(server, choice, supported);
+  if (request === null) return { request: null, notes: [texts.unsupported()] };
+  // An encrypted setting that does not answer from here would leave the user without DNS.
+  const answers = await (deps.probeEncryption ?? probeEncryption())(server, request);
+  return answers
+    ? { request, notes: [] }
+    : { request: null, notes: [texts.fellBack({ name: server.name })] };
+}
+
+/** The encryption the system reports in force; null when it cannot be read (plain is assumed). */
+async function readEncryption(deps: HandlerDeps): Promise<EncryptedProtocol | null> {
   try {
-    const { active, notes } = await applyServers(deps, server.servers, server.servers6 ?? []);
+    return await deps.dnsService.readEncryption();
+  } catch (error) {
+    logFailure(deps.logger, error);
+    return null;
+  }
+}
+
+/** The answer's `encryption`, where it is worth telling: a system or a server that has some. */
+async function encryptionField(
+  deps: HandlerDeps,
+  server: unknown,
+): Promise<{ encryption?: EncryptedProtocol | 'none' }> {
+  const inForce = await readEncryption(deps);
+  if (inForce !== null) return { encryption: inForce };
+  const relevant = isServerRecord(server) && offersEncryption(server);
+  return relevant ? { encryption: 'none' } : {};
+}
+
+/** Connects to the server as the page holds it; the system itself records what is connected. */
+export async function setDns(
+  deps: HandlerDeps,
+  server: Server,
+  options: ConnectOptions = {},
+): Promise<SetDnsAnswer> {
+  try {
+    const plan = await planEncryption(deps, server, options);
+    // A plain connect asks exactly what it always did.
+    const { active, notes } = await applyServers(
+      deps,
+      server.servers,
+      server.servers6 ?? [],
+      ...(plan.request === null ? [] : [plan.request]),
+    );
     const catalogue = currentCatalogue(deps);
     showConnectedBadge(deps, server);
     return {
       server,
       success: true,
-      ...withNotes(catalogue.pages.home.connected({ currentActive: server.name }), notes),
+      ...withNotes(catalogue.pages.home.connected({ currentActive: server.name }), [
+        ...plan.notes,
+        ...notes,
+      ]),
       ...ipv6ReadingFields(server, active ?? []),
+      ...(await encryptionField(deps, server)),
     };
   } catch (error) {
     logFailure(deps.logger, error);
@@ -400,7 +474,12 @@ export async function getCurrentActive(deps: HandlerDeps): Promise<CurrentActive
       return { success: true, server: buildUnknownServer(active), ...reported6 };
     }
     showConnectedBadge(deps, found);
-    return { success: true, server: found, ...ipv6ReadingFields(found, reported) };
+    return {
+      success: true,
+      server: found,
+      ...ipv6ReadingFields(found, reported),
+      ...(await encryptionField(deps, found)),
+    };
   } catch (error) {
     logFailure(deps.logger, error);
     return { success: false, ...causeOf(error) };

@@ -5,6 +5,7 @@ import type { Shell } from '../shell/port';
 import type { UserLogger } from '../shared/user-logger';
 import type { CommandRunner } from '../platforms/runners';
 import type { Prober } from '../services/ping/probe';
+import type { EncryptionProbe } from '../services/encrypted/connect-encryption';
 
 /** The catalogue texts the core composes, in one language. */
 export type CoreCatalogue = Pick<
@@ -37,4 +38,6 @@ export interface HandlerDeps {
   runPlain: CommandRunner;
   /** Runs pings away from the core's event loop; without it they run from the core itself. */
   pinger?: Prober;
+  /** The lookup through an encrypted protocol before a connect relies on it; tests aim it at loopback. */
+  probeEncryption?: EncryptionProbe;
 }

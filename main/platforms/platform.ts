@@ -2,6 +2,7 @@ import { isValidDnsAddress } from '../../shared/validators/is-valid-dns-address'
 import { ipv6ServersProblem } from '../../shared/validators/ipv6-servers';
 import type { Interface, NetworkType } from '../../shared/interfaces/network-interface';
 import type { Runners } from './runners';
+import type { EncryptedProtocol } from '../../shared/validators/encrypted-endpoints';
 
 /** The name the elevation prompt shows. */
 export const ELEVATION_NAME = 'morvane';
@@ -114,6 +115,15 @@ export interface DnsReading {
   readonly automatic: string[];
 }
 
+/**
+ * Encrypted DNS a connect asks the system for: DNS over HTTPS with the server's URL template, or
+ * DNS over TLS with the name its certificate carries. Checked by the shared rule before it gets
+ * here; each backend checks it again before it builds a line.
+ */
+export type EncryptionRequest =
+  | { readonly protocol: 'doh'; readonly template: string }
+  | { readonly protocol: 'dot'; readonly name: string };
+
 /** The contract every operating-system backend fulfils. */
 export abstract class Platform {
   constructor(protected readonly runners: Runners) {}
@@ -125,7 +135,21 @@ export abstract class Platform {
   abstract setDns(
     nameServers: readonly string[],
     nameServers6?: readonly string[],
+    encryption?: EncryptionRequest | null,
   ): Promise<ChangeOutcome>;
+
+  /**
+   * The encrypted protocols this system can set natively right now, preferred first; none by
+   * default (a backend that cannot encrypt connects plain).
+   */
+  encryptionSupport(): Promise<readonly EncryptedProtocol[]> {
+    return Promise.resolve([]);
+  }
+
+  /** The encrypted protocol the system reports in force, or null for plain DNS. */
+  readEncryption(): Promise<EncryptedProtocol | null> {
+    return Promise.resolve(null);
+  }
   /** The servers in force, IPv4 and IPv6 (an IPv6 entry holds a colon). */
   abstract getActiveDns(): Promise<string[]>;
 

@@ -1,5 +1,6 @@
 import type { Interface, NetworkType } from '../../shared/interfaces/network-interface';
 import type { ChangeOutcome, DnsReading, Platform } from '../platforms/platform';
+import type { EncryptedProtocol } from '../../shared/validators/encrypted-endpoints';
 
 /** Forwards to the one backend of the process; adds nothing. */
 export class DnsService {
@@ -7,6 +8,14 @@ export class DnsService {
 
   setDns(...servers: Parameters<Platform['setDns']>): Promise<ChangeOutcome> {
     return this.platform.setDns(...servers);
+  }
+
+  encryptionSupport(): Promise<readonly EncryptedProtocol[]> {
+    return this.platform.encryptionSupport();
+  }
+
+  readEncryption(): Promise<EncryptedProtocol | null> {
+    return this.platform.readEncryption();
   }
 
   getActiveDns(): Promise<string[]> {

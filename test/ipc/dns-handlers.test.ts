@@ -1,9 +1,10 @@
-import { describe, expect, it, type Mock } from 'vitest';
+import { describe, expect, it, vi, type Mock } from 'vitest';
 import * as dns from '../../main/ipc/dns-handlers';
 import { CommandError } from '../../main/platforms/runners';
 import { PING_UTILITY_MISSING } from '../../main/services/ping/probe';
 import { findOnPath } from '../../main/shell/browser/find-executable';
 import type { Server, ServerStore } from '../../shared/interfaces/server';
+import type { EncryptionRequest } from '../../main/platforms/platform';
 import { tempFolder } from '../sandbox';
 import { type FakePlatform, makeDeps } from './harness';
 
@@ -639,5 +640,113 @@ describe('encrypted endpoints', () => {
     const answer = dns.addDns(deps, { ...input, ...endpoints } as never);
     expect(answer).toEqual({ success: false, message: expect.stringMatching(message) });
     expect(deps.store.get('dnsList')).toEqual(before);
+  });
+});
+
+describe('connecting encrypted', () => {
+  const tls: Server = {
+    key: 'TLS',
+    name: 'Tls',
+    servers: ['127.0.0.51', ''],
+    dot: 'dot.test',
+    doh: 'https://doh.test/dns-query',
+    rate: 0,
+    tags: [],
+  };
+  const plainServer: Server = { ...tls, key: 'PLAIN', doh: undefined, dot: undefined };
+
+  /** A system that can set `supported` and reports back what a connect asked for. */
+  function encryptingDeps(supported: readonly ('doh' | 'dot')[], probeAnswers = true) {
+    const probeEncryption = vi.fn(async () => probeAnswers);
+    const made = makeDeps({ probeEncryption });
+    let inForce: 'doh' | 'dot' | null = null;
+    const connect = async (
+      nameServers: readonly string[],
+      _six?: readonly string[],
+      encryption?: EncryptionRequest | null,
+    ): Promise<void> => {
+      made.platform.active = nameServers.filter((entry) => entry !== '');
+      inForce = encryption?.protocol ?? null;
+    };
+    made.platform.setDns.mockImplementation(connect as never);
+    made.platform.encryptionSupport = async () => supported;
+    made.platform.readEncryption = async () => inForce;
+    return { ...made, probeEncryption };
+  }
+
+  it.each([
+    {
+      case: 'the system sets what the server offers, once it answers from here',
+      supported: ['dot'] as const,
+      probe: true,
+      setting: undefined,
+      asked: { protocol: 'dot', name: 'dot.test' },
+      encryption: 'dot',
+      message: 'Connected to Tls',
+    },
+    {
+      case: 'the first protocol the system prefers wins',
+      supported: ['doh', 'dot'] as const,
+      probe: true,
+      setting: undefined,
+      asked: { protocol: 'doh', template: 'https://doh.test/dns-query' },
+      encryption: 'doh',
+      message: 'Connected to Tls',
+    },
+    {
+      case: 'an encrypted server that does not answer: plain, and said so',
+      supported: ['dot'] as const,
+      probe: false,
+      setting: undefined,
+      asked: null,
+      encryption: 'none',
+      message:
+        'Connected to Tls. Encrypted DNS to Tls did not answer from this network: connected without encryption',
+    },
+    {
+      case: 'a system that cannot encrypt: plain, and said so',
+      supported: [] as const,
+      probe: true,
+      setting: undefined,
+      asked: null,
+      encryption: 'none',
+      message:
+        'Connected to Tls. This system cannot set encrypted DNS here: connected without encryption',
+    },
+    {
+      case: 'the setting "never": plain without a word',
+      supported: ['dot'] as const,
+      probe: true,
+      setting: 'never' as const,
+      asked: null,
+      encryption: 'none',
+      message: 'Connected to Tls',
+    },
+  ])('$case', async ({ supported, probe, setting, asked, encryption, message }) => {
+    const { deps, platform, probeEncryption } = encryptingDeps(supported, probe);
+    if (setting) deps.store.update('settings', (now) => ({ ...now, encrypted_dns: setting }));
+    const answer = await dns.setDns(deps, tls);
+    expect(answer).toMatchObject({ success: true, encryption, message });
+    expect(platform.setDns).toHaveBeenCalledWith(tls.servers, [], ...(asked ? [asked] : []));
+    expect(probeEncryption).toHaveBeenCalledTimes(supported.length > 0 && !setting ? 1 : 0);
+  });
+
+  it('connects plain on request, and says nothing of encryption for a server without any', async () => {
+    const { deps, platform, probeEncryption } = encryptingDeps(['dot']);
+    expect(await dns.setDns(deps, tls, { plain: true })).toMatchObject({ encryption: 'none' });
+    expect(platform.setDns).toHaveBeenLastCalledWith(tls.servers, []);
+    const plain = await dns.setDns(deps, plainServer);
+    expect(plain).not.toHaveProperty('encryption');
+    expect(probeEncryption).not.toHaveBeenCalled();
+  });
+
+  it('reads what is in force from the system, not from what was asked', async () => {
+    const { deps, platform } = encryptingDeps(['dot']);
+    dns.addDns(deps, { name: 'Tls', servers: tls.servers, dot: 'dot.test' });
+    await dns.setDns(deps, tls);
+    expect(await dns.getCurrentActive(deps)).toMatchObject({ encryption: 'dot' });
+    // Something else turned DNS over TLS off on the link.
+    platform.readEncryption = async () => null;
+    expect(await dns.getCurrentActive(deps)).toMatchObject({ encryption: 'none' });
   });
 });

@@ -31,6 +31,7 @@ async function readStatus(ctx: CliContext): Promise<StatusReport> {
       active: shownAddresses(server.servers),
       match: listed ? 'listed' : 'unknown',
       server: listed ? { key: server.key, name: server.name } : null,
+      ...(answer.encryption === undefined ? {} : { encryption: answer.encryption }),
     });
   }
   if ('isDefault' in answer && answer.isDefault) {
@@ -61,10 +62,16 @@ export async function status(ctx: CliContext, asJson: boolean): Promise<void> {
   ctx.io.out(asJson ? json(report) : statusText(report));
 }
 
-export function connect(ctx: CliContext, query: string, asJson: boolean): Promise<void> {
+export function connect(
+  ctx: CliContext,
+  query: string,
+  asJson: boolean,
+  /** `--plain`: without encryption this time, whatever the setting says. */
+  plain = false,
+): Promise<void> {
   return reportAction(ctx, asJson, async () => {
     const server = find(ctx, query);
-    const answer = await dns.setDns(ctx.core.deps, server);
+    const answer = await dns.setDns(ctx.core.deps, server, { plain });
     const message = answer.message ?? (answer.success ? '' : 'Unknown error while connecting');
     if (!answer.success) throw failure(ctx, message, answer.cause, server);
     return { message, server };

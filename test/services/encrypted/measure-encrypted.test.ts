@@ -1,6 +1,7 @@
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { measureEncrypted } from '../../../main/services/encrypted/measure-encrypted';
+import { probeEncryption } from '../../../main/services/encrypted/connect-encryption';
 import type { Server } from '../../../shared/interfaces/server';
 import {
   startDohResponder,
@@ -169,5 +170,38 @@ describe('measureEncrypted', () => {
         signal: stop.signal,
       }),
     ).rejects.toThrow('stopped');
+  });
+});
+
+describe('the lookup before an encrypted connect', () => {
+  it.each([
+    [
+      'DoH that answers',
+      () => ({ protocol: 'doh' as const, template: dohTemplate() }),
+      undefined,
+      true,
+    ],
+    [
+      'DoT that answers',
+      () => ({ protocol: 'dot' as const, name: 'dot.test' }),
+      () => dot.port,
+      true,
+    ],
+    // Any DNS answer counts: the responder knows no "dot.test" and says so, over TLS.
+    [
+      'DoT on a closed port',
+      () => ({ protocol: 'dot' as const, name: 'dot.test' }),
+      () => closedPort,
+      false,
+    ],
+    [
+      'DoT whose certificate names another server',
+      () => ({ protocol: 'dot' as const, name: 'dot.test' }),
+      () => wrongName.port,
+      false,
+    ],
+  ])('%s', async (_case, request, dotPort, answers) => {
+    const probe = probeEncryption({ ca: ca.cert, dotPort: dotPort?.() });
+    expect(await probe(server({}), request())).toBe(answers);
   });
 });
