@@ -2050,7 +2050,7 @@ export type TranslationFunctions = {
      */
     optional: () => LocalizedString;
     /**
-     * DNS روی HTTPS (الگوی URL)
+     * الگوی URL برای DNS روی HTTPS
      */
     doh: () => LocalizedString;
     /**
@@ -2058,7 +2058,7 @@ export type TranslationFunctions = {
      */
     dohHint: () => LocalizedString;
     /**
-     * DNS روی TLS (نام سرور)
+     * نام سرور برای DNS روی TLS
      */
     dot: () => LocalizedString;
     /**
@@ -2110,11 +2110,11 @@ export type TranslationFunctions = {
      */
     never: () => LocalizedString;
     /**
-     * رمزگذاری‌شده (DNS روی HTTPS)
+     * رمزگذاری‌شده با DNS روی HTTPS
      */
     inForceDoh: () => LocalizedString;
     /**
-     * رمزگذاری‌شده (DNS روی TLS)
+     * رمزگذاری‌شده با DNS روی TLS
      */
     inForceDot: () => LocalizedString;
     /**
@@ -2138,7 +2138,7 @@ export type TranslationFunctions = {
      */
     plain: () => LocalizedString;
     /**
-     * نخستین درخواست (با دست‌دهی TLS)
+     * نخستین درخواست، با دست‌دهی TLS
      */
     first: () => LocalizedString;
     /**

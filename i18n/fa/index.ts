@@ -438,9 +438,9 @@ const fa = {
   },
   encrypted: {
     optional: 'رمزگذاری\u200cشده (اختیاری)',
-    doh: 'DNS روی HTTPS (الگوی URL)',
+    doh: 'الگوی URL برای DNS روی HTTPS',
     dohHint: 'https://dns.example/dns-query',
-    dot: 'DNS روی TLS (نام سرور)',
+    dot: 'نام سرور برای DNS روی TLS',
     dotHint: 'dns.example',
     invalidDoh: 'URL نامعتبر برای DNS روی HTTPS: فقط https://، بدون نام کاربری و گذرواژه.',
     invalidDot: 'نام نامعتبر برای DNS روی TLS: نام میزبانی مانند dns.example وارد کنید.',
@@ -454,8 +454,8 @@ const fa = {
       'هر جا سیستم امکانش را بدهد، اتصال از راه DNS روی HTTPS یا TLS برقرار می\u200cشود.',
     whenOffered: 'وقتی سرور پشتیبانی کند',
     never: 'هرگز',
-    inForceDoh: 'رمزگذاری\u200cشده (DNS روی HTTPS)',
-    inForceDot: 'رمزگذاری\u200cشده (DNS روی TLS)',
+    inForceDoh: 'رمزگذاری\u200cشده با DNS روی HTTPS',
+    inForceDot: 'رمزگذاری\u200cشده با DNS روی TLS',
     notEncrypted: 'بدون رمزگذاری',
     fellBack: 'DNS رمزگذاری\u200cشدهٔ {name:string} از این شبکه پاسخ نداد: بدون رمزگذاری متصل شدید',
     unsupported:
@@ -463,7 +463,7 @@ const fa = {
     rewritesPlain:
       'شبکهٔ شما پاسخ\u200cهای DNS ساده از این سرور را دست\u200cکاری می\u200cکند: از DNS رمزگذاری\u200cشده استفاده کنید',
     plain: 'ساده',
-    first: 'نخستین درخواست (با دست\u200cدهی TLS)',
+    first: 'نخستین درخواست، با دست\u200cدهی TLS',
     warm: 'درخواست\u200cهای بعدی (میانه، روی یک اتصال)',
     failure: {
       cert_mismatch: 'گواهی TLS با نام سرور جور نیست',

@@ -542,4 +542,38 @@ describe('home page races (stub bridge)', () => {
       ]);
     });
   });
+
+  describe('encryption in force', () => {
+    const tls = { ...server('T', 'Tls', ['127.0.0.61', '']), dot: 'dot.test' };
+
+    it('says what the system reports in force, after a read and after a connect', async () => {
+      const w = await home(
+        {
+          getCurrentActive: { value: { success: true, server: tls, encryption: 'dot' } },
+          clearDns: { value: { success: true, message: 'Disconnected' } },
+          setDns: {
+            value: { success: true, server: tls, message: 'Connected to Tls', encryption: 'none' },
+          },
+        },
+        { store: { settings: { lng: 'eng' }, dnsList: [A, tls], defaultServer: null } },
+      );
+      const card = w.page.getByTestId('info-card');
+      await expect.poll(() => card.getAttribute('data-state')).toBe('connected');
+      expect(await card.getByTestId('info-encryption').textContent()).toBe(
+        'Encrypted (DNS over TLS)',
+      );
+      expect(await card.getByTestId('protocol-chips').textContent()).toBe('Offers DNS over TLSDoT');
+      expect(await w.page.getByTestId('connect-status').textContent()).toBe(
+        'Encrypted (DNS over TLS): Connected to Tls',
+      );
+      await w.page.getByTestId('connect-button').click();
+      await expect.poll(() => card.getAttribute('data-state')).toBe('disconnected');
+      expect(await card.getByTestId('info-encryption').count()).toBe(0);
+      await w.page.getByTestId('connect-button').click();
+      await expect.poll(() => card.getAttribute('data-state')).toBe('connected');
+      // The connect fell back to plain: the card says so, and the status line has no lock.
+      expect(await card.getByTestId('info-encryption').textContent()).toBe('Not encrypted');
+      expect(await w.page.getByTestId('connect-encrypted').count()).toBe(0);
+    });
+  });
 });

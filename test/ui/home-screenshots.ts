@@ -45,6 +45,10 @@ const states: {
   { name: 'selected', active: none, choose: 'Cloudflare' },
   { name: 'connected', active: active(cloudflare) },
   {
+    name: 'connected-encrypted',
+    active: { value: { success: true, server: cloudflare, encryption: 'doh' } },
+  },
+  {
     name: 'ipv6-bypassed',
     active: {
       value: {

@@ -6,6 +6,8 @@ import { cn } from '../../kit/cn';
 import { ServersContext } from '../../state/servers-context';
 import { useHomeActions } from './home-actions';
 import { connectLines, connectMode, ipv6ReadingOf } from './home-rules';
+import { encryptionText, isEncrypted } from '../../features/servers/encryption-text';
+import { LuLock } from 'react-icons/lu';
 import { useI18nContext } from '../../state/language-provider';
 import { failureMessage } from '../../features/system-failure/cause-text';
 import { getPageTranslations } from '../../../i18n/page-catalogue';
@@ -13,7 +15,8 @@ import { getPageTranslations } from '../../../i18n/page-catalogue';
 /** The large round button that connects the selection or disconnects it. */
 export function ConnectButtonComponent() {
   const { selected, currentActive, setCurrentActive } = useContext(ServersContext);
-  const { systemChangeStarted, systemChangeEnded, readActive, setIpv6Reading } = useHomeActions();
+  const { systemChangeStarted, systemChangeEnded, readActive, setIpv6Reading, ipv6Reading } =
+    useHomeActions();
   const [busy, setBusy] = useState(false);
   // A second click in the same frame must not start a second request.
   const running = useRef(false);
@@ -131,6 +134,17 @@ export function ConnectButtonComponent() {
             currentActive && !busy ? 'text-success-ink' : 'text-muted-foreground',
           )}
         >
+          {connected && !busy && isEncrypted(ipv6Reading?.encryption) && (
+            <span
+              data-testid="connect-encrypted"
+              title={encryptionText(ipv6Reading?.encryption ?? 'none', LL.encrypted)}
+            >
+              <LuLock aria-hidden className="me-1 inline size-3.5 align-[-2px]" />
+              <span className="sr-only">
+                {encryptionText(ipv6Reading?.encryption ?? 'none', LL.encrypted)}:{' '}
+              </span>
+            </span>
+          )}
           {status}
         </p>
         <p

@@ -6,6 +6,8 @@ export interface Ipv6Reading {
   readonly reported: readonly string[];
   /** Those that are not the connected server's own: lookups that go around it. */
   readonly stray: readonly string[];
+  /** The same read's report of encryption in force, where the answer carried one. */
+  readonly encryption: 'doh' | 'dot' | 'none' | null;
 }
 
 /** What the home page offers its controls beside the shared server state. */

@@ -136,8 +136,17 @@ const texts = (value: unknown): string[] =>
 /** The IPv6 part of an active-server answer; an answer without one reports none. */
 export function ipv6ReadingOf(answer: unknown): Ipv6Reading | null {
   if (typeof answer !== 'object' || answer === null || !('server' in answer)) return null;
-  const { servers6, strayServers6 } = answer as { servers6?: unknown; strayServers6?: unknown };
-  return { reported: texts(servers6), stray: texts(strayServers6) };
+  const { servers6, strayServers6, encryption } = answer as {
+    servers6?: unknown;
+    strayServers6?: unknown;
+    encryption?: unknown;
+  };
+  return {
+    reported: texts(servers6),
+    stray: texts(strayServers6),
+    encryption:
+      encryption === 'doh' || encryption === 'dot' || encryption === 'none' ? encryption : null,
+  };
 }
 
 /** What the card shows under the IPv4 address: the server's IPv6 ones, and what bypasses them. */

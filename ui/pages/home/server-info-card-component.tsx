@@ -1,4 +1,6 @@
 import { ProtocolChips } from '../../features/servers/protocol-chips';
+import { encryptionText } from '../../features/servers/encryption-text';
+import { LuLock, LuLockOpen } from 'react-icons/lu';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { LuCheck, LuCopy, LuRefreshCw, LuTriangleAlert } from 'react-icons/lu';
 import { useI18nContext } from '../../state/language-provider';
@@ -221,6 +223,23 @@ export function ServerInfoCardComponent() {
           </p>
           <ProtocolChips server={selected} />
         </div>
+        {connected && ipv6Reading?.encryption && (
+          <p
+            data-testid="info-encryption"
+            data-encryption={ipv6Reading.encryption}
+            className={cn(
+              'flex items-center gap-1.5 text-start text-xs font-medium',
+              ipv6Reading.encryption === 'none' ? 'text-muted-foreground' : 'text-success-ink',
+            )}
+          >
+            {ipv6Reading.encryption === 'none' ? (
+              <LuLockOpen aria-hidden className="size-3.5 shrink-0" />
+            ) : (
+              <LuLock aria-hidden className="size-3.5 shrink-0" />
+            )}
+            <span className="truncate">{encryptionText(ipv6Reading.encryption, LL.encrypted)}</span>
+          </p>
+        )}
         {ipv6.stray.length > 0 && (
           <p
             role="status"
