@@ -2,6 +2,7 @@ import http from 'node:http';
 import https from 'node:https';
 import net from 'node:net';
 import tls from 'node:tls';
+import { assertMayReach } from '../offline';
 
 /** The status code of the site's answer and how long its head took to arrive. */
 export interface RequestOutcome {
@@ -27,6 +28,7 @@ export function requestThroughIp(
   options: RequestThroughIpOptions = {},
 ): Promise<RequestOutcome> {
   return new Promise<RequestOutcome>((resolve, reject) => {
+    assertMayReach(ip);
     const start = performance.now();
     const common: http.RequestOptions = {
       host: ip,

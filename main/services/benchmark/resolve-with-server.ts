@@ -1,4 +1,5 @@
 import { promises as dns } from 'node:dns';
+import { assertMayReach } from '../offline';
 
 /** The address a name server gave and how long it took. */
 export interface ResolvedAddress {
@@ -17,6 +18,7 @@ export async function resolveWithServer(
   signal?: AbortSignal,
 ): Promise<ResolvedAddress> {
   signal?.throwIfAborted();
+  for (const server of nameServers) assertMayReach(server);
   // A resolver of its own per lookup, so parallel tests never share servers or the system's.
   const resolver = new dns.Resolver({ timeout, tries: 1 });
   resolver.setServers([...nameServers]);

@@ -1,6 +1,8 @@
 // What DoH and DoT have in common: one kept connection to one server address, lookups over it,
 // and the stage it had reached, so a failure can say whether the port or the server failed.
+import net from 'node:net';
 import tls from 'node:tls';
+import { isLoopbackAddress, isOffline, OfflineError } from '../offline';
 import type { ConnectionStage } from './encrypted-failure';
 import type { LookupAnswer } from './dns-message';
 
@@ -35,15 +37,20 @@ export function connectTls(
 ): { socket: tls.TLSSocket; stage: () => ConnectionStage; error: () => unknown } {
   let stage: ConnectionStage = 'connecting';
   let failure: unknown = null;
-  const socket = tls.connect({
-    host: address,
-    port,
-    ...(isAddressLiteral(name) ? {} : { servername: name }),
-    ALPNProtocols: [...alpn],
-    rejectUnauthorized: true,
-    checkServerIdentity: (_host, cert) => tls.checkServerIdentity(name, cert),
-    ...(transport.ca === undefined ? {} : { ca: transport.ca }),
-  });
+  // Offline, an address off the machine gets a socket that fails at once, dialling nothing.
+  const offline = isOffline() && !isLoopbackAddress(address);
+  const socket = offline
+    ? new tls.TLSSocket(new net.Socket())
+    : tls.connect({
+        host: address,
+        port,
+        ...(isAddressLiteral(name) ? {} : { servername: name }),
+        ALPNProtocols: [...alpn],
+        rejectUnauthorized: true,
+        checkServerIdentity: (_host, cert) => tls.checkServerIdentity(name, cert),
+        ...(transport.ca === undefined ? {} : { ca: transport.ca }),
+      });
+  if (offline) process.nextTick(() => socket.destroy(new OfflineError(address)));
   socket.once('connect', () => {
     stage = 'handshake';
   });

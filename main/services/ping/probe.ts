@@ -1,3 +1,5 @@
+import { isLoopbackAddress, isOffline } from '../offline';
+
 /** The time-out the ping utility is given, in seconds. */
 export const PING_TIMEOUT_SECONDS = 10;
 
@@ -16,6 +18,8 @@ export const PING_UTILITY_MISSING =
 
 /** One ICMP probe with the system's ping utility, run from this process. */
 export async function probeDirectly(address: string): Promise<ProbeResult> {
+  // Offline, an address off the machine is reported unreachable without a packet sent.
+  if (isOffline() && !isLoopbackAddress(address)) return { alive: false, time: 'unknown' };
   let result: { alive: boolean; time: number | 'unknown' };
   try {
     // Loaded on the first probe: a command line that pings nothing never reads the library.
