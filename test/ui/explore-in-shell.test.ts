@@ -99,8 +99,8 @@ describe('the Explore page in the app', () => {
       'Showing the list built into the app instead.',
     );
     await poll(() => card('QUAD9').count()).toBe(1);
-    // The built-in copy's public addresses reached only the fake utility.
-    expect(pingLog().some((line) => line.endsWith(' 9.9.9.9'))).toBe(true);
+    // Offline, the built-in copy's public addresses are not pinged at all, not even by the fake.
+    expect(pingLog().some((line) => line.endsWith(' 9.9.9.9'))).toBe(false);
     // A search with no match says so under the banner too.
     await app.page.getByPlaceholder('Search DNS servers or tags...').fill('no such provider');
     await app.page.getByTestId('explore-empty').waitFor();

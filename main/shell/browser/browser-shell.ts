@@ -41,6 +41,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
   const env = options.env ?? process.env;
   const userData = userDataFolder(process.platform, env, os.homedir());
   let log: LogFunctions = consoleLog;
+  const exitProcess = options.exitProcess ?? ((code: number) => process.exit(code));
   let themeSource: ThemeSource = 'system';
   let systemDark = false;
 
@@ -62,6 +63,12 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
     gpuDisabled: () => app.gpuDisabled(),
     startPage: () => app.startPage(),
     onAllClosed: () => app.windowAllClosed(),
+    // A window lost is no quit: the reason goes to the log and the app ends with status 1.
+    onLost: (reason) => {
+      log.error(reason);
+      console.error(`Morvane stops: ${reason}.`);
+      void close().then(() => exitProcess(1));
+    },
   });
   const close = async (): Promise<void> => {
     await chromium.close();
@@ -72,7 +79,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
     userData,
     appFolder: options.appFolder,
     launchCommand: options.launchCommand,
-    exitProcess: options.exitProcess ?? ((code: number) => process.exit(code)),
+    exitProcess,
     whenReady: chromium.ready,
     close,
     focus: () => chromium.mainPage()?.window.focus(),

@@ -53,6 +53,33 @@ interface WindowParts {
   /** Starts the parked start page as the page at the address; false when there is none. */
   releaseStartPage(address: string): Promise<boolean>;
   openDevTools(): void;
+  /** Told why a delivery into the page failed while the page was still open. */
+  onDeliveryFailed?(error: unknown): void;
+}
+
+/**
+ * The most one delivery into the page carries, in characters of JSON: the automation channel
+ * holds a whole message in memory on both ends, and a burst of large answers in one message cost
+ * the window. A single larger call still goes, alone.
+ */
+export const MAX_DELIVERY_CHARS = 2 * 1024 * 1024;
+
+/** The calls' texts in order, grouped so that no group passes `limit` characters (but a lone call). */
+export function deliveryGroups(texts: readonly string[], limit = MAX_DELIVERY_CHARS): string[][] {
+  const groups: string[][] = [];
+  let group: string[] = [];
+  let size = 0;
+  for (const text of texts) {
+    if (group.length > 0 && size + text.length + 1 > limit) {
+      groups.push(group);
+      group = [];
+      size = 0;
+    }
+    group.push(text);
+    size += text.length + 1;
+  }
+  if (group.length > 0) groups.push(group);
+  return groups;
 }
 
 /** Wraps the app window's page as the port's window. */
@@ -100,16 +127,17 @@ export function createBrowserShellWindow(parts: WindowParts): BrowserShellWindow
 
   // Calls into the page cross as one JSON text per batch: the automation channel walks a structured
   // value entry by entry, and one call per event would cost a round trip each.
-  const deliver = async (calls: readonly ShellCall[]): Promise<boolean> => {
+  const deliver = async (text: string): Promise<boolean> => {
+    let page: Page | undefined;
     try {
-      const page = await parts.page;
+      page = await parts.page;
       if (page.isClosed()) return false;
       await page.evaluate(
-        ([name, text]) => {
+        ([name, calls]) => {
           const dispatch = (globalThis as Record<string, unknown>)[name];
           if (typeof dispatch !== 'function') return;
           // One call that fails must not cost the others (a request's answer among them).
-          for (const call of JSON.parse(text) as unknown[]) {
+          for (const call of JSON.parse(calls) as unknown[]) {
             try {
               dispatch(call);
             } catch (error) {
@@ -119,11 +147,13 @@ export function createBrowserShellWindow(parts: WindowParts): BrowserShellWindow
             }
           }
         },
-        [SHELL_DISPATCH, JSON.stringify(calls)] as const,
+        [SHELL_DISPATCH, text] as const,
       );
       return true;
-    } catch {
-      // The page was navigating or closed: an event without a page is lost.
+    } catch (error) {
+      // The page was navigating or closed: an event without a page is lost. Anything else is
+      // worth a line in the log.
+      if (page && !page.isClosed()) parts.onDeliveryFailed?.(error);
       return false;
     }
   };
@@ -145,7 +175,9 @@ export function createBrowserShellWindow(parts: WindowParts): BrowserShellWindow
       while (queued.length > 0) {
         const calls = queued;
         queued = [];
-        delivered = await deliver(calls);
+        for (const group of deliveryGroups(calls.map((call) => JSON.stringify(call)))) {
+          delivered = await deliver(`[${group.join(',')}]`);
+        }
       }
       draining = null;
       return delivered;

@@ -115,6 +115,8 @@ export interface ChromiumContextParts {
   startPage(): string | null;
   /** The main window went away without the shell being closed. */
   onAllClosed(): void;
+  /** Chromium went away while the window was open (it ended or crashed): why, for the log. */
+  onLost(reason: string): void;
 }
 
 /** Chromium and the main window, as the shell uses them. */
@@ -161,6 +163,15 @@ export function createChromiumContext(parts: ChromiumContextParts): ChromiumCont
     main = null;
     parts.onAllClosed();
   };
+  // Chromium itself went away (killed, crashed, its connection dropped) with the window open: not
+  // a close by the user, so not a quit with status 0.
+  let contextGone = false;
+  const lost = (reason: string) => {
+    if (closing) return;
+    closing = true;
+    main = null;
+    parts.onLost(reason);
+  };
 
   const newOwnPage = (ctx: BrowserContext): Promise<Page> => {
     ownPagesComing += 1;
@@ -178,7 +189,11 @@ export function createChromiumContext(parts: ChromiumContextParts): ChromiumCont
     });
     context = ctx;
     spareStartPage = ctx.pages()[0] ?? null;
-    ctx.on('close', allClosed);
+    ctx.on('close', () => {
+      contextGone = true;
+      if (main) lost('Chromium ended while the app window was open (it was stopped or crashed)');
+      else allClosed();
+    });
     // Pages the page opened by other means: apply the new-window rule, then close them.
     ctx.on('page', (page) => {
       if (ownPagesComing > 0) {
@@ -263,8 +278,20 @@ export function createChromiumContext(parts: ChromiumContextParts): ChromiumCont
       storeRead: parts.storeRead,
       log: parts.log,
     });
+    // A window the user closes closes its page first, while Chromium still runs; when Chromium
+    // goes away, the page and the context close in the same turn.
     page.on('close', () => {
-      if (main === target) allClosed();
+      setImmediate(() => {
+        if (main !== target) return;
+        if (contextGone) lost('Chromium ended while the app window was open');
+        else allClosed();
+      });
+    });
+    // A crashed page (out of memory, a renderer fault) cannot be driven again: the app ends
+    // with the reason rather than keep a window that answers nothing.
+    page.on('crash', () => {
+      if (main === target)
+        lost("The app window's page crashed (out of memory or a fault of Chromium)");
     });
     page.on('download', (download) => void saveDownload(download, env, parts.log()));
     return target;
@@ -308,6 +335,8 @@ export function createChromiumContext(parts: ChromiumContextParts): ChromiumCont
             .then(openDevTools)
             .catch((error: unknown) => logFailure(parts.log(), error));
         },
+        onDeliveryFailed: (error) =>
+          logFailure(parts.log(), error, 'A delivery into the app window failed'),
       });
       windowRef = win;
       return win;
