@@ -28,7 +28,12 @@ import {
   resolverFileBeforeValue,
   resolverFileText,
 } from './resolver-file';
-import { decideManager, resolverFileKind, type ResolverManager } from './resolver-owner';
+import {
+  decideManager,
+  resolverFileKind,
+  type ResolverFileKind,
+  type ResolverManager,
+} from './resolver-owner';
 import * as resolved from './resolvectl-commands';
 import { quoteForShell } from './shell-quote';
 import { assertSafeSystemName } from './system-name';
@@ -70,6 +75,8 @@ const LINUX_KINDS = new Set([NM_PROFILE, RESOLVED_LINK, RESOLVER_FILE]);
 /** Who is in charge now, and of which device. */
 interface Situation {
   readonly manager: ResolverManager;
+  /** What the resolver file is. */
+  readonly kind: ResolverFileKind;
   readonly resolvedRuns: boolean;
   /** The device of the default route; null where there is none. */
   readonly device: string | null;
@@ -118,6 +125,8 @@ export class LinuxPlatform extends Platform {
     const now = await this.situation();
     switch (now.manager) {
       case 'network-manager':
+        // NetworkManager writing the file itself cannot change an immutable one either.
+        if (now.kind === 'network-manager-file') await this.assertChangeable();
         return this.connectNetworkManager(now, nameServers, nameServers6);
       case 'systemd-resolved':
         await this.connectResolved(this.needDevice(now), nameServers, nameServers6);
@@ -230,7 +239,13 @@ export class LinuxPlatform extends Platform {
       networkManagerWritesFile: modes.writesFile,
       networkManagerHasDevice: uuid !== null,
     });
-    return { manager, resolvedRuns, device, uuid: manager === 'network-manager' ? uuid : null };
+    return {
+      manager,
+      kind,
+      resolvedRuns,
+      device,
+      uuid: manager === 'network-manager' ? uuid : null,
+    };
   }
 
   private async succeeds(command: string): Promise<boolean> {

@@ -312,7 +312,12 @@ describe('the resolver file', () => {
     expect(fs.readFileSync(resolvConf())).toEqual(written);
   });
 
-  it('refuses an immutable file before any change', async () => {
+  it.each([
+    ['written by Morvane', ORIGINAL, false],
+    ['written by NetworkManager', NM_FILE, true],
+  ])('refuses an immutable file %s before any change', async (_case, text, nm) => {
+    fs.writeFileSync(resolvConf(), text);
+    if (nm) vi.stubEnv('MORVANE_FAKE_NETWORKMANAGER', 'running');
     vi.stubEnv('MORVANE_FAKE_IMMUTABLE', '1');
     const { platform, elevatedRuns, record } = linux();
     await expect(platform.setDns(['1.1.1.1'])).rejects.toThrow(
@@ -320,6 +325,6 @@ describe('the resolver file', () => {
     );
     expect(elevatedRuns).toEqual([]);
     expect(record.entries()).toEqual([]);
-    expect(fs.readFileSync(resolvConf(), 'utf8')).toBe(ORIGINAL);
+    expect(fs.readFileSync(resolvConf(), 'utf8')).toBe(text);
   });
 });
