@@ -1,4 +1,5 @@
 import os from 'node:os';
+import path from 'node:path';
 import type { Settings } from '../../shared/interfaces/settings';
 import type { Platform } from './platform';
 import type { Runners } from './runners';
@@ -7,6 +8,7 @@ import { LinuxPlatform } from './linux/linux-platform';
 import { MacPlatform } from './mac/mac-platform';
 import type { NetworkAdapters } from './windows/network-adapter';
 import { openChangeRecord } from './change-record';
+import { LEGACY_SNAPSHOT_FILE } from './linux/resolver-file';
 
 export interface PlatformDeps {
   runners: Runners;
@@ -33,7 +35,10 @@ export function createPlatform(osName: string, deps: PlatformDeps): Platform {
         resolvConfPath: (deps.env ?? process.env).MORVANE_RESOLV_CONF || '/etc/resolv.conf',
         ...(deps.userDataFolder === undefined
           ? {}
-          : { changeRecord: openChangeRecord(deps.userDataFolder) }),
+          : {
+              changeRecord: openChangeRecord(deps.userDataFolder),
+              legacySnapshot: path.join(deps.userDataFolder, LEGACY_SNAPSHOT_FILE),
+            }),
       });
     case 'darwin':
       return new MacPlatform(deps.runners);

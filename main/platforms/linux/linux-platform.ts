@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Interface } from '../../../shared/interfaces/network-interface';
 import { memoryChangeRecord, type ChangeEntry, type ChangeRecord } from '../change-record';
+import { readFileSafe, removeFileSafe } from '../../shared/safe-file';
 import {
   assertDnsAddressesToSet,
   assertValidIpv6Servers,
@@ -24,6 +25,7 @@ import {
   holdsMorvaneWrite,
   immutableMessage,
   isImmutable,
+  parseLegacySnapshot,
   parseResolverFileBefore,
   resolverFileBeforeValue,
   resolverFileText,
@@ -46,6 +48,8 @@ export interface LinuxPlatformDeps {
   readonly resolvConfPath: string;
   /** Where what each connect changed is kept until a disconnect undoes it. */
   readonly changeRecord?: ChangeRecord;
+  /** An older version's snapshot of the resolver file, taken into the record once. */
+  readonly legacySnapshot?: string;
 }
 
 /** Raised when NetworkManager has no connection on the device to give the servers to. */
@@ -103,12 +107,14 @@ const isMissing = (error: unknown): boolean => (error as NodeJS.ErrnoException)?
 export class LinuxPlatform extends Platform {
   private readonly resolvConfPath: string;
   private readonly record: ChangeRecord;
+  private readonly legacySnapshot: string | undefined;
 
   constructor(runners: Runners, deps: LinuxPlatformDeps = { resolvConfPath: DEFAULT_RESOLV_CONF }) {
     super(runners);
     // Absolute, so a relative path beginning with "-" cannot reach a command as an option.
     this.resolvConfPath = path.resolve(deps.resolvConfPath);
     this.record = deps.changeRecord ?? memoryChangeRecord();
+    this.legacySnapshot = deps.legacySnapshot;
   }
 
   /** Who manages DNS now. */
@@ -326,7 +332,35 @@ export class LinuxPlatform extends Platform {
   }
 
   private linuxEntries(): ChangeEntry[] {
+    this.adoptLegacySnapshot();
     return this.record.entries().filter((entry) => LINUX_KINDS.has(entry.kind));
+  }
+
+  /**
+   * A snapshot an older version kept becomes the file's entry (unless one is recorded), so a
+   * disconnect after an update still gives the file back; then it is removed from the folder.
+   */
+  private adoptLegacySnapshot(): void {
+    const file = this.legacySnapshot;
+    if (file === undefined) return;
+    let text: string | null;
+    try {
+      text = readFileSafe(file)?.toString('utf8') ?? null;
+    } catch {
+      return;
+    }
+    if (text === null) return;
+    const before = parseLegacySnapshot(text, this.resolvConfPath);
+    if (before !== null) {
+      this.record.remember({
+        key: `file:${this.resolvConfPath}`,
+        kind: RESOLVER_FILE,
+        manager: 'resolver-file',
+        label: this.resolvConfPath,
+        before: resolverFileBeforeValue(before),
+      });
+    }
+    removeFileSafe(file);
   }
 
   /** Records the target unless it is recorded already; a new connect takes back an undo request. */
@@ -498,6 +532,7 @@ export class LinuxPlatform extends Platform {
     nameServers6: readonly string[],
   ): Promise<void> {
     await this.assertChangeable();
+    this.adoptLegacySnapshot();
     const key = `file:${this.resolvConfPath}`;
     const now = this.fileNow();
     const nowBytes = now.bytes ?? Buffer.alloc(0);

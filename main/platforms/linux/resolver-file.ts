@@ -15,11 +15,17 @@ export interface ResolverFileBefore {
   readonly link: string | null;
   /** The file's bytes (through the link). */
   readonly bytes: Buffer;
+  /** Kept by a version before the change record, which wrote nameserver lines alone. */
+  readonly olderWrite?: boolean;
 }
 
 /** The record's form of `before`: the bytes in base64. */
 export function resolverFileBeforeValue(before: ResolverFileBefore): unknown {
-  return { link: before.link, bytes: before.bytes.toString('base64') };
+  return {
+    link: before.link,
+    bytes: before.bytes.toString('base64'),
+    ...(before.olderWrite === true ? { olderWrite: true } : {}),
+  };
 }
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -27,10 +33,14 @@ const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$
 /** The recorded `before` when it is well formed (bytes present, valid base64); null otherwise. */
 export function parseResolverFileBefore(value: unknown): ResolverFileBefore | null {
   if (typeof value !== 'object' || value === null) return null;
-  const { link, bytes } = value as { link?: unknown; bytes?: unknown };
+  const { link, bytes, olderWrite } = value as Record<string, unknown>;
   if (!(link === null || (typeof link === 'string' && link !== ''))) return null;
   if (typeof bytes !== 'string' || !BASE64.test(bytes)) return null;
-  return { link, bytes: Buffer.from(bytes, 'base64') };
+  return {
+    link,
+    bytes: Buffer.from(bytes, 'base64'),
+    ...(olderWrite === true ? { olderWrite: true } : {}),
+  };
 }
 
 /**
@@ -51,12 +61,40 @@ export function resolverFileText(
     .join('');
 }
 
-/** True while the file holds exactly what a Morvane write over `before` would have left there. */
+/**
+ * True while the file holds exactly what a Morvane write over `before` would have left there: this
+ * version's (the file's own settings kept), or, for a record an older version kept, its write
+ * (nameserver lines alone).
+ */
 export function holdsMorvaneWrite(current: string, before: ResolverFileBefore): boolean {
   const servers = resolverFileServers(current);
+  const text = (settings: readonly string[]) =>
+    [...servers.map((server) => `nameserver ${server}`), ...settings]
+      .map((line) => `${line}\n`)
+      .join('');
   const settings = resolverFileSettings(before.bytes.toString('utf8'));
-  const lines = [...servers.map((server) => `nameserver ${server}`), ...settings];
-  return servers.length > 0 && current === lines.map((line) => `${line}\n`).join('');
+  if (servers.length === 0) return false;
+  return current === text(settings) || (before.olderWrite === true && current === text([]));
+}
+
+/** Where versions before the change record kept the file's bytes, in the user data folder. */
+export const LEGACY_SNAPSHOT_FILE = 'resolver-snapshot.json';
+
+/**
+ * The `before` an older version's snapshot holds for `resolvConf` (`{path, link, bytes}`), or null
+ * when it is malformed, of another file, or of no file at all.
+ */
+export function parseLegacySnapshot(text: string, resolvConf: string): ResolverFileBefore | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  if ((value as { path?: unknown }).path !== resolvConf) return null;
+  const before = parseResolverFileBefore(value);
+  return before === null ? null : { ...before, olderWrite: true };
 }
 
 /** "i" among the flags `lsattr -d FILE` prints first ("----i---------e------- /etc/resolv.conf"). */

@@ -24,7 +24,7 @@ function resolvConf(): string {
 }
 
 /** A backend over the real shell and the fakes, with its record in a fresh folder. */
-function linux(folder = tempFolder()) {
+function linux(folder = tempFolder(), legacySnapshot?: string) {
   const elevatedRuns: string[] = [];
   const direct = createElevatedRunner(true);
   const runners: Runners = {
@@ -38,6 +38,7 @@ function linux(folder = tempFolder()) {
   const platform = new LinuxPlatform(runners, {
     resolvConfPath: resolvConf(),
     changeRecord: record,
+    ...(legacySnapshot === undefined ? {} : { legacySnapshot }),
   });
   return { platform, elevatedRuns, record, folder };
 }
@@ -311,6 +312,25 @@ describe('the resolver file', () => {
     expect(elevatedRuns).toEqual([]);
     expect(fs.readFileSync(resolvConf())).toEqual(written);
   });
+
+  it.each([
+    ['of this file', () => resolvConf(), ORIGINAL],
+    ['of another file', () => '/etc/shadow', 'nameserver 1.1.1.1\n'],
+  ])(
+    "takes an older version's snapshot %s into the record once, then removes it",
+    async (_case, pathOf, after) => {
+      const folder = tempFolder();
+      const legacy = path.join(folder, 'resolver-snapshot.json');
+      // What an older version left: its write in the file, the bytes it found in its snapshot.
+      fs.writeFileSync(resolvConf(), 'nameserver 1.1.1.1\n');
+      const bytes = Buffer.from(ORIGINAL).toString('base64');
+      fs.writeFileSync(legacy, JSON.stringify({ path: pathOf(), link: null, bytes }));
+
+      await linux(folder, legacy).platform.clearDns();
+      expect(fs.readFileSync(resolvConf(), 'utf8')).toBe(after);
+      expect(fs.existsSync(legacy)).toBe(false);
+    },
+  );
 
   it.each([
     ['written by Morvane', ORIGINAL, false],
