@@ -1,6 +1,6 @@
 // Bundles the core and the two preloads into dist-main/. Dependencies stay in node_modules; a
 // sandboxed Electron preload cannot load local files, so it becomes one CommonJS file.
-import { rmSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
@@ -21,6 +21,11 @@ const define = { 'import.meta.env': JSON.stringify(buildEnv) };
 export async function buildMain() {
   // Chunk names change with their content: the old ones go.
   rmSync(path.join(out, 'cli'), { recursive: true, force: true });
+  if (existsSync(out)) {
+    for (const file of readdirSync(out)) {
+      if (/-[A-Z0-9]{8}\.js(\.map)?$/.test(file)) rmSync(path.join(out, file));
+    }
+  }
   await Promise.all([
     build({
       absWorkingDir: root,
@@ -31,6 +36,11 @@ export async function buildMain() {
         'ping-helper': 'main/services/ping/ping-helper.ts',
       },
       outdir: out,
+      // What the core loads only when asked (the benchmark with its DNS message library) stays
+      // out of memory until then. Chunks sit beside the entries, so paths made from a module's
+      // own address still point into this folder.
+      splitting: true,
+      chunkNames: '[name]-[hash]',
       bundle: true,
       platform: 'node',
       format: 'esm',
