@@ -7,8 +7,6 @@ import {
   type EncryptedProtocol,
 } from '../../../shared/validators/encrypted-endpoints';
 import type { EncryptionRequest } from '../../platforms/platform';
-import { openDoh } from './doh-connection';
-import { openDot } from './dot-connection';
 import type { EncryptedTransport } from './encrypted-connection';
 import { dohEndpoint } from '../../../shared/validators/encrypted-endpoints';
 
@@ -51,6 +49,11 @@ export function probeEncryption(transport: EncryptedTransport = {}): EncryptionP
   return async (server, request) => {
     const address = server.servers.find(Boolean);
     if (address === undefined) return false;
+    // Loaded only when a connect encrypts: the command line starts without the TLS clients.
+    const [{ openDoh }, { openDot }] = await Promise.all([
+      import('./doh-connection'),
+      import('./dot-connection'),
+    ]);
     const connection =
       request.protocol === 'doh'
         ? openDoh(address, request.template, transport)

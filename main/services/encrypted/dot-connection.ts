@@ -1,6 +1,5 @@
 // DNS over TLS (RFC 7858): DNS messages, each after its two-byte length, over one TLS connection
 // to port 853.
-import { randomInt } from 'node:crypto';
 import { decodeAnswer, encodeQuery, messageId, type LookupAnswer } from './dns-message';
 import {
   connectTls,
@@ -58,7 +57,7 @@ export function openDot(
       return tls.stage();
     },
     lookup(hostname: string, timeout: number, signal?: AbortSignal): Promise<LookupAnswer> {
-      let id = randomInt(0, 0x10000);
+      let id = globalThis.crypto.getRandomValues(new Uint16Array(1))[0] ?? 0;
       while (waiting.has(id)) id = (id + 1) & 0xffff;
       const query = encodeQuery(id, hostname);
       const frame = Buffer.allocUnsafe(2 + query.length);
