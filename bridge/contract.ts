@@ -260,55 +260,46 @@ export type EventListener<E extends EventChannel> = (
   payload: Events[E],
 ) => void;
 
-/** `window.ipc`. */
-export interface IpcBridge {
-  setDns(server: Server): Promise<SetDnsAnswer>;
-  clearDns(): Promise<MessageAnswer>;
-  notif(message: string): void;
-  dialogError(title: string, message: string): void;
-  openBrowser(url: string): void;
-  addDns(data: ServerInput): Promise<AddDnsAnswer>;
-  deleteDns(server: Server): Promise<ServersAnswer>;
-  reloadServerList(servers: readonly Server[]): Promise<MessageAnswer>;
-  fetchDnsList(): Promise<ServersAnswer>;
-  getCurrentActive(): Promise<CurrentActiveAnswer>;
-  getSettings(): Promise<SettingInStore>;
-  toggleStartUP(): Promise<boolean | undefined>;
-  flushDns(): Promise<SuccessAnswer>;
-  saveSettings(settings: SettingInStore): Promise<SaveSettingsAnswer>;
-  ping(server: Server): Promise<PingAnswer>;
+/** The page's method for each of these requests: its parameters, and a promise of its answer. */
+export type RequestMethods<C extends RequestChannel> = {
+  [K in C]: (...params: Requests[K]['params']) => Promise<Requests[K]['answer']>;
+};
+
+/** The page's method for each of these notices: its parameters, nothing back. */
+export type NoticeMethods<C extends NoticeChannel> = {
+  [K in C]: (...params: Notices[K]) => void;
+};
+
+/** Requests the page calls with separate arguments where the channel carries one record. */
+type SpreadRequests = 'benchmarkDns' | 'setInterfaceStatus';
+
+/** Requests that live on `window.ui` and `window.os` rather than `window.ipc`. */
+type OtherObjectRequests = 'toggleTheme' | 'getInterfaces';
+
+/** `window.ipc`: every notice, and every request but those of `ui` and `os`. */
+export interface IpcBridge
+  extends
+    RequestMethods<Exclude<RequestChannel, SpreadRequests | OtherObjectRequests>>,
+    NoticeMethods<NoticeChannel> {
   benchmarkDns(
     targetUrl: string,
     servers: readonly Server[],
     options?: DnsBenchmarkRunOptions,
-  ): Promise<DnsBenchmarkResponse>;
-  stopBenchmark(runId: string): Promise<SuccessAnswer>;
-  checkUpdate(): Promise<CheckUpdateAnswer>;
-  startUpdate(): Promise<undefined>;
+  ): Promise<Requests['benchmarkDns']['answer']>;
+  setInterfaceStatus(
+    name: string,
+    enable: boolean,
+  ): Promise<Requests['setInterfaceStatus']['answer']>;
   on<E extends EventChannel>(event: E, listener: EventListener<E>): void;
   off<E extends EventChannel>(event: E, listener: EventListener<E>): void;
-  close(): void;
-  minimize(): void;
-  togglePinServer(server: ServerStore): Promise<TogglePinAnswer>;
-  openLogFile(): void;
-  openDevTools(): void;
-  scheduleShutdown(data: ScheduleShutdownRequest): Promise<string>;
-  cancelScheduledShutdown(shutdownId: string): Promise<true>;
-  clearAllShutdowns(): Promise<MessageAnswer>;
-  getPendingShutdown(): Promise<PendingShutdown | null>;
-  setInterfaceStatus(name: string, enable: boolean): Promise<MessageAnswer>;
-  switchNetworkType(targetType: NetworkType): Promise<MessageAnswer>;
 }
 
 /** `window.ui`. */
-export interface UiBridge {
-  toggleTheme(newTheme: ThemeSource): Promise<boolean>;
-}
+export type UiBridge = RequestMethods<'toggleTheme'>;
 
 /** `window.os`. */
-export interface OsItems {
+export interface OsItems extends RequestMethods<'getInterfaces'> {
   readonly os: string;
-  getInterfaces(): Promise<Interface[]>;
 }
 
 /** `window.storeBridge`: synchronous, read-only. */

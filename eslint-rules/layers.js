@@ -5,6 +5,20 @@ import path from 'node:path';
 // Page layers from the top down; a layer imports only the ones below it. The kit stands alone.
 const PAGE_LAYERS = ['app', 'pages', 'features', 'state'];
 
+// Core layers and what each never imports: the ground (shared records, platforms, store,
+// services) knows nothing of who drives it; the use cases know nothing of the window or the
+// terminal; the window's adapter and the terminal's stay apart.
+const DRIVERS = ['ipc', 'lifecycle', 'shell', 'cli', 'updater'];
+const CORE_NEVER = {
+  shared: [...DRIVERS, 'use-cases'],
+  platforms: [...DRIVERS, 'use-cases'],
+  store: [...DRIVERS, 'use-cases'],
+  services: [...DRIVERS, 'use-cases'],
+  'use-cases': DRIVERS,
+  ipc: ['cli', 'lifecycle'],
+  cli: ['ipc', 'shell'],
+};
+
 /** Where a repository path sits: its layer and, for a page, the page's folder. */
 function placeOf(relative) {
   const [top, second, third] = relative.split('/');
@@ -17,8 +31,10 @@ function placeOf(relative) {
 export function layerFault(from, to) {
   const a = placeOf(from);
   const b = placeOf(to);
-  if (a.area === 'main' && a.layer === 'shared' && b.area === 'main' && b.layer === 'shell') {
-    return 'main/shared is the ground of the core: it never imports main/shell.';
+  if (a.area === 'main' && b.area === 'main' && a.layer !== b.layer) {
+    return CORE_NEVER[a.layer]?.includes(b.layer)
+      ? `main/${a.layer} never imports main/${b.layer}.`
+      : null;
   }
   if (a.area !== 'ui' || b.area !== 'ui') return null;
   if (a.layer === 'kit') {

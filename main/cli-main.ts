@@ -84,7 +84,6 @@ const program = buildProgram(
     core ??= createHeadlessCore({
       osName: chooseOsName(process.env, process.platform),
       env: process.env,
-      appFolder,
       onCorruptStore: ({ movedTo, error }) => {
         const reason = error instanceof Error ? error.message : String(error);
         writeErr(

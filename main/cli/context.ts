@@ -3,7 +3,7 @@ import type { ServerStore } from '../../shared/interfaces/server';
 import type { DnsBenchmarkResult } from '../../shared/interfaces/benchmark';
 import { isServerRecord } from '../../shared/validators/is-server-record';
 import { UNSAFE_CHARACTERS } from '../../shared/validators/plain-text';
-import * as dns from '../ipc/dns-handlers';
+import * as serverList from '../use-cases/server-list';
 import type { HeadlessCore } from './headless-deps';
 import { elevationAdvice } from './elevation';
 import { findServer } from './find-server';
@@ -52,14 +52,14 @@ export function failure(
   server?: ServerStore,
 ): CliError {
   if (ctx.core.elevationRefused()) {
-    return new CliError(elevationAdvice(ctx.core.deps.osName, ctx.commandLine), { server });
+    return new CliError(elevationAdvice(ctx.core.osName, ctx.commandLine), { server });
   }
   return new CliError(message, { detail: cause, server });
 }
 
 // A hand-edited store may hold anything; the terminal only works with real server records.
 export function storedServers(ctx: CliContext): ServerStore[] {
-  return dns.fetchDnsList(ctx.core.deps).servers.filter(isServerRecord);
+  return serverList.fetchDnsList(ctx.core.deps).servers.filter(isServerRecord);
 }
 
 export function find(ctx: CliContext, query: string): ServerStore {

@@ -1,6 +1,6 @@
-// The core's handlers without a window: the same store, backend, log and catalogue as the app.
+// The core without a window: the same store, backend, log and catalogue as the app, for the use
+// cases the commands call.
 import os from 'node:os';
-import path from 'node:path';
 import { openStore, type CorruptStoreDetails } from '../store/store';
 import { logFailure } from '../shared/user-logger';
 import { userDataFolder } from '../shared/user-data-folder';
@@ -10,7 +10,7 @@ import { DnsService } from '../services/dns-service';
 import { interfaceTableFromEnv } from '../lifecycle/platform-setting';
 import type { Catalogue } from '../../i18n/core-catalogue';
 import { createEnglishCatalogue } from '../../i18n/english-catalogue';
-import type { HandlerDeps } from '../ipc/handler-deps';
+import type { UseCaseDeps } from '../use-cases/use-case-deps';
 import { elevationRoute, guardElevation } from './elevation';
 import { homeForRun, invokingUser } from './sudo-user';
 import { setFileOwner } from '../shared/safe-file';
@@ -18,7 +18,9 @@ import { createFileLogger, logsFolderOf, type CliLogger } from './file-log';
 
 /** Everything a command works with. */
 export interface HeadlessCore {
-  readonly deps: HandlerDeps;
+  readonly deps: UseCaseDeps;
+  /** "win32", "linux" or "darwin", as the run was asked to act. */
+  readonly osName: string;
   /** The user log, which knows whether this run wrote to it. */
   readonly logger: CliLogger;
   /** The catalogue's English texts, whatever language is asked for: the terminal's language. */
@@ -32,21 +34,14 @@ export interface HeadlessCore {
 export interface HeadlessOptions {
   readonly osName: string;
   readonly env: NodeJS.ProcessEnv;
-  /** The folder that holds `public/` beside the core's scripts. */
-  readonly appFolder: string;
   /** Told when the store file could not be read and was moved aside. */
   readonly onCorruptStore?: (details: CorruptStoreDetails) => void;
 }
 
 const noop = (): void => undefined;
 
-/** Builds the handlers' parts over the real system (in tests: the sandbox). */
-export function createHeadlessCore({
-  osName,
-  env,
-  appFolder,
-  onCorruptStore,
-}: HeadlessOptions): HeadlessCore {
+/** Builds the use cases' parts over the real system (in tests: the sandbox). */
+export function createHeadlessCore({ osName, env, onCorruptStore }: HeadlessOptions): HeadlessCore {
   const isAdmin = hasAdminRights();
   const user = invokingUser(env, process.getuid?.());
   // Every file of the user's folders is then read and written as that user.
@@ -80,28 +75,16 @@ export function createHeadlessCore({
   });
 
   const catalogue = createEnglishCatalogue();
-  const deps: HandlerDeps = {
+  const deps: UseCaseDeps = {
     store,
     dnsService: new DnsService(platform),
-    shell: {
-      windows: () => [],
-      notify: noop,
-      showErrorBox: noop,
-      openExternal: () => Promise.resolve(),
-      openPath: () => Promise.resolve(''),
-      setThemeSource: noop,
-      shouldUseDarkColors: () => false,
-      app: { setLoginItem: noop, executablePath: () => process.execPath },
-    },
     logger,
-    osName,
-    publicFolder: path.join(appFolder, 'public'),
     // The handlers' messages reach the terminal: English, as every other terminal text.
     catalogue: () => catalogue('eng'),
-    runPlain,
   };
   return {
     deps,
+    osName,
     logger,
     catalogue,
     elevationRefused: guarded.refused,

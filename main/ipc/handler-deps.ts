@@ -1,22 +1,11 @@
-import type { TranslationFunctions } from '../../i18n/i18n-types';
-import type { Store } from '../store/store';
-import type { DnsService } from '../services/dns-service';
 import type { Shell } from '../shell/port';
-import type { UserLogger } from '../shared/user-logger';
 import type { CommandRunner } from '../platforms/runners';
-import type { Prober } from '../services/ping/probe';
-import type { EncryptionProbe } from '../services/encrypted/connect-encryption';
+import type { UseCaseDeps } from '../use-cases/use-case-deps';
 
-/** The catalogue texts the core composes, in one language. */
-export type CoreCatalogue = Pick<
-  TranslationFunctions,
-  'pages' | 'validator' | 'ipv6' | 'core' | 'encrypted'
->;
+export type { CoreCatalogue } from '../use-cases/use-case-deps';
 
-/** What the request handlers work over; tests pass fakes of each. */
-export interface HandlerDeps {
-  store: Store;
-  dnsService: DnsService;
+/** What the window's handlers work over: the use cases' parts and the window's own. */
+export interface HandlerDeps extends UseCaseDeps {
   shell: Pick<
     Shell,
     | 'windows'
@@ -27,17 +16,10 @@ export interface HandlerDeps {
     | 'setThemeSource'
     | 'shouldUseDarkColors'
   > & { app: Pick<Shell['app'], 'setLoginItem' | 'executablePath'> };
-  logger: UserLogger;
   /** "win32", "linux" or "darwin", read once at start-up. */
   osName: string;
   /** The public folder (icons, providers' pictures). */
   publicFolder: string;
-  /** The catalogue for a stored language code (unknown codes give English). */
-  catalogue: (lng: unknown) => CoreCatalogue;
   /** The plain runner, for the shutdown commands. */
   runPlain: CommandRunner;
-  /** Runs pings away from the core's event loop; without it they run from the core itself. */
-  pinger?: Prober;
-  /** The lookup through an encrypted protocol before a connect relies on it; tests aim it at loopback. */
-  probeEncryption?: EncryptionProbe;
 }

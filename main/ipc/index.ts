@@ -2,52 +2,62 @@ import type { BridgeHost } from '../shell/port';
 import { openLogFile } from '../shared/log-file';
 import { logFailure } from '../shared/user-logger';
 import type * as Benchmark from '../services/benchmark';
-import { benchmarkProgressIn, benchmarkResponseIn } from './benchmark-texts';
+import { benchmarkProgressIn, benchmarkResponseIn } from '../use-cases/benchmark-texts';
+import * as serverList from '../use-cases/server-list';
+import * as settingsRecord from '../use-cases/settings';
+import * as tools from '../use-cases/tools';
+import { createShutdownHandlers } from '../use-cases/shutdown';
+import { currentCatalogue } from '../use-cases/use-case-deps';
+import * as connection from './connection-handlers';
 import type { HandlerDeps } from './handler-deps';
-import * as dns from './dns-handlers';
 import * as settings from './settings-handlers';
-import { createShutdownHandlers } from './shutdown-handlers';
+import * as window from './window-handlers';
 
-export { getCurrentActive } from './dns-handlers';
 export type { HandlerDeps } from './handler-deps';
+export { getCurrentActive } from './connection-handlers';
 
-/** Registers every request and notice the core answers, except the window and update ones. */
+/**
+ * Registers every request and notice the core answers, except the window and update ones: each
+ * request goes to its use case, with the window's own effects beside it.
+ */
 export function registerCoreHandlers(bridge: BridgeHost, deps: HandlerDeps): void {
-  bridge.handle('saveSettings', (_sender, record) => settings.saveSettings(deps, record));
-  bridge.handle('getSettings', () => settings.getSettings(deps));
+  bridge.handle('saveSettings', (_sender, record) => settingsRecord.saveSettings(deps, record));
+  bridge.handle('getSettings', () => settingsRecord.getSettings(deps));
   bridge.handle('toggleStartUP', () => settings.toggleStartUP(deps));
   bridge.handle('toggleTheme', (_sender, theme) => settings.toggleTheme(deps, theme));
   bridge.onNotice('notif', (_sender, message) => settings.notif(deps, message));
 
-  bridge.handle('setDns', (_sender, server) => dns.setDns(deps, server));
-  bridge.handle('clearDns', () => dns.clearDns(deps));
-  bridge.handle('addDns', (_sender, data) => dns.addDns(deps, data));
-  bridge.handle('deleteDns', (_sender, server) => dns.deleteDns(deps, server));
-  bridge.handle('reloadServerList', (_sender, servers) => dns.reloadServerList(deps, servers));
-  bridge.handle('fetchDnsList', () => dns.fetchDnsList(deps));
-  bridge.handle('getCurrentActive', () => dns.getCurrentActive(deps));
-  bridge.handle('togglePinServer', (_sender, server) => dns.togglePinServer(deps, server));
-  bridge.handle('ping', (_sender, server) => dns.pingServer(server, deps.pinger, deps.logger));
-  bridge.handle('flushDns', () => dns.flushDns(deps));
+  bridge.handle('setDns', (_sender, server) => connection.setDns(deps, server));
+  bridge.handle('clearDns', () => connection.clearDns(deps));
+  bridge.handle('addDns', (_sender, data) => serverList.addDns(deps, data));
+  bridge.handle('deleteDns', (_sender, server) => serverList.deleteDns(deps, server));
+  bridge.handle('reloadServerList', (_sender, servers) =>
+    serverList.reloadServerList(deps, servers),
+  );
+  bridge.handle('fetchDnsList', () => serverList.fetchDnsList(deps));
+  bridge.handle('getCurrentActive', () => connection.getCurrentActive(deps));
+  bridge.handle('togglePinServer', (_sender, server) => serverList.togglePinServer(deps, server));
+  bridge.handle('ping', (_sender, server) => tools.pingServer(server, deps.pinger, deps.logger));
+  bridge.handle('flushDns', () => tools.flushDns(deps));
   bridge.handle('getInterfaces', () => deps.dnsService.getInterfacesList());
   bridge.handle('setInterfaceStatus', (_sender, data) =>
-    dns.setInterfaceStatus(deps, data?.name, data?.enable),
+    tools.setInterfaceStatus(deps, data?.name, data?.enable),
   );
   bridge.handle('switchNetworkType', (_sender, targetType) =>
-    dns.switchNetworkType(deps, targetType),
+    tools.switchNetworkType(deps, targetType),
   );
-  bridge.onNotice('openBrowser', (_sender, url) => dns.openBrowser(deps, url));
+  bridge.onNotice('openBrowser', (_sender, url) => window.openBrowser(deps, url));
   bridge.onNotice('openLogFile', () => void openLogFile(deps.logger, deps.shell));
-  bridge.onNotice('openDevTools', () => dns.openDevTools(deps));
+  bridge.onNotice('openDevTools', () => window.openDevTools(deps));
   bridge.onNotice('dialogError', (_sender, title, message) =>
-    dns.dialogError(deps, title, message),
+    window.dialogError(deps, title, message),
   );
 
   // The benchmark is loaded by its first request: most runs of the app never measure anything.
   let benchmark: Promise<typeof Benchmark> | null = null;
   let benchmarkRuns: Benchmark.BenchmarkRuns | null = null;
   const loadBenchmark = () => (benchmark ??= import('../services/benchmark'));
-  const coreTexts = () => dns.currentCatalogue(deps).core;
+  const coreTexts = () => currentCatalogue(deps).core;
   bridge.handle('benchmarkDns', async (sender, request) => {
     const { benchmarkDns, createBenchmarkRuns } = await loadBenchmark();
     benchmarkRuns ??= createBenchmarkRuns();

@@ -1,24 +1,10 @@
-import type { SettingInStore } from '../../shared/interfaces/settings';
-import type { SaveSettingsAnswer, ThemeSource } from '../../bridge/contract';
-import { isRecord } from '../../shared/validators/is-record';
+// The settings requests that act on the desktop: start at login, the window's theme and
+// notifications.
+import type { ThemeSource } from '../../bridge/contract';
 import { getIconPath } from '../shared/public-paths';
 import type { HandlerDeps } from './handler-deps';
 
 export const NOTIFICATION_TITLE = 'Morvane';
-
-/** Stores the record exactly as received; anything that is not a record is refused. */
-export function saveSettings(deps: HandlerDeps, settings: SettingInStore): SaveSettingsAnswer {
-  if (!isRecord(settings)) {
-    return { success: false, message: 'The settings to save must be a record of fields' };
-  }
-  deps.store.set('settings', settings);
-  return { success: true, data: settings };
-}
-
-/** The stored record, with defaults for missing or invalid fields. */
-export function getSettings(deps: HandlerDeps): SettingInStore {
-  return deps.store.get('settings');
-}
 
 /** Flips start at login; no value when anything fails. */
 export async function toggleStartUP(deps: HandlerDeps): Promise<boolean | undefined> {

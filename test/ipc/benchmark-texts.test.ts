@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createCatalogue } from '../../i18n/core-catalogue';
-import { benchmarkMessage, benchmarkResponseIn } from '../../main/ipc/benchmark-texts';
+import { benchmarkMessage, benchmarkResponseIn } from '../../main/use-cases/benchmark-texts';
 
 const texts = (lng: string) => createCatalogue()(lng).core;
 

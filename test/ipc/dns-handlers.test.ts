@@ -1,5 +1,8 @@
 import { describe, expect, it, vi, type Mock } from 'vitest';
-import * as dns from '../../main/ipc/dns-handlers';
+import * as dns from '../../main/ipc/connection-handlers';
+import * as serverList from '../../main/use-cases/server-list';
+import * as tools from '../../main/use-cases/tools';
+import * as window from '../../main/ipc/window-handlers';
 import { CommandError } from '../../main/platforms/runners';
 import { PING_UTILITY_MISSING } from '../../main/services/ping/probe';
 import { findOnPath } from '../../main/shell/browser/find-executable';
@@ -94,7 +97,7 @@ describe('connect and disconnect', () => {
 
   it('disconnects without a server, clears the badge and re-applies the default server', async () => {
     const { deps, platform, window } = makeDeps();
-    dns.addDns(deps, { name: 'default', servers: ['9.9.9.9', '149.112.112.112'] });
+    serverList.addDns(deps, { name: 'default', servers: ['9.9.9.9', '149.112.112.112'] });
     const answer = await dns.clearDns(deps);
     expect(answer).toEqual({ success: true, message: 'Disconnected' });
     expect(window.setOverlayIcon).toHaveBeenCalledWith(null, 'disconnect');
@@ -120,7 +123,7 @@ describe('connect and disconnect', () => {
     'answers failure when the default server cannot be applied: %s',
     async (_case, fail, reason) => {
       const { deps, platform, logger, window } = makeDeps();
-      dns.addDns(deps, { name: 'default', servers: ['9.9.9.9'] });
+      serverList.addDns(deps, { name: 'default', servers: ['9.9.9.9'] });
       fail(platform);
       expect(await dns.clearDns(deps)).toEqual({
         success: false,
@@ -135,7 +138,7 @@ describe('connect and disconnect', () => {
 
   it('waits for the default server before it answers', async () => {
     const { deps, platform } = makeDeps();
-    dns.addDns(deps, { name: 'default', servers: ['9.9.9.9'] });
+    serverList.addDns(deps, { name: 'default', servers: ['9.9.9.9'] });
     let applied = false;
     platform.setDns.mockImplementationOnce(async (servers) => {
       await flush();
@@ -169,13 +172,17 @@ describe('addDns', () => {
   ])('refuses %j with "%s" and writes nothing', (servers, message) => {
     const { deps } = makeDeps();
     const before = deps.store.get('dnsList');
-    expect(dns.addDns(deps, { name: 'Mine', servers })).toEqual({ success: false, message });
+    expect(serverList.addDns(deps, { name: 'Mine', servers })).toEqual({ success: false, message });
     expect(deps.store.get('dnsList')).toEqual(before);
   });
 
   it('stores a new unpinned entry with a UUID and every address, the empty second one included', () => {
     const { deps } = makeDeps();
-    const answer = dns.addDns(deps, { name: 'Mine', servers: ['1.1.1.1', ''], tags: ['Web'] });
+    const answer = serverList.addDns(deps, {
+      name: 'Mine',
+      servers: ['1.1.1.1', ''],
+      tags: ['Web'],
+    });
     if (!answer.success) throw new Error('refused');
     expect(answer.server).toMatchObject({
       name: 'Mine',
@@ -193,13 +200,13 @@ describe('addDns', () => {
 
   it('re-keys an entry whose key is taken, so adding a catalogue server twice gives two entries', () => {
     const { deps } = makeDeps();
-    const first = dns.addDns(deps, {
+    const first = serverList.addDns(deps, {
       key: 'CAT',
       name: 'Cat',
       servers: ['8.8.8.8'],
       isPin: true,
     } as never);
-    const second = dns.addDns(deps, { key: 'CAT', name: 'Cat', servers: ['8.8.8.8'] });
+    const second = serverList.addDns(deps, { key: 'CAT', name: 'Cat', servers: ['8.8.8.8'] });
     if (!first.success || !second.success) throw new Error('refused');
     expect(first.server.key).toBe('CAT');
     expect(first.server.isPin).toBe(false);
@@ -209,7 +216,7 @@ describe('addDns', () => {
 
   it('creates the default server without isPin, then changes only its addresses', () => {
     const { deps } = makeDeps();
-    const first = dns.addDns(deps, { name: 'default', servers: ['192.168.1.1', ''] });
+    const first = serverList.addDns(deps, { name: 'default', servers: ['192.168.1.1', ''] });
     expect(first).toEqual({
       success: true,
       server: {
@@ -226,7 +233,7 @@ describe('addDns', () => {
       name: 'Home',
       rate: 3,
     });
-    const second = dns.addDns(deps, { name: 'default', servers: ['9.9.9.9'] });
+    const second = serverList.addDns(deps, { name: 'default', servers: ['9.9.9.9'] });
     expect(second).toMatchObject({
       success: true,
       server: { name: 'default', servers: ['9.9.9.9'] },
@@ -246,13 +253,13 @@ describe('addDns', () => {
 describe('list changes', () => {
   it('deletes every entry with the key, and an unknown key leaves the list as it was', () => {
     const { deps } = makeDeps();
-    dns.addDns(deps, { key: 'ELECTRO', name: 'Copy', servers: ['8.8.8.8'] });
+    serverList.addDns(deps, { key: 'ELECTRO', name: 'Copy', servers: ['8.8.8.8'] });
     deps.store.update('dnsList', (list) => [...list, ...list.slice(1, 2)]);
     expect(
-      dns.deleteDns(deps, { ...cloudflare, key: 'ELECTRO' }).servers.map((s) => s.key),
+      serverList.deleteDns(deps, { ...cloudflare, key: 'ELECTRO' }).servers.map((s) => s.key),
     ).not.toContain('ELECTRO');
     const before = deps.store.get('dnsList');
-    expect(dns.deleteDns(deps, { ...cloudflare, key: 'nope' })).toEqual({
+    expect(serverList.deleteDns(deps, { ...cloudflare, key: 'nope' })).toEqual({
       success: true,
       servers: before,
     });
@@ -260,12 +267,12 @@ describe('list changes', () => {
 
   it('pins and unpins by key; an unknown key answers false and changes nothing', () => {
     const { deps } = makeDeps();
-    const pinned = dns.togglePinServer(deps, { ...cloudflare, isPin: false });
+    const pinned = serverList.togglePinServer(deps, { ...cloudflare, isPin: false });
     expect(pinned.success && pinned.servers.find((s) => s.key === 'ClOUD_FLARE')?.isPin).toBe(true);
-    expect(dns.togglePinServer(deps, { ...cloudflare }).success).toBe(true);
+    expect(serverList.togglePinServer(deps, { ...cloudflare }).success).toBe(true);
     expect(deps.store.get('dnsList').find((s) => s.key === 'ClOUD_FLARE')?.isPin).toBe(false);
     const before = deps.store.get('dnsList');
-    expect(dns.togglePinServer(deps, { ...cloudflare, key: 'unknown' })).toEqual({
+    expect(serverList.togglePinServer(deps, { ...cloudflare, key: 'unknown' })).toEqual({
       success: false,
     });
     expect(deps.store.get('dnsList')).toEqual(before);
@@ -274,8 +281,8 @@ describe('list changes', () => {
   it('stores a replaced list exactly as sent, extras included', () => {
     const { deps } = makeDeps();
     const list = [{ ...cloudflare, ping: 12 }];
-    expect(dns.reloadServerList(deps, list)).toEqual({ success: true });
-    expect(dns.fetchDnsList(deps)).toEqual({ success: true, servers: list });
+    expect(serverList.reloadServerList(deps, list)).toEqual({ success: true });
+    expect(serverList.fetchDnsList(deps)).toEqual({ success: true, servers: list });
   });
 });
 
@@ -311,20 +318,20 @@ describe('getCurrentActive', () => {
 
   it('matches an entry with an empty second address, and a default server with one', async () => {
     const { deps, platform } = makeDeps();
-    dns.addDns(deps, { name: 'Single', servers: ['9.9.9.9', ''] });
+    serverList.addDns(deps, { name: 'Single', servers: ['9.9.9.9', ''] });
     platform.active = ['9.9.9.9'];
     expect(await dns.getCurrentActive(deps)).toMatchObject({
       success: true,
       server: { name: 'Single' },
     });
-    dns.addDns(deps, { name: 'default', servers: ['8.8.4.4', ''] });
+    serverList.addDns(deps, { name: 'default', servers: ['8.8.4.4', ''] });
     platform.active = ['8.8.4.4'];
     expect(await dns.getCurrentActive(deps)).toMatchObject({ isDefault: true });
   });
 
   it('answers isDefault for the default server even when a listed server has the same addresses', async () => {
     const { deps, platform, window } = makeDeps();
-    dns.addDns(deps, { name: 'default', servers: ['1.1.1.1', '1.0.0.1'] });
+    serverList.addDns(deps, { name: 'default', servers: ['1.1.1.1', '1.0.0.1'] });
     platform.active = ['1.1.1.1', '1.0.0.1'];
     expect(await dns.getCurrentActive(deps)).toEqual({
       success: false,
@@ -359,9 +366,9 @@ describe('getCurrentActive', () => {
 describe('system requests', () => {
   it('flushes, and answers false after logging a failure', async () => {
     const { deps, platform, logger } = makeDeps();
-    expect(await dns.flushDns(deps)).toEqual({ success: true });
+    expect(await tools.flushDns(deps)).toEqual({ success: true });
     platform.flushDns.mockRejectedValueOnce(new Error('no systemd-resolve'));
-    expect(await dns.flushDns(deps)).toEqual({
+    expect(await tools.flushDns(deps)).toEqual({
       success: false,
       cause: 'no systemd-resolve',
       reason: 'system-refused',
@@ -371,7 +378,7 @@ describe('system requests', () => {
 
   it('answers interface changes with a fixed text and the cause, never the command line', async () => {
     const { deps, platform, logger } = makeDeps();
-    expect(await dns.setInterfaceStatus(deps, 'Wi-Fi', false)).toEqual({ success: true });
+    expect(await tools.setInterfaceStatus(deps, 'Wi-Fi', false)).toEqual({ success: true });
     expect(platform.setInterfaceStatus).toHaveBeenCalledWith('Wi-Fi', false);
     const failed = new CommandError(
       'Command failed: netsh interface set interface name="Wi-Fi" admin=DISABLED',
@@ -380,7 +387,7 @@ describe('system requests', () => {
       1,
     );
     platform.setInterfaceStatus.mockRejectedValueOnce(failed);
-    expect(await dns.setInterfaceStatus(deps, 'Wi-Fi', false)).toEqual({
+    expect(await tools.setInterfaceStatus(deps, 'Wi-Fi', false)).toEqual({
       success: false,
       message: 'Unknown error while switching the adapter',
       cause: 'Element not found.',
@@ -388,7 +395,7 @@ describe('system requests', () => {
     });
     expect(logger.error).toHaveBeenCalledWith(expect.any(String), failed.message);
     platform.switchNetworkType.mockRejectedValueOnce(new Error('CONNECTION_FAILED'));
-    expect(await dns.switchNetworkType(deps, 'lan')).toEqual({
+    expect(await tools.switchNetworkType(deps, 'lan')).toEqual({
       success: false,
       message: 'Unknown error while switching the network type',
       cause: 'CONNECTION_FAILED',
@@ -400,7 +407,7 @@ describe('system requests', () => {
   const hasPing = findOnPath(['ping'], process.env) !== null;
   it(`${hasPing ? 'pings 127.0.0.1 for real' : 'answers a logged failure without a ping utility'}, and refuses a text that is not an address without running anything`, async () => {
     const { logger } = makeDeps();
-    const answer = await dns.pingServer(
+    const answer = await tools.pingServer(
       { ...cloudflare, servers: ['127.0.0.1'] },
       undefined,
       logger,
@@ -409,7 +416,7 @@ describe('system requests', () => {
     else expectPingUtilityMissing(answer, logger.error);
     logger.error.mockClear();
     for (const bad of ['127.0.0.1; touch /tmp/pwned', '-c 100 127.0.0.1', 'localhost', '']) {
-      expect(await dns.pingServer({ ...cloudflare, servers: [bad] }, undefined, logger)).toEqual({
+      expect(await tools.pingServer({ ...cloudflare, servers: [bad] }, undefined, logger)).toEqual({
         success: false,
       });
     }
@@ -421,7 +428,7 @@ describe('system requests', () => {
     const saved = process.env.PATH;
     process.env.PATH = tempFolder();
     try {
-      const answer = await dns.pingServer(
+      const answer = await tools.pingServer(
         { ...cloudflare, servers: ['127.0.0.1'] },
         undefined,
         logger,
@@ -441,7 +448,7 @@ describe('system requests', () => {
     ['not a url', false],
   ])('openBrowser %s → opened %s', (url, opened) => {
     const { deps, shell, logger } = makeDeps();
-    dns.openBrowser(deps, url);
+    window.openBrowser(deps, url);
     expect(shell.openExternal).toHaveBeenCalledTimes(opened ? 1 : 0);
     expect(logger.error).toHaveBeenCalledTimes(opened ? 0 : 1);
   });
@@ -453,7 +460,7 @@ describe('system requests', () => {
   ])('openBrowser with an address of %i characters → opened %s', (length, opened) => {
     const { deps, shell, logger } = makeDeps();
     const base = 'https://example.org/';
-    dns.openBrowser(deps, base + 'a'.repeat(length - base.length));
+    window.openBrowser(deps, base + 'a'.repeat(length - base.length));
     expect(shell.openExternal).toHaveBeenCalledTimes(opened ? 1 : 0);
     // The refusal's log line is cut, never the whole address.
     expect(String(logger.error.mock.calls[0]?.[1] ?? '').length).toBeLessThan(300);
@@ -469,7 +476,7 @@ describe('messages in the stored language', () => {
     expect(answer.message).toBe('به Cloudflare متصل شدید');
     deps.store.update('settings', (current) => ({ ...current, lng: 'xx' as never }));
     expect((await dns.clearDns(deps)).message).toBe('Disconnected');
-    expect(dns.addDns(deps, { name: 'n', servers: ['1.1.1.1', '1.1.1.1'] })).toMatchObject({
+    expect(serverList.addDns(deps, { name: 'n', servers: ['1.1.1.1', '1.1.1.1'] })).toMatchObject({
       message: 'DNS 1 and DNS 2 values must not be duplicates.',
     });
   });
@@ -498,9 +505,9 @@ describe('messages in the stored language', () => {
       platform.clearDns.mockRejectedValueOnce(new Error('refused'));
       expect((await dns.setDns(deps, cloudflare)).message).toBe(connect);
       expect((await dns.clearDns(deps)).message).toBe(clear);
-      expect(dns.addDns(deps, { name: 'n', servers: [] })).toMatchObject({ message: first });
+      expect(serverList.addDns(deps, { name: 'n', servers: [] })).toMatchObject({ message: first });
       platform.setInterfaceStatus.mockRejectedValueOnce(new Error('netsh said no'));
-      const switched = await dns.setInterfaceStatus(deps, 'Ethernet', false);
+      const switched = await tools.setInterfaceStatus(deps, 'Ethernet', false);
       expect(switched.message).toBe(createCatalogue()(lng).core.adapterFailed());
     },
   );
@@ -541,12 +548,16 @@ describe('IPv6 addresses', () => {
 
   it('stores given IPv6 addresses, and no field at all for none', () => {
     const { deps } = makeDeps();
-    const withSix = dns.addDns(deps, {
+    const withSix = serverList.addDns(deps, {
       name: 'Six',
       servers: ['9.9.9.9', ''],
       servers6: ['2620:fe::fe'],
     });
-    const withNone = dns.addDns(deps, { name: 'Four', servers: ['9.9.9.9', ''], servers6: [] });
+    const withNone = serverList.addDns(deps, {
+      name: 'Four',
+      servers: ['9.9.9.9', ''],
+      servers6: [],
+    });
     if (!withSix.success || !withNone.success) throw new Error('refused');
     expect(withSix.server.servers6).toEqual(['2620:fe::fe']);
     expect('servers6' in withNone.server).toBe(false);
@@ -567,13 +578,13 @@ describe('IPv6 addresses', () => {
     const { deps } = makeDeps();
     const before = deps.store.get('dnsList');
     const input = { name: 'Mine', servers: ['9.9.9.9'], servers6 } as never;
-    expect(dns.addDns(deps, input)).toEqual({ success: false, message });
+    expect(serverList.addDns(deps, input)).toEqual({ success: false, message });
     expect(deps.store.get('dnsList')).toEqual(before);
   });
 
   it("matches on the IPv4 servers and names reported IPv6 servers that are not the server's", async () => {
     const { deps, platform } = makeDeps();
-    dns.addDns(deps, { name: 'Quad9', servers: quad9.servers, servers6: quad9.servers6 });
+    serverList.addDns(deps, { name: 'Quad9', servers: quad9.servers, servers6: quad9.servers6 });
     const cases: [string[], Record<string, unknown>][] = [
       [
         ['9.9.9.9', '149.112.112.112', '2620:fe::fe', '2620:fe::9'],
@@ -619,8 +630,8 @@ describe('encrypted endpoints', () => {
   it('stores given endpoints, and no field at all for none', () => {
     const { deps } = makeDeps();
     const endpoints = { doh: 'https://dns.quad.example/dns-query', dot: 'dns.quad.example' };
-    const withBoth = dns.addDns(deps, { ...input, ...endpoints });
-    const withNone = dns.addDns(deps, { ...input, doh: '', dot: '' });
+    const withBoth = serverList.addDns(deps, { ...input, ...endpoints });
+    const withNone = serverList.addDns(deps, { ...input, doh: '', dot: '' });
     if (!withBoth.success || !withNone.success) throw new Error('refused');
     expect(withBoth.server).toMatchObject(endpoints);
     expect(deps.store.get('dnsList').at(-2)).toMatchObject(endpoints);
@@ -637,7 +648,7 @@ describe('encrypted endpoints', () => {
   ])('refuses %j and writes nothing', (endpoints, message) => {
     const { deps } = makeDeps();
     const before = deps.store.get('dnsList');
-    const answer = dns.addDns(deps, { ...input, ...endpoints } as never);
+    const answer = serverList.addDns(deps, { ...input, ...endpoints } as never);
     expect(answer).toEqual({ success: false, message: expect.stringMatching(message) });
     expect(deps.store.get('dnsList')).toEqual(before);
   });
@@ -742,7 +753,7 @@ describe('connecting encrypted', () => {
 
   it('reads what is in force from the system, not from what was asked', async () => {
     const { deps, platform } = encryptingDeps(['dot']);
-    dns.addDns(deps, { name: 'Tls', servers: tls.servers, dot: 'dot.test' });
+    serverList.addDns(deps, { name: 'Tls', servers: tls.servers, dot: 'dot.test' });
     await dns.setDns(deps, tls);
     expect(await dns.getCurrentActive(deps)).toMatchObject({ encryption: 'dot' });
     // Something else turned DNS over TLS off on the link.

@@ -2,8 +2,9 @@
 // file with the fake system commands: each answer, no command run, store and resolver unchanged.
 import fs from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import * as dns from '../../main/ipc/dns-handlers';
-import * as settings from '../../main/ipc/settings-handlers';
+import * as dns from '../../main/ipc/connection-handlers';
+import * as serverList from '../../main/use-cases/server-list';
+import * as settingsRecord from '../../main/use-cases/settings';
 import { LinuxPlatform } from '../../main/platforms/linux/linux-platform';
 import { createElevatedRunner, runPlain } from '../../main/platforms/runners';
 import { DnsService } from '../../main/services/dns-service';
@@ -173,22 +174,24 @@ describe('addDns stores only addresses setDns accepts', () => {
   ])('%s', (_case, input, message) => {
     const { deps, read } = linuxDeps();
     const before = read();
-    expect(dns.addDns(deps, input as never)).toEqual({ success: false, message });
+    expect(serverList.addDns(deps, input as never)).toEqual({ success: false, message });
     expect(fakeCommandCalls()).toEqual([]);
     expect(read()).toEqual(before);
   });
 
   it('stores a default server, and a server whose later entries are empty', () => {
     const { deps } = linuxDeps();
-    expect(dns.addDns(deps, { name: 'default', servers: ['192.168.1.1', ''] })).toMatchObject({
+    expect(
+      serverList.addDns(deps, { name: 'default', servers: ['192.168.1.1', ''] }),
+    ).toMatchObject({
       success: true,
     });
-    const added = dns.addDns(deps, { name: 'A', servers: ['8.8.8.8', '', '', '9.9.9.9'] });
+    const added = serverList.addDns(deps, { name: 'A', servers: ['8.8.8.8', '', '', '9.9.9.9'] });
     expect(added).toMatchObject({
       success: true,
       server: { servers: ['8.8.8.8', '', '', '9.9.9.9'] },
     });
-    const keyed = dns.addDns(deps, { name: 'B', servers: ['8.8.8.8'], key: 42 as never });
+    const keyed = serverList.addDns(deps, { name: 'B', servers: ['8.8.8.8'], key: 42 as never });
     expect(keyed.success && typeof keyed.server.key).toBe('string');
   });
 });
@@ -230,7 +233,10 @@ describe('addDns rebuilds the record field by field', () => {
   ])('refuses %s, storing nothing', (_case, name, message) => {
     const { deps, read } = linuxDeps();
     const before = read();
-    expect(dns.addDns(deps, { name, servers } as never)).toEqual({ success: false, message });
+    expect(serverList.addDns(deps, { name, servers } as never)).toEqual({
+      success: false,
+      message,
+    });
     expect(read()).toEqual(before);
   });
 
@@ -243,7 +249,7 @@ describe('addDns rebuilds the record field by field', () => {
   ])('refuses the address %s, which is no DNS server', (_case, addresses, message) => {
     const { deps, read } = linuxDeps();
     const before = read();
-    expect(dns.addDns(deps, { name: 'Mine', servers: addresses })).toEqual({
+    expect(serverList.addDns(deps, { name: 'Mine', servers: addresses })).toEqual({
       success: false,
       message,
     });
@@ -252,7 +258,7 @@ describe('addDns rebuilds the record field by field', () => {
 
   it('keeps a name of 64 characters and usable fields as sent', () => {
     const { deps } = linuxDeps();
-    const answer = dns.addDns(deps, {
+    const answer = serverList.addDns(deps, {
       name: 'n'.repeat(64),
       servers,
       key: 'MINE',
@@ -291,7 +297,7 @@ describe('addDns rebuilds the record field by field', () => {
     ['no avatar', {}, { avatar: 'def.png' }],
   ])('gives %s its default', (_case, extra, expected) => {
     const { deps } = linuxDeps();
-    const answer = dns.addDns(deps, { name: 'Mine', servers, ...extra } as never);
+    const answer = serverList.addDns(deps, { name: 'Mine', servers, ...extra } as never);
     expect(answer).toMatchObject({ success: true, server: expected });
     const stored = deps.store.get('dnsList').at(-1);
     expect(stored).toMatchObject(expected);
@@ -307,7 +313,7 @@ describe('addDns rebuilds the record field by field', () => {
     ['a b'],
   ])('gives a new key for the key %.20j', (key) => {
     const { deps } = linuxDeps();
-    const answer = dns.addDns(deps, { name: 'Mine', servers, key });
+    const answer = serverList.addDns(deps, { name: 'Mine', servers, key });
     expect(answer.success).toBe(true);
     const added = answer.success ? answer.server.key : '';
     expect(added).toMatch(/^[0-9a-f-]{36}$/);
@@ -316,7 +322,7 @@ describe('addDns rebuilds the record field by field', () => {
 
   it('keeps nothing else of what the page sent', () => {
     const { deps } = linuxDeps();
-    dns.addDns(deps, { name: 'Mine', servers, isPin: true, ping: 3, extra: '<b>' } as never);
+    serverList.addDns(deps, { name: 'Mine', servers, isPin: true, ping: 3, extra: '<b>' } as never);
     expect(Object.keys(deps.store.get('dnsList').at(-1) ?? {}).sort()).toEqual(
       ['avatar', 'isPin', 'key', 'name', 'rate', 'servers', 'tags'].sort(),
     );
@@ -333,13 +339,13 @@ describe('saveSettings refuses what is not a settings record', () => {
   ])('%s', (_case, value) => {
     const { deps, read } = linuxDeps();
     const before = read();
-    expect(settings.saveSettings(deps, value as never)).toEqual({
+    expect(settingsRecord.saveSettings(deps, value as never)).toEqual({
       success: false,
       message: 'The settings to save must be a record of fields',
     });
     expect(fakeCommandCalls()).toEqual([]);
     expect(read()).toEqual(before);
-    expect(settings.getSettings(deps)).toMatchObject({ minimize_tray: false, lng: 'eng' });
+    expect(settingsRecord.getSettings(deps)).toMatchObject({ minimize_tray: false, lng: 'eng' });
   });
 });
 
@@ -355,7 +361,7 @@ describe('reloadServerList refuses a list holding something that is not a server
   ])('%s', (_case, list) => {
     const { deps, read } = linuxDeps();
     const before = read();
-    expect(dns.reloadServerList(deps, list as never)).toEqual({
+    expect(serverList.reloadServerList(deps, list as never)).toEqual({
       success: false,
       message: 'The server list holds an entry that is not a server',
     });
@@ -377,18 +383,18 @@ describe('a stored list with entries that are not servers', () => {
 
   it('lists, adds, pins and deletes the servers, keeping the other entries as they were', () => {
     const { deps, storedList } = withBadEntries();
-    expect(dns.fetchDnsList(deps)).toEqual({ success: true, servers: [cloudflare] });
+    expect(serverList.fetchDnsList(deps)).toEqual({ success: true, servers: [cloudflare] });
 
-    const added = dns.addDns(deps, { name: 'Mine', servers: ['9.9.9.9', ''] });
+    const added = serverList.addDns(deps, { name: 'Mine', servers: ['9.9.9.9', ''] });
     expect(added.success && added.servers?.map((entry) => entry.name)).toEqual([
       'Cloudflare',
       'Mine',
     ]);
-    expect(dns.togglePinServer(deps, cloudflare as never)).toMatchObject({
+    expect(serverList.togglePinServer(deps, cloudflare as never)).toMatchObject({
       success: true,
       servers: [{ key: 'ClOUD_FLARE', isPin: true }, { name: 'Mine' }],
     });
-    expect(dns.deleteDns(deps, cloudflare)).toMatchObject({
+    expect(serverList.deleteDns(deps, cloudflare)).toMatchObject({
       success: true,
       servers: [{ name: 'Mine' }],
     });
@@ -409,8 +415,11 @@ describe('a stored list with entries that are not servers', () => {
   ])('delete and pin of %s change nothing', (_case, server) => {
     const { deps, read } = withBadEntries();
     const before = read();
-    expect(dns.deleteDns(deps, server as never)).toEqual({ success: true, servers: [cloudflare] });
-    expect(dns.togglePinServer(deps, server as never)).toEqual({ success: false });
+    expect(serverList.deleteDns(deps, server as never)).toEqual({
+      success: true,
+      servers: [cloudflare],
+    });
+    expect(serverList.togglePinServer(deps, server as never)).toEqual({ success: false });
     expect(JSON.parse(read().store)).toEqual(JSON.parse(before.store));
     expect(read().resolver).toBe(before.resolver);
   });

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import * as settings from '../../main/ipc/settings-handlers';
+import * as settingsRecord from '../../main/use-cases/settings';
 import { openLogFile } from '../../main/shared/log-file';
 import { getIconPath } from '../../main/shared/public-paths';
 import { makeDeps } from './harness';
@@ -9,10 +10,10 @@ describe('settings handlers', () => {
   it('saves a record exactly as sent, a missing field included, and reads it back with defaults', () => {
     const { deps } = makeDeps();
     const record = { lng: 'fa', startUp: false, autoUpdate: true, minimize_tray: true } as const;
-    expect(settings.saveSettings(deps, record)).toEqual({ success: true, data: record });
+    expect(settingsRecord.saveSettings(deps, record)).toEqual({ success: true, data: record });
     const stored: unknown = JSON.parse(fs.readFileSync(deps.store.path, 'utf8')).settings;
     expect(stored).toEqual(record);
-    expect(settings.getSettings(deps)).toEqual({
+    expect(settingsRecord.getSettings(deps)).toEqual({
       ...record,
       network_interface: 'Auto',
       use_analytic: true,

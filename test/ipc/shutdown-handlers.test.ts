@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createShutdownHandlers } from '../../main/ipc/shutdown-handlers';
+import { createShutdownHandlers } from '../../main/use-cases/shutdown';
 import {
   getShutdownCommand,
   shutdownMinutes,
   shutdownSeconds,
-} from '../../main/ipc/shutdown-commands';
+} from '../../main/use-cases/shutdown-commands';
 import { runPlain } from '../../main/platforms/runners';
 import { fakeCommandCalls, recordingRunner, resetFakeCommands } from '../sandbox';
 

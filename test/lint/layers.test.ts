@@ -24,6 +24,13 @@ describe('import layers', () => {
       "export const load = () => import('../../pages/explore/explore-page');",
     ],
     ['main/shared/log-file.ts', "export type { Shell } from '../shell/port';"],
+    ['main/platforms/linux/x.ts', "export type { HandlerDeps } from '../../ipc/handler-deps';"],
+    ['main/store/x.ts', "export { startCore } from '../lifecycle/start-core';"],
+    ['main/services/x.ts', "export { setDns } from '../use-cases/connection';"],
+    ['main/use-cases/x.ts', "export { registerCoreHandlers } from '../ipc/index';"],
+    ['main/use-cases/x.ts', "export type { Shell } from '../shell/port';"],
+    ['main/use-cases/x.ts', "export { find } from '../cli/context';"],
+    ['main/cli/commands/x.ts', "export { setDns } from '../../ipc/connection-handlers';"],
   ])('%s may not say %s', async (filePath, code) => {
     expect(await layerFaults(filePath, code)).toHaveLength(1);
   });
@@ -37,6 +44,9 @@ describe('import layers', () => {
     ['ui/kit/modal.tsx', "export { a } from './toast-layer';"],
     ['ui/app/page-table.tsx', "export { a } from '../pages/home/home-page';"],
     ['main/shell/port.ts', "export type { PageTarget } from '../shared/page-server';"],
+    ['main/cli/commands/x.ts', "export { setDns } from '../../use-cases/connection';"],
+    ['main/ipc/x.ts', "export { addDns } from '../use-cases/server-list';"],
+    ['main/use-cases/x.ts', "export type { Store } from '../store/store';"],
   ])('%s may say %s', async (filePath, code) => {
     expect(await layerFaults(filePath, code)).toEqual([]);
   });

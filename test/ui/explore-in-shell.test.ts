@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fetchDnsList } from '../../main/ipc/dns-handlers';
+import { fetchDnsList } from '../../main/use-cases/server-list';
 import { isValidDnsAddress } from '../../shared/validators/is-valid-dns-address';
 import { buildLoopbackPage, startAppInBrowserShell } from '../support/app-in-browser-shell';
 import type { AppInShell } from '../support/app-in-browser-shell';

@@ -1,6 +1,7 @@
 // The commands that read or change the system's resolver settings.
 import { shownAddresses, statusText, type StatusReport } from '../output';
-import * as dns from '../../ipc/dns-handlers';
+import * as connection from '../../use-cases/connection';
+import * as tools from '../../use-cases/tools';
 import type { ServerStore } from '../../../shared/interfaces/server';
 import { isServerRecord } from '../../../shared/validators/is-server-record';
 import { failure, find, json, texts, type CliContext } from '../context';
@@ -9,9 +10,9 @@ import { reportAction } from './report';
 /** The system's servers and the stored record they match. */
 async function readStatus(ctx: CliContext): Promise<StatusReport> {
   const { deps } = ctx.core;
-  const answer = await dns.getCurrentActive(deps);
+  const answer = await connection.getCurrentActive(deps);
   const iface =
-    deps.osName === 'win32'
+    ctx.core.osName === 'win32'
       ? String(deps.store.get('settings')?.network_interface ?? 'Auto')
       : undefined;
   const reported6 = 'servers6' in answer ? [...(answer.servers6 ?? [])] : [];
@@ -71,7 +72,7 @@ export function connect(
 ): Promise<void> {
   return reportAction(ctx, asJson, async () => {
     const server = find(ctx, query);
-    const answer = await dns.setDns(ctx.core.deps, server, { plain });
+    const answer = await connection.setDns(ctx.core.deps, server, { plain });
     const message = answer.message ?? (answer.success ? '' : 'Unknown error while connecting');
     if (!answer.success) throw failure(ctx, message, answer.cause, server);
     return { message, server };
@@ -83,7 +84,7 @@ export function disconnect(ctx: CliContext, asJson: boolean): Promise<void> {
     // The server a disconnect applies afterwards, as stored when it starts.
     const stored: unknown = ctx.core.deps.store.get('defaultServer');
     const applied: ServerStore | null = isServerRecord(stored) ? stored : null;
-    const answer = await dns.clearDns(ctx.core.deps);
+    const answer = await connection.clearDns(ctx.core.deps);
     const message = answer.message ?? (answer.success ? '' : 'Unknown error while clear DNS');
     if (!answer.success) throw failure(ctx, message, answer.cause, applied ?? undefined);
     return { message, server: applied };
@@ -92,7 +93,7 @@ export function disconnect(ctx: CliContext, asJson: boolean): Promise<void> {
 
 export function flush(ctx: CliContext, asJson: boolean): Promise<void> {
   return reportAction(ctx, asJson, async () => {
-    const answer = await dns.flushDns(ctx.core.deps);
+    const answer = await tools.flushDns(ctx.core.deps);
     if (!answer.success) throw failure(ctx, texts(ctx).dialogs.flush_failure(), answer.cause);
     // Where nothing caches, the system's own words say more than "flushed".
     const said = answer.notes ?? [];

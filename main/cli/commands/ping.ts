@@ -1,4 +1,4 @@
-import * as dns from '../../ipc/dns-handlers';
+import * as tools from '../../use-cases/tools';
 import { CliError } from '../cli-error';
 import { find, json, type CliContext } from '../context';
 import { milliseconds } from '../json-output';
@@ -8,7 +8,7 @@ import { printable } from '../../shared/printable';
 export async function ping(ctx: CliContext, query: string, asJson: boolean): Promise<void> {
   const server = find(ctx, query);
   const address = server.servers[0] ?? '';
-  const answer = await dns.pingServer(server, ctx.core.deps.pinger, ctx.core.deps.logger);
+  const answer = await tools.pingServer(server, ctx.core.deps.pinger, ctx.core.deps.logger);
   if (!answer.success) {
     // Without a cause the address itself was refused before anything ran.
     throw new CliError(

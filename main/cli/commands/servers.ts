@@ -3,7 +3,8 @@ import type { ServerStore } from '../../../shared/interfaces/server';
 import { DEFAULT_SERVER_KEY } from '../../../shared/constants/special-servers';
 import { isServerRecord } from '../../../shared/validators/is-server-record';
 import { MAX_IPV6_SERVERS } from '../../../shared/validators/ipv6-servers';
-import * as dns from '../../ipc/dns-handlers';
+import * as connection from '../../use-cases/connection';
+import * as serverList from '../../use-cases/server-list';
 import { CliError, UsageError } from '../cli-error';
 import { find, json, storedServers, texts, type CliContext } from '../context';
 import { serverJson } from '../json-output';
@@ -65,7 +66,7 @@ export function add(
   return reportAction(ctx, asJson, () => {
     // The core checks the IPv6 addresses and the endpoints as it checks the others, before
     // anything is stored.
-    const answer = dns.addDns(ctx.core.deps, {
+    const answer = serverList.addDns(ctx.core.deps, {
       name,
       servers: [preferred, alternate],
       ...(ipv6 === undefined ? {} : { servers6: [...ipv6] }),
@@ -107,11 +108,11 @@ export function remove(
     }
     const server = find(ctx, query ?? '');
     // As on the home page: the server the system uses now stays until it is disconnected.
-    const active = await dns.getCurrentActive(ctx.core.deps);
+    const active = await connection.getCurrentActive(ctx.core.deps);
     if (active.success && active.server.key === server.key) {
       throw new CliError(`${server.name} is the active server: disconnect first.`, { server });
     }
-    dns.deleteDns(ctx.core.deps, server);
+    serverList.deleteDns(ctx.core.deps, server);
     return { message: texts(ctx).dialogs.removed_server({ serverName: server.name }), server };
   });
 }
@@ -131,7 +132,7 @@ export function setPinned(
         server,
       };
     }
-    const answer = dns.togglePinServer(ctx.core.deps, server);
+    const answer = serverList.togglePinServer(ctx.core.deps, server);
     const after = answer.success ? answer.servers.find((entry) => entry.key === server.key) : null;
     if (!after) throw new CliError(`${server.name} is no longer stored.`);
     return { message: `${after.isPin ? 'Pinned' : 'Unpinned'} ${server.name}`, server: after };

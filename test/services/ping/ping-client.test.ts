@@ -8,7 +8,7 @@ import {
 } from '../../../main/services/ping/ping-client';
 import type { PingHelperClient } from '../../../main/services/ping/ping-client';
 import { probeDirectly } from '../../../main/services/ping/probe';
-import { pingServer } from '../../../main/ipc/dns-handlers';
+import { pingServer } from '../../../main/use-cases/tools';
 
 const fakePing = path.join(import.meta.dirname, '..', '..', 'fixtures', 'ping-bin');
 const env = {

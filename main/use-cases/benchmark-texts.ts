@@ -5,7 +5,7 @@ import type {
   DnsBenchmarkResponse,
   DnsBenchmarkResult,
 } from '../../shared/interfaces/benchmark';
-import type { CoreCatalogue } from './handler-deps';
+import type { CoreCatalogue } from './use-case-deps';
 
 type Texts = CoreCatalogue['core'];
 
