@@ -142,7 +142,7 @@ async function measure(ports: ServerPorts): Promise<void> {
       ` (answer delay ${SITE_DELAY_MS} ms)${isRoot ? '' : ' — not root: high ports injected'}`,
   );
 
-  // 1. Lookup timing overhead, samples interleaved so drift hits both sides alike.
+  // Lookup timing overhead, samples interleaved so drift hits both sides alike.
   const viaResolver: number[] = [];
   const viaRaw: number[] = [];
   const rawSocket = dgram.createSocket('udp4');
@@ -159,7 +159,7 @@ async function measure(ports: ServerPorts): Promise<void> {
       `(goal <= 0.50 ms) ${verdict(overhead <= 0.5)}`,
   );
 
-  // 2. Queue wall time against ceil(N / 6) x one server's time.
+  // Queue wall time against ceil(N / 6) x one server's time.
   const target = `http://${HOST}/`;
   const runSingle: SingleServerRun | undefined = isRoot
     ? undefined
@@ -221,7 +221,7 @@ async function measure(ports: ServerPorts): Promise<void> {
     );
   }
 
-  // 3. Three samples per server: the queue against ceil(N / 6) x one server's three samples.
+  // Three samples per server: the queue against ceil(N / 6) x one server's three samples.
   const steps: SingleServerSteps | undefined = isRoot
     ? undefined
     : {
@@ -232,7 +232,7 @@ async function measure(ports: ServerPorts): Promise<void> {
   const threeSamples: SingleServerRun = (server, url, signal) =>
     measureServer(server, url, { samples: 3, signal, steps });
 
-  // 2b. Six servers measured at once, as the benchmark runs them (lookups beside the other servers'
+  // Six servers measured at once, as the benchmark runs them (lookups beside the other servers'
   // requests), against each of them measured alone: no server may make another look slower.
   const lookups = new Map<string, number[]>();
   const recording: SingleServerSteps = {
@@ -296,7 +296,7 @@ async function measure(ports: ServerPorts): Promise<void> {
     );
   }
 
-  // 4. Ranking stability. Each server's lookup takes a fixed offset more, plus random jitter each
+  // Ranking stability. Each server's lookup takes a fixed offset more, plus random jitter each
   // time (uniform, of the given width); the ranking is the one shown, ties and extra samples at
   // the top included (3 samples per server, as the dialog asks by default).
   const realSteps: SingleServerSteps = steps ?? {
@@ -390,7 +390,7 @@ async function measure(ports: ServerPorts): Promise<void> {
       ` ${continuum} of ${STABILITY_RUNS - 1} pairs changed`,
   );
 
-  // 5. Peak memory of the whole process (maxRSS is in kilobytes).
+  // Peak memory of the whole process (maxRSS is in kilobytes).
   const peakMb = process.resourceUsage().maxRSS / 1024;
   console.log(
     `peak memory (maxRSS): ${peakMb.toFixed(1)} MB (goal <= 150 MB) ${verdict(peakMb <= 150)}`,

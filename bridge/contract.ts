@@ -12,9 +12,6 @@ import type {
   DnsBenchmarkRunOptions,
 } from '../shared/interfaces/benchmark';
 
-/** How an operation travels. */
-export type OperationKind = 'request' | 'notice' | 'local' | 'event';
-
 export type ThemeSource = 'dark' | 'light' | 'system';
 
 /** An error as it crosses the bridge: at least its message. */

@@ -40,15 +40,6 @@ export function formatDateTime(locale: string | undefined, moment: Date): string
   }).format(moment);
 }
 
-/** A moment's time of day, hours and minutes. */
-export function formatTime(locale: string | undefined, moment: Date): string {
-  return new Intl.DateTimeFormat(intlTag(locale), {
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).format(moment);
-}
-
 /** A text with Persian (۰–۹) and Arabic (٠–٩) digits written as Latin ones, for fields that take figures. */
 export function latinDigits(text: string): string {
   return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (digit) => {

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { WindowOptions } from '../shell/port';
 import { logFailure } from '../shared/user-logger';
-import { serve, type PageServerOptions } from '../shared/page-server';
+import { serve, startPageServer, type PageServerOptions } from '../shared/page-server';
 import { contentSecurityPolicy } from '../shared/content-security-policy';
 import { update } from '../updater/update-flow';
 import { watchStore } from '../store/watch-store';
@@ -48,9 +48,14 @@ export async function createWindow(ctx: CoreContext): Promise<void> {
   state.mainWindow = win;
   if (ctx.osName === 'darwin') win.hideWindowButtons();
   win.removeMenu();
-  // The server started with the core is the first window's; each later window starts its own.
-  const server = state.pageServer;
-  state.pageServer = null;
+  // Every window of the run is served by one page server, so all share one origin and with it
+  // what the page keeps in its own storage (the theme). One that could not start is tried again.
+  const server = state.isDev
+    ? null
+    : (state.pageServer ??= startPageServer(pageServerOptions(ctx)));
+  server?.catch(() => {
+    if (state.pageServer === server) state.pageServer = null;
+  });
 
   try {
     await serve(win, {

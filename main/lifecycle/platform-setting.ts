@@ -6,8 +6,6 @@ import type { NetworkAdapters } from '../platforms/windows/network-adapter';
 /** The systems a run may stand in for. */
 export const PLATFORM_NAMES = ['win32', 'darwin', 'linux'] as const;
 
-export type PlatformName = (typeof PLATFORM_NAMES)[number];
-
 /** Settings that only a sandboxed run may use. */
 const SANDBOX_ONLY = ['MORVANE_PLATFORM', 'MORVANE_NETWORK_INTERFACES'] as const;
 

@@ -96,14 +96,14 @@ export async function startCore(options: CoreOptions): Promise<CoreHandle | null
 
   assertUserDataFolder(shell.app.userDataPath(), env);
 
-  // 1. The user log.
+  // The user log first, so that every later failure is written down.
   const logger = createUserLogger(options.logBase, shell.app.logsPath());
   shell.attachLogger(logger);
 
-  // 2. Development mode, from the inherited environment only.
+  // Development mode, from the inherited environment only: `.env` cannot switch it on.
   const isDev = decideIsDev(env, shell.app.isPackaged());
 
-  // 3. The store.
+  // The store, filling missing keys from the built-in tables.
   const store = openStore({
     folder: shell.app.userDataPath(),
     onCorrupt: (details) =>
@@ -123,7 +123,8 @@ export async function startCore(options: CoreOptions): Promise<CoreHandle | null
     pageServer: null,
   };
 
-  // 4. The catalogue, the backend (throws "INVALID_PLATFORM" on an unsupported system), the handlers.
+  // The catalogue, the backend (throws "INVALID_PLATFORM" on an unsupported system) and the
+  // handlers, registered before anything can ask.
   const catalogue = options.handlers.loadCatalogue();
   let dnsService: DnsService;
   try {
@@ -141,7 +142,7 @@ export async function startCore(options: CoreOptions): Promise<CoreHandle | null
     runPlain,
     catalogue,
     pinger: createPingHelperPool({ env }).probe,
-    // Decided in step 7, after the environment file.
+    // Read at each use: the folders are decided again once the environment file is read.
     get publicFolder() {
       return state.folders.PUBLIC;
     },
@@ -149,22 +150,22 @@ export async function startCore(options: CoreOptions): Promise<CoreHandle | null
   options.handlers.registerCoreHandlers(shell.bridge, deps);
   shell.bridge.serveStoreRead((key) => (isStoreKey(key) ? store.get(key) : undefined));
 
-  // 5. The environment file, in development only (an unpackaged run from the repository):
+  // The environment file, in development only (an unpackaged run from the repository):
   // variables already set stay.
   if (!shell.app.isPackaged()) readEnvFile(options.coreFolder, env);
 
-  // 6. Development mode reports itself packaged, for the updater.
+  // Development mode reports itself packaged, so the updater runs there too.
   if (isDev) shell.app.forcePackaged();
 
-  // 7. The three folders.
+  // The folders again: the environment file may point the page elsewhere.
   state.folders = withDist(appFolders(options.coreFolder, env));
 
-  // 8–9.
+  // Settings the shell takes only before it is ready.
   if (disablesHardwareAcceleration(release)) shell.app.disableHardwareAcceleration();
   shell.app.useLanguage?.(store.get('settings')?.lng);
   if (osName === 'win32') shell.app.setAppUserModelId(APP_USER_MODEL_ID);
 
-  // 10. One instance per user.
+  // One instance per user: a second start only brings the first one's window forward.
   if (!(await shell.app.requestSingleInstanceLock())) {
     shell.app.quit();
     shell.app.exit(0);
@@ -181,7 +182,7 @@ export async function startCore(options: CoreOptions): Promise<CoreHandle | null
       (error: unknown) => logFailure(logger, error),
     );
 
-  // 11. The bridge's script and the application icon.
+  // The application icon, from the folders as now decided.
   state.iconPath = getIconPath(state.folders.PUBLIC, osName);
 
   const ctx: CoreContext = {
@@ -210,7 +211,7 @@ export async function startCore(options: CoreOptions): Promise<CoreHandle | null
     if (started) shell.app.setStartPage(started.startUrl);
   }
 
-  // 12. The window's notices and the application's events; the window once ready.
+  // The window's notices and the application's events; the window once ready.
   shell.bridge.onNotice('minimize', () => onMinimize(ctx));
   shell.bridge.onNotice('close', () => onClose(ctx));
   shell.app.onSecondInstance(() => onSecondInstance(ctx));

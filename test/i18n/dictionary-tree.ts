@@ -36,8 +36,3 @@ export function textAt(
   const fn = key.split('.').reduce((node, part) => (node as Tree)[part], functions);
   return (fn as (arg: Record<string, string>) => string)(params);
 }
-
-/** Code points written as text, for comparing texts character by character. */
-export function fromCodePoints(...codePoints: number[]): string {
-  return String.fromCodePoint(...codePoints);
-}

@@ -384,7 +384,7 @@ describe('close, tray and window events', () => {
     expect(run.handle?.ctx.state.mainWindow).toBe(run.windows[1]);
   });
 
-  it('serves a later window from a page server of its own, the first from the one started early', async () => {
+  it('serves a later window from the page server started early, on the origin of the first', async () => {
     const run = await start({
       osName: 'darwin',
       env: { APP_IS_DEV: '0', DEV_SERVER_URL: undefined },
@@ -397,7 +397,7 @@ describe('close, tray and window events', () => {
     run.fire.allClosed.forEach((handler) => handler());
     run.fire.activate.forEach((handler) => handler());
     await vi.waitFor(() => expect(loaded(1)).toMatch(/^loadURL http:\/\/127\.0\.0\.1:\d+\/$/));
-    expect(loaded(1)).not.toBe(loaded(0));
+    expect(loaded(1)).toBe(loaded(0));
   });
 });
 
