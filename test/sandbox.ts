@@ -13,9 +13,25 @@ export function removeFolder(folder: string): void {
   fs.rmSync(folder, { recursive: true, force: true, maxRetries: 3 });
 }
 
-/** Removes every folder `tempFolder` made outside a test. */
+/**
+ * Removes every folder made for the file. One a browser still writes into is left to the run's
+ * own clean-up (the run's temporary root goes when the run ends), rather than failing the file.
+ */
 export function removeFileFolders(): void {
-  for (const folder of fileFolders.splice(0)) removeFolder(folder);
+  for (const folder of fileFolders.splice(0)) {
+    try {
+      removeFolder(folder);
+    } catch {
+      // Left for the run's clean-up.
+    }
+  }
+}
+
+/** A fresh temporary folder that lives as long as the file (for what outlives a test). */
+export function fileFolder(prefix = 'morvane-'): string {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  fileFolders.push(folder);
+  return folder;
 }
 
 /** A fresh temporary folder, removed when the test that asked for it (else its file) ends. */

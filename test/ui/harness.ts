@@ -18,7 +18,7 @@ import {
   shippedChromiumPackage,
 } from '../../main/shell/browser/shipped-chromium';
 import { sharedBuild, TEST_MEASUREMENT_ID } from '../support/page-builds';
-import { tempFolder } from '../sandbox';
+import { fileFolder } from '../sandbox';
 import type { StubCall, StubConfig, StubControl, StubRelease } from './stub-config';
 
 /** The repository's root folder. */
@@ -29,8 +29,8 @@ export { TEST_MEASUREMENT_ID };
 /** The window's size. */
 export const WINDOW = { width: 743, height: 500 } as const;
 
-/** A temporary folder, removed when the test that asked for it (else its file) ends. */
-export const temporaryFolder = tempFolder;
+/** A temporary folder for a browser, an app or a build: removed when the file ends. */
+export const temporaryFolder = fileFolder;
 
 /** The test build of the page (built once per run) and its folder. */
 export function buildPage(): Promise<string> {
