@@ -19,10 +19,13 @@ const CORE_NEVER = {
   cli: ['ipc', 'shell'],
 };
 
-/** Where a repository path sits: its layer and, for a page, the page's folder. */
+/** Where a repository path sits: its layer and, for a page or a feature, its folder. */
 function placeOf(relative) {
   const [top, second, third] = relative.split('/');
-  if (top === 'ui') return { area: 'ui', layer: second, page: second === 'pages' ? third : null };
+  if (top === 'ui') {
+    const folder = second === 'pages' || second === 'features' ? third : null;
+    return { area: 'ui', layer: second, page: folder };
+  }
   if (top === 'main') return { area: 'main', layer: second, page: null };
   return { area: top, layer: null, page: null };
 }
@@ -37,11 +40,17 @@ export function layerFault(from, to) {
       : null;
   }
   if (a.area !== 'ui' || b.area !== 'ui') return null;
+  if (to === 'ui/kit' || to === 'ui/kit/index') {
+    return "The kit has no index: import the control's own file.";
+  }
   if (a.layer === 'kit') {
     return b.layer === 'kit' ? null : 'The kit imports nothing of ui/ outside itself.';
   }
   if (a.layer === 'pages' && b.layer === 'pages' && a.page !== b.page && b.page) {
     return `A page never imports another page (pages/${a.page} → pages/${b.page}); move what both use to ui/features/.`;
+  }
+  if (a.layer === 'features' && b.layer === 'features' && a.page !== b.page && b.page) {
+    return `A feature never imports another (features/${a.page} → features/${b.page}); move what both use into one of them or the kit.`;
   }
   const above = PAGE_LAYERS.indexOf(a.layer);
   const below = PAGE_LAYERS.indexOf(b.layer);

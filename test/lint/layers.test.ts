@@ -16,13 +16,16 @@ describe('import layers', () => {
     ['ui/pages/explore/card.tsx', "export { a } from '../home/home-rules';"],
     ['ui/pages/explore/catalogue/x.ts', "export { a } from '../../setting/setting-rules';"],
     ['ui/kit/button.tsx', "export { a } from '../state/theme';"],
-    ['ui/kit/button.tsx', "export { a } from '../features/servers/ping-reading';"],
+    ['ui/kit/button.tsx', "export { a } from '../features/benchmark/ping-reading';"],
     ['ui/features/servers/x.ts', "export { a } from '../../pages/home/home-rules';"],
     ['ui/state/theme.ts', "export { a } from '../app/app';"],
     [
       'ui/features/benchmark/x.ts',
       "export const load = () => import('../../pages/explore/explore-page');",
     ],
+    ['ui/features/benchmark/x.ts', "export { a } from '../servers/server-rules';"],
+    ['ui/pages/home/x.tsx', "export { Button } from '../../kit';"],
+    ['ui/features/benchmark/x.ts', "export { Button } from '../../kit/index';"],
     ['main/shared/log-file.ts', "export type { Shell } from '../shell/port';"],
     ['main/platforms/linux/x.ts', "export type { HandlerDeps } from '../../ipc/handler-deps';"],
     ['main/store/x.ts', "export { startCore } from '../lifecycle/start-core';"],
@@ -36,11 +39,11 @@ describe('import layers', () => {
   });
 
   it.each([
-    ['ui/pages/explore/card.tsx', "export { a } from '../../features/servers/ping-reading';"],
+    ['ui/pages/explore/card.tsx', "export { a } from '../../features/benchmark/ping-reading';"],
     ['ui/pages/home/x.tsx', "export { a } from './home-rules';"],
     ['ui/pages/home/add-dns/x.tsx', "export { a } from '../home-rules';"],
-    ['ui/features/benchmark/x.ts', "export { a } from '../servers/ping-icon';"],
-    ['ui/features/benchmark/x.ts', "export { a } from '../../kit';"],
+    ['ui/features/benchmark/x.ts', "export { a } from './ping-icon';"],
+    ['ui/features/benchmark/x.ts', "export { a } from '../../kit/button';"],
     ['ui/kit/modal.tsx', "export { a } from './toast-layer';"],
     ['ui/app/page-table.tsx', "export { a } from '../pages/home/home-page';"],
     ['main/shell/port.ts', "export type { PageTarget } from '../shared/page-server';"],

@@ -3,6 +3,9 @@ import { ToastBar, Toaster } from 'react-hot-toast';
 import { ToastLayer } from '../kit/toast-layer';
 import { LazyPartView, loadPartsWhenIdle } from '../kit/lazy-part';
 import { MotionFeatures } from '../kit/motion-features';
+import { KitTextsProvider, type KitTexts } from '../kit/kit-texts';
+import type { TranslationFunctions } from '../../i18n/i18n-types';
+import { getPageTranslations } from '../../i18n/page-catalogue';
 import { NavbarComponent } from './title-bar/navbar-component';
 import { LanguageProvider } from '../state/language-provider';
 import { takePageAfterReload } from '../state/page-after-reload';
@@ -22,6 +25,21 @@ const toastStyle = {
   // A toast stays a few seconds over the top of the window: clicks go through to what is under it.
   pointerEvents: 'none',
 } as const;
+
+/** The kit's own texts in the language in effect. */
+function kitTextsOf(LL: TranslationFunctions): KitTexts {
+  const { kit } = LL;
+  return {
+    loading: kit.loading(),
+    closeDialog: kit.closeDialog(),
+    confirmTitle: kit.confirmTitle(),
+    confirmMessage: kit.confirmMessage(),
+    confirm: kit.confirm(),
+    cancel: kit.cancel(),
+    confirmation: kit.confirmation(),
+    pleaseWait: kit.pleaseWait(),
+  };
+}
 
 /** The root: nothing until start-up has finished, then title bar, current page, tab bar and toasts. */
 export function App() {
@@ -57,38 +75,40 @@ export function App() {
 
   return (
     <LanguageProvider locale={locale}>
-      <MotionFeatures>
-        <div data-testid="app" className="flex h-full flex-col bg-background text-foreground">
-          <NavbarComponent />
-          <PageWrapper>
-            {/* A new key per page: the page shown before is discarded with all of its state. */}
-            <LazyPartView key={current.key} part={current.page} wanted props={{}} />
-          </PageWrapper>
-          <PageTabBar
-            currentPath={current.key}
-            onSelect={(path) => {
-              // Once another page is drawn, reads started for the first Home are no longer fresh.
-              if (path !== current.key) dropHomeReads();
-              setCurrentPath(path);
-            }}
-          />
-          <ToastLayer>
-            <Toaster position="top-center" toastOptions={{ style: toastStyle }}>
-              {(shown) => (
-                <ToastBar toast={shown}>
-                  {({ icon, message }) => (
-                    <>
-                      {icon}
-                      {/* The document's direction: names inside the texts come isolated. */}
-                      <div className="flex min-w-0 text-start">{message}</div>
-                    </>
-                  )}
-                </ToastBar>
-              )}
-            </Toaster>
-          </ToastLayer>
-        </div>
-      </MotionFeatures>
+      <KitTextsProvider texts={kitTextsOf(getPageTranslations())}>
+        <MotionFeatures>
+          <div data-testid="app" className="flex h-full flex-col bg-background text-foreground">
+            <NavbarComponent />
+            <PageWrapper>
+              {/* A new key per page: the page shown before is discarded with all of its state. */}
+              <LazyPartView key={current.key} part={current.page} wanted props={{}} />
+            </PageWrapper>
+            <PageTabBar
+              currentPath={current.key}
+              onSelect={(path) => {
+                // Once another page is drawn, reads started for the first Home are no longer fresh.
+                if (path !== current.key) dropHomeReads();
+                setCurrentPath(path);
+              }}
+            />
+            <ToastLayer>
+              <Toaster position="top-center" toastOptions={{ style: toastStyle }}>
+                {(shown) => (
+                  <ToastBar toast={shown}>
+                    {({ icon, message }) => (
+                      <>
+                        {icon}
+                        {/* The document's direction: names inside the texts come isolated. */}
+                        <div className="flex min-w-0 text-start">{message}</div>
+                      </>
+                    )}
+                  </ToastBar>
+                )}
+              </Toaster>
+            </ToastLayer>
+          </div>
+        </MotionFeatures>
+      </KitTextsProvider>
     </LanguageProvider>
   );
 }

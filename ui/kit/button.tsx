@@ -1,7 +1,7 @@
-import { getPageTranslations } from '../../i18n/page-catalogue';
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
 import { LuRefreshCw } from 'react-icons/lu';
 import { cn } from './cn';
+import { useKitTexts } from './kit-texts';
 
 /** Size steps of a button. */
 export type ButtonSize = 'xs' | 'sm' | 'md' | 'lg' | 'xl';
@@ -44,6 +44,8 @@ export interface ButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement
   type?: 'button' | 'submit' | 'reset';
   loading?: boolean;
   loadingText?: ReactNode;
+  /** The spinner's name for screen readers (the kit's "Loading" by default). */
+  loadingLabel?: string;
   isPrimary?: boolean;
   fullWidth?: boolean;
   rounded?: ButtonRounded;
@@ -60,6 +62,7 @@ export function Button({
   type = 'button',
   loading = false,
   loadingText,
+  loadingLabel,
   isPrimary = false,
   fullWidth = false,
   rounded,
@@ -68,6 +71,7 @@ export function Button({
   ...rest
 }: ButtonProps) {
   const step = buttonSizeOf(size);
+  const texts = useKitTexts();
   return (
     <button
       type={type}
@@ -91,7 +95,7 @@ export function Button({
                 className="size-4 animate-spin"
                 data-testid="button-spinner"
               />
-              <span className="sr-only">{getPageTranslations().kit.loading()}</span>
+              <span className="sr-only">{loadingLabel ?? texts.loading}</span>
             </>
           ))
         : children}

@@ -1,4 +1,3 @@
-import { getPageTranslations } from '../../i18n/page-catalogue';
 import { useId } from 'react';
 import type { ReactNode } from 'react';
 import type { IconType } from 'react-icons';
@@ -6,6 +5,7 @@ import { LuInfo, LuTrash2, LuTriangleAlert } from 'react-icons/lu';
 import { Button } from './button';
 import { cn } from './cn';
 import { Modal } from './modal';
+import { useKitTexts } from './kit-texts';
 
 /** Kinds of confirmation. */
 export type ConfirmationVariant = 'danger' | 'warning' | 'info';
@@ -45,6 +45,10 @@ export interface ConfirmationModalProps {
   isLoading?: boolean;
   icon?: ReactNode;
   direction?: 'rtl' | 'ltr';
+  /** The dialog's name when it has no title (the kit's "Confirmation" by default). */
+  label?: string;
+  /** What the confirm button says while `isLoading` (the kit's "Please wait ..." by default). */
+  loadingText?: string;
 }
 
 /**
@@ -55,15 +59,23 @@ export function ConfirmationModal({
   isOpen,
   onClose,
   onConfirm,
-  title = getPageTranslations().kit.confirmTitle(),
-  message = getPageTranslations().kit.confirmMessage(),
-  confirmText = getPageTranslations().kit.confirm(),
-  cancelText = getPageTranslations().kit.cancel(),
+  title,
+  message,
+  confirmText,
+  cancelText,
   variant = 'danger',
   isLoading = false,
   icon,
   direction = 'ltr',
+  label,
+  loadingText,
 }: ConfirmationModalProps) {
+  const texts = useKitTexts();
+  // Left out, each text is the kit's default; a title given as null or empty means no title.
+  if (title === undefined) title = texts.confirmTitle;
+  if (message === undefined) message = texts.confirmMessage;
+  if (confirmText === undefined) confirmText = texts.confirm;
+  if (cancelText === undefined) cancelText = texts.cancel;
   const titleId = useId();
   const messageId = useId();
   const config = variantConfig[variant] ?? variantConfig.danger;
@@ -87,7 +99,7 @@ export function ConfirmationModal({
       showCloseButton={!isLoading}
       closeOnBackdropClick={!isLoading}
       ariaLabelledBy={hasTitle ? titleId : undefined}
-      ariaLabel={hasTitle ? undefined : getPageTranslations().kit.confirmation()}
+      ariaLabel={hasTitle ? undefined : (label ?? texts.confirmation)}
       ariaDescribedBy={messageId}
     >
       <div className="flex flex-col items-center text-center" data-variant={variant}>
@@ -117,7 +129,7 @@ export function ConfirmationModal({
             fullWidth
             disabled={isLoading}
             loading={isLoading}
-            loadingText={getPageTranslations().kit.pleaseWait()}
+            loadingText={loadingText ?? texts.pleaseWait}
             onClick={confirm}
             className={cn(config.confirm, 'hover:brightness-110')}
           >

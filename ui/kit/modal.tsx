@@ -1,4 +1,3 @@
-import { getPageTranslations } from '../../i18n/page-catalogue';
 import { useEffect, useId, useLayoutEffect, useRef } from 'react';
 import type { KeyboardEvent, ReactNode, SyntheticEvent } from 'react';
 import { createPortal } from 'react-dom';
@@ -6,6 +5,7 @@ import { m } from 'motion/react';
 import { LuX } from 'react-icons/lu';
 import { cn } from './cn';
 import { holdToastsIn } from './toast-layer';
+import { useKitTexts } from './kit-texts';
 
 /** Dialog sizes. */
 export type ModalSize = 'sm' | 'md' | 'lg' | 'xl' | 'full';
@@ -33,6 +33,8 @@ export interface ModalProps {
   direction?: 'rtl' | 'ltr';
   closeOnBackdropClick?: boolean;
   showCloseButton?: boolean;
+  /** The close button's name (the kit's "Close modal" by default). */
+  closeLabel?: string;
   className?: string;
   children?: ReactNode;
   /** Names the dialog when its title does not (for example a blank title). */
@@ -78,6 +80,7 @@ export function Modal({
   direction = 'ltr',
   closeOnBackdropClick = true,
   showCloseButton = true,
+  closeLabel,
   className,
   children,
   ariaLabelledBy,
@@ -93,6 +96,7 @@ export function Modal({
       direction={direction}
       closeOnBackdropClick={closeOnBackdropClick}
       showCloseButton={showCloseButton}
+      closeLabel={closeLabel}
       className={className}
       ariaLabelledBy={ariaLabelledBy}
       ariaLabel={ariaLabel}
@@ -113,12 +117,14 @@ function OpenDialog({
   direction,
   closeOnBackdropClick,
   showCloseButton,
+  closeLabel,
   className,
   children,
   ariaLabelledBy,
   ariaLabel,
   ariaDescribedBy,
 }: OpenDialogProps) {
+  const texts = useKitTexts();
   const dialog = useRef<HTMLDialogElement>(null);
   const box = useRef<HTMLDivElement>(null);
   const ask = useRef(onClose);
@@ -256,7 +262,7 @@ function OpenDialog({
               {showCloseButton && (
                 <button
                   type="button"
-                  aria-label={getPageTranslations().kit.closeDialog()}
+                  aria-label={closeLabel ?? texts.closeDialog}
                   onClick={() => ask.current()}
                   className="-me-1.5 inline-flex size-7 items-center justify-center rounded-lg text-muted-foreground transition-colors hover:bg-muted hover:text-foreground"
                 >

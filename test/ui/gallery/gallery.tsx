@@ -3,21 +3,19 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LuHouse, LuPlus, LuServer } from 'react-icons/lu';
-import {
-  Button,
-  ConfirmationModal,
-  ItemSelector,
-  Modal,
-  Select,
-  TabNavigation,
-  TextInput,
-  ToggleSwitch,
-  Tooltip,
-  appNotif,
-} from '../../../ui/kit';
+import { Button } from '../../../ui/kit/button';
+import { ConfirmationModal } from '../../../ui/kit/confirmation-modal';
+import { ItemSelector } from '../../../ui/kit/item-selector';
+import { Modal } from '../../../ui/kit/modal';
+import { Select } from '../../../ui/kit/select';
+import { TabNavigation } from '../../../ui/kit/tab-navigation';
+import { TextInput } from '../../../ui/kit/text-input';
+import { ToggleSwitch } from '../../../ui/kit/toggle-switch';
+import { Tooltip } from '../../../ui/kit/tooltip';
+import { appNotif } from '../../../ui/kit/app-notif';
 import toast, { Toaster } from 'react-hot-toast';
 import { MotionFeatures } from '../../../ui/kit/motion-features';
-import { getPingIcon } from '../../../ui/features/servers/ping-icon';
+import { getPingIcon } from '../../../ui/features/benchmark/ping-icon';
 import '../../../ui/styles/index.css';
 import { loadPageLocale } from '../../../i18n/page-catalogue';
 import { isolate } from '../../../i18n/bidi';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { LuGauge } from 'react-icons/lu';
 import type { Server, ServerStore } from '../../../shared/interfaces/server';
-import { cn } from '../../kit';
+import { cn } from '../../kit/cn';
 import { ActionButton } from '../../kit/action-button';
 import { LazyPartView, lazyPart } from '../../kit/lazy-part';
 import { useBenchmarkRun } from './use-benchmark-run';

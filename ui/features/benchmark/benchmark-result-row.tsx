@@ -1,10 +1,11 @@
 import { memo, useEffect, useId, useRef, useState } from 'react';
 import { LuChevronDown, LuEqualApproximately, LuTrophy, LuTriangleAlert } from 'react-icons/lu';
 import type { DnsBenchmarkResult } from '../../../shared/interfaces/benchmark';
-import { Button, cn } from '../../kit';
+import { Button } from '../../kit/button';
+import { cn } from '../../kit/cn';
 import { languageTag, useI18nContext } from '../../state/language-provider';
-import { getPingIcon } from '../servers/ping-icon';
-import { pingText } from '../servers/ping-reading';
+import { getPingIcon } from './ping-icon';
+import { pingText } from './ping-reading';
 import { detailLines, showsTime, statusChips, type StatusChip } from './benchmark-rows';
 import { getPageTranslations } from '../../../i18n/page-catalogue';
 import { measurementText, protocolName } from './encrypted-texts';

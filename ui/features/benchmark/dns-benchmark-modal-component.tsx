@@ -9,7 +9,10 @@ import {
 import type { Server, ServerStore } from '../../../shared/interfaces/server';
 import { ipv6ServersOf } from '../../../shared/validators/ipv6-servers';
 import { APP_VERSION } from '../../state/app-version';
-import { Button, Modal, Select, TextInput, type SelectOption } from '../../kit';
+import { Button } from '../../kit/button';
+import { Modal } from '../../kit/modal';
+import { Select, type SelectOption } from '../../kit/select';
+import { TextInput } from '../../kit/text-input';
 import { BenchmarkResultRow, PlaceholderRow } from './benchmark-result-row';
 import { benchmarkCountLine, rankBenchmarkRows } from './benchmark-rows';
 import { benchmarkJson, downloadText, exportFileName, type ExportKind } from './benchmark-export';

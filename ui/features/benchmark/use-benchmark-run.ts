@@ -6,7 +6,7 @@ import type {
   DnsBenchmarkResult,
 } from '../../../shared/interfaces/benchmark';
 import type { Server } from '../../../shared/interfaces/server';
-import { appNotif } from '../../kit';
+import { appNotif } from '../../kit/app-notif';
 import { effectiveTarget } from './benchmark-rows';
 import { listenToBenchmark } from './benchmark-progress-hub';
 import { serverSetSignature } from './server-set-signature';

@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 import type { Server, ServerStore } from '../../../shared/interfaces/server';
-import { appNotif } from '../../kit';
+import { appNotif } from '../../kit/app-notif';
 import { useI18nContext } from '../../state/language-provider';
 import { emptyServersState, ServersContext } from '../../state/servers-context';
 

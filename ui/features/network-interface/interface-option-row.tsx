@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { LuCable, LuCheck, LuNetwork, LuWifi } from 'react-icons/lu';
-import { cn } from '../../kit';
+import { cn } from '../../kit/cn';
 import type { NetworkInterfaceItem } from './interface-listing';
 import { getPageTranslations } from '../../../i18n/page-catalogue';
 

@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { LuCable, LuLoaderCircle, LuNetwork, LuRefreshCw, LuWifi } from 'react-icons/lu';
-import { Button, cn, Modal } from '../../kit';
+import { Button } from '../../kit/button';
+import { cn } from '../../kit/cn';
+import { Modal } from '../../kit/modal';
 import { AutoRow, InterfaceRow } from './interface-option-row';
 import { AUTO_INTERFACE } from './interface-choice';
 import {

@@ -1,6 +1,8 @@
 import { LuRefreshCw, LuSearch, LuX } from 'react-icons/lu';
 import type { Server, ServerStore } from '../../../shared/interfaces/server';
-import { Button, TextInput, Tooltip } from '../../kit';
+import { Button } from '../../kit/button';
+import { TextInput } from '../../kit/text-input';
+import { Tooltip } from '../../kit/tooltip';
 import { BenchmarkDnsButtonComponent } from '../../features/benchmark';
 import { isRightToLeft, useI18nContext } from '../../state/language-provider';
 import { formatNumber } from '../../../i18n/intl';

@@ -2,7 +2,7 @@
 // superseded passes, the cache, the bound on pings in flight and the guard can be tested alone.
 import type { PingAnswer, ServersAnswer } from '../../../bridge/contract';
 import type { Server, ServerStore } from '../../../shared/interfaces/server';
-import { pingTimeOf } from '../../features/servers/ping-reading';
+import { pingTimeOf } from '../../features/benchmark/ping-reading';
 import { cachedPing, sortByPing } from './explore-rules';
 import type { MeasuredEntry, PingCacheEntry } from './explore-rules';
 

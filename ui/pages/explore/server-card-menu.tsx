@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { LuCheck, LuCopy, LuX } from 'react-icons/lu';
 import type { Server } from '../../../shared/interfaces/server';
-import { cn } from '../../kit';
+import { cn } from '../../kit/cn';
 import { addressesToCopy } from '../../features/servers/server-rules';
 import { ratingText } from './explore-rules';
 import { RatingStars } from './rating-stars';

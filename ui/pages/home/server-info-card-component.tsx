@@ -5,7 +5,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { LuCheck, LuCopy, LuRefreshCw, LuTriangleAlert } from 'react-icons/lu';
 import { useI18nContext } from '../../state/language-provider';
 import { formatNumber } from '../../../i18n/intl';
-import { getPingIcon } from '../../features/servers/ping-icon';
+import { getPingIcon } from '../../features/benchmark/ping-icon';
 import { ServersContext } from '../../state/servers-context';
 import { cn } from '../../kit/cn';
 import { APP_VERSION } from '../../state/app-version';

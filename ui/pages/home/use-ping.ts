@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { ServerStore } from '../../../shared/interfaces/server';
-import { pingTimeOf } from '../../features/servers/ping-reading';
+import { pingTimeOf } from '../../features/benchmark/ping-reading';
 
 interface Measured {
   readonly selected: ServerStore;
