@@ -4,6 +4,7 @@ import { MotionGlobalConfig } from 'motion/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConfirmationModal } from './confirmation-modal';
 import type { ConfirmationModalProps } from './confirmation-modal';
+import { DEFAULT_KIT_TEXTS, KitTextsProvider } from './kit-texts';
 
 // happy-dom's animations reject when cancelled; the dialogs' looks are not under test here.
 MotionGlobalConfig.skipAnimations = true;
@@ -35,6 +36,28 @@ describe('ConfirmationModal', () => {
     const labels = screen.getAllByRole('button').map((b) => b.textContent);
     expect(labels).toEqual(['', 'Cancel', 'Confirm']);
     expect(screen.getByRole('button', { name: 'Close modal' })).toBeTruthy();
+  });
+
+  it('takes its texts from the provider the app fills, and a prop over both', () => {
+    const texts = { ...DEFAULT_KIT_TEXTS, confirmTitle: 'Bestätigen', cancel: 'Abbrechen' };
+    const confirm = { onClose: vi.fn(), onConfirm: vi.fn(), isOpen: true };
+    const view = render(
+      <KitTextsProvider texts={{ ...texts, closeDialog: 'Schließen', loading: 'Lädt' }}>
+        <ConfirmationModal {...confirm} confirmText="Löschen" />
+      </KitTextsProvider>,
+    );
+    expect(screen.getByRole('heading', { level: 3 }).textContent).toBe('Bestätigen');
+    const labels = screen
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-label') ?? b.textContent);
+    expect(labels).toEqual(['Schließen', 'Abbrechen', 'Löschen']);
+    view.rerender(
+      <KitTextsProvider texts={{ ...texts, loading: 'Lädt' }}>
+        <ConfirmationModal {...confirm} isLoading title={null} />
+      </KitTextsProvider>,
+    );
+    expect(screen.getByRole('dialog', { name: 'Confirmation' })).toBeTruthy();
+    expect(screen.getByText('Please wait ...')).toBeTruthy();
   });
 
   it('counts Escape, the backdrop and the close button as cancel; confirm confirms', () => {
