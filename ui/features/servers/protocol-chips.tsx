@@ -1,5 +1,5 @@
 import { protocolsOf } from '../../../shared/validators/encrypted-endpoints';
-import { cn } from '../../kit';
+import { cn } from '../../kit/cn';
 import { languageTag, useI18nContext } from '../../state/language-provider';
 
 /**
