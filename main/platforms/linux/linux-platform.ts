@@ -10,8 +10,10 @@ import {
   joinSentences,
   PlainSystemError,
   type ChangeNotes,
+  type EncryptionRequest,
 } from '../platform';
 import type { Runners } from '../runners';
+import type { EncryptedProtocol } from '../../../shared/validators/encrypted-endpoints';
 import {
   DEFAULT_ROUTE_COMMAND,
   DEFAULT_ROUTE6_COMMAND,
@@ -125,6 +127,7 @@ export class LinuxPlatform extends Platform {
   override async setDns(
     nameServers: readonly string[],
     nameServers6: readonly string[] = [],
+    encryption: EncryptionRequest | null = null,
   ): Promise<ChangeNotes> {
     assertDnsAddressesToSet(nameServers);
     assertValidIpv6Servers(nameServers6);
@@ -135,12 +138,30 @@ export class LinuxPlatform extends Platform {
         if (now.kind === 'network-manager-file') await this.assertChangeable();
         return this.connectNetworkManager(now, nameServers, nameServers6);
       case 'systemd-resolved':
-        await this.connectResolved(this.needDevice(now), nameServers, nameServers6);
+        await this.connectResolved(
+          this.needDevice(now),
+          nameServers,
+          nameServers6,
+          encryption?.protocol === 'dot' ? encryption.name : null,
+        );
         return [];
       case 'resolver-file':
         await this.writeResolverFile(nameServers, nameServers6);
         return [];
     }
+  }
+
+  /** systemd-resolved sets DNS over TLS per link; the resolver file alone cannot encrypt. */
+  override async encryptionSupport(): Promise<readonly EncryptedProtocol[]> {
+    const now = await this.situation();
+    return now.manager === 'systemd-resolved' ? ['dot'] : [];
+  }
+
+  /** DNS over TLS as the link reports it: only a link that insists on it counts. */
+  override async readEncryption(): Promise<EncryptedProtocol | null> {
+    const now = await this.situation();
+    if (now.manager !== 'systemd-resolved' || now.device === null) return null;
+    return (await this.linkInsistsOnTls(now.device)) ? 'dot' : null;
   }
 
   override async getActiveDns(): Promise<string[]> {
@@ -444,14 +465,16 @@ export class LinuxPlatform extends Platform {
     device: string,
     nameServers: readonly string[],
     nameServers6: readonly string[],
+    tlsName: string | null = null,
   ): Promise<void> {
-    const [dns, domains, networkd] = await Promise.all([
+    const [dns, domains, networkd, tlsWasOn] = await Promise.all([
       this.runners.plain(resolved.activeDnsCommand(device)).then(resolved.parseResolvectlDns),
       this.runners.plain(resolved.domainCommand(device)).then(resolved.parseResolvectlDomains),
       this.runners
         .plain(resolved.NETWORKD_LINKS_COMMAND)
         .then((output) => resolved.networkdManages(output, device))
         .catch(() => false),
+      this.linkInsistsOnTls(device),
     ]);
     const entry = {
       key: `resolved:${device}`,
@@ -462,7 +485,18 @@ export class LinuxPlatform extends Platform {
       before: { dns, domains, networkd },
     };
     this.remember(entry);
-    await this.runChanges(resolved.connectCommands(device, nameServers, nameServers6, domains));
+    await this.runChanges(
+      resolved.connectCommands(device, nameServers, nameServers6, domains, tlsName, tlsWasOn),
+    );
+  }
+
+  /** Whether the link insists on DNS over TLS now; an older resolvectl without the verb: no. */
+  private async linkInsistsOnTls(device: string): Promise<boolean> {
+    try {
+      return resolved.parseDnsOverTls(await this.runners.plain(resolved.dnsOverTlsCommand(device)));
+    } catch {
+      return false;
+    }
   }
 
   private async undoResolved(entry: ChangeEntry): Promise<Undo> {

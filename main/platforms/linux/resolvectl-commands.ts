@@ -1,4 +1,5 @@
 import { assertDnsAddressesToSet, assertValidIpv6Servers } from '../platform';
+import { isHostName } from '../../../shared/validators/encrypted-endpoints';
 import { isDomainList, isIpv4List, isIpv6List, isSafeDomain } from './dns-names';
 import { reportedAddresses } from './reported-addresses';
 import { assertSafeSystemName } from './system-name';
@@ -51,15 +52,33 @@ export function connectCommands(
   nameServers: readonly string[],
   nameServers6: readonly string[] = [],
   linkDomains: readonly string[] = [],
+  /** DNS over TLS: the name every server's certificate must carry; null for plain DNS. */
+  tlsName: string | null = null,
+  /** Plain DNS on a link that has DNS over TLS switched on (by an earlier encrypted connect). */
+  tlsWasOn = false,
 ): string[] {
   const dev = assertSafeSystemName(device);
   assertDnsAddressesToSet(nameServers);
   assertValidIpv6Servers(nameServers6);
-  const servers = [...nameServers, ...nameServers6].filter((entry) => entry !== '').join(' ');
+  if (tlsName !== null && !isHostName(tlsName)) {
+    throw new Error(`Invalid DNS-over-TLS name: ${JSON.stringify(tlsName)}`);
+  }
+  // "address#name": systemd-resolved checks each server's certificate against the name.
+  const servers = [...nameServers, ...nameServers6]
+    .filter((entry) => entry !== '')
+    .map((entry) => (tlsName === null ? entry : `${entry}#${tlsName}`))
+    .join(' ');
   const kept = linkDomains.filter((domain) => domain !== '~.' && isSafeDomain(domain));
+  const tls =
+    tlsName !== null
+      ? [`resolvectl dnsovertls ${dev} yes`]
+      : tlsWasOn
+        ? [`resolvectl dnsovertls ${dev} no`]
+        : [];
   return [
     `resolvectl dns ${dev} ${servers}`,
     ['resolvectl domain', dev, "'~.'", ...kept].join(' '),
+    ...tls,
   ];
 }
 
@@ -99,6 +118,21 @@ function wordsAfterColon(output: string): string[] {
     line.indexOf('):') === -1 ? line.indexOf(':') + 1 : line.indexOf('):') + 2,
   );
   return rest.trim().split(/\s+/).filter(Boolean);
+}
+
+/** The device's own DNS-over-TLS setting ("yes", "no", "opportunistic"; nothing for the default). */
+export function dnsOverTlsCommand(device: string): string {
+  return `resolvectl dnsovertls ${assertSafeSystemName(device)}`;
+}
+
+/**
+ * True when the link insists on DNS over TLS. "opportunistic" falls back to plain DNS without a
+ * word, so it does not count as encrypted.
+ *
+ *   Link 2 (enp3s0): yes
+ */
+export function parseDnsOverTls(output: string): boolean {
+  return wordsAfterColon(output)[0] === 'yes';
 }
 
 /** The addresses after the first colon of the line naming the device, in order. */

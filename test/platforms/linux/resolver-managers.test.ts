@@ -221,6 +221,45 @@ describe('systemd-resolved', () => {
     ).toContain('lan');
   });
 
+  it('runs DNS over TLS on the link for an encrypted connect, reads it back, and plain again after disconnect', async () => {
+    const { platform, elevatedRuns } = linux();
+    expect(await platform.encryptionSupport()).toEqual(['dot']);
+    await platform.setDns(['1.1.1.1', '1.0.0.1'], [], { protocol: 'dot', name: 'one.one.one.one' });
+    expect(elevatedRuns).toEqual([
+      "resolvectl dns enp3s0 1.1.1.1#one.one.one.one 1.0.0.1#one.one.one.one && resolvectl domain enp3s0 '~.' && resolvectl dnsovertls enp3s0 yes",
+    ]);
+    expect(await platform.getActiveDns()).toEqual(['1.1.1.1', '1.0.0.1']);
+    expect(await platform.readEncryption()).toBe('dot');
+    // A plain connect on top turns it off again, so no server is held to a name it lacks.
+    await platform.setDns(['9.9.9.9']);
+    expect(elevatedRuns.at(-1)).toBe(
+      "resolvectl dns enp3s0 9.9.9.9 && resolvectl domain enp3s0 '~.' && resolvectl dnsovertls enp3s0 no",
+    );
+    expect(await platform.readEncryption()).toBeNull();
+    await platform.setDns(['1.1.1.1'], [], { protocol: 'dot', name: 'one.one.one.one' });
+    await platform.clearDns();
+    // The revert drops the link's DNS over TLS with its servers; the network's come back.
+    expect(elevatedRuns.at(-1)).toBe('resolvectl revert enp3s0 && resolvectl dns enp3s0 10.0.0.1');
+    expect(await platform.readEncryption()).toBeNull();
+  });
+
+  it.each(['one.one.one.one; reboot', '$(reboot)', '1.1.1.1'])(
+    'refuses the TLS name %j before any command',
+    async (name) => {
+      const { platform, elevatedRuns } = linux();
+      await expect(platform.setDns(['1.1.1.1'], [], { protocol: 'dot', name })).rejects.toThrow(
+        /Invalid DNS-over-TLS name/,
+      );
+      expect(elevatedRuns).toEqual([]);
+    },
+  );
+
+  it('cannot encrypt with the resolver file alone', async () => {
+    fs.rmSync(resolvConf(), { force: true });
+    fs.writeFileSync(resolvConf(), ORIGINAL);
+    expect(await linux().platform.encryptionSupport()).toEqual([]);
+  });
+
   it('hands a link systemd-networkd manages back to it with a revert', async () => {
     vi.stubEnv('MORVANE_FAKE_NETWORKD', 'running');
     const { platform, elevatedRuns } = linux();
