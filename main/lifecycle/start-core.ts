@@ -15,6 +15,7 @@ import type { RemoteUrls } from '../../shared/constants/urls-constant';
 import type { Updater } from '../updater/update-flow';
 import type { CoreContext, CoreHandlers, CoreState } from './core-context';
 import { assertUserDataFolder, readEnvFile } from './env-file';
+import { logUncaughtErrors } from './uncaught';
 import { createPingHelperPool } from '../services/ping/ping-client';
 import { chooseOsName, interfaceTableFromEnv } from './platform-setting';
 import { appFolders, decideIsDev, disablesHardwareAcceleration } from './start-up-decisions';
@@ -99,6 +100,7 @@ export async function startCore(options: CoreOptions): Promise<CoreHandle | null
   // The user log first, so that every later failure is written down.
   const logger = createUserLogger(options.logBase, shell.app.logsPath());
   shell.attachLogger(logger);
+  logUncaughtErrors(logger);
 
   // Development mode, from the inherited environment only: `.env` cannot switch it on.
   const isDev = decideIsDev(env, shell.app.isPackaged());

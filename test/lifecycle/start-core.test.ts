@@ -222,6 +222,18 @@ describe('start-up', () => {
   });
 });
 
+describe('errors that escape every handler', () => {
+  it('logs what a library callback throws or a promise rejects, and the core goes on', async () => {
+    const run = await start();
+    const emit = process.emit.bind(process) as (event: string, ...args: unknown[]) => boolean;
+    emit('uncaughtException', new Error('thrown in a callback'), 'uncaughtException');
+    emit('unhandledRejection', 'rejected', Promise.resolve());
+    expect(run.log.lines).toContainEqual([expect.any(String), 'thrown in a callback']);
+    expect(run.log.lines).toContainEqual(['', 'rejected']);
+    expect(run.appCalls).not.toContain('exit 1');
+  });
+});
+
 describe('loading the page', () => {
   it('pushes pageLoaded only from the second load on, and logs later failures', async () => {
     const run = await start();
