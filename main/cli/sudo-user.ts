@@ -40,28 +40,3 @@ export function homeForRun(
     return home;
   }
 }
-
-/**
- * Gives files a root run created back to the invoking user. Opened without following a link, and
- * only a regular file with no second name is changed, so a planted link hands over nothing else.
- */
-export function handBack(user: InvokingUser | null, paths: readonly string[]): void {
-  if (!user) return;
-  for (const entry of paths) {
-    let fd: number;
-    try {
-      fd = fs.openSync(
-        entry,
-        fs.constants.O_RDONLY | (fs.constants.O_NOFOLLOW ?? 0) | (fs.constants.O_NONBLOCK ?? 0),
-      );
-    } catch {
-      continue;
-    }
-    try {
-      const stat = fs.fstatSync(fd);
-      if (stat.isFile() && stat.nlink === 1) fs.fchownSync(fd, user.uid, user.gid);
-    } finally {
-      fs.closeSync(fd);
-    }
-  }
-}
