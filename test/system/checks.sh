@@ -254,6 +254,48 @@ case_file_immutable() {
   expect_eq "the file unchanged" "$(file_state)" "$before"
 }
 
+# --- systemd-resolved: DNS over TLS to a loopback DoT responder, and plain when it does not answer ---
+DOT_ADDRESS=127.0.0.153 SILENT_ADDRESS=127.0.0.154
+link_tls() { resolvectl dnsovertls "$1" | sed 's/^[^:]*: *//'; }
+case_resolved_dot() {
+  local ca=$MORVANE_USER_DATA/dot-ca.pem started=$MORVANE_USER_DATA/dot.out query i responder
+  # The test authority joins the trust store of the namespace's own /etc, never the host's.
+  [ "$(findmnt -n -o FSTYPE /etc)" = overlay ] || { fail "/etc is not the private overlay"; return; }
+  (cd "$ROOT" && exec node --import tsx test/system/dot-responder.ts "$DOT_ADDRESS" "$ca" /dev/null) > "$started" 2>&1 &
+  responder=$!
+  trap 'kill $responder 2> /dev/null' EXIT
+  for i in $(seq 60); do grep -q ready "$started" && break; sleep 0.5; done
+  grep -q ready "$started" || { fail "the DoT responder did not start: $(cat "$started")"; return; }
+  cat "$ca" >> /etc/ssl/certs/ca-certificates.crt
+  # Morvane's lookup before the connect trusts it the way any Node program is told to.
+  export NODE_EXTRA_CA_CERTS=$ca
+
+  run 0 add Tls "$DOT_ADDRESS" --dot dot.test
+  run 0 connect Tls
+  expect_eq "connect answers" "$OUT" "Connected to Tls"
+  expect_eq "the link insists on DNS over TLS" "$(link_tls enp3s0)" "yes"
+  expect_eq "the server carries its TLS name" "$(link_dns enp3s0)" "$DOT_ADDRESS#dot.test"
+  query=$(timeout 10 resolvectl query --cache=no "probe-$RANDOM.example" 2>&1)
+  expect_has "a lookup is answered by the responder" "$query" "192.0.2.53"
+  expect_has "over TLS" "$query" "encrypted transport: yes"
+  run 0 status
+  expect_has "status says what the system reports" "$OUT" "Encrypted (DNS over TLS)"
+  run 0 disconnect
+  expect_eq "plain again after disconnect" "$(link_tls enp3s0)" "no"
+  record_gone
+
+  # An encrypted server that does not answer from here: connected plain, and said so.
+  run 0 add Silent "$SILENT_ADDRESS" --dot dot.test
+  run 0 connect Silent
+  expect_eq "connect says it fell back" "$OUT" "Connected to Silent. Encrypted DNS to Silent did not answer from this network: connected without encryption"
+  expect_eq "no DNS over TLS on the link" "$(link_tls enp3s0)" "no"
+  expect_eq "the plain server set" "$(link_dns enp3s0)" "$SILENT_ADDRESS"
+  run 0 status
+  expect_has "status says plain" "$OUT" "Not encrypted"
+  run 0 disconnect
+  record_gone
+}
+
 fn=case_${1:-}
 declare -F "$fn" > /dev/null || { echo "no case '${1:-}'"; exit 2; }
 "$fn"
