@@ -5,6 +5,9 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { buildPage, launchChromium, openWindow, serveFolder } from './harness';
 import type { StubAnswer } from './stub-config';
+import eng from '../../i18n/eng/index';
+import fa from '../../i18n/fa/index';
+import ru from '../../i18n/ru/index';
 
 const folder = path.resolve(process.argv[2] ?? '/tmp/home-shots');
 fs.mkdirSync(folder, { recursive: true });
@@ -28,6 +31,35 @@ const cloudflare = {
 const long = server('L', 'A name that is far too long', ['127.0.0.1', '']);
 const unknown = server('unknown', 'Unknown', ['10.0.0.1', '10.0.0.2'], 'def.png');
 const active = (s: unknown): StubAnswer => ({ value: { success: true, server: s } });
+const runLabels: Record<string, string> = {
+  eng: eng.benchmark.run,
+  fa: fa.benchmark.run,
+  ru: ru.benchmark.run,
+};
+const measured = (key: string, name: string, ping: number, noiseMs: number, status = 'ok') => ({
+  key,
+  name,
+  ping,
+  status,
+  statusCode: status === 'ok' ? 200 : null,
+  message: status === 'ok' ? 'Reachable' : 'Request failed',
+  detail: {
+    samples: 9,
+    successRate: status === 'ok' ? 1 : 0,
+    lookupMs: ping - 10,
+    requestMs: status === 'ok' ? 10 : -1,
+    jitterMs: noiseMs * 2,
+    noiseMs: status === 'ok' ? noiseMs : -1,
+    rewritesUnknownNames: false,
+  },
+});
+// Two servers within noise of each other at the top, a slower one, and one whose request failed.
+const tiedResults = [
+  measured('SHECAN', 'Shecan', 40.4, 3),
+  measured('ClOUD_FLARE', 'Cloudflare', 41.2, 3),
+  measured('L', 'A name that is far too long', 92, 1),
+  measured('unknown', 'Unknown', 7, 1, 'failed'),
+];
 const none: StubAnswer = { value: { success: false, server: null } };
 
 const states: {
@@ -116,6 +148,16 @@ const states: {
     },
   },
   {
+    name: 'benchmark-tied',
+    active: none,
+    then: async (page) => {
+      await page.getByTestId('benchmark-button').click();
+      const lng = (await page.evaluate(() => document.documentElement.lang)).slice(0, 2);
+      const label = runLabels[lng === 'en' ? 'eng' : lng] ?? eng.benchmark.run;
+      await page.getByRole('dialog').getByRole('button', { name: label }).click();
+    },
+  },
+  {
     name: 'delete-confirm',
     active: active(cloudflare),
     then: (page) => page.getByTestId('delete-server').click(),
@@ -139,6 +181,7 @@ for (const theme of (process.env.THEMES ?? 'dark,light').split(',')) {
           answers: {
             getCurrentActive: state.active,
             ping: { value: { success: true, data: { alive: true, time: 64 } } },
+            benchmarkDns: { value: { success: true, results: tiedResults } },
           },
         },
       });
