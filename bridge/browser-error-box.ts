@@ -10,7 +10,7 @@ const STYLE = `
   dialog::backdrop { background: rgb(0 0 0 / 0.55); }
   h2 { margin: 0 0 8px; font-size: 15px; font-weight: 600; }
   p { margin: 0 0 16px; white-space: pre-wrap; overflow-wrap: anywhere;
-    color: var(--muted-foreground, #c4c9d1); unicode-bidi: plaintext; text-align: start; }
+    color: var(--muted-foreground, #c4c9d1); text-align: start; }
   .actions { display: flex; justify-content: flex-end; }
   button { min-width: 72px; height: 32px; padding: 0 14px; border: 0; border-radius: 8px;
     background: var(--primary, #5b5bd6); color: var(--primary-foreground, #fff); font: inherit;
@@ -25,12 +25,18 @@ interface DialogElement extends PageElement {
 
 /**
  * The system's error box, drawn in the page: the browser shell has no dialog of its own. A modal
- * dialog in the top layer, so the page behind takes neither focus nor clicks; OK or Escape closes it.
+ * dialog in the top layer, so the page behind takes neither focus nor clicks; its button or Escape
+ * closes it. It runs in the document's direction, which follows the app's language.
  */
-export function drawErrorBox(win: PageWindow, title: string, message: string): void {
+export function drawErrorBox(
+  win: PageWindow,
+  title: string,
+  message: string,
+  buttonText = 'OK',
+): void {
   const host = win.document.createElement('morvane-error-box');
   const root = host.attachShadow({ mode: 'open' });
-  root.innerHTML = `<style>${STYLE}</style><dialog role="alertdialog" aria-labelledby="t" aria-describedby="m"><h2 id="t" dir="auto"></h2><p id="m" dir="auto"></p><div class="actions"><button type="button">OK</button></div></dialog>`;
+  root.innerHTML = `<style>${STYLE}</style><dialog role="alertdialog" aria-labelledby="t" aria-describedby="m"><h2 id="t"></h2><p id="m"></p><div class="actions"><button type="button"></button></div></dialog>`;
   // Texts go in as text, never as markup.
   const heading = root.querySelector('h2');
   const body = root.querySelector('p');
@@ -38,6 +44,7 @@ export function drawErrorBox(win: PageWindow, title: string, message: string): v
   const dialog = root.querySelector('dialog') as DialogElement | null;
   if (heading) heading.textContent = title;
   if (body) body.textContent = message;
+  if (button) button.textContent = buttonText;
   button?.addEventListener('click', () => dialog?.close());
   // Escape closes the box (the dialog's own cancel); closing by any way removes it.
   dialog?.addEventListener('close', () => host.remove());

@@ -111,7 +111,7 @@ function install(): void {
         if ((eventChannels as readonly string[]).includes(call.event))
           hub.dispatch(call.event as EventChannel, call.payload);
       } else if (call.kind === 'error-box') {
-        drawErrorBox(win, call.title, call.message);
+        drawErrorBox(win, call.title, call.message, call.button);
       }
     },
     false,

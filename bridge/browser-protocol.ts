@@ -45,7 +45,13 @@ export interface BridgeCall {
 /** One call from the core into the page. */
 export type ShellCall =
   | { readonly kind: 'event'; readonly event: string; readonly payload: unknown }
-  | { readonly kind: 'error-box'; readonly title: string; readonly message: string }
+  | {
+      readonly kind: 'error-box';
+      readonly title: string;
+      readonly message: string;
+      /** The closing button's word in the app's language. */
+      readonly button?: string;
+    }
   | {
       readonly kind: 'reply';
       readonly id: number;

@@ -409,6 +409,9 @@ type RootTranslation = {
     startUpFailed: string;
   };
   core: {
+    errorBoxOk: string;
+    trayShow: string;
+    trayQuit: string;
     dns1Required: string;
     invalidDnsN: RequiredParams<'index|num'>;
     connectFailed: string;
@@ -1873,6 +1876,18 @@ export type TranslationFunctions = {
     startUpFailed: () => LocalizedString;
   };
   core: {
+    /**
+     * باشه
+     */
+    errorBoxOk: () => LocalizedString;
+    /**
+     * نمایش
+     */
+    trayShow: () => LocalizedString;
+    /**
+     * خروج از Morvane
+     */
+    trayQuit: () => LocalizedString;
     /**
      * آدرس سرور ۱ لازم است.
      */

@@ -386,6 +386,9 @@ const eng = {
     startUpFailed: 'Start up could not be changed: the system did not accept the login item.',
   },
   core: {
+    errorBoxOk: 'OK',
+    trayShow: 'Show',
+    trayQuit: 'Quit Morvane',
     dns1Required: 'DNS1 is required',
     invalidDnsN: 'DNS value {index|num} is not valid.',
     connectFailed: 'Unknown error while connecting',

@@ -384,6 +384,9 @@ const fa = {
     startUpFailed: 'اجرا با روشن شدن سیستم تغییر نکرد: سیستم آن را نپذیرفت.',
   },
   core: {
+    errorBoxOk: 'باشه',
+    trayShow: 'نمایش',
+    trayQuit: 'خروج از Morvane',
     dns1Required: 'آدرس سرور ۱ لازم است.',
     invalidDnsN: 'آدرس سرور {index:number|num} معتبر نیست.',
     connectFailed: 'اتصال با خطای ناشناخته‌ای انجام نشد.',

@@ -389,6 +389,9 @@ const ru = {
     startUpFailed: 'Не удалось изменить автозапуск: система не приняла элемент автозагрузки.',
   },
   core: {
+    errorBoxOk: 'ОК',
+    trayShow: 'Показать',
+    trayQuit: 'Выйти из Morvane',
     dns1Required: 'Укажите адрес DNS-сервера 1.',
     invalidDnsN: 'Адрес DNS-сервера {index|num} указан неверно.',
     connectFailed: 'Не удалось подключиться: неизвестная ошибка.',

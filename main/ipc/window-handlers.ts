@@ -6,6 +6,7 @@ import { getOverlayIcon, updateOverlayIcon } from '../shared/public-paths';
 import { logFailure } from '../shared/user-logger';
 import type { ConnectionEvents } from '../use-cases/connection';
 import type { HandlerDeps } from './handler-deps';
+import { currentCatalogue } from '../use-cases/use-case-deps';
 
 const firstWindow = (deps: HandlerDeps) => deps.shell.windows()[0];
 
@@ -44,5 +45,9 @@ export function openDevTools(deps: HandlerDeps): void {
 
 /** The system's modal error box. */
 export function dialogError(deps: HandlerDeps, title: string, message: string): void {
-  deps.shell.showErrorBox(String(title ?? ''), String(message ?? ''));
+  deps.shell.showErrorBox(
+    String(title ?? ''),
+    String(message ?? ''),
+    currentCatalogue(deps).core.errorBoxOk(),
+  );
 }

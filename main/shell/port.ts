@@ -138,7 +138,8 @@ export interface Shell extends PathOpener {
   windows(): readonly ShellWindow[];
   createTray(iconPath: string): ShellTray;
   notify(notification: Notification): void;
-  showErrorBox(title: string, message: string): void;
+  /** `button`: the closing button's word, where the shell draws the box itself. */
+  showErrorBox(title: string, message: string, button?: string): void;
   openExternal(url: string): Promise<void>;
   setThemeSource(theme: ThemeSource): void;
   shouldUseDarkColors(): boolean;

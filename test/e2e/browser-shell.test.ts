@@ -168,8 +168,30 @@ describe('Morvane through the browser shell', () => {
       ipc.dialogError('Error', 'Unknown error while clear DNS');
     });
     await page.locator('morvane-error-box [role="alertdialog"]').waitFor();
+    expect(await page.locator('morvane-error-box button').textContent()).toBe('OK');
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('morvane-error-box').count()).toBe(0);
+    // Its button speaks the stored language.
+    await page.evaluate(async () => {
+      const { ipc, storeBridge } = globalThis as unknown as PageGlobals;
+      const settings = storeBridge.get('settings');
+      await ipc.saveSettings({
+        ...(settings as Parameters<IpcBridge['saveSettings']>[0]),
+        lng: 'ru',
+      });
+      ipc.dialogError('Ошибка', 'Не удалось подключиться');
+    });
+    await page.locator('morvane-error-box [role="alertdialog"]').waitFor();
+    expect(await page.locator('morvane-error-box button').textContent()).toBe('ОК');
+    await page.keyboard.press('Escape');
+    await page.evaluate(async () => {
+      const { ipc, storeBridge } = globalThis as unknown as PageGlobals;
+      const settings = storeBridge.get('settings');
+      await ipc.saveSettings({
+        ...(settings as Parameters<IpcBridge['saveSettings']>[0]),
+        lng: 'eng',
+      });
+    });
     await vi.waitFor(() =>
       expect(
         fakeCommandCalls().some(

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { createCatalogue } from '../../i18n/core-catalogue';
 import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { startCore } from '../../main/lifecycle/start-core';
@@ -8,7 +9,6 @@ import {
   disablesHardwareAcceleration,
   windowOpenAction,
 } from '../../main/lifecycle/start-up-decisions';
-import type { HandlerDeps } from '../../main/ipc/handler-deps';
 import type { DnsService } from '../../main/services/dns-service';
 import type { Store } from '../../main/store/store';
 import { tempFolder } from '../sandbox';
@@ -58,7 +58,7 @@ async function start(settings: StartSettings = {}) {
     preloadPath: path.join(folder, 'dist-main', 'preload.js'),
     handlers: {
       registerCoreHandlers,
-      loadCatalogue: () => (() => ({})) as unknown as HandlerDeps['catalogue'],
+      loadCatalogue: createCatalogue,
       getCurrentActive,
     },
     env,
@@ -273,7 +273,7 @@ describe('loading the page', () => {
       preloadPath: 'preload.js',
       handlers: {
         registerCoreHandlers: () => undefined,
-        loadCatalogue: () => (() => ({})) as unknown as HandlerDeps['catalogue'],
+        loadCatalogue: createCatalogue,
         getCurrentActive: () => Promise.resolve(null),
       },
       env: { APP_IS_DEV: '1', DEV_SERVER_URL: 'http://127.0.0.1:5173/' },
@@ -344,6 +344,16 @@ describe('close, tray and window events', () => {
 
     tray?.click('Quit Morvane');
     expect(run.exits).toEqual([1]);
+  });
+
+  it.each([
+    ['fa', ['نمایش', 'خروج از Morvane']],
+    ['ru', ['Показать', 'Выйти из Morvane']],
+  ] as const)('names the tray menu in the stored language %s', async (lng, labels) => {
+    const run = await start();
+    run.store?.update('settings', (current) => ({ ...current, lng, minimize_tray: true }));
+    run.bridge.notice('close');
+    expect(run.trays[0]?.menu.map((item) => item.label)).toEqual(['Morvane', ...labels]);
   });
 
   it.each([

@@ -107,9 +107,11 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       if (!notifySend(env, notification))
         log.info(`Notification: ${notification.title}: ${notification.body}`);
     },
-    showErrorBox(title, message) {
+    showErrorBox(title, message, button) {
       const target = chromium.mainPage();
-      const drawn = target ? target.window.drawErrorBox(title, message) : Promise.resolve(false);
+      const drawn = target
+        ? target.window.drawErrorBox(title, message, button)
+        : Promise.resolve(false);
       void drawn.then((ok) => {
         if (!ok) console.error(`${title}: ${message}`);
       });

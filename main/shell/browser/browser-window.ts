@@ -11,7 +11,7 @@ export interface BrowserShellWindow extends ShellWindow {
   /** Told of every new-window request of the page. */
   readonly openHandlers: ((url: string) => void)[];
   /** Draws the error box in the page; false when there is no page to draw in. */
-  drawErrorBox(title: string, message: string): Promise<boolean>;
+  drawErrorBox(title: string, message: string, button?: string): Promise<boolean>;
   /** The page's visibility changed (minimized or back). */
   noteVisible(visible: boolean): void;
   /** Answers the page's request `id`, after every event pushed before it. */
@@ -236,8 +236,13 @@ export function createBrowserShellWindow(parts: WindowParts): BrowserShellWindow
       queued.push({ kind: 'reply', id, ...outcome });
       void flush();
     },
-    drawErrorBox: (title, message) => {
-      queued.push({ kind: 'error-box', title, message });
+    drawErrorBox: (title, message, button) => {
+      queued.push({
+        kind: 'error-box',
+        title,
+        message,
+        ...(button === undefined ? {} : { button }),
+      });
       return flush();
     },
   };
