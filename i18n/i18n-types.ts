@@ -130,6 +130,13 @@ type RootTranslation = {
     selected: string;
   };
   home: {
+    connectFailedBecause: RequiredParams<'cause' | 'name'>;
+    disconnectFailedBecause: RequiredParams<'cause'>;
+    connectedButFailed: RequiredParams<'cause' | 'name'>;
+    disconnectedButFailed: RequiredParams<'cause'>;
+    connectedTo: RequiredParams<'name'>;
+    notConnected: string;
+    notInUse: string;
     actions: string;
     pickServer: string;
     serverLabel: RequiredParams<'name'>;
@@ -409,6 +416,7 @@ type RootTranslation = {
     startUpFailed: string;
   };
   core: {
+    connectedUnknown: string;
     errorBoxOk: string;
     trayShow: string;
     trayQuit: string;
@@ -820,6 +828,34 @@ export type TranslationFunctions = {
     selected: () => LocalizedString;
   };
   home: {
+    /**
+     * اتصال به {name} برقرار نشد: {cause}
+     */
+    connectFailedBecause: (arg: { cause: string; name: string }) => LocalizedString;
+    /**
+     * قطع اتصال انجام نشد: {cause}
+     */
+    disconnectFailedBecause: (arg: { cause: string }) => LocalizedString;
+    /**
+     * به {name} متصل شدید، اما تغییر کامل انجام نشد: {cause}
+     */
+    connectedButFailed: (arg: { cause: string; name: string }) => LocalizedString;
+    /**
+     * اتصال قطع شد، اما تغییر کامل انجام نشد: {cause}
+     */
+    disconnectedButFailed: (arg: { cause: string }) => LocalizedString;
+    /**
+     * متصل به {name}
+     */
+    connectedTo: (arg: { name: string }) => LocalizedString;
+    /**
+     * متصل نیستید
+     */
+    notConnected: () => LocalizedString;
+    /**
+     * در حال استفاده نیست
+     */
+    notInUse: () => LocalizedString;
     /**
      * کارها
      */
@@ -1876,6 +1912,10 @@ export type TranslationFunctions = {
     startUpFailed: () => LocalizedString;
   };
   core: {
+    /**
+     * به یک سرور ناشناخته متصل شدید
+     */
+    connectedUnknown: () => LocalizedString;
     /**
      * باشه
      */

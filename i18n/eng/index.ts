@@ -101,6 +101,13 @@ const eng = {
     selected: 'Selected',
   },
   home: {
+    connectFailedBecause: 'Could not connect to {name}: {cause}',
+    disconnectFailedBecause: 'Could not disconnect: {cause}',
+    connectedButFailed: 'Connected to {name}, but the change did not finish: {cause}',
+    disconnectedButFailed: 'Disconnected, but the change did not finish: {cause}',
+    connectedTo: 'Connected to {name}',
+    notConnected: 'Disconnected',
+    notInUse: 'Not in use',
     actions: 'Actions',
     pickServer: 'Pick your favorite Server',
     serverLabel: 'Server: {name}',
@@ -386,6 +393,7 @@ const eng = {
     startUpFailed: 'Start up could not be changed: the system did not accept the login item.',
   },
   core: {
+    connectedUnknown: 'Connected to Unknown',
     errorBoxOk: 'OK',
     trayShow: 'Show',
     trayQuit: 'Quit Morvane',

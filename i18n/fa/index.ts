@@ -101,6 +101,13 @@ const fa = {
     selected: 'انتخاب شد',
   },
   home: {
+    connectFailedBecause: 'اتصال به {name:string} برقرار نشد: {cause:string}',
+    disconnectFailedBecause: 'قطع اتصال انجام نشد: {cause:string}',
+    connectedButFailed: 'به {name:string} متصل شدید، اما تغییر کامل انجام نشد: {cause:string}',
+    disconnectedButFailed: 'اتصال قطع شد، اما تغییر کامل انجام نشد: {cause:string}',
+    connectedTo: 'متصل به {name:string}',
+    notConnected: 'متصل نیستید',
+    notInUse: 'در حال استفاده نیست',
     actions: 'کارها',
     pickServer: 'یک سرور انتخاب کنید',
     serverLabel: 'سرور: {name:string}',
@@ -384,6 +391,7 @@ const fa = {
     startUpFailed: 'اجرا با روشن شدن سیستم تغییر نکرد: سیستم آن را نپذیرفت.',
   },
   core: {
+    connectedUnknown: 'به یک سرور ناشناخته متصل شدید',
     errorBoxOk: 'باشه',
     trayShow: 'نمایش',
     trayQuit: 'خروج از Morvane',

@@ -102,6 +102,13 @@ const ru = {
     selected: 'Выбрано',
   },
   home: {
+    connectFailedBecause: 'Не удалось подключиться к {name}: {cause}',
+    disconnectFailedBecause: 'Не удалось отключиться: {cause}',
+    connectedButFailed: 'Подключено к {name}, но изменение не завершилось: {cause}',
+    disconnectedButFailed: 'Отключено, но изменение не завершилось: {cause}',
+    connectedTo: 'Подключено к {name}',
+    notConnected: 'Не подключено',
+    notInUse: 'Не используется',
     actions: 'Действия',
     pickServer: 'Выберите сервер',
     serverLabel: 'Сервер: {name}',
@@ -389,6 +396,7 @@ const ru = {
     startUpFailed: 'Не удалось изменить автозапуск: система не приняла элемент автозагрузки.',
   },
   core: {
+    connectedUnknown: 'Подключено к неизвестному серверу',
     errorBoxOk: 'ОК',
     trayShow: 'Показать',
     trayQuit: 'Выйти из Morvane',

@@ -1,7 +1,7 @@
 // Connecting and disconnecting: the system's servers set and read back, and the list matched
 // against what the system reports.
 import type { Server, ServerStore } from '../../shared/interfaces/server';
-import { buildUnknownServer } from '../../shared/constants/special-servers';
+import { buildUnknownServer, UNKNOWN_SERVER_KEY } from '../../shared/constants/special-servers';
 import { isRecord } from '../../shared/validators/is-record';
 import { isServerRecord } from '../../shared/validators/is-server-record';
 import { type EncryptedProtocol } from '../../shared/validators/encrypted-endpoints';
@@ -168,10 +168,13 @@ export async function setDns(
     return {
       server,
       success: true,
-      ...withNotes(catalogue.pages.home.connected({ currentActive: server.name }), [
-        ...plan.notes,
-        ...notes,
-      ]),
+      // The unlisted record's name is a code name, not a word of the reader's language.
+      ...withNotes(
+        server.key === UNKNOWN_SERVER_KEY
+          ? catalogue.core.connectedUnknown()
+          : catalogue.pages.home.connected({ currentActive: server.name }),
+        [...plan.notes, ...notes],
+      ),
       ...ipv6ReadingFields(server, active ?? []),
       ...(await encryptionField(deps, server)),
     };

@@ -235,6 +235,34 @@ describe('home page races (stub bridge)', () => {
     expect(await w.page.getByTestId('info-name').textContent()).toBe('Alpha');
   });
 
+  it.each([
+    // The system took the server after all: a success, with what failed after it.
+    [A, 'Connected to Alpha, but the change did not finish: The system refused the change.'],
+    // It did not: the failure and its cause, without an "unknown error" beside a known one.
+    [null, 'Could not connect to Alpha: The system refused the change.'],
+  ])('a refused connect after which the system uses %o says one thing', async (after, text) => {
+    const w = await home({
+      getCurrentActive: {
+        sequence: [
+          { value: { success: true, server: null } },
+          { value: { success: true, server: after } },
+        ],
+      },
+      setDns: {
+        value: {
+          success: false,
+          message: 'Unknown error while connecting',
+          reason: 'system-refused',
+        },
+      },
+    });
+    await choose(w, 'Alpha');
+    await w.page.getByTestId('connect-button').click();
+    await expect.poll(() => notices(w, 'dialogError').length).toBe(1);
+    expect(notices(w, 'dialogError')[0]?.params).toEqual(['Error', text]);
+    expect(await status(w)).toBe(after ? 'Connected to Alpha' : 'Disconnected');
+  });
+
   it('shows an error toast when a connect gets no answer, and sends one request for a double click', async () => {
     const w = await home({ setDns: { error: 'bridge gone', held: true } });
     await choose(w, 'Alpha');

@@ -5,11 +5,11 @@ import { appNotif } from '../../kit/app-notif';
 import { cn } from '../../kit/cn';
 import { ServersContext } from '../../state/servers-context';
 import { useHomeActions } from './home-actions';
-import { connectLines, connectMode, ipv6ReadingOf } from './home-rules';
+import { connectLines, connectMode, failureText, ipv6ReadingOf, shownName } from './home-rules';
 import { encryptionText, isEncrypted } from '../../features/servers/encryption-text';
 import { LuLock } from 'react-icons/lu';
 import { useI18nContext } from '../../state/language-provider';
-import { failureMessage } from '../../features/system-failure/cause-text';
+import { causeText } from '../../features/system-failure/cause-text';
 import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 /** The large round button that connects the selection or disconnects it. */
@@ -26,8 +26,9 @@ export function ConnectButtonComponent() {
   const connected = mode === 'disconnect';
   const switching = mode === 'switch';
   const { status, action } = connectLines(busy, currentActive, selected, {
-    connected: LL.pages.home.connected,
-    disconnected: LL.pages.home.disconnected,
+    // Standing states ("connected to X"), not the notifications' news of a change.
+    connected: LL.home.connectedTo,
+    disconnected: LL.home.notConnected,
     connectTo: LL.connection.connect_to,
     switchTo: LL.connection.switch_to,
     disconnectFrom: LL.connection.disconnect_from,
@@ -50,10 +51,19 @@ export function ConnectButtonComponent() {
     try {
       const answer = disconnecting ? await ipc.clearDns() : await ipc.setDns(sent);
       if (!answer?.success) {
-        const message = answer?.message ?? fallbackMessage(disconnecting);
-        ipc.dialogError(LL.toast.error(), failureMessage(LL, message, answer?.reason, '\n\n'));
-        // The system may have changed all the same.
-        void readActive(false);
+        // The system may have changed all the same: what it uses now decides what is said.
+        const now = await readActive(false);
+        const happened =
+          now !== undefined && (disconnecting ? now === null : now?.key === sent.key);
+        const text = failureText(LL, {
+          disconnecting,
+          happened,
+          name: shownName(sent),
+          message: answer?.message ?? fallbackMessage(disconnecting),
+          cause: causeText(LL, answer?.reason),
+        });
+        if (text.kind === 'success') ipc.notif(text.message);
+        else ipc.dialogError(LL.toast.error(), text.message);
         return;
       }
       if (disconnecting) {

@@ -1,3 +1,4 @@
+import type { ServerStore } from '../../../shared/interfaces/server';
 import { createContext, useContext } from 'react';
 
 /** The IPv6 servers the last read of the active server found. */
@@ -31,8 +32,12 @@ export interface HomeActions {
   systemChangeStarted(key: string): void;
   /** The connect or disconnect has answered (or failed). */
   systemChangeEnded(): void;
-  /** Reads the active server again into `currentActive`; `reselect` makes it the selection too. */
-  readActive(reselect: boolean): Promise<void>;
+  /**
+   * Reads the active server again into `currentActive`; `reselect` makes it the selection too.
+   * Completes with what it read (none when nothing is active), or undefined when a later read
+   * took its place or the read failed.
+   */
+  readActive(reselect: boolean): Promise<ServerStore | null | undefined>;
 }
 
 const HomeActionsContext = createContext<HomeActions>({
@@ -44,7 +49,7 @@ const HomeActionsContext = createContext<HomeActions>({
   changingKey: null,
   systemChangeStarted: () => undefined,
   systemChangeEnded: () => undefined,
-  readActive: () => Promise.resolve(),
+  readActive: () => Promise.resolve(undefined),
 });
 
 export const HomeActionsProvider = HomeActionsContext.Provider;

@@ -43,23 +43,26 @@ export function HomePage() {
     let server: ServerStore | null = null;
     let reading: Ipv6Reading | null = null;
     let automatic: readonly string[] = [];
+    let read = false;
     try {
       const answer = await takeActiveRead();
       const found: unknown = answer && 'server' in answer ? answer.server : null;
       server = isServerRecord(found) ? found : null;
       reading = ipv6ReadingOf(answer);
       automatic = automaticServersOf(answer);
+      read = true;
     } catch (error) {
       console.error('Failed to read the active server:', error);
     } finally {
       setLoadingCurrentActive(false);
     }
-    if (!turns.current.isLatest(turn)) return;
+    if (!turns.current.isLatest(turn)) return undefined;
     reselectPending.current = false;
     setCurrentActive(server);
     setIpv6Reading(reading);
     setAutomaticDns(automatic);
     if (reselect) setSelected(server);
+    return read ? server : undefined;
   }, []);
 
   // Each new interface value: the selection is dropped and the active server read again.

@@ -4,6 +4,7 @@ import { UNKNOWN_SERVER_KEY } from '../../../shared/constants/special-servers';
 import { ipv6ServersOf } from '../../../shared/validators/ipv6-servers';
 import type { Ipv6Reading } from './home-actions';
 import { getPageTranslations } from '../../../i18n/page-catalogue';
+import type { TranslationFunctions } from '../../../i18n/i18n-types';
 
 /** Longest name or interface text shown whole; longer ones are cut and marked. */
 export const SHOWN_TEXT_LENGTH = 18;
@@ -14,9 +15,13 @@ export function cutText(text: string, length: number = SHOWN_TEXT_LENGTH): strin
   return characters.length > length ? `${characters.slice(0, length).join('')}...` : text;
 }
 
-/** The server's name as the card shows it: "Unknown" for an empty one, cut to 18 characters. */
-export function shownName(server: Pick<ServerStore, 'name'>): string {
-  return cutText(server.name === '' ? getPageTranslations().home.unknown() : server.name);
+/**
+ * The server's name as the card shows it: "Unknown" in the reader's language for the unlisted
+ * server and for an empty name, cut to 18 characters.
+ */
+export function shownName(server: Pick<ServerStore, 'name' | 'key'>): string {
+  const unknown = server.name === '' || server.key === UNKNOWN_SERVER_KEY;
+  return cutText(unknown ? getPageTranslations().home.unknown() : server.name);
 }
 
 /** Connected: something is active and it is the selection. */
@@ -45,7 +50,7 @@ export function connectMode(
 
 /** The texts the connect button is drawn with. */
 export interface ConnectTexts {
-  connected(params: { currentActive: string }): string;
+  connected(params: { name: string }): string;
   disconnected(): string;
   connectTo(params: { name: string }): string;
   switchTo(params: { name: string }): string;
@@ -70,7 +75,7 @@ export function connectLines(
     return { status: text, action: text };
   }
   const status = currentActive
-    ? texts.connected({ currentActive: shownName(currentActive) })
+    ? texts.connected({ name: shownName(currentActive) })
     : texts.disconnected();
   const name = selected ? shownName(selected) : '';
   const action =
@@ -177,4 +182,51 @@ const isolated = (text: string): string => `\u2066${text}\u2069`;
 /** A list of addresses as one left-to-right run for a catalogue text. */
 export function addressList(addresses: readonly string[]): string {
   return isolated(addresses.join(', '));
+}
+
+/** What a connect or disconnect that answered with a failure comes to. */
+export interface ChangeFailure {
+  readonly disconnecting: boolean;
+  /** The system now uses what was asked for (the server, or none after a disconnect). */
+  readonly happened: boolean;
+  readonly name: string;
+  /** The core's fixed message. */
+  readonly message: string;
+  /** The cause in the reader's words, or ''. */
+  readonly cause: string;
+}
+
+/**
+ * One account of a failed answer, never two that contradict each other: a change that happened
+ * is a success, with what failed after it when the answer named a cause; a change that did not is
+ * a failure with its cause, or the core's own message when it named none.
+ */
+export function failureText(
+  LL: TranslationFunctions,
+  failure: ChangeFailure,
+): { kind: 'success' | 'failure'; message: string } {
+  const { disconnecting, happened, name, message, cause } = failure;
+  const T = LL.home;
+  if (happened) {
+    if (cause === '')
+      return {
+        kind: 'success',
+        message: disconnecting
+          ? LL.pages.home.disconnected()
+          : LL.pages.home.connected({ currentActive: name }),
+      };
+    return {
+      kind: 'failure',
+      message: disconnecting
+        ? T.disconnectedButFailed({ cause })
+        : T.connectedButFailed({ name, cause }),
+    };
+  }
+  if (cause === '') return { kind: 'failure', message };
+  return {
+    kind: 'failure',
+    message: disconnecting
+      ? T.disconnectFailedBecause({ cause })
+      : T.connectFailedBecause({ name, cause }),
+  };
 }

@@ -4,6 +4,7 @@ import { LuLock, LuLockOpen } from 'react-icons/lu';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { LuCheck, LuCopy, LuRefreshCw, LuTriangleAlert } from 'react-icons/lu';
 import { useI18nContext } from '../../state/language-provider';
+import { UNKNOWN_SERVER_KEY } from '../../../shared/constants/special-servers';
 import { formatNumber } from '../../../i18n/intl';
 import { getPingIcon } from '../../features/benchmark/ping-icon';
 import { ServersContext } from '../../state/servers-context';
@@ -84,6 +85,9 @@ export function ServerInfoCardComponent() {
   const ipv6 = ipv6Lines(selected, connected, ipv6Reading);
   // A server the user typed in has no picture of its own; listed providers all have one.
   const ownServer = !selected.avatar || selected.avatar === '';
+  const unlisted = selected.key === UNKNOWN_SERVER_KEY;
+  // Red only when the system has no server of the list: another one in use is no fault.
+  const badge = connected ? 'connected' : currentActive ? 'elsewhere' : 'disconnected';
   const reachability =
     time === null
       ? LL.serverCard.not_tried()
@@ -104,7 +108,7 @@ export function ServerInfoCardComponent() {
 
   return (
     <section
-      aria-label={selected.name === '' ? LL.home.unknown() : selected.name}
+      aria-label={shownName(selected)}
       data-testid="info-card"
       data-state={connected ? 'connected' : 'disconnected'}
       className="flex min-h-0 shrink-0 flex-col gap-2.5 rounded-2xl border border-border bg-surface p-3 shadow-xs"
@@ -124,7 +128,9 @@ export function ServerInfoCardComponent() {
           >
             {shownName(selected)}
           </span>
-          {ownServer ? (
+          {unlisted ? (
+            <span className="text-start text-xs text-muted-foreground">{LL.home.notInList()}</span>
+          ) : ownServer ? (
             <span className="text-start text-xs text-muted-foreground">
               {LL.serverCard.your_server()}
             </span>
@@ -136,16 +142,28 @@ export function ServerInfoCardComponent() {
         </div>
         <span
           data-testid="info-status"
+          data-badge={badge}
           className={cn(
             'inline-flex shrink-0 items-center gap-1.5 rounded-full px-2.5 py-1 text-[11px] font-semibold',
-            connected ? 'bg-success-soft text-success-ink' : 'bg-error-soft text-error-ink',
+            badge === 'connected' && 'bg-success-soft text-success-ink',
+            badge === 'elsewhere' && 'bg-muted text-muted-foreground',
+            badge === 'disconnected' && 'bg-error-soft text-error-ink',
           )}
         >
           <span
             aria-hidden
-            className={cn('size-1.5 rounded-full', connected ? 'bg-success' : 'bg-error')}
+            className={cn(
+              'size-1.5 rounded-full',
+              badge === 'connected' && 'bg-success',
+              badge === 'elsewhere' && 'bg-muted-foreground',
+              badge === 'disconnected' && 'bg-error',
+            )}
           />
-          {connected ? LL.home.connectedState() : LL.home.disconnectedState()}
+          {badge === 'connected'
+            ? LL.home.connectedState()
+            : badge === 'elsewhere'
+              ? LL.home.notInUse()
+              : LL.home.disconnectedState()}
         </span>
       </div>
 
