@@ -36,6 +36,7 @@ export interface PageWindow {
   readonly location: { readonly protocol: string; readonly origin: string; readonly href: string };
   readonly document: {
     readonly documentElement: PageElement;
+    readonly activeElement: PageElement | null;
     title: string;
     readonly visibilityState: string;
     createElement(tag: string): PageElement;

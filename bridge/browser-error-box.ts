@@ -46,8 +46,13 @@ export function drawErrorBox(
   if (body) body.textContent = message;
   if (button) button.textContent = buttonText;
   button?.addEventListener('click', () => dialog?.close());
-  // Escape closes the box (the dialog's own cancel); closing by any way removes it.
-  dialog?.addEventListener('close', () => host.remove());
+  // Escape closes the box (the dialog's own cancel); closing by any way removes it and gives the
+  // focus back to where it was, not to the page's body.
+  const before = win.document.activeElement;
+  dialog?.addEventListener('close', () => {
+    host.remove();
+    before?.focus();
+  });
   win.document.documentElement.appendChild(host);
   dialog?.showModal();
   button?.focus();

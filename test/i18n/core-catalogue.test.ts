@@ -41,8 +41,8 @@ describe('core catalogue', () => {
   );
 
   it('follows the stored code per message', () => {
-    expect(catalogue('ru').validator.invalid_dns1()).toBe('Адрес DNS-сервера 1 указан неверно.');
-    expect(catalogue('fa').validator.invalid_dns1()).toBe('آدرس سرور ۱ معتبر نیست.');
+    expect(catalogue('ru').validator.invalid_dns1()).toBe('Адрес предпочитаемого DNS-сервера указан неверно.');
+    expect(catalogue('fa').validator.invalid_dns1()).toBe('آدرس سرور DNS ترجیحی معتبر نیست.');
     expect(catalogue('eng').validator.invalid_dns1()).toBe('DNS value 1 is not valid.');
   });
 

@@ -201,19 +201,20 @@ describe('the home page in the real app', () => {
     }
   });
 
-  it('adds a custom server to the list, and closes on a refusal with the core message', async () => {
-    const add = async (name: string, preferred: string, alternate: string) => {
-      await page.getByTestId('add-dns-button').click();
-      await addDialog().getByRole('tab', { name: 'IPv4' }).click();
-      await addDialog().getByPlaceholder('enter server name').fill(name);
-      await fillRow('ipv4Preferred', preferred);
-      await fillRow('ipv4Alternate', alternate);
-      await addDialog().getByRole('button', { name: 'Add' }).click();
-      await addDialog().waitFor({ state: 'detached' });
-    };
-    await add('Twice', '127.0.0.70', '127.0.0.70');
-    await toast('DNS 1 and DNS 2 values must not be duplicates.').waitFor();
-    await add('Loop', '127.0.0.70', '');
+  it('adds a custom server to the list; a refusal keeps the dialog open with the reason beside its field', async () => {
+    await page.getByTestId('add-dns-button').click();
+    await addDialog().getByRole('tab', { name: 'IPv4' }).click();
+    await addDialog().getByPlaceholder('enter server name').fill('Loop');
+    await fillRow('ipv4Preferred', '127.0.0.70');
+    await fillRow('ipv4Alternate', '127.0.0.70');
+    await addDialog().getByRole('button', { name: 'Add' }).click();
+    const reason = addDialog().getByTestId('add-dns-message');
+    await expect
+      .poll(() => reason.textContent())
+      .toBe('DNS 1 and DNS 2 values must not be duplicates.');
+    await fillRow('ipv4Alternate', '');
+    await addDialog().getByRole('button', { name: 'Add' }).click();
+    await addDialog().waitFor({ state: 'detached' });
     await toast('Server Loop successfully added.').waitFor();
     await page.getByTestId('server-select').getByRole('button').click();
     expect(await page.getByRole('option').allTextContents()).toEqual(['Alpha', 'Bravo', 'Loop']);
@@ -255,9 +256,11 @@ describe('the home page in the real app', () => {
     await addDialog().getByRole('tab', { name: 'Default' }).click();
     await fillRow('defaultPreferred', '999.999.999.999');
     await addDialog().getByRole('button', { name: 'Add' }).click();
-    await addDialog().waitFor({ state: 'detached' });
-    await toast('Error').first().waitFor();
+    // The dialog stays, with the core's reason, and nothing is stored.
+    await addDialog().getByTestId('add-dns-message').waitFor();
     expect(stored().defaultServer).toMatchObject({ servers: ['127.0.0.53', ''] });
+    await addDialog().getByRole('button', { name: 'Close', exact: true }).click();
+    await addDialog().waitFor({ state: 'detached' });
   });
 
   it('draws no advertisement for a banner that does not load', async () => {

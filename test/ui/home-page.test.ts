@@ -511,6 +511,39 @@ describe('home page races (stub bridge)', () => {
       );
     });
 
+    it.each([
+      ['DNS 1 and DNS 2 values must not be duplicates.', 'row-ipv4Alternate'],
+      ['DNS value 1 is not valid.', 'row-ipv4Preferred'],
+      ['Unknown error while adding', null],
+    ])('a refusal "%s" keeps the dialog open, the reason beside %s', async (message, row) => {
+      const w = await home({ addDns: { value: { success: false, message } } });
+      await w.page.getByTestId('add-dns-button').click();
+      const dialog = w.page.getByRole('dialog', { name: 'Add Server' });
+      await dialog.getByPlaceholder('enter server name').fill('Mine');
+      const fields = dialog.getByTestId('row-ipv4Preferred').getByRole('textbox');
+      for (const [index, part] of ['127', '0', '0', '31'].entries())
+        await fields.nth(index).fill(part);
+      await dialog.getByRole('button', { name: 'Add' }).click();
+      const shown = dialog.getByTestId('add-dns-message');
+      await expect.poll(() => shown.textContent()).toBe(message);
+      // Drawn right after the row it is about, or above the rows.
+      const before = await shown.evaluate(
+        (node) =>
+          node.previousElementSibling
+            ?.querySelector('[data-testid^="row-"]')
+            ?.getAttribute('data-testid') ?? null,
+      );
+      const after = await shown.evaluate(
+        (node) =>
+          node.nextElementSibling
+            ?.querySelector('[data-testid^="row-"]')
+            ?.getAttribute('data-testid') ?? null,
+      );
+      if (row) expect(before).toBe(row);
+      else expect(after).toBe('row-ipv4Preferred');
+      expect(await dialog.getByPlaceholder('enter server name').inputValue()).toBe('Mine');
+    });
+
     it('sends the IPv6 fields with the server, and refuses a bad one with its message', async () => {
       const added = { ...server('N', 'Mine', ['127.0.0.31', '']), servers6: ['2001:db8::31'] };
       const w = await home({ addDns: { value: { success: true, server: added } } });

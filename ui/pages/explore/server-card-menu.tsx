@@ -33,6 +33,19 @@ export function ServerCardMenu({
   const [copy, setCopy] = useState<CopyState>('idle');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
+  const menu = useRef<HTMLDivElement>(null);
+  // The focus going elsewhere (into the search box, say) closes the menu as a click outside does.
+  useEffect(() => {
+    if (!open) return;
+    const onFocus = (event: FocusEvent) => {
+      const node = menu.current;
+      const target = event.target as Node | null;
+      const invoker = target instanceof Element && target.getAttribute('popovertarget') === id;
+      if (node && target && !node.contains(target) && !invoker) node.hidePopover();
+    };
+    document.addEventListener('focusin', onFocus);
+    return () => document.removeEventListener('focusin', onFocus);
+  }, [open, id]);
 
   const copyAddresses = async () => {
     let outcome: CopyState = 'copied';
@@ -49,6 +62,7 @@ export function ServerCardMenu({
 
   return (
     <div
+      ref={menu}
       id={id}
       popover="auto"
       onToggle={(event) => setOpen(event.newState === 'open')}

@@ -97,14 +97,16 @@ export function ConnectButtonComponent() {
           type="button"
           aria-label={action}
           aria-busy={busy || undefined}
-          disabled={busy}
+          // Not disabled while busy (clicks are ignored): a disabled button drops the focus, and
+          // the focus must come back to it when the error box closes.
+          aria-disabled={busy || undefined}
           data-testid="connect-button"
           data-connected={connected}
           onClick={() => void onClick()}
           className={cn(
             'relative flex size-36 items-center justify-center rounded-full border-[6px] shadow-card',
             'transition-[background-color,border-color,color,transform] duration-300 active:scale-[0.97]',
-            'disabled:cursor-progress',
+            'aria-disabled:cursor-progress',
             connected
               ? 'border-success/35 bg-success text-white'
               : switching

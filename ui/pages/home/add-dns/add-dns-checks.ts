@@ -5,6 +5,8 @@ import { isValidIpv6DnsAddress } from '../../../../shared/validators/is-valid-ip
 import { ipv6ServersProblem } from '../../../../shared/validators/ipv6-servers';
 import { isAddressShape } from './address-rows';
 import { getPageTranslations } from '../../../../i18n/page-catalogue';
+import type { TranslationFunctions } from '../../../../i18n/i18n-types';
+import type { AddDnsTab, RowName } from './add-dns-form';
 
 /** The name reserved for the default server. */
 export const DEFAULT_SERVER_NAME = 'default';
@@ -100,4 +102,33 @@ export function checkDefaultServer(preferred: string, alternate: string): AddChe
       request: { name: DEFAULT_SERVER_NAME, servers: [preferred, alternate] },
     }
   );
+}
+
+/**
+ * The row a refusal of the core is about, from its message (the core speaks the page's language):
+ * the preferred row for a missing or bad first address, the alternate for a bad second one or a
+ * repeat of the first; none for anything else.
+ */
+export function refusedRow(
+  LL: TranslationFunctions,
+  tab: AddDnsTab,
+  message: string,
+): RowName | undefined {
+  const preferred: string[] = [
+    LL.validator.invalid_dns1(),
+    LL.core.dns1Required(),
+    LL.core.invalidDnsN({ index: 1 }),
+  ];
+  const alternate: string[] = [
+    LL.validator.invalid_dns2(),
+    LL.validator.dns1_dns2_duplicates(),
+    LL.core.invalidDnsN({ index: 2 }),
+  ];
+  const at = preferred.includes(message)
+    ? 'Preferred'
+    : alternate.includes(message)
+      ? 'Alternate'
+      : null;
+  if (at === null) return undefined;
+  return `${tab === 'ipv4' ? 'ipv4' : 'default'}${at}`;
 }

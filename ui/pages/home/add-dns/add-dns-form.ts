@@ -15,6 +15,8 @@ export interface AddDnsForm {
   readonly tab: AddDnsTab;
   readonly name: string;
   readonly message: string;
+  /** The row the message is about, drawn beside it; none: the message stands above the rows. */
+  readonly messageRow?: RowName;
   readonly rows: Readonly<Record<RowName, AddressRow>>;
   /** The optional IPv6 fields of the IPv4 tab: preferred, alternate, as typed. */
   readonly ipv6: readonly [string, string];
@@ -41,7 +43,7 @@ export const initialAddDnsForm: AddDnsForm = {
 export type AddDnsFormChange =
   | { readonly type: 'tab'; readonly tab: AddDnsTab }
   | { readonly type: 'name'; readonly name: string }
-  | { readonly type: 'message'; readonly message: string }
+  | { readonly type: 'message'; readonly message: string; readonly row?: RowName }
   | {
       readonly type: 'field';
       readonly row: RowName;
@@ -67,7 +69,7 @@ export function changeAddDnsForm(form: AddDnsForm, change: AddDnsFormChange): Ad
     case 'name':
       return { ...form, name: change.name };
     case 'message':
-      return { ...form, message: change.message };
+      return { ...form, message: change.message, messageRow: change.row };
     case 'field': {
       const row = [...form.rows[change.row]] as [string, string, string, string];
       row[change.index] = change.value;

@@ -2,12 +2,13 @@ import type { Dispatch } from 'react';
 import type { ServerStore } from '../../../../shared/interfaces/server';
 import { appNotif } from '../../../kit/app-notif';
 import { Button } from '../../../kit/button';
+import { cn } from '../../../kit/cn';
 import { Modal } from '../../../kit/modal';
 import { TextInput } from '../../../kit/text-input';
 import { isRightToLeft, languageTag, useI18nContext } from '../../../state/language-provider';
 import { TabNavigation } from '../../../kit/tab-navigation';
 import type { TabItem } from '../../../kit/tab-navigation';
-import { checkCustomServer, checkDefaultServer } from './add-dns-checks';
+import { checkCustomServer, checkDefaultServer, refusedRow } from './add-dns-checks';
 import type { AddDnsForm, AddDnsFormChange, AddDnsTab, RowName } from './add-dns-form';
 import { readRow } from './address-rows';
 import { OctetRow } from './octet-row';
@@ -84,11 +85,16 @@ export function AddDnsModalComponent({
     setAdding(true);
     try {
       const answer = await ipc.addDns(check.request);
-      onClose();
       if (!answer.success) {
-        appNotif(LL.toast.error(), answer.message, 'ERROR');
+        // Nothing was stored: the dialog stays with what was typed, the reason beside its field.
+        change({
+          type: 'message',
+          message: answer.message,
+          row: refusedRow(LL, form.tab, answer.message),
+        });
         return;
       }
+      onClose();
       if (answer.server.name === 'default') {
         appNotif(LL.toast.success(), LL.addServer.defaultSet(), 'SUCCESS');
       } else {
@@ -110,13 +116,24 @@ export function AddDnsModalComponent({
   };
 
   const row = (name: RowName, label: string, required = false) => (
-    <OctetRow
-      label={label}
-      required={required}
-      row={form.rows[name]}
-      onField={(index, value) => change({ type: 'field', row: name, index, value })}
-      testId={`row-${name}`}
-    />
+    <>
+      <OctetRow
+        label={label}
+        required={required}
+        row={form.rows[name]}
+        onField={(index, value) => change({ type: 'field', row: name, index, value })}
+        testId={`row-${name}`}
+      />
+      {form.message !== '' && form.messageRow === name && (
+        <p
+          role="alert"
+          data-testid="add-dns-message"
+          className="-mt-1 text-start text-xs font-medium whitespace-pre-wrap text-error-ink"
+        >
+          {form.message}
+        </p>
+      )}
+    </>
   );
 
   return (
@@ -143,62 +160,78 @@ export function AddDnsModalComponent({
           size="small"
           ariaLabel={LL.addServer.kind()}
         />
-        {ipv4 ? (
-          <label className="flex flex-col gap-1">
-            <span dir="auto" className="text-start text-xs font-medium text-foreground">
-              {LL.addServer.name()}
-            </span>
-            <TextInput
-              value={form.name}
-              onChange={(name) => change({ type: 'name', name })}
-              placeholder={LL.addServer.namePlaceholder()}
-              direction="auto"
-              size="sm"
-            />
-          </label>
-        ) : (
-          <p dir="auto" className="text-start text-xs leading-relaxed text-muted-foreground">
-            {LL.addServer.defaultHint()}
-          </p>
-        )}
-        {form.message !== '' && (
-          <p
-            role="alert"
-            data-testid="add-dns-message"
-            className="rounded-lg border border-error/30 bg-error-soft px-3 py-1.5 text-start text-xs font-medium whitespace-pre-wrap text-error-ink"
-          >
-            {form.message}
-          </p>
-        )}
-        {ipv4 ? (
-          <>
-            {row('ipv4Preferred', LL.addServer.preferred(), true)}
-            {row('ipv4Alternate', LL.addServer.alternate())}
-            <Ipv6Fields
-              lang={languageTag(locale)}
-              direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
-              caption={LL.ipv6.optional()}
-              labels={[LL.ipv6.preferred(), LL.ipv6.alternate()]}
-              hints={[LL.ipv6.preferredHint(), LL.ipv6.alternateHint()]}
-              values={form.ipv6}
-              onChange={(index, value) => change({ type: 'ipv6', index, value })}
-            />
-            <EncryptedFields
-              lang={languageTag(locale)}
-              direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
-              caption={LL.encrypted.optional()}
-              labels={[LL.encrypted.doh(), LL.encrypted.dot()]}
-              hints={[LL.encrypted.dohHint(), LL.encrypted.dotHint()]}
-              values={form.encrypted}
-              onChange={(index, value) => change({ type: 'encrypted', index, value })}
-            />
-          </>
-        ) : (
-          <>
-            {row('defaultPreferred', LL.addServer.preferred(), true)}
-            {row('defaultAlternate', LL.addServer.alternate())}
-          </>
-        )}
+        {/* Both tabs stacked in one cell: the dialog keeps the height of the taller, so a switch
+            moves nothing under the pointer. The hidden one takes no input. */}
+        <div className="grid">
+          {(['ipv4', 'default'] as const).map((tab) => (
+            <div
+              key={tab}
+              inert={tab !== form.tab}
+              aria-hidden={tab !== form.tab || undefined}
+              className={cn(
+                'flex flex-col gap-1.5 [grid-area:1/1]',
+                tab !== form.tab && 'invisible',
+              )}
+            >
+              {tab === 'ipv4' ? (
+                <label className="flex flex-col gap-1">
+                  <span className="text-start text-xs font-medium text-foreground">
+                    {LL.addServer.name()}
+                  </span>
+                  <TextInput
+                    value={form.name}
+                    onChange={(name) => change({ type: 'name', name })}
+                    placeholder={LL.addServer.namePlaceholder()}
+                    direction="auto"
+                    size="sm"
+                  />
+                </label>
+              ) : (
+                <p className="text-start text-xs leading-relaxed text-muted-foreground">
+                  {LL.addServer.defaultHint()}
+                </p>
+              )}
+              {tab === form.tab && form.message !== '' && form.messageRow === undefined && (
+                <p
+                  role="alert"
+                  data-testid="add-dns-message"
+                  className="rounded-lg border border-error/30 bg-error-soft px-3 py-1.5 text-start text-xs font-medium whitespace-pre-wrap text-error-ink"
+                >
+                  {form.message}
+                </p>
+              )}
+              {tab === 'ipv4' ? (
+                <>
+                  {row('ipv4Preferred', LL.addServer.preferred(), true)}
+                  {row('ipv4Alternate', LL.addServer.alternate())}
+                  <Ipv6Fields
+                    lang={languageTag(locale)}
+                    direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
+                    caption={LL.ipv6.optional()}
+                    labels={[LL.ipv6.preferred(), LL.ipv6.alternate()]}
+                    hints={[LL.ipv6.preferredHint(), LL.ipv6.alternateHint()]}
+                    values={form.ipv6}
+                    onChange={(index, value) => change({ type: 'ipv6', index, value })}
+                  />
+                  <EncryptedFields
+                    lang={languageTag(locale)}
+                    direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
+                    caption={LL.encrypted.optional()}
+                    labels={[LL.encrypted.doh(), LL.encrypted.dot()]}
+                    hints={[LL.encrypted.dohHint(), LL.encrypted.dotHint()]}
+                    values={form.encrypted}
+                    onChange={(index, value) => change({ type: 'encrypted', index, value })}
+                  />
+                </>
+              ) : (
+                <>
+                  {row('defaultPreferred', LL.addServer.preferred(), true)}
+                  {row('defaultAlternate', LL.addServer.alternate())}
+                </>
+              )}
+            </div>
+          ))}
+        </div>
         {/* The buttons stay in sight when a message and the optional parts outgrow the window. */}
         <div className="sticky -bottom-4 mt-1.5 -mb-4 flex gap-2.5 bg-surface pb-4">
           <Button onClick={onClose}>{LL.addServer.close()}</Button>
