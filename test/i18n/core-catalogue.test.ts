@@ -41,7 +41,9 @@ describe('core catalogue', () => {
   );
 
   it('follows the stored code per message', () => {
-    expect(catalogue('ru').validator.invalid_dns1()).toBe('Адрес предпочитаемого DNS-сервера указан неверно.');
+    expect(catalogue('ru').validator.invalid_dns1()).toBe(
+      'Адрес предпочитаемого DNS-сервера указан неверно.',
+    );
     expect(catalogue('fa').validator.invalid_dns1()).toBe('آدرس سرور DNS ترجیحی معتبر نیست.');
     expect(catalogue('eng').validator.invalid_dns1()).toBe('DNS value 1 is not valid.');
   });
