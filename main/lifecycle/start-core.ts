@@ -204,13 +204,15 @@ export async function startCore(options: CoreOptions): Promise<CoreHandle | null
     stdout: options.stdout ?? ((line) => process.stdout.write(`${line}\n`)),
   };
 
-  // The page server before the shell's window: the window opens on its start page, the page
-  // parked there while the window is prepared. A server that cannot start is reported when the
-  // window is served, as before.
+  // The page server before the shell's window, so the page is there when the window asks; a
+  // shell with a start page (the browser shell) has it served too and opens the window on it, the
+  // page parked there while the window is prepared. A server that cannot start is reported when
+  // the window is served.
   if (!isDev) {
-    state.pageServer = startPageServer(pageServerOptions(ctx));
+    const { startPage } = shell;
+    state.pageServer = startPageServer({ ...pageServerOptions(ctx), extraFiles: startPage?.files });
     const started = await state.pageServer.catch(() => null);
-    if (started) shell.app.setStartPage(started.startUrl);
+    if (started && startPage) startPage.open(new URL(startPage.path, started.url).href);
   }
 
   // The window's notices and the application's events; the window once ready.

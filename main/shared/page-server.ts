@@ -5,13 +5,18 @@ import getPort from 'get-port';
 import serveHandler from 'serve-handler';
 import { logFailure, type LogFunctions } from './user-logger';
 import { contentSecurityPolicy } from './content-security-policy';
-import { parkPage, PLAIN_START_PAGE, type ParkedPage } from './start-page';
 
 export const PAGE_SERVER_HOST = '127.0.0.1';
 export const PREFERRED_PORT = 55303;
-/** Where the server answers with the window's start page, and its script (see start-page.ts). */
-export const START_PAGE_PATH = '/_start';
-export const START_SCRIPT_PATH = '/_start.js';
+
+/** A file a shell has the server answer beside the page, made when the server starts. */
+export interface ServedFile {
+  readonly contentType: string;
+  readonly body: string;
+}
+
+/** The files a shell serves beside the page, by path, made from the built index (null without). */
+export type ExtraFiles = (indexHtml: string | null) => ReadonlyMap<string, ServedFile>;
 
 export interface PageServerOptions {
   /** The page folder `DIST`. */
@@ -20,6 +25,8 @@ export interface PageServerOptions {
   preferredPort?: number;
   /** The Content-Security-Policy sent with every answer. */
   policy?: string;
+  /** What the shell serves beside the page (the browser shell's start page). */
+  extraFiles?: ExtraFiles;
 }
 
 export interface PageServer {
@@ -27,8 +34,6 @@ export interface PageServer {
   readonly port: number;
   /** The root address of the page. */
   readonly url: string;
-  /** The app window's start page: the page itself, parked until the core releases it. */
-  readonly startUrl: string;
 }
 
 /** True when the Host header names this server itself; anything else is a rebinding attempt. */
@@ -45,11 +50,15 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
   });
   const policy = options.policy ?? contentSecurityPolicy();
   const folder = path.resolve(options.folder);
-  let parked: ParkedPage | null = null;
-  try {
-    parked = parkPage(fs.readFileSync(path.join(folder, 'index.html'), 'utf8'), START_SCRIPT_PATH);
-  } catch {
-    // No built index: a plain start page.
+  let extra: ReadonlyMap<string, ServedFile> = new Map();
+  if (options.extraFiles) {
+    let index: string | null = null;
+    try {
+      index = fs.readFileSync(path.join(folder, 'index.html'), 'utf8');
+    } catch {
+      // No built index: the shell makes do without.
+    }
+    extra = options.extraFiles(index);
   }
 
   const server = http.createServer((request, response) => {
@@ -59,20 +68,10 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
       return;
     }
     response.setHeader('Content-Security-Policy', policy);
-    if (request.url === START_PAGE_PATH) {
-      response.writeHead(200, {
-        'Content-Type': 'text/html; charset=utf-8',
-        'Cache-Control': 'no-store',
-      });
-      response.end(parked?.html ?? PLAIN_START_PAGE);
-      return;
-    }
-    if (request.url === START_SCRIPT_PATH && parked) {
-      response.writeHead(200, {
-        'Content-Type': 'text/javascript; charset=utf-8',
-        'Cache-Control': 'no-store',
-      });
-      response.end(parked.script);
+    const file = extra.get(request.url ?? '');
+    if (file) {
+      response.writeHead(200, { 'Content-Type': file.contentType, 'Cache-Control': 'no-store' });
+      response.end(file.body);
       return;
     }
     serveHandler(request, response, { public: folder, directoryListing: false }).catch(
@@ -95,7 +94,7 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
   // It lives as long as the process, but is no reason on its own for the process to go on.
   server.unref();
   const url = `http://${PAGE_SERVER_HOST}:${port}/`;
-  return { server, port, url, startUrl: new URL(START_PAGE_PATH, url).href };
+  return { server, port, url };
 }
 
 export interface ServeOptions extends PageServerOptions {

@@ -10,7 +10,7 @@ import type {
   ThemeSource,
 } from '../../bridge/contract';
 import type { PathOpener } from '../shared/log-file';
-import type { PageTarget } from '../shared/page-server';
+import type { ExtraFiles, PageTarget } from '../shared/page-server';
 import type { LogFunctions } from '../shared/user-logger';
 
 /** Who sent a bridge call; events for "the requesting page" go back through it. */
@@ -102,8 +102,6 @@ export interface Notification {
 
 export interface ShellApp {
   whenReady(): Promise<void>;
-  /** What the first window shows until its page has loaded; given before `whenReady`, ignored by a shell that shows nothing first. */
-  setStartPage(url: string): void;
   quit(): void;
   exit(code: number): never | void;
   isPackaged(): boolean;
@@ -128,8 +126,23 @@ export interface ShellApp {
 }
 
 /** The desktop shell as the core sees it. */
+/**
+ * What a shell's first window shows until the app's page has loaded, served by the page server
+ * beside the page. Only the browser shell has one: its window starts before the page is ready.
+ */
+export interface StartPage {
+  /** The files the page server answers for it. */
+  readonly files: ExtraFiles;
+  /** The start page's path among them. */
+  readonly path: string;
+  /** Shows the start page at `url` in the first window; given before `whenReady`. */
+  open(url: string): void;
+}
+
 export interface Shell extends PathOpener {
   readonly app: ShellApp;
+  /** The first window's start page; absent where the window needs none (Electron). */
+  readonly startPage?: StartPage;
   readonly bridge: BridgeHost;
   /** Where the shell writes refused senders and its own failures; set once the user log is open. */
   attachLogger(logger: LogFunctions): void;

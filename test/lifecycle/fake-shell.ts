@@ -173,13 +173,19 @@ export function createFakeShell(settings: FakeShellSettings) {
 
   const shell: Shell = {
     bridge,
+    // As the browser shell's: served beside the page, the first window opened on it.
+    startPage: {
+      files: () =>
+        new Map([['/_start', { contentType: 'text/html; charset=utf-8', body: 'start' }]]),
+      path: '/_start',
+      open: (url) => void appCalls.push(`openStartPage ${url}`),
+    },
     attachLogger: () => undefined,
     app: {
       whenReady: () => {
         appCalls.push('whenReady');
         return Promise.resolve();
       },
-      setStartPage: (url) => void appCalls.push(`setStartPage ${url}`),
       quit: () => void appCalls.push('quit'),
       exit: (code) => void exits.push(code),
       isPackaged: () => packaged,

@@ -10,7 +10,7 @@ import {
 } from '../../main/shared/page-server';
 import { contentSecurityPolicy, cspSource } from '../../main/shared/content-security-policy';
 import { UrlsConstant } from '../../shared/constants/urls-constant';
-import { PLAIN_START_PAGE } from '../../main/shared/start-page';
+import { PLAIN_START_PAGE, startPageFiles } from '../../main/shell/browser/start-page';
 import { tempFolder } from '../sandbox';
 
 /** One raw HTTP exchange, so that the path and Host header go out exactly as written. */
@@ -58,7 +58,7 @@ beforeAll(async () => {
     });
     blocker?.listen(PREFERRED_PORT, '127.0.0.1', () => resolve());
   });
-  page = await startPageServer({ folder: dist, logger });
+  page = await startPageServer({ folder: dist, logger, extraFiles: startPageFiles });
 });
 
 afterAll(() => {
@@ -77,8 +77,7 @@ describe('loopback page server', () => {
   });
 
   it('answers the start page (the index, parked) and its script, under the same policy', async () => {
-    expect(page.startUrl).toBe(`${page.url}_start`);
-    const answer = await fetch(page.startUrl);
+    const answer = await fetch(`${page.url}_start`);
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(answer.headers.get('content-security-policy')).toBe(contentSecurityPolicy());
@@ -91,10 +90,21 @@ describe('loopback page server', () => {
     expect(await script.text()).toContain('await import("/assets/index.js")');
   });
 
-  it('answers a plain start page, and no script, when there is no built index', async () => {
-    const bare = await startPageServer({ folder: path.join(root, 'dist-secret'), logger });
+  it('serves no start page for a shell that has none (Electron)', async () => {
+    const plain = await startPageServer({ folder: path.join(root, 'dist'), logger });
     try {
-      expect(await (await fetch(bare.startUrl)).text()).toBe(PLAIN_START_PAGE);
+      expect((await fetch(`${plain.url}_start`)).status).toBe(404);
+      expect((await fetch(`${plain.url}_start.js`)).status).toBe(404);
+    } finally {
+      plain.server.close();
+    }
+  });
+
+  it('answers a plain start page, and no script, when there is no built index', async () => {
+    const folder = path.join(root, 'dist-secret');
+    const bare = await startPageServer({ folder, logger, extraFiles: startPageFiles });
+    try {
+      expect(await (await fetch(`${bare.url}_start`)).text()).toBe(PLAIN_START_PAGE);
       expect((await fetch(`${bare.url}_start.js`)).status).toBe(404);
     } finally {
       bare.server.close();

@@ -157,7 +157,7 @@ describe('development mode', () => {
     expect(win?.calls).toContain('loadURL http://127.0.0.1:5173/');
     expect(win?.options).toMatchObject({ center: false, alwaysOnTop: true });
     // No page server of ours in development: the window keeps the shell's own start page.
-    expect(run.appCalls.some((call) => call.startsWith('setStartPage'))).toBe(false);
+    expect(run.appCalls.some((call) => call.startsWith('openStartPage'))).toBe(false);
   });
 });
 
@@ -212,8 +212,8 @@ describe('start-up', () => {
     });
     expect(win?.calls).toContain('removeMenu');
     // The page server starts first: the window opens on its start page, then loads the page from it.
-    const startPage = run.appCalls.find((call) => call.startsWith('setStartPage '));
-    const port = /^setStartPage http:\/\/127\.0\.0\.1:(\d+)\/_start$/.exec(startPage ?? '')?.[1];
+    const startPage = run.appCalls.find((call) => call.startsWith('openStartPage '));
+    const port = /^openStartPage http:\/\/127\.0\.0\.1:(\d+)\/_start$/.exec(startPage ?? '')?.[1];
     expect(port).toBeDefined();
     expect(run.appCalls.indexOf(startPage ?? '')).toBeLessThan(run.appCalls.indexOf('whenReady'));
     expect(win?.calls.filter((call) => call.startsWith('load'))).toEqual([
@@ -413,8 +413,8 @@ describe('close, tray and window events', () => {
     });
     const loaded = (index: number) =>
       run.windows[index]?.calls.find((call) => call.startsWith('loadURL')) ?? '';
-    const startPage = run.appCalls.find((call) => call.startsWith('setStartPage ')) ?? '';
-    expect(startPage.replace('setStartPage ', 'loadURL ').replace('_start', '')).toBe(loaded(0));
+    const startPage = run.appCalls.find((call) => call.startsWith('openStartPage ')) ?? '';
+    expect(startPage.replace('openStartPage ', 'loadURL ').replace('_start', '')).toBe(loaded(0));
     run.windows[0]?.calls.push('closed');
     run.fire.allClosed.forEach((handler) => handler());
     run.fire.activate.forEach((handler) => handler());

@@ -30,8 +30,6 @@ export interface BrowserAppParts {
 /** The port's app, with what the rest of the shell reads from it. */
 export interface BrowserApp {
   readonly app: ShellApp;
-  /** The address the app window opens on, once the core has named one. */
-  startPage(): string | null;
   /** True once hardware acceleration was turned off. */
   gpuDisabled(): boolean;
   /** Tells the window-all-closed handlers. */
@@ -56,16 +54,12 @@ export function createBrowserApp(parts: BrowserAppParts): BrowserApp {
   const { env, userData } = parts;
   let forcedPackaged = false;
   let disableGpu = false;
-  let startPage: string | null = null;
   let releaseLock = (): void => undefined;
   const secondInstanceHandlers: (() => void)[] = [];
   const allClosedHandlers: (() => void)[] = [];
 
   const app: ShellApp = {
     whenReady: () => parts.whenReady(),
-    setStartPage: (url) => {
-      startPage = url;
-    },
     quit: () => {
       void parts.close().then(() => parts.exitProcess(0));
     },
@@ -109,7 +103,6 @@ export function createBrowserApp(parts: BrowserAppParts): BrowserApp {
 
   return {
     app,
-    startPage: () => startPage,
     gpuDisabled: () => disableGpu,
     windowAllClosed: () => allClosedHandlers.forEach((handler) => handler()),
     releaseLock: () => releaseLock(),

@@ -10,6 +10,7 @@ import { createBrowserApp } from './browser-app';
 import { createBrowserBridgeHost } from './browser-bridge-host';
 import { createChromiumContext } from './chromium-context';
 import { notifySend, openWithSystem } from './system-open';
+import { START_PAGE_PATH, startPageFiles } from './start-page';
 
 // The shell's public names live with the parts that use them; its users import them from here.
 export { wrapPreload } from './chromium-context';
@@ -44,6 +45,8 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
   const exitProcess = options.exitProcess ?? ((code: number) => process.exit(code));
   let themeSource: ThemeSource = 'system';
   let systemDark = false;
+  // The address of the start page the app window opens on, once the core has served one.
+  let startPageUrl: string | null = null;
 
   // The parts call each other only once the shell is running, so the order here is free.
   const bridge = createBrowserBridgeHost({
@@ -61,7 +64,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
     receive: bridge.receive,
     storeRead: bridge.storeRead,
     gpuDisabled: () => app.gpuDisabled(),
-    startPage: () => app.startPage(),
+    startPage: () => startPageUrl,
     onAllClosed: () => app.windowAllClosed(),
     // A window lost is no quit: the reason goes to the log and the app ends with status 1.
     onLost: (reason) => {
@@ -93,6 +96,13 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       log = logger;
     },
     app: app.app,
+    startPage: {
+      files: startPageFiles,
+      path: START_PAGE_PATH,
+      open: (url) => {
+        startPageUrl = url;
+      },
+    },
     createWindow: chromium.createWindow,
     windows: chromium.windows,
     // No tray area to use: closing to the tray minimizes the window instead (see the window's hide).

@@ -1,7 +1,7 @@
 // How the browser shell starts Chromium: an app window of the main window's size, none of the
 // browser's own background traffic (the machine's network may refuse it), and the DevTools
 // protocol on loopback only when asked for.
-import { PLAIN_START_PAGE } from '../../shared/start-page';
+import { PLAIN_START_PAGE } from './start-page';
 import { chromiumLanguage } from '../../shared/chromium-language';
 
 export const APP_WINDOW_WIDTH = 743;

@@ -53,7 +53,6 @@ export function createElectronShell(env: NodeJS.ProcessEnv = process.env): Shell
     app: {
       whenReady: () => app.whenReady().then(() => undefined),
       // Electron's window opens on its page directly, with no start page before it.
-      setStartPage: () => undefined,
       quit: () => app.quit(),
       exit: (code) => app.exit(code),
       isPackaged: () => forcedPackaged || app.isPackaged,

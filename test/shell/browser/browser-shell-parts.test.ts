@@ -44,7 +44,7 @@ describe('Chromium launch options', () => {
     expect(given.args[0]).toBe('--app=http://127.0.0.1:55303/_start');
     const plain = decodeURIComponent(chromiumLaunchOptions(base).args[0] ?? '');
     expect(plain).toContain('<title>Morvane</title>');
-    expect(plain).toContain('background:#151719');
+    expect(plain).toContain('background:light-dark(#f4f5f9,#0e1016)');
   });
 
   it.each([

@@ -1,10 +1,17 @@
-// The page an app window shows until ours runs. The page server's start page is the page itself,
-// parked: the browser fetches and parses its scripts and draws a dark, titled window while Chromium
-// starts, and the page's entry runs only once the core, with the window ready, releases it.
-import { PAGE_RELEASE, PAGE_STARTED, PARKED_PAGE_MARK } from '../../bridge/browser-protocol';
+// The page the browser shell's app window shows until ours runs, served by the page server beside
+// the page. It is the page itself, parked: the browser fetches and parses its scripts and draws a
+// titled window in the page's own background while Chromium starts, and the page's entry runs
+// only once the shell, with the window ready, releases it.
+import { PAGE_RELEASE, PAGE_STARTED, PARKED_PAGE_MARK } from '../../../bridge/browser-protocol';
+import type { ServedFile } from '../../shared/page-server';
 
-// Dark like the page's own first frame.
-const START_BACKGROUND = 'html{background:#151719}';
+/** Where the page server answers with the start page, and with its script. */
+export const START_PAGE_PATH = '/_start';
+const START_SCRIPT_PATH = '/_start.js';
+
+// The page's own background (ui/styles/palette.css) on the side of the window's colour scheme;
+// the start script turns it to a theme the user chose before anything is drawn from it.
+const START_BACKGROUND = 'html{color-scheme:light dark;background:light-dark(#f4f5f9,#0e1016)}';
 
 /** The start page without the page: what a window shows when there is no built page to park. */
 export const PLAIN_START_PAGE = `<!doctype html><title>Morvane</title><style>${START_BACKGROUND}</style>`;
@@ -60,13 +67,38 @@ export function parkPage(indexHtml: string, scriptAddress: string): ParkedPage |
   return { html: html.slice(0, end) + mark + html.slice(end), script: startScript(entry) };
 }
 
+/** The start page's files for the page server, made from the built index (null without one). */
+export function startPageFiles(indexHtml: string | null): ReadonlyMap<string, ServedFile> {
+  const parked = indexHtml === null ? null : parkPage(indexHtml, START_SCRIPT_PATH);
+  const files = new Map<string, ServedFile>([
+    [
+      START_PAGE_PATH,
+      { contentType: 'text/html; charset=utf-8', body: parked?.html ?? PLAIN_START_PAGE },
+    ],
+  ]);
+  if (parked) {
+    files.set(START_SCRIPT_PATH, {
+      contentType: 'text/javascript; charset=utf-8',
+      body: parked.script,
+    });
+  }
+  return files;
+}
+
 /**
- * The start script: waits for the release, takes the index's own address (the page sees the
+ * The start script: takes the theme kept in the page's storage at once, waits for the release, takes the index's own address (the page sees the
  * address it always had, and a reload loads the ordinary index), then runs the entry.
  */
 function startScript(entry: string): string {
   const text = JSON.stringify;
-  return `// Runs the parked page once the core releases it; see the start page of the page server.
+  return `// Runs the parked page once the shell releases it; see the browser shell's start page.
+// The theme the page keeps wins over the system's from the first frame drawn after this.
+try {
+  const kept = localStorage.getItem('theme');
+  if (kept === 'dark' || kept === 'light') document.documentElement.style.colorScheme = kept;
+} catch {
+  // No storage: the system's scheme stays.
+}
 if (globalThis[${text(PAGE_RELEASE)}] !== true)
   await new Promise((resolve) => addEventListener(${text(PAGE_RELEASE)}, resolve, { once: true }));
 // Lets the bench (and anyone profiling) tell the time parked from the page's own start.
@@ -78,6 +110,7 @@ try {
   // The page's own style sheets apply, and the start page's background gives way to them.
   for (const sheet of document.querySelectorAll('link[data-held]')) sheet.removeAttribute('media');
   document.querySelector('style[data-held]')?.remove();
+  document.documentElement.style.removeProperty('color-scheme');
   globalThis[${text(PAGE_STARTED)}] = true;
   dispatchEvent(new Event(${text(PAGE_STARTED)}));
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parkPage, PLAIN_START_PAGE } from '../../main/shared/start-page';
+import { parkPage, PLAIN_START_PAGE } from '../../../main/shell/browser/start-page';
 
 // The index as the page build writes it.
 const BUILT_INDEX = `<!doctype html>
@@ -16,11 +16,11 @@ const BUILT_INDEX = `<!doctype html>
 </html>`;
 
 describe('the parked start page', () => {
-  it('preloads the entry instead of running it, and holds the style sheets under a dark page', () => {
+  it('preloads the entry instead of running it, and holds the style sheets under the page’s own background', () => {
     const parked = parkPage(BUILT_INDEX, '/_start.js');
     expect(parked?.html).toBe(`<!doctype html>
 <html lang="en" dir="ltr">
-  <head><meta name="morvane-parked"><style data-held>html{background:#151719}</style>
+  <head><meta name="morvane-parked"><style data-held>html{color-scheme:light dark;background:light-dark(#f4f5f9,#0e1016)}</style>
     <meta charset="UTF-8" />
     <title>Morvane</title>
     <link rel="modulepreload" crossorigin href="./assets/index-7PQ1fIql.js"><script type="module" src="/_start.js"></script>
