@@ -9,6 +9,7 @@ import { buildProgram, colourWanted, colours, USAGE_EXIT_CODE } from './cli/prog
 import type { CliContext } from './cli/context';
 import { CliError } from './cli/cli-error';
 import { createHeadlessCore, type HeadlessCore } from './cli/headless-deps';
+import { commandLineFor } from './cli/elevation';
 import { printable } from './shared/printable';
 import { actionJson, jsonWanted } from './cli/json-output';
 import { json } from './cli/context';
@@ -93,7 +94,7 @@ const program = buildProgram(
     });
     context ??= {
       core,
-      commandLine: ['morvane', ...args].join(' '),
+      commandLine: commandLineFor(['morvane', ...args]),
       io: {
         out: (text) => writeOut(`${text}\n`),
         interactive,

@@ -1,4 +1,5 @@
 import type { ElevatedRunner } from '../platforms/runners';
+import { quoteForShell } from '../platforms/linux/shell-quote';
 
 /** How a terminal run gets administrator rights for a command line that needs them. */
 export type ElevationRoute = 'direct' | 'prompt' | 'refuse';
@@ -31,6 +32,16 @@ export class ElevationNeededError extends Error {
     super('Administrator rights are needed for this command');
     this.name = 'ElevationNeededError';
   }
+}
+
+/**
+ * The command line as a shell would take it back: plain words as they are, any other word (a
+ * name with blanks, quotes, `$(…)`, backquotes) in single quotes, so the advice can be pasted.
+ */
+export function commandLineFor(words: readonly string[]): string {
+  return words
+    .map((word) => (/^[\w./:@%+=,-]+$/.test(word) ? word : quoteForShell(word)))
+    .join(' ');
 }
 
 /** What to tell a terminal user who must run the command again with rights. */
