@@ -13,7 +13,7 @@ import {
   UnsafeFileError,
   writeFileSafe,
 } from '../shared/safe-file';
-import { withStoreLock } from '../store/store-lock';
+import { withStoreLock, type HeldLock } from '../store/store-lock';
 
 /** The record's file name in the user data folder. */
 export const CHANGE_RECORD_FILE = 'change-record.json';
@@ -129,41 +129,48 @@ function readText(file: string): string {
 export function openChangeRecord(folder: string): ChangeRecord {
   const file = changeRecordFile(folder);
   const read = (): ChangeEntry[] => parseChangeRecord(readText(file));
-  const write = (entries: readonly ChangeEntry[]): void => {
+  // Only while the lock is still this writer's: one taken over meanwhile runs the step again.
+  const write = (entries: readonly ChangeEntry[], lock: HeldLock): void => {
     if (entries.length === 0) {
+      lock.check();
       removeFileSafe(file);
       return;
     }
-    writeFileSafe(file, `${JSON.stringify({ entries }, null, 2)}\n`);
+    writeFileSafe(file, `${JSON.stringify({ entries }, null, 2)}\n`, {
+      beforeRename: lock.check,
+    });
   };
-  const locked = <T>(step: () => T): T => {
+  const locked = <T>(step: (lock: HeldLock) => T): T => {
     makeFolderSafe(folder);
-    return withStoreLock(file, () => step());
+    return withStoreLock(file, step);
   };
   return {
     file,
     entries: read,
     remember: (entry) =>
-      locked(() => {
+      locked((lock) => {
         const entries = read();
         if (entries.some((kept) => kept.key === entry.key)) return false;
-        write([...entries, { ...entry, recordedAt: new Date().toISOString() }]);
+        write([...entries, { ...entry, recordedAt: new Date().toISOString() }], lock);
         return true;
       }),
     forget: (key) =>
-      locked(() => {
+      locked((lock) => {
         const entries = read();
         if (!entries.some((kept) => kept.key === key)) return;
-        write(entries.filter((kept) => kept.key !== key));
+        write(
+          entries.filter((kept) => kept.key !== key),
+          lock,
+        );
       }),
     requestUndo: (key, requested) =>
-      locked(() => {
+      locked((lock) => {
         const entries = read();
         const at = entries.findIndex((kept) => kept.key === key);
         const kept = entries[at];
         if (kept === undefined || (kept.undoRequested === true) === requested) return;
         entries[at] = withUndoRequested(kept, requested);
-        write(entries);
+        write(entries, lock);
       }),
   };
 }
