@@ -254,10 +254,13 @@ case_file_immutable() {
   expect_eq "the file unchanged" "$(file_state)" "$before"
 }
 
-# --- systemd-resolved: DNS over TLS to a loopback DoT responder, and plain when it does not answer ---
+# --- systemd-resolved, alone or under NetworkManager: DNS over TLS to a loopback DoT responder, and
+# plain when it does not answer ---
 DOT_ADDRESS=127.0.0.153 SILENT_ADDRESS=127.0.0.154
 link_tls() { resolvectl dnsovertls "$1" | sed 's/^[^:]*: *//'; }
-case_resolved_dot() {
+case_resolved_dot() { dot_over_resolved; }
+case_nm_resolved_dot() { dot_over_resolved; }
+dot_over_resolved() {
   local ca=$MORVANE_USER_DATA/dot-ca.pem started=$MORVANE_USER_DATA/dot.out query i responder
   # The test authority joins the trust store of the namespace's own /etc, never the host's.
   [ "$(findmnt -n -o FSTYPE /etc)" = overlay ] || { fail "/etc is not the private overlay"; return; }
@@ -274,7 +277,7 @@ case_resolved_dot() {
   run 0 connect Tls
   expect_eq "connect answers" "$OUT" "Connected to Tls"
   expect_eq "the link insists on DNS over TLS" "$(link_tls enp3s0)" "yes"
-  expect_eq "the server carries its TLS name" "$(link_dns enp3s0)" "$DOT_ADDRESS#dot.test"
+  expect_has "the server carries its TLS name" "$(link_dns enp3s0)" "$DOT_ADDRESS#dot.test"
   query=$(timeout 10 resolvectl query --cache=no "probe-$RANDOM.example" 2>&1)
   expect_has "a lookup is answered by the responder" "$query" "192.0.2.53"
   expect_has "over TLS" "$query" "encrypted transport: yes"
@@ -289,7 +292,7 @@ case_resolved_dot() {
   run 0 connect Silent
   expect_eq "connect says it fell back" "$OUT" "Connected to Silent. Encrypted DNS to Silent did not answer from this network: connected without encryption"
   expect_eq "no DNS over TLS on the link" "$(link_tls enp3s0)" "no"
-  expect_eq "the plain server set" "$(link_dns enp3s0)" "$SILENT_ADDRESS"
+  expect_has "the plain server set" "$(link_dns enp3s0)" "$SILENT_ADDRESS"
   run 0 status
   expect_has "status says plain" "$OUT" "Not encrypted"
   run 0 disconnect

@@ -17,6 +17,7 @@ CASES=(
   "nm_route_moved|nm --devices 2"
   "nm_resolved|nm-resolved"
   "nm_resolved|nm-resolved --devices 2"
+  "nm_resolved_dot|nm-resolved"
   "resolved|resolved"
   "resolved|resolved --devices 2"
   "resolved_stopped|resolved"

@@ -136,7 +136,12 @@ export class LinuxPlatform extends Platform {
       case 'network-manager':
         // NetworkManager writing the file itself cannot change an immutable one either.
         if (now.kind === 'network-manager-file') await this.assertChangeable();
-        return this.connectNetworkManager(now, nameServers, nameServers6);
+        return this.connectNetworkManager(
+          now,
+          nameServers,
+          nameServers6,
+          encryption?.protocol === 'dot' ? encryption.name : null,
+        );
       case 'systemd-resolved':
         await this.connectResolved(
           this.needDevice(now),
@@ -151,16 +156,22 @@ export class LinuxPlatform extends Platform {
     }
   }
 
-  /** systemd-resolved sets DNS over TLS per link; the resolver file alone cannot encrypt. */
+  /**
+   * systemd-resolved sets DNS over TLS per link, alone or under NetworkManager; the resolver file
+   * alone cannot encrypt.
+   */
   override async encryptionSupport(): Promise<readonly EncryptedProtocol[]> {
     const now = await this.situation();
-    return now.manager === 'systemd-resolved' ? ['dot'] : [];
+    // NetworkManager hands DNS over TLS to systemd-resolved; without it, it cannot encrypt.
+    const resolvedTakes =
+      now.manager === 'systemd-resolved' || (now.manager === 'network-manager' && now.resolvedRuns);
+    return resolvedTakes ? ['dot'] : [];
   }
 
-  /** DNS over TLS as the link reports it: only a link that insists on it counts. */
+  /** DNS over TLS as systemd-resolved reports it for the link: only a link that insists counts. */
   override async readEncryption(): Promise<EncryptedProtocol | null> {
     const now = await this.situation();
-    if (now.manager !== 'systemd-resolved' || now.device === null) return null;
+    if (now.device === null || !now.resolvedRuns || now.manager === 'resolver-file') return null;
     return (await this.linkInsistsOnTls(now.device)) ? 'dot' : null;
   }
 
@@ -395,10 +406,12 @@ export class LinuxPlatform extends Platform {
     now: Situation,
     nameServers: readonly string[],
     nameServers6: readonly string[],
+    tlsName: string | null = null,
   ): Promise<ChangeNotes> {
     const device = this.needDevice(now);
     if (now.uuid === null) throw new NoConnectionError(device);
     const uuid = now.uuid;
+    const dnsOverTls = await this.networkManagerDnsOverTls(uuid);
     const profile = networkManager.parseProfile(
       await this.runners.plain(networkManager.profileCommand(uuid)),
     );
@@ -418,12 +431,32 @@ export class LinuxPlatform extends Platform {
       manager: 'network-manager',
       device,
       label: profile.id,
-      before: { ipv4: profile.ipv4, ipv6: profile.ipv6 },
+      before: { ipv4: profile.ipv4, ipv6: profile.ipv6, dnsOverTls },
     });
     await this.runChanges(
-      networkManager.connectCommands(uuid, device, nameServers, nameServers6, profile, domains),
+      networkManager.connectCommands(
+        uuid,
+        device,
+        nameServers,
+        nameServers6,
+        profile,
+        domains,
+        tlsName,
+        dnsOverTls,
+      ),
     );
     return nameServers6.length > 0 && profile.ipv6 === null ? [IPV6_OFF_NOTE] : [];
+  }
+
+  /** The connection's `connection.dns-over-tls`; -1 (the default) where it cannot be read. */
+  private async networkManagerDnsOverTls(uuid: string): Promise<number> {
+    try {
+      return networkManager.parseDnsOverTls(
+        await this.runners.plain(networkManager.dnsOverTlsCommand(uuid)),
+      );
+    } catch {
+      return -1;
+    }
   }
 
   private async undoNetworkManager(entry: ChangeEntry): Promise<Undo> {
@@ -453,6 +486,7 @@ export class LinuxPlatform extends Platform {
         uuid,
         before,
         device !== null && isSafeName(device) ? device : null,
+        await this.networkManagerDnsOverTls(uuid),
       ),
     );
     this.record.forget(entry.key);

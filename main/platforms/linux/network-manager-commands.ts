@@ -1,3 +1,4 @@
+import { isHostName } from '../../../shared/validators/encrypted-endpoints';
 import { assertDnsAddressesToSet, assertValidIpv6Servers } from '../platform';
 import { isDomainList, isIpv4List, isIpv6List, isSafeDomain } from './dns-names';
 import { reportedAddresses } from './reported-addresses';
@@ -79,8 +80,27 @@ export interface NmProfile {
   readonly ipv6: FamilyDns | null;
 }
 
-/** What the change record keeps of a connection: its DNS settings before the first connect. */
-export type NmBefore = Pick<NmProfile, 'ipv4' | 'ipv6'>;
+/**
+ * What the change record keeps of a connection: its DNS settings before the first connect, and its
+ * `connection.dns-over-tls` (-1 default, 0 no, 1 opportunistic, 2 yes; absent in older records).
+ */
+export type NmBefore = Pick<NmProfile, 'ipv4' | 'ipv6'> & { readonly dnsOverTls?: number };
+
+/** The connection's DNS-over-TLS setting; fails when there is no such connection. */
+export function dnsOverTlsCommand(uuid: string): string {
+  return `nmcli -g connection.dns-over-tls connection show ${assertSafeSystemName(uuid)}`;
+}
+
+/** `connection.dns-over-tls` as `dnsOverTlsCommand` prints it ("2"); -1, the default, otherwise. */
+export function parseDnsOverTls(output: string): number {
+  const value = Number(output.trim());
+  return output.trim() !== '' && [-1, 0, 1, 2].includes(value) ? value : -1;
+}
+
+/** `connection.dns-over-tls` for "yes": the servers must prove their names over TLS. */
+export const NM_DOT_YES = 2;
+/** And for "no": a plain connect after an encrypted one. */
+export const NM_DOT_NO = 0;
 
 const FAMILY_FIELDS = ['dns', 'ignore-auto-dns', 'dns-search', 'dns-priority'];
 const PROFILE_FIELDS = [
@@ -178,7 +198,10 @@ export function parseNmBefore(value: unknown): NmBefore | null {
   const { ipv4, ipv6 } = value as { ipv4?: unknown; ipv6?: unknown };
   if (!isFamilyDns(ipv4, isIpv4List)) return null;
   if (!(ipv6 === null || isFamilyDns(ipv6, isIpv6List))) return null;
-  return { ipv4, ipv6 };
+  const { dnsOverTls } = value as { dnsOverTls?: unknown };
+  if (dnsOverTls === undefined) return { ipv4, ipv6 };
+  if (typeof dnsOverTls !== 'number' || ![-1, 0, 1, 2].includes(dnsOverTls)) return null;
+  return { ipv4, ipv6, dnsOverTls };
 }
 
 /** What a connection keeps once Morvane's servers are set: the only servers any lookup asks. */
@@ -212,13 +235,23 @@ export function connectCommands(
   nameServers6: readonly string[],
   profile: Pick<NmProfile, 'ipv4' | 'ipv6'>,
   networkDomains: readonly string[] = [],
+  /** DNS over TLS: the name every server's certificate must carry; null for plain DNS. */
+  tlsName: string | null = null,
+  /** The connection's `connection.dns-over-tls` now: a plain connect turns a "yes" off. */
+  dnsOverTlsNow = -1,
 ): string[] {
   const id = assertSafeSystemName(uuid);
   assertDnsAddressesToSet(nameServers);
   assertValidIpv6Servers(nameServers6);
+  if (tlsName !== null && !isHostName(tlsName)) {
+    throw new Error(`Invalid DNS-over-TLS name: ${JSON.stringify(tlsName)}`);
+  }
+  // "address#name", the form NetworkManager 1.42 hands systemd-resolved for DNS over TLS.
+  const named = (list: readonly string[]) =>
+    tlsName === null ? [...list] : list.map((entry) => `${entry}#${tlsName}`);
   const dnsSearch = [...new Set([...profile.ipv4.dnsSearch, ...networkDomains])];
   const ipv4: FamilyDns = {
-    dns: nameServers.filter((entry) => entry !== ''),
+    dns: named(nameServers.filter((entry) => entry !== '')),
     ignoreAutoDns: true,
     dnsSearch,
     dnsPriority: MORVANE_DNS_PRIORITY,
@@ -227,13 +260,15 @@ export function connectCommands(
   if (profile.ipv6 !== null) {
     settings.push(
       familySettings('ipv6', {
-        dns: nameServers6,
+        dns: named(nameServers6),
         ignoreAutoDns: true,
         dnsSearch: profile.ipv6.dnsSearch,
         dnsPriority: MORVANE_DNS_PRIORITY,
       }),
     );
   }
+  if (tlsName !== null) settings.push(`connection.dns-over-tls ${NM_DOT_YES}`);
+  else if (dnsOverTlsNow === NM_DOT_YES) settings.push(`connection.dns-over-tls ${NM_DOT_NO}`);
   return [`nmcli connection modify ${id} ${settings.join(' ')}`, activateCommand(id, device)];
 }
 
@@ -241,10 +276,18 @@ export function connectCommands(
  * Disconnect: the connection's settings as they were, re-activated where it is active (`device`
  * null: it is not, and takes them when it next comes up).
  */
-export function restoreCommands(uuid: string, before: NmBefore, device: string | null): string[] {
+export function restoreCommands(
+  uuid: string,
+  before: NmBefore,
+  device: string | null,
+  /** The connection's `connection.dns-over-tls` now; given back only where a connect changed it. */
+  dnsOverTlsNow = before.dnsOverTls ?? -1,
+): string[] {
   const id = assertSafeSystemName(uuid);
   const settings = [familySettings('ipv4', before.ipv4)];
   if (before.ipv6 !== null) settings.push(familySettings('ipv6', before.ipv6));
+  const tlsBefore = before.dnsOverTls ?? -1;
+  if (dnsOverTlsNow !== tlsBefore) settings.push(`connection.dns-over-tls ${tlsBefore}`);
   const modify = `nmcli connection modify ${id} ${settings.join(' ')}`;
   return device === null ? [modify] : [modify, activateCommand(id, device)];
 }

@@ -192,6 +192,34 @@ describe('NetworkManager', () => {
   });
 });
 
+describe('NetworkManager over systemd-resolved', () => {
+  beforeEach(() => {
+    vi.stubEnv('MORVANE_FAKE_NETWORKMANAGER', 'running');
+    vi.stubEnv('MORVANE_FAKE_RESOLVED', 'running');
+    linkToResolved();
+  });
+
+  it("sets the profile's DNS over TLS with named servers, reads it back from systemd-resolved, and gives the profile its setting back", async () => {
+    const { platform, elevatedRuns } = linux();
+    expect(await platform.encryptionSupport()).toEqual(['dot']);
+    await platform.setDns(['1.1.1.1', '1.0.0.1'], [], { protocol: 'dot', name: 'one.one.one.one' });
+    expect(elevatedRuns[0]).toMatch(
+      /^nmcli connection modify \S+ ipv4\.ignore-auto-dns yes ipv4\.dns '1\.1\.1\.1#one\.one\.one\.one,1\.0\.0\.1#one\.one\.one\.one' .* connection\.dns-over-tls 2 && nmcli connection up /,
+    );
+    expect(await platform.getActiveDns()).toEqual(['1.1.1.1', '1.0.0.1']);
+    expect(await platform.readEncryption()).toBe('dot');
+    // Plain on top: the profile's DNS over TLS is turned off, not left to hold plain servers.
+    await platform.setDns(['9.9.9.9']);
+    expect(elevatedRuns.at(-1)).toMatch(/ connection\.dns-over-tls 0 && /);
+    expect(await platform.readEncryption()).toBeNull();
+    await platform.setDns(['1.1.1.1'], [], { protocol: 'dot', name: 'one.one.one.one' });
+    await platform.clearDns();
+    expect(elevatedRuns.at(-1)).toMatch(/ connection\.dns-over-tls -1 && nmcli connection up /);
+    expect(nmcli(`-g connection.dns-over-tls connection show ${ETHERNET}`)).toBe('-1');
+    expect(await platform.readEncryption()).toBeNull();
+  });
+});
+
 describe('systemd-resolved', () => {
   beforeEach(() => {
     vi.stubEnv('MORVANE_FAKE_RESOLVED', 'running');
