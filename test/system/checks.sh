@@ -237,6 +237,23 @@ case_file() {
   record_gone
 }
 
+# --- resolvconf (Debian's) or openresolv generating the file from each link's record ---
+case_resolvconf() {
+  local before
+  before=$(file_state)
+  add_server
+  connect
+  expect_eq "the generated file names ours alone" "$(servers_in_file)" "$V4A $V4B $V6A "
+  expect_has "the links' search domain kept" "$(cat /etc/resolv.conf)" "search lan"
+  resolvconf -u
+  expect_eq "a regeneration keeps ours" "$(servers_in_file)" "$V4A $V4B $V6A "
+  status_names_test
+  flush_works
+  run 0 disconnect
+  expect_eq "the file as the links' records make it, byte for byte and type" "$(file_state)" "$before"
+  record_gone
+}
+
 # --- an immutable file: a clear failure, nothing changed ---
 case_file_immutable() {
   local before

@@ -26,6 +26,9 @@ CASES=(
   "file|file"
   "file|file --resolv-conf link-uplink"
   "file_immutable|file"
+  "resolvconf|resolvconf"
+  "resolvconf|resolvconf --devices 2"
+  "resolvconf|openresolv --devices 2"
 )
 
 host_state() { stat -c '%F %a %U %G %s %N' /etc/resolv.conf; sha256sum < /etc/resolv.conf; cat /proc/sys/kernel/hostname; }

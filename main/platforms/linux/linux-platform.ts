@@ -21,7 +21,7 @@ import {
 } from './default-route';
 import * as networkManager from './network-manager-commands';
 import { resolverFileServers, resolverFileSettings } from './parse-nameservers';
-import { writePayload, writeThroughLine } from './payload-file';
+import { payloadLine, writePayload, writeThroughLine } from './payload-file';
 import {
   DEFAULT_RESOLV_CONF,
   holdsMorvaneWrite,
@@ -39,6 +39,7 @@ import {
   type ResolverManager,
 } from './resolver-owner';
 import * as resolved from './resolvectl-commands';
+import * as resolvconf from './resolvconf-commands';
 import { quoteForShell } from './shell-quote';
 import { assertSafeSystemName } from './system-name';
 
@@ -76,7 +77,8 @@ const NSCD_FLUSH_COMMAND = 'nscd -i hosts';
 const NM_PROFILE = 'nm-profile';
 const RESOLVED_LINK = 'resolved-link';
 const RESOLVER_FILE = 'resolver-file';
-const LINUX_KINDS = new Set([NM_PROFILE, RESOLVED_LINK, RESOLVER_FILE]);
+const RESOLVCONF_RECORD = 'resolvconf-record';
+const LINUX_KINDS = new Set([NM_PROFILE, RESOLVED_LINK, RESOLVER_FILE, RESOLVCONF_RECORD]);
 
 /** Who is in charge now, and of which device. */
 interface Situation {
@@ -88,6 +90,8 @@ interface Situation {
   readonly device: string | null;
   /** NetworkManager's connection on it, where NetworkManager is the manager. */
   readonly uuid: string | null;
+  /** The resolvconf installed, where it generates the file. */
+  readonly resolvconf: resolvconf.ResolvconfFlavour | null;
 }
 
 /** The result of undoing one recorded target. */
@@ -150,6 +154,9 @@ export class LinuxPlatform extends Platform {
           encryption?.protocol === 'dot' ? encryption.name : null,
         );
         return [];
+      case 'resolvconf':
+        await this.connectResolvconf(now, nameServers, nameServers6);
+        return [];
       case 'resolver-file':
         await this.writeResolverFile(nameServers, nameServers6);
         return [];
@@ -190,6 +197,7 @@ export class LinuxPlatform extends Platform {
         return resolved.parseResolvectlDns(
           await this.runners.plain(resolved.activeDnsCommand(now.device)),
         );
+      case 'resolvconf':
       case 'resolver-file': {
         const bytes = this.fileNow().bytes;
         return bytes === null ? [] : resolverFileServers(bytes.toString('utf8'));
@@ -269,8 +277,10 @@ export class LinuxPlatform extends Platform {
         this.networkManagerHandlesDns(),
       ]);
     }
+    const flavour = kind === 'resolvconf-file' ? await this.resolvconfFlavour() : null;
     const manager = decideManager({
       kind,
+      resolvconfInstalled: flavour !== null,
       resolvedRuns,
       networkManagerRuns,
       networkManagerHandsOn: modes.handsOn,
@@ -283,7 +293,18 @@ export class LinuxPlatform extends Platform {
       resolvedRuns,
       device,
       uuid: manager === 'network-manager' ? uuid : null,
+      resolvconf: flavour,
     };
+  }
+
+  private async resolvconfFlavour(): Promise<resolvconf.ResolvconfFlavour | null> {
+    try {
+      return resolvconf.parseResolvconfFlavour(
+        await this.runners.plain(resolvconf.RESOLVCONF_VERSION_COMMAND),
+      );
+    } catch {
+      return null;
+    }
   }
 
   private async succeeds(command: string): Promise<boolean> {
@@ -552,6 +573,49 @@ export class LinuxPlatform extends Platform {
     return { done: true };
   }
 
+  // --- resolvconf
+
+  /** A record of Morvane's own, from which resolvconf regenerates the file. */
+  private async connectResolvconf(
+    now: Situation,
+    nameServers: readonly string[],
+    nameServers6: readonly string[],
+  ): Promise<void> {
+    const flavour = now.resolvconf ?? 'debian';
+    await this.assertChangeable();
+    const name = resolvconf.recordName(flavour);
+    this.remember({
+      key: `resolvconf:${name}`,
+      kind: RESOLVCONF_RECORD,
+      manager: 'resolvconf',
+      label: name,
+      before: { flavour },
+    });
+    // The file's search domains go into the record: an exclusive record hides the others'.
+    const current = (this.fileNow().bytes ?? Buffer.alloc(0)).toString('utf8');
+    const search = resolverFileSettings(current).filter((line) => /^(search|domain)\s/.test(line));
+    const payload = writePayload(Buffer.from(resolverFileText(nameServers, nameServers6, search)));
+    try {
+      await this.execCmd(payloadLine(payload, resolvconf.addRecordCommand(flavour, '"$t"')));
+    } finally {
+      payload.remove();
+    }
+  }
+
+  private async undoResolvconf(entry: ChangeEntry): Promise<Undo> {
+    const flavour = resolvconf.parseResolvconfBefore(entry.before);
+    if (flavour === null || entry.key !== `resolvconf:${resolvconf.recordName(flavour)}`)
+      return this.unreadable(entry);
+    if ((await this.resolvconfFlavour()) === null) {
+      return {
+        pending: `resolvconf is not installed: the DNS servers of '${entry.label}' stay until it is again`,
+      };
+    }
+    await this.execCmd(resolvconf.deleteRecordCommand(flavour));
+    this.record.forget(entry.key);
+    return { done: true };
+  }
+
   // --- the resolver file
 
   /** The file as it stands; only its own path is looked at, never one the record names. */
@@ -680,6 +744,8 @@ export class LinuxPlatform extends Platform {
         return this.undoNetworkManager(entry);
       case RESOLVED_LINK:
         return this.undoResolved(entry);
+      case RESOLVCONF_RECORD:
+        return this.undoResolvconf(entry);
       default:
         return this.undoResolverFile(entry);
     }
@@ -726,6 +792,7 @@ export class LinuxPlatform extends Platform {
       case 'systemd-resolved':
         await this.execCmd(resolved.revertCommand(this.needDevice(now)));
         return [];
+      case 'resolvconf':
       case 'resolver-file':
         return [`Morvane has not changed ${this.resolvConfPath}: it was left as it is`];
     }

@@ -29,15 +29,23 @@ export function writePayload(bytes: Buffer, tmp: string = os.tmpdir()): Payload 
 }
 
 /**
- * One line that puts the payload's bytes into `target` through the file as it stands (keeping its
- * owner, mode and link), after `guard` (a shell test) holds. Root's own copy is checked and removed.
+ * One line that hands root's checked copy of the payload (the shell word `"$t"`) to `use`, after
+ * `guard` (a shell test) holds; the copy is removed afterwards.
  */
-export function writeThroughLine(payload: Payload, target: string, guard = 'true'): string {
+export function payloadLine(payload: Payload, use: string, guard = 'true'): string {
   if (!/^[0-9a-f]{64}$/.test(payload.sha256)) throw new Error('Invalid payload hash');
   const source = quoteForShell(payload.file);
   return (
     `t=$(mktemp) && dd if=${source} of="$t" iflag=nofollow status=none && ` +
     `echo '${payload.sha256}  '"$t" | sha256sum -c --status - && ${guard} && ` +
-    `cat -- "$t" > ${quoteForShell(target)}; s=$?; rm -f -- "$t"; exit $s`
+    `${use}; s=$?; rm -f -- "$t"; exit $s`
   );
+}
+
+/**
+ * One line that puts the payload's bytes into `target` through the file as it stands (keeping its
+ * owner, mode and link), after `guard` holds.
+ */
+export function writeThroughLine(payload: Payload, target: string, guard = 'true'): string {
+  return payloadLine(payload, `cat -- "$t" > ${quoteForShell(target)}`, guard);
 }

@@ -2,7 +2,8 @@
 // decides what every program resolves with, whichever daemons run besides.
 
 /** Who Morvane asks to set the servers. */
-export type ResolverManager = 'network-manager' | 'systemd-resolved' | 'resolver-file';
+export type ResolverManager =
+  'network-manager' | 'systemd-resolved' | 'resolvconf' | 'resolver-file';
 
 /** What the resolver file is. */
 export type ResolverFileKind =
@@ -47,12 +48,15 @@ export interface OwnerFacts {
   readonly networkManagerWritesFile: boolean;
   /** NetworkManager has an active connection on the device in question. */
   readonly networkManagerHasDevice: boolean;
+  /** A resolvconf (Debian's or openresolv) is installed. */
+  readonly resolvconfInstalled: boolean;
 }
 
 /**
  * The manager to ask. A link to systemd-resolved goes to it (through NetworkManager where that
  * manages the device, so it does not undo the change); a file NetworkManager writes goes to it
- * where it really manages DNS and the device; everything else is the file itself.
+ * where it really manages DNS and the device; a file resolvconf generates to resolvconf;
+ * everything else is the file itself.
  */
 export function decideManager(facts: OwnerFacts): ResolverManager {
   const throughNetworkManager =
@@ -66,6 +70,7 @@ export function decideManager(facts: OwnerFacts): ResolverManager {
         ? 'network-manager'
         : 'resolver-file';
     case 'resolvconf-file':
+      return facts.resolvconfInstalled ? 'resolvconf' : 'resolver-file';
     case 'own-file':
       return 'resolver-file';
   }

@@ -30,6 +30,7 @@ import {
 } from '../../../main/platforms/linux/resolver-file';
 import { decideManager, resolverFileKind } from '../../../main/platforms/linux/resolver-owner';
 import { writeThroughLine } from '../../../main/platforms/linux/payload-file';
+import { parseResolvconfFlavour } from '../../../main/platforms/linux/resolvconf-commands';
 import { assertSafeSystemName } from '../../../main/platforms/linux/system-name';
 
 const AUTOMATIC = { dns: [], ignoreAutoDns: false, dnsSearch: [], dnsPriority: 0 };
@@ -199,6 +200,7 @@ describe('who is in charge', () => {
     networkManagerHandsOn: true,
     networkManagerWritesFile: true,
     networkManagerHasDevice: true,
+    resolvconfInstalled: true,
   };
   it.each([
     ['resolved-link', {}, 'network-manager'],
@@ -212,7 +214,8 @@ describe('who is in charge', () => {
     ['network-manager-file', { networkManagerHandsOn: false }, 'resolver-file'],
     ['network-manager-file', { networkManagerHasDevice: false }, 'resolver-file'],
     ['own-file', {}, 'resolver-file'],
-    ['resolvconf-file', {}, 'resolver-file'],
+    ['resolvconf-file', {}, 'resolvconf'],
+    ['resolvconf-file', { resolvconfInstalled: false }, 'resolver-file'],
   ] as const)('%s with %j: %s', (kind, change, manager) => {
     expect(decideManager({ ...facts, ...change, kind })).toBe(manager);
   });
@@ -294,6 +297,14 @@ describe('the resolver file', () => {
     ['', false],
   ])('lsattr %j: immutable %s', (output, immutable) => {
     expect(isImmutable(output)).toBe(immutable);
+  });
+
+  it.each([
+    ['Debian resolvconf 1.91\nCopyright:\n  1999 someone\n', 'debian'],
+    ['openresolv 3.12.0\n', 'openresolv'],
+    ['resolvectl 252\n', null],
+  ])('resolvconf --version %j is %s', (output, flavour) => {
+    expect(parseResolvconfFlavour(output)).toBe(flavour);
   });
 
   it('writes through a payload only with a well-formed hash', () => {

@@ -297,6 +297,37 @@ describe('systemd-resolved', () => {
   });
 });
 
+describe('resolvconf', () => {
+  it.each([
+    ['debian', 'lo.morvane', 'resolvconf -a lo.morvane < "$t"'],
+    ['openresolv', 'morvane', 'resolvconf -x -a morvane < "$t"'],
+  ])(
+    "%s: Morvane's own record goes first, and a disconnect deletes it alone",
+    async (flavour, name, add) => {
+      vi.stubEnv('MORVANE_FAKE_RESOLVCONF', flavour);
+      // The network's record, as a DHCP hook adds it.
+      execFileSync('/bin/sh', [
+        '-c',
+        'printf "nameserver 10.0.0.1\nsearch lan\n" | resolvconf -a enp3s0.dhcp',
+      ]);
+      const network = fs.readFileSync(resolvConf(), 'utf8');
+      const { platform, elevatedRuns, record } = linux();
+      expect(await platform.resolverManager()).toBe('resolvconf');
+
+      await platform.setDns(['1.1.1.1', '1.0.0.1'], ['2606:4700:4700::1111']);
+      expect(elevatedRuns[0]).toContain(add);
+      expect(await platform.getActiveDns()).toEqual(['1.1.1.1', '1.0.0.1', '2606:4700:4700::1111']);
+      expect(fs.readFileSync(resolvConf(), 'utf8')).toContain('search lan');
+      expect(record.entries()).toMatchObject([{ key: `resolvconf:${name}`, label: name }]);
+
+      await platform.clearDns();
+      expect(elevatedRuns.at(-1)).toBe(`resolvconf -d ${name}`);
+      expect(fs.readFileSync(resolvConf(), 'utf8')).toBe(network);
+      expect(record.entries()).toEqual([]);
+    },
+  );
+});
+
 describe('the resolver file', () => {
   it('gives back the file byte for byte, whatever its size and bytes, with no argument holding them', async () => {
     // Every byte value, a carriage return, no final line feed, and more than a command line holds.
