@@ -132,6 +132,8 @@ describe('the app standing in for another system', () => {
       // The network's own server is back, and matches no listed server.
       after: 'Unknown',
       calls: [
+        // The file NetworkManager writes must not be immutable.
+        `lsattr -d -- ${process.env.MORVANE_RESOLV_CONF ?? ''}`,
         `nmcli connection modify ${UUID} ipv4.ignore-auto-dns yes ipv4.dns 127.0.0.53,127.0.0.54 ipv4.dns-search lan ipv4.dns-priority -100 ipv6.ignore-auto-dns yes ipv6.dns  ipv6.dns-search  ipv6.dns-priority -100`,
         `nmcli connection up ${UUID} ifname enp3s0`,
         `nmcli connection modify ${UUID} ipv4.ignore-auto-dns no ipv4.dns  ipv4.dns-search  ipv4.dns-priority 0 ipv6.ignore-auto-dns no ipv6.dns  ipv6.dns-search  ipv6.dns-priority 0`,
