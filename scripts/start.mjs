@@ -5,7 +5,9 @@
 // MORVANE_SHELL=electron|browser forces a shell.
 //
 // `npm start` runs this with a young generation of 1 MB: the core is an idle app that allocates
-// in small bursts, and V8's default lets start-up grow it to tens of megabytes held at rest.
+// in small bursts, and V8's default lets start-up grow it to tens of megabytes held at rest. And
+// with one V8 worker thread instead of four: each worker's compile memory stays in an allocator
+// arena of its own after start-up, about 15 MB at rest for the four.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
