@@ -27,8 +27,9 @@ import {
 
 const SPAWNS = { timeout: 90_000 };
 // Control characters other than the line feed that ends each line.
-// eslint-disable-next-line no-control-regex -- finding control characters is the point
-const RAW_CONTROL = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
+const RAW_CONTROL =
+  // eslint-disable-next-line no-control-regex -- finding control characters is the point
+  /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/u;
 
 let box: Sandbox;
 beforeEach(() => {
@@ -166,7 +167,7 @@ describe('morvane with a reader that stops early', SPAWNS, () => {
 });
 
 describe('morvane shows names as data', SPAWNS, () => {
-  const hostile = 'Evil\x1b]0;owned\x07\x1b[2J\nrow\u202eliam\x9b';
+  const hostile = 'Evil\x1b]0;owned\x07\x1b[2J\nrow\u202eliam\x9b\u200f\u2028';
 
   beforeEach(() => {
     writeStore(box, {
@@ -181,11 +182,13 @@ describe('morvane shows names as data', SPAWNS, () => {
     const list = await morvane(box, 'list');
     expect(list.stdout).not.toMatch(RAW_CONTROL);
     expect(list.stdout.trimEnd().split('\n')).toHaveLength(3);
-    expect(list.stdout).toContain('Evil\\e]0;owned\\x07\\e[2J\\nrow\\u202eliam\\x9b');
+    expect(list.stdout).toContain('Evil\\e]0;owned\\x07\\e[2J\\nrow\\u202eliam\\x9b\\u200f\\u2028');
     expect(list.stdout).toContain('127.0.0.2, \\e[31m');
 
     const pin = await morvane(box, 'pin', 'evil');
-    expect(pin.stdout).toBe('Pinned Evil\\e]0;owned\\x07\\e[2J\\nrow\\u202eliam\\x9b\n');
+    expect(pin.stdout).toBe(
+      'Pinned Evil\\e]0;owned\\x07\\e[2J\\nrow\\u202eliam\\x9b\\u200f\\u2028\n',
+    );
 
     const missing = await morvane(box, 'connect', '\x1b[2Jx');
     expect(missing.stderr).not.toMatch(RAW_CONTROL);
