@@ -1,6 +1,6 @@
 // How soon each tool shows its content after a click on its card, inside the real app: the browser
-// shell on the system's Chromium, the real bridge and core standing in for Windows (fake netsh and
-// shutdown), and a loopback stand-in for the public address service.
+// shell on the system's Chromium, the real bridge and core standing in for Windows (the fake Windows
+// machine and shutdown), and a loopback stand-in for the public address service.
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildLoopbackPage, startAppInBrowserShell } from '../test/support/app-in-browser-shell';
@@ -25,7 +25,8 @@ const app = await startAppInBrowserShell(
 );
 
 // What each tool shows once it has what it asked for.
-// The adapter listing runs two system commands one after the other, hence its larger goal.
+// The adapter listing runs the reader of the adapters (here the fake machine, a Node process),
+// hence its larger goal.
 const tools = [
   { key: 'my-ip', ready: '[data-testid="public-ip"]', goal: 300 },
   { key: 'network-switch', ready: '[data-adapter]', goal: 1000 },

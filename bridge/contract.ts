@@ -3,7 +3,11 @@
 import type { Server, ServerInput, ServerStore } from '../shared/interfaces/server';
 import type { SettingInStore } from '../shared/interfaces/settings';
 import type { StoreKey } from '../shared/interfaces/store-key';
-import type { Interface, NetworkType } from '../shared/interfaces/network-interface';
+import type {
+  AlsoAskedServer,
+  Interface,
+  NetworkType,
+} from '../shared/interfaces/network-interface';
 import type { FailureCause } from '../shared/interfaces/failure-cause';
 import type {
   DnsBenchmarkProgress,
@@ -41,6 +45,8 @@ export interface SetDnsAnswer extends MessageAnswer {
   readonly strayServers6?: readonly string[];
   /** After a connect: the encryption the system reports in force (for servers that offer some). */
   readonly encryption?: EncryptionInForce;
+  /** After a connect: other adapters' servers the system may still ask; absent when none. */
+  readonly alsoAsked?: readonly AlsoAskedServer[];
 }
 
 /** What the system reports of encrypted DNS: DoH, DoT, or plain DNS. */
@@ -67,6 +73,8 @@ export type CurrentActiveAnswer =
       readonly strayServers6?: readonly string[];
       /** The encryption the system reports in force (for servers that offer some). */
       readonly encryption?: EncryptionInForce;
+      /** Other adapters' servers the system may still ask beside it; absent when none. */
+      readonly alsoAsked?: readonly AlsoAskedServer[];
     }
   | {
       readonly success: false;

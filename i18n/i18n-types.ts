@@ -272,6 +272,10 @@ type RootTranslation = {
     saveFailed: string;
     saved: RequiredParams<'name'>;
     autoDetect: string;
+    notConnected: string;
+    notConnectedEntry: RequiredParams<'label'>;
+    notConnectedChosen: RequiredParams<'name'>;
+    alsoAsked: RequiredParams<'servers'>;
   };
   explore: {
     search: string;
@@ -1378,6 +1382,22 @@ export type TranslationFunctions = {
      * خودکار
      */
     autoDetect: () => LocalizedString;
+    /**
+     * متصل نیست
+     */
+    notConnected: () => LocalizedString;
+    /**
+     * {label} · متصل نیست
+     */
+    notConnectedEntry: (arg: { label: string }) => LocalizedString;
+    /**
+     * آداپتور «{name}» متصل نیست؛ DNS تنظیم‌شده روی آن فقط پس از اتصال به کار می‌افتد.
+     */
+    notConnectedChosen: (arg: { name: string }) => LocalizedString;
+    /**
+     * ممکن است درخواست‌های DNS به {servers} هم فرستاده شوند.
+     */
+    alsoAsked: (arg: { servers: string }) => LocalizedString;
   };
   explore: {
     /**

@@ -246,6 +246,10 @@ const eng = {
     saveFailed: 'Failed to save network interface',
     saved: 'Network interface set to: {name}',
     autoDetect: 'Auto Detect',
+    notConnected: 'Not connected',
+    notConnectedEntry: '{label} · not connected',
+    notConnectedChosen: '{name} is not connected: DNS set on it applies only once it is',
+    alsoAsked: 'Lookups may also go to {servers}',
   },
   explore: {
     search: 'Search DNS servers or tags...',

@@ -245,6 +245,11 @@ const fa = {
     saveFailed: 'آداپتور شبکه ذخیره نشد.',
     saved: 'آداپتور شبکه: {name:string}',
     autoDetect: 'خودکار',
+    notConnected: 'متصل نیست',
+    notConnectedEntry: '{label:string} · متصل نیست',
+    notConnectedChosen:
+      'آداپتور «{name:string}» متصل نیست؛ DNS تنظیم‌شده روی آن فقط پس از اتصال به کار می‌افتد.',
+    alsoAsked: 'ممکن است درخواست‌های DNS به {servers:string} هم فرستاده شوند.',
   },
   explore: {
     search: 'جست‌وجوی سرور DNS یا برچسب…',

@@ -249,6 +249,11 @@ const ru = {
     saveFailed: 'Не удалось сохранить сетевой адаптер.',
     saved: 'Сетевой адаптер: {name}',
     autoDetect: 'Автоматически',
+    notConnected: 'Не подключён',
+    notConnectedEntry: '{label} · не подключён',
+    notConnectedChosen:
+      'Адаптер «{name}» не подключён: заданный на нём DNS начнёт действовать только после подключения',
+    alsoAsked: 'DNS-запросы могут уходить и на {servers}',
   },
   explore: {
     search: 'Поиск DNS-серверов или меток…',

@@ -5,7 +5,13 @@ import { openStore, type CorruptStoreDetails } from '../store/store';
 import { logFailure } from '../shared/user-logger';
 import { userDataFolder } from '../shared/user-data-folder';
 import { createPlatform } from '../platforms/index';
-import { createElevatedRunner, hasAdminRights, runPlain, type Runners } from '../platforms/runners';
+import {
+  createElevatedRunner,
+  hasAdminRights,
+  runPlain,
+  type Runners,
+  standInRunner,
+} from '../platforms/runners';
 import { DnsService } from '../services/dns-service';
 import { interfaceTableFromEnv } from '../lifecycle/platform-setting';
 import type { Catalogue } from '../../i18n/core-catalogue';
@@ -63,9 +69,12 @@ export function createHeadlessCore({ osName, env, onCorruptStore }: HeadlessOpti
   const standIn = osName !== process.platform;
   const guarded = guardElevation(
     standIn ? 'direct' : elevationRoute(osName, isAdmin, env),
-    standIn ? runPlain : createElevatedRunner(isAdmin, runPlain, osName),
+    standIn ? standInRunner(osName) : createElevatedRunner(isAdmin, runPlain, osName),
   );
-  const runners: Runners = { plain: runPlain, elevated: guarded.runner };
+  const runners: Runners = {
+    plain: standIn ? standInRunner(osName) : runPlain,
+    elevated: guarded.runner,
+  };
   const platform = createPlatform(osName, {
     runners,
     readSettings: () => store.get('settings'),

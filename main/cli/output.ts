@@ -1,6 +1,7 @@
 // What the terminal prints: pure text from records, so every layout is testable without a run.
 // Every cell is data and is escaped here, so no name can change the terminal or break a row.
 import { rankBenchmarkResults } from '../../shared/benchmark/ranking';
+import type { AlsoAskedServer } from '../../shared/interfaces/network-interface';
 import type { DnsBenchmarkResult } from '../../shared/interfaces/benchmark';
 import type { EncryptedProtocol } from '../../shared/validators/encrypted-endpoints';
 import type { ServerStore } from '../../shared/interfaces/server';
@@ -84,6 +85,8 @@ export interface StatusReport {
   readonly interface?: string;
   /** The encryption the system reports in force, for a server that offers some. */
   readonly encryption?: 'doh' | 'dot' | 'none';
+  /** Windows only: other adapters' servers still asked beside these; absent when none. */
+  readonly alsoAsked?: readonly AlsoAskedServer[];
 }
 
 /** How `status` names what is in force. */
@@ -123,6 +126,10 @@ export function statusText(report: StatusReport): string {
   if (report.interface !== undefined) rows.push(['Interface:', report.interface]);
   if (report.strayServers6.length > 0) {
     rows.push(['Warning:', `IPv6 lookups still go to ${report.strayServers6.join(', ')}`]);
+  }
+  if (report.alsoAsked !== undefined && report.alsoAsked.length > 0) {
+    const servers = report.alsoAsked.map(({ address, adapter }) => `${address} (${adapter})`);
+    rows.push(['Warning:', `Lookups may also go to ${servers.join(', ')}`]);
   }
   return table(rows);
 }

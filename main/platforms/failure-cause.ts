@@ -5,6 +5,11 @@ import { InvalidInterfaceNameError } from './windows/interface-name';
 import { NoDefaultRouteError } from './linux/default-route';
 import { NoConnectionError } from './linux/linux-platform';
 import { InvalidSystemNameError } from './linux/system-name';
+import { AdapterNotFoundError } from './windows/adapter-choice';
+import { InvalidInterfaceIndexError } from './windows/netsh-commands';
+import { UnexpectedReadingError } from './windows/parse-network-reading';
+import { InvalidServiceNameError } from './mac/networksetup-commands';
+import { NoNetworkServiceError } from './mac/mac-platform';
 
 // What the elevation helpers report when the user says no or closes the prompt.
 const REFUSED_PROMPT =
@@ -20,16 +25,24 @@ function printed(error: unknown): string {
 
 /** The cause of a failed system change, read from the error that ended it. */
 export function failureCause(error: unknown): FailureCause {
-  if (error instanceof InterfaceListError) return 'adapters-unreadable';
+  if (error instanceof InterfaceListError || error instanceof UnexpectedReadingError)
+    return 'adapters-unreadable';
+  if (error instanceof AdapterNotFoundError) return 'interface-missing';
   if (
     error instanceof InvalidDnsAddressError ||
     error instanceof NoDnsAddressError ||
     error instanceof InvalidInterfaceNameError ||
-    error instanceof InvalidSystemNameError
+    error instanceof InvalidSystemNameError ||
+    error instanceof InvalidInterfaceIndexError ||
+    error instanceof InvalidServiceNameError
   ) {
     return 'invalid-value';
   }
-  if (error instanceof NoDefaultRouteError || error instanceof NoConnectionError)
+  if (
+    error instanceof NoDefaultRouteError ||
+    error instanceof NoConnectionError ||
+    error instanceof NoNetworkServiceError
+  )
     return 'no-network';
   if (error instanceof Error && error.message === 'CONNECTION_FAILED') return 'no-network';
   const text = printed(error);

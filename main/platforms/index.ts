@@ -1,13 +1,13 @@
 import os from 'node:os';
 import path from 'node:path';
 import type { Settings } from '../../shared/interfaces/settings';
+import { type ChangeRecord, memoryChangeRecord, openChangeRecord } from './change-record';
 import type { Platform } from './platform';
 import type { Runners } from './runners';
 import { WindowsPlatform } from './windows/windows-platform';
 import { LinuxPlatform } from './linux/linux-platform';
 import { MacPlatform } from './mac/mac-platform';
 import type { NetworkAdapters } from './windows/network-adapter';
-import { openChangeRecord } from './change-record';
 import { LEGACY_SNAPSHOT_FILE } from './linux/resolver-file';
 
 export interface PlatformDeps {
@@ -21,6 +21,13 @@ export interface PlatformDeps {
   userDataFolder?: string;
 }
 
+/** The user data folder's record; a run without a folder (a test) keeps it in memory. */
+function changeRecordOf(deps: PlatformDeps): ChangeRecord {
+  return deps.userDataFolder === undefined
+    ? memoryChangeRecord()
+    : openChangeRecord(deps.userDataFolder);
+}
+
 /** The only place that maps the OS name to a backend. */
 export function createPlatform(osName: string, deps: PlatformDeps): Platform {
   switch (osName) {
@@ -29,6 +36,7 @@ export function createPlatform(osName: string, deps: PlatformDeps): Platform {
         readSettings: deps.readSettings,
         networkInterfaces:
           deps.networkInterfaces ?? (() => os.networkInterfaces() as NetworkAdapters),
+        changeRecord: changeRecordOf(deps),
       });
     case 'linux':
       return new LinuxPlatform(deps.runners, {
@@ -41,7 +49,7 @@ export function createPlatform(osName: string, deps: PlatformDeps): Platform {
             }),
       });
     case 'darwin':
-      return new MacPlatform(deps.runners);
+      return new MacPlatform(deps.runners, { changeRecord: changeRecordOf(deps) });
     default:
       throw new Error('INVALID_PLATFORM');
   }

@@ -1,6 +1,10 @@
 import { isValidDnsAddress } from '../../shared/validators/is-valid-dns-address';
 import { ipv6ServersProblem } from '../../shared/validators/ipv6-servers';
-import type { Interface, NetworkType } from '../../shared/interfaces/network-interface';
+import type {
+  AlsoAskedServer,
+  Interface,
+  NetworkType,
+} from '../../shared/interfaces/network-interface';
 import type { Runners } from './runners';
 import type { EncryptedProtocol } from '../../shared/validators/encrypted-endpoints';
 
@@ -113,6 +117,8 @@ export interface DnsReading {
   readonly servers: string[];
   /** The servers the system took from its network (DHCP), where it tells them apart. */
   readonly automatic: string[];
+  /** Servers of other adapters the system may still ask beside these, where it asks several. */
+  readonly alsoAsked?: readonly AlsoAskedServer[];
 }
 
 /**

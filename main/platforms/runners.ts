@@ -1,5 +1,6 @@
 import { exec } from 'node:child_process';
 import { askElevation } from './elevation-prompt';
+import { runCmdLineWithoutShell } from './cmd-line';
 
 /** Runs one shell command line and completes with its standard output. */
 export type CommandRunner = (cmd: string) => Promise<string>;
@@ -62,11 +63,22 @@ export function createElevatedRunner(
 }
 
 /**
+ * How a stand-in for `osName` runs that system's lines here: Windows lines are meant for cmd.exe,
+ * so they run without a shell; the others are /bin/sh lines on every system.
+ */
+export function standInRunner(osName: string): CommandRunner {
+  return osName === 'win32' ? runCmdLineWithoutShell : runPlain;
+}
+
+/**
  * The runners of a real run of the `osName` backend on `hostOs`. Standing in for another system
  * (a sandboxed run), elevated lines run directly: the host's prompt would reset PATH, so another
  * system's command lines would miss the fake commands and reach the host's own.
  */
 export function systemRunners(osName: string, hostOs: string = process.platform): Runners {
-  if (osName !== hostOs) return { plain: runPlain, elevated: (cmd) => runPlain(cmd) };
+  if (osName !== hostOs) {
+    const run = standInRunner(osName);
+    return { plain: run, elevated: (cmd) => run(cmd) };
+  }
   return { plain: runPlain, elevated: createElevatedRunner(hasAdminRights(), runPlain, hostOs) };
 }

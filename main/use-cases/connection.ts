@@ -20,6 +20,7 @@ import {
 } from '../../shared/validators/ipv6-servers';
 import type { CurrentActiveAnswer, MessageAnswer, SetDnsAnswer } from '../../bridge/contract';
 import {
+  type DnsReading,
   isSettableDnsList,
   joinSentences,
   PlainSystemError,
@@ -65,21 +66,27 @@ export class ServersNotTakenError extends Error {
 async function applyServers(
   deps: UseCaseDeps,
   ...servers: Parameters<UseCaseDeps['dnsService']['setDns']>
-): Promise<{ active: string[] | null; notes: ChangeNotes }> {
+): Promise<{ reading: DnsReading | null; notes: ChangeNotes }> {
   const [nameServers] = servers;
   const notes = (await deps.dnsService.setDns(...servers)) ?? [];
-  let active: string[];
+  let reading: DnsReading;
   try {
-    active = await deps.dnsService.getActiveDns();
+    reading = await deps.dnsService.readDns();
   } catch (error) {
     logFailure(deps.logger, error);
     deps.logger.error('', 'The servers were set, but the system could not be read back');
-    return { active: null, notes };
+    return { reading: null, notes };
   }
   // The check is on the IPv4 servers: those are what the match and the benchmark use.
-  const refusal = readBackRefusal(nameServers, ipv4Entries(active));
+  const refusal = readBackRefusal(nameServers, ipv4Entries(reading.servers));
   if (refusal !== null) throw new ServersNotTakenError(refusal);
-  return { active, notes };
+  return { reading, notes };
+}
+
+/** Other adapters' servers the system may still ask, where it reports some. */
+function alsoAskedFields(reading: DnsReading | null) {
+  const alsoAsked = reading?.alsoAsked ?? [];
+  return alsoAsked.length > 0 ? { alsoAsked } : {};
 }
 
 /** The answer's message with what the system said besides, and the notes themselves. */
@@ -157,7 +164,7 @@ export async function setDns(
   try {
     const plan = await planEncryption(deps, server, options);
     // A plain connect asks exactly what it always did.
-    const { active, notes } = await applyServers(
+    const { reading, notes } = await applyServers(
       deps,
       server.servers,
       server.servers6 ?? [],
@@ -175,8 +182,9 @@ export async function setDns(
           : catalogue.pages.home.connected({ currentActive: server.name }),
         [...plan.notes, ...notes],
       ),
-      ...ipv6ReadingFields(server, active ?? []),
+      ...ipv6ReadingFields(server, reading?.servers ?? []),
       ...(await encryptionField(deps, server)),
+      ...alsoAskedFields(reading),
     };
   } catch (error) {
     logFailure(deps.logger, error);
@@ -257,7 +265,8 @@ export async function getCurrentActive(
   events: ConnectionEvents = {},
 ): Promise<CurrentActiveAnswer> {
   try {
-    const { servers: reported, automatic } = await deps.dnsService.readDns();
+    const reading = await deps.dnsService.readDns();
+    const { servers: reported, automatic } = reading;
     const active = ipv4Entries(reported);
     const active6 = ipv6Entries(reported);
     // Only where there are some, so an IPv4-only system's answer is what it always was.
@@ -275,7 +284,12 @@ export async function getCurrentActive(
       return { success: false, server: null, isDefault: true, ...reported6 };
     }
     if (!found) {
-      return { success: true, server: buildUnknownServer(active), ...reported6 };
+      return {
+        success: true,
+        server: buildUnknownServer(active),
+        ...reported6,
+        ...alsoAskedFields(reading),
+      };
     }
     events.connected?.(found);
     return {
@@ -283,6 +297,7 @@ export async function getCurrentActive(
       server: found,
       ...ipv6ReadingFields(found, reported),
       ...(await encryptionField(deps, found)),
+      ...alsoAskedFields(reading),
     };
   } catch (error) {
     logFailure(deps.logger, error);

@@ -10,7 +10,15 @@ export interface Interface {
   readonly gateway_ip: string | null;
   readonly admin_state?: 'Enabled' | 'Disabled';
   readonly connection_state?: 'Connected' | 'Disconnected' | 'Connecting';
+  /** The adapter "Auto" uses now: the connected one of the cheapest default route. */
+  readonly in_use?: true;
 }
 
 /** The adapter groups that `switchNetworkType` can turn on. */
 export type NetworkType = 'lan' | 'wifi' | 'both';
+
+/** A DNS server the system may still ask beside the chosen one, and the adapter it is set on. */
+export interface AlsoAskedServer {
+  readonly address: string;
+  readonly adapter: string;
+}

@@ -286,7 +286,7 @@ describe('morvane --json', SPAWNS, () => {
   });
 
   it('answers a failure as an object too, with the cause, and exits 1', async () => {
-    const failing = windows(box, { MORVANE_FAKE_EXIT_NETSH: '1' });
+    const failing = windows(box, { MORVANE_FAKE_WINDOWS_READ_ONLY: '1' });
     await morvane(failing, 'add', 'Loop', '127.0.0.160', '127.0.0.161');
     const outcome = await morvane(failing, 'connect', 'Loop', '--json');
     expect(outcome.code).toBe(1);
@@ -318,7 +318,11 @@ describe('morvane --json', SPAWNS, () => {
       [await morvane(box, 'list', '--frob', '--json'), 2, "unknown option '--frob'"],
       [await morvane(box, 'connect', '--json'), 2, "missing required argument 'server'"],
       [await morvane(box, 'add', 'default', '127.0.0.1', '--json'), 2, 'cannot be "default"'],
-      [await morvane(windows(box, { MORVANE_FAKE_EXIT_NETSH: '1' }), 'status', '--json'), 1, ''],
+      [
+        await morvane(windows(box, { MORVANE_FAKE_EXIT_POWERSHELL: '1' }), 'status', '--json'),
+        1,
+        '',
+      ],
       [
         await morvane(lockedBox, 'add', 'Two', '127.0.0.161', '--json'),
         1,

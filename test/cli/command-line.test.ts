@@ -190,7 +190,10 @@ describe('morvane', SPAWNS, () => {
 
 describe('morvane standing in for another system', SPAWNS, () => {
   it.each([
-    ['win32', 'netsh interface ip set dns Wi-Fi static 127.0.0.160'],
+    [
+      'win32',
+      'netsh interface ipv4 set dnsservers name=12 source=static address=127.0.0.160 register=primary validate=no',
+    ],
     ['darwin', 'networksetup -setdnsservers Wi-Fi 127.0.0.160'],
   ])(
     '%s: connects, reads back and disconnects through the fake commands',
@@ -239,25 +242,37 @@ describe('morvane with IPv6 addresses', SPAWNS, () => {
     [
       'Windows',
       { MORVANE_PLATFORM: 'win32' },
+      // Wi-Fi, interface 12, is the adapter in use.
       (six) => [
-        'netsh interface ip set dns Wi-Fi static 127.0.0.160',
-        'netsh interface ip add dns Wi-Fi 127.0.0.161 index=2',
+        'netsh interface ipv4 set dnsservers name=12 source=static address=127.0.0.160 register=primary validate=no',
+        'netsh interface ipv4 add dnsservers name=12 address=127.0.0.161 index=2 validate=no',
         ...(six.length === 0
-          ? ['netsh interface ipv6 set dnsservers Wi-Fi static none']
-          : [`netsh interface ipv6 set dnsservers Wi-Fi static ${six[0]} primary`]),
-        ...(six[1] ? [`netsh interface ipv6 add dnsservers Wi-Fi ${six[1]} index=2`] : []),
+          ? ['netsh interface ipv6 set dnsservers name=12 source=static address=none']
+          : [
+              `netsh interface ipv6 set dnsservers name=12 source=static address=${six[0]} register=primary validate=no`,
+            ]),
+        ...(six[1]
+          ? [`netsh interface ipv6 add dnsservers name=12 address=${six[1]} index=2 validate=no`]
+          : []),
       ],
-      ['netsh interface ip set dns Wi-Fi dhcp', 'netsh interface ipv6 set dnsservers Wi-Fi dhcp'],
+      [
+        'netsh interface ipv4 set dnsservers name=12 source=dhcp',
+        'netsh interface ipv6 set dnsservers name=12 source=dhcp',
+      ],
     ],
     [
       'macOS',
       { MORVANE_PLATFORM: 'darwin' },
+      // Every enabled service of the fake Mac; Wi-Fi had 9.9.9.9 set by hand.
       (six) =>
-        ['Wi-Fi', 'Ethernet'].map(
+        ['USB 10/100/1000 LAN', 'Wi-Fi'].map(
           (service) =>
             `networksetup -setdnsservers ${service} ${['127.0.0.160', '127.0.0.161', ...six].join(' ')}`,
         ),
-      ['networksetup -setdnsservers Wi-Fi Empty', 'networksetup -setdnsservers Ethernet Empty'],
+      [
+        'networksetup -setdnsservers USB 10/100/1000 LAN Empty',
+        'networksetup -setdnsservers Wi-Fi 9.9.9.9',
+      ],
     ],
     [
       'NetworkManager',

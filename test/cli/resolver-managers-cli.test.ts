@@ -172,17 +172,24 @@ describe('morvane on Linux, for each manager of DNS', SPAWNS, () => {
 });
 
 describe('morvane standing in for macOS and Windows', SPAWNS, () => {
-  it('macOS: disconnect gives both services back to their network', async () => {
+  it('macOS: connect sets every enabled service, status names it beside a VPN, disconnect gives each what it had', async () => {
+    // The fake Mac: "USB 10/100/1000 LAN" in use, "Wi-Fi" with 9.9.9.9 set by hand, a disabled
+    // "Thunderbolt Bridge", and a VPN's resolver for its own domain.
     const mac = withEnv(box, { MORVANE_PLATFORM: 'darwin' });
     await morvane(mac, 'add', 'Loop', '127.0.0.160');
     expect((await morvane(mac, 'connect', 'Loop')).code).toBe(0);
+    expect(await statusOf(mac)).toMatchObject({ active: ['127.0.0.160'], match: 'listed' });
     expect((await morvane(mac, 'disconnect')).code).toBe(0);
     expect((await morvane(mac, 'flush')).code).toBe(0);
-    expect(calls(mac).filter((line) => !line.startsWith('scutil'))).toEqual([
+    expect(
+      calls(mac).filter(
+        (line) => line.includes('-setdnsservers') || !/^(scutil|networksetup)/.test(line),
+      ),
+    ).toEqual([
+      'networksetup -setdnsservers USB 10/100/1000 LAN 127.0.0.160',
       'networksetup -setdnsservers Wi-Fi 127.0.0.160',
-      'networksetup -setdnsservers Ethernet 127.0.0.160',
-      'networksetup -setdnsservers Wi-Fi Empty',
-      'networksetup -setdnsservers Ethernet Empty',
+      'networksetup -setdnsservers USB 10/100/1000 LAN Empty',
+      'networksetup -setdnsservers Wi-Fi 9.9.9.9',
       'dscacheutil -flushcache',
       'killall -HUP mDNSResponder',
     ]);

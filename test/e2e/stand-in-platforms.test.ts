@@ -39,14 +39,16 @@ interface StandIn {
   calls: string[];
   /** Linux: what the resolver file is, which decides who is in charge. */
   resolvConf?: 'network-manager' | 'resolved-link';
+  /** The machine the fake commands stand for (test/fixtures/fake-output), where not the default. */
+  fakeOutput?: string;
 }
 
 const ORIGINAL_RESOLV_CONF = '# my router\nnameserver 192.168.7.1\n';
 
 /** Adds a loopback server, connects, reads the active server back and disconnects, in the page. */
-async function connectReadBackDisconnect(platform: StandIn['platform']) {
+async function connectReadBackDisconnect(platform: StandIn['platform'], fakeOutput?: string) {
   resetFakeCommands();
-  app = await startAppInBrowserShell(fixturePage, {}, { platform });
+  app = await startAppInBrowserShell(fixturePage, {}, { platform, fakeOutput });
   return app.page.evaluate(async () => {
     const { ipc, os } = globalThis as unknown as PageGlobals;
     const name = (answer: Awaited<ReturnType<IpcBridge['getCurrentActive']>>) =>
@@ -69,10 +71,6 @@ const isLinuxChange = (line: string) =>
   /^(nmcli connection (modify|up)|resolvectl (dns \S+ |domain \S+ |revert)|systemctl|lsattr)/.test(
     line,
   );
-const windowsRead = [
-  'netsh interface ip show dns Wi-Fi',
-  'netsh interface ipv6 show dnsservers Wi-Fi',
-];
 
 describe('the app standing in for another system', () => {
   beforeEach(() => {
@@ -85,40 +83,73 @@ describe('the app standing in for another system', () => {
     vi.unstubAllEnvs();
   });
 
+  // Windows: interface index, then the lines; IPv6 lines only where IPv6 is bound.
+  const v4 = (index: number, first: string, second: string) => [
+    `netsh interface ipv4 set dnsservers name=${index} source=static address=${first} register=primary validate=no`,
+    `netsh interface ipv4 add dnsservers name=${index} address=${second} index=2 validate=no`,
+  ];
+  const none6 = (index: number) =>
+    `netsh interface ipv6 set dnsservers name=${index} source=static address=none`;
+  const dhcp = (family: 'ipv4' | 'ipv6', index: number) =>
+    `netsh interface ${family} set dnsservers name=${index} source=dhcp`;
+  const macSet = (service: string, servers: string) =>
+    `networksetup -setdnsservers ${service} ${servers}`;
   const standIns: StandIn[] = [
     {
       platform: 'win32',
-      system: 'Windows: netsh on the "Auto" adapter, read back from its static servers',
-      // After the disconnect the adapter takes its servers from DHCP again: nothing is active,
+      system: 'Windows: the adapter of the cheapest default route, back to DHCP',
+      // After the disconnect the Wi-Fi takes its servers from DHCP again: nothing is active,
       // and the network's server is in use.
       after: undefined,
       automatic: ['192.168.1.1'],
-      // "Auto" lists the adapters before each operation; Wi-Fi is the one with the gateway.
-      // A server without IPv6 addresses empties the adapter's IPv6 servers in the same batch.
+      // The unplugged Ethernet and the WSL switch without servers are left alone.
+      calls: [...v4(12, '127.0.0.53', '127.0.0.54'), none6(12), dhcp('ipv4', 12), dhcp('ipv6', 12)],
+    },
+    {
+      platform: 'win32',
+      system:
+        'Windows in Russian: the wired adapter in use without IPv6, and the connected wireless one, each given back what it had',
+      fakeOutput: path.join(root, 'test', 'fixtures', 'fake-output', 'windows-russian'),
+      after: undefined,
+      automatic: ['10.20.0.1', '10.20.0.2'],
       calls: [
-        'netsh interface ip set dns Wi-Fi static 127.0.0.53',
-        'netsh interface ip add dns Wi-Fi 127.0.0.54 index=2',
-        'netsh interface ipv6 set dnsservers Wi-Fi static none',
-        ...windowsRead,
-        ...windowsRead,
-        'netsh interface ip set dns Wi-Fi dhcp',
-        'netsh interface ipv6 set dnsservers Wi-Fi dhcp',
-        ...windowsRead,
+        ...v4(4, '127.0.0.53', '127.0.0.54'),
+        ...v4(9, '127.0.0.53', '127.0.0.54'),
+        none6(9),
+        dhcp('ipv4', 4),
+        // "Беспроводная сеть" had 9.9.9.9 set by hand.
+        'netsh interface ipv4 set dnsservers name=9 source=static address=9.9.9.9 register=primary validate=no',
+        dhcp('ipv6', 9),
+      ],
+    },
+    {
+      platform: 'win32',
+      system: 'Windows in German: the docked Ethernet 2 and the WLAN beside it',
+      fakeOutput: path.join(root, 'test', 'fixtures', 'fake-output', 'windows-german'),
+      after: undefined,
+      automatic: ['172.16.4.1'],
+      calls: [
+        ...v4(21, '127.0.0.53', '127.0.0.54'),
+        none6(21),
+        ...v4(11, '127.0.0.53', '127.0.0.54'),
+        none6(11),
+        dhcp('ipv4', 21),
+        dhcp('ipv6', 21),
+        dhcp('ipv4', 11),
+        dhcp('ipv6', 11),
       ],
     },
     {
       platform: 'darwin',
-      system: 'macOS: networksetup for Wi-Fi and Ethernet, back to Empty, read through scutil',
-      // The services take their network's servers again; the fake network reports none.
-      after: undefined,
+      system:
+        'macOS: every enabled service set, the one in use first; "Wi-Fi" gets its own 9.9.9.9 back',
+      // The service in use takes its network's server again, which no listed server has.
+      after: 'Unknown',
       calls: [
-        'networksetup -setdnsservers Wi-Fi 127.0.0.53 127.0.0.54',
-        'networksetup -setdnsservers Ethernet 127.0.0.53 127.0.0.54',
-        'scutil --dns',
-        'scutil --dns',
-        'networksetup -setdnsservers Wi-Fi Empty',
-        'networksetup -setdnsservers Ethernet Empty',
-        'scutil --dns',
+        macSet('USB 10/100/1000 LAN', '127.0.0.53 127.0.0.54'),
+        macSet('Wi-Fi', '127.0.0.53 127.0.0.54'),
+        macSet('USB 10/100/1000 LAN', 'Empty'),
+        macSet('Wi-Fi', '9.9.9.9'),
       ],
     },
   ];
@@ -167,62 +198,66 @@ describe('the app standing in for another system', () => {
   ];
   // Linux stands in for itself: its elevated runner prompts unless the process is root.
   if (isRoot) standIns.push(...linux);
-  it.each(standIns)('$system', async ({ platform, env, after, automatic, calls, resolvConf }) => {
-    for (const [name, value] of Object.entries(env ?? {})) vi.stubEnv(name, value);
-    const file = process.env.MORVANE_RESOLV_CONF ?? '';
-    let target = file;
-    if (resolvConf === 'network-manager') {
-      fs.writeFileSync(file, '# Generated by NetworkManager\nnameserver 10.0.0.1\n');
-    } else if (resolvConf === 'resolved-link') {
-      target = path.join(
-        fs.mkdtempSync(path.join(os.tmpdir(), 'morvane-')),
-        'systemd',
-        'resolve',
-        'stub-resolv.conf',
-      );
-      fs.mkdirSync(path.dirname(target), { recursive: true });
-      fs.writeFileSync(target, 'nameserver 127.0.0.53\n');
-      fs.rmSync(file);
-      fs.symlinkSync(target, file);
-    }
-    const before = fs.readFileSync(target, 'utf8');
-    const answers = await connectReadBackDisconnect(platform);
-    expect(answers).toMatchObject({
-      os: platform,
-      connect: { success: true },
-      active: 'Loopback',
-      clear: { success: true },
-    });
-    expect(answers.after).toBe(after);
-    expect(answers.automatic).toEqual(automatic);
-    const isListing = (line: string) =>
-      /^netsh interface (ip )?show (config|interface)$/.test(line);
-    const made = fakeCommandCalls().filter((line) => !isListing(line));
-    if (platform !== 'linux') expect(made).toEqual(calls);
-    else {
-      expect(made.filter(isLinuxChange)).toEqual(calls);
-      // Under a manager the file is never written; alone, it is given back byte for byte.
-      expect(fs.readFileSync(target, 'utf8')).toBe(before);
-    }
-  });
+  it.each(standIns)(
+    '$system',
+    async ({ platform, env, after, automatic, calls, resolvConf, fakeOutput }) => {
+      for (const [name, value] of Object.entries(env ?? {})) vi.stubEnv(name, value);
+      const file = process.env.MORVANE_RESOLV_CONF ?? '';
+      let target = file;
+      if (resolvConf === 'network-manager') {
+        fs.writeFileSync(file, '# Generated by NetworkManager\nnameserver 10.0.0.1\n');
+      } else if (resolvConf === 'resolved-link') {
+        target = path.join(
+          fs.mkdtempSync(path.join(os.tmpdir(), 'morvane-')),
+          'systemd',
+          'resolve',
+          'stub-resolv.conf',
+        );
+        fs.mkdirSync(path.dirname(target), { recursive: true });
+        fs.writeFileSync(target, 'nameserver 127.0.0.53\n');
+        fs.rmSync(file);
+        fs.symlinkSync(target, file);
+      }
+      const before = fs.readFileSync(target, 'utf8');
+      const answers = await connectReadBackDisconnect(platform, fakeOutput);
+      expect(answers).toMatchObject({
+        os: platform,
+        connect: { success: true },
+        active: 'Loopback',
+        clear: { success: true },
+      });
+      expect(answers.after).toBe(after);
+      expect(answers.automatic).toEqual(automatic);
+      // Windows and macOS read the machine before each operation; only the changes are compared.
+      const isListing = (line: string) =>
+        /^(powershell |scutil |networksetup -(list|get))/.test(line);
+      const made = fakeCommandCalls().filter((line) => !isListing(line));
+      if (platform !== 'linux') expect(made).toEqual(calls);
+      else {
+        expect(made.filter(isLinuxChange)).toEqual(calls);
+        // Under a manager the file is never written; alone, it is given back byte for byte.
+        expect(fs.readFileSync(target, 'utf8')).toBe(before);
+      }
+    },
+  );
 
   it.each([
     [
       'win32',
       [
-        'netsh interface ip set dns Wi-Fi static 127.0.0.53',
-        'netsh interface ipv6 set dnsservers Wi-Fi static 2001:db8::53 primary',
-        'netsh interface ipv6 add dnsservers Wi-Fi 2001:db8::54 index=2',
+        'netsh interface ipv4 set dnsservers name=12 source=static address=127.0.0.53 register=primary validate=no',
+        'netsh interface ipv6 set dnsservers name=12 source=static address=2001:db8::53 register=primary validate=no',
+        'netsh interface ipv6 add dnsservers name=12 address=2001:db8::54 index=2 validate=no',
       ],
-      'netsh interface ipv6 set dnsservers Wi-Fi dhcp',
+      'netsh interface ipv6 set dnsservers name=12 source=dhcp',
     ],
     [
       'darwin',
       [
+        'networksetup -setdnsservers USB 10/100/1000 LAN 127.0.0.53 2001:db8::53 2001:db8::54',
         'networksetup -setdnsservers Wi-Fi 127.0.0.53 2001:db8::53 2001:db8::54',
-        'networksetup -setdnsservers Ethernet 127.0.0.53 2001:db8::53 2001:db8::54',
       ],
-      'networksetup -setdnsservers Wi-Fi Empty',
+      'networksetup -setdnsservers Wi-Fi 9.9.9.9',
     ],
   ] as const)(
     '%s: a server with IPv6 addresses sets both families from the page, and reads them back',
@@ -303,53 +338,51 @@ describe('the app standing in for another system', () => {
     },
   );
 
-  it('Windows: the adapters from the fixture output, as the page receives them', async () => {
-    app = await startAppInBrowserShell(fixturePage, {}, { platform: 'win32' });
-    const interfaces = await app.page.evaluate(() =>
-      (globalThis as unknown as PageGlobals).os.getInterfaces(),
-    );
-    const common = { vendor: 'Unknown', model: 'Unknown' };
-    expect(interfaces).toEqual([
-      {
-        ...common,
-        name: 'Ethernet',
-        type: 'Wired',
-        netmask: null,
-        gateway_ip: null,
-        admin_state: 'Enabled',
-        connection_state: 'Disconnected',
-      },
-      {
-        ...common,
-        name: 'Wi-Fi',
-        type: 'Wireless',
-        mac_address: '3c:a9:f4:5e:21:08',
-        ip_address: '192.168.1.23',
-        netmask: '255.255.255.0',
-        gateway_ip: '192.168.1.1',
-        admin_state: 'Enabled',
-        connection_state: 'Connected',
-      },
-      {
-        ...common,
-        name: 'Local Area Connection 2',
-        type: 'Wired',
-        netmask: null,
-        gateway_ip: null,
-        admin_state: 'Disabled',
-        connection_state: 'Disconnected',
-      },
-      {
-        ...common,
-        name: 'vEthernet (WSL)',
-        type: 'Wired',
-        mac_address: '00:15:5d:a4:0b:7e',
-        ip_address: '172.28.48.1',
-        netmask: '255.255.240.0',
-        gateway_ip: null,
-        admin_state: 'Enabled',
-        connection_state: 'Connected',
-      },
-    ]);
-  });
+  it.each([
+    [
+      'windows-home',
+      [
+        'Ethernet Wired Disconnected',
+        'Wi-Fi Wireless Connected in use',
+        'Local Area Connection 2 Wired Disconnected',
+        'vEthernet (WSL) Wired Connected',
+      ],
+    ],
+    [
+      'windows-russian',
+      [
+        'Беспроводная сеть Wireless Connected',
+        'Ethernet Wired Connected in use',
+        'Сетевое подключение Bluetooth Wired Disconnected',
+      ],
+    ],
+    [
+      'windows-german',
+      [
+        'WLAN Wireless Connected',
+        'Ethernet 2 Wired Connected in use',
+        'vEthernet (Default Switch) Wired Connected',
+        'اتصال شبکه USB Wired Disconnected',
+      ],
+    ],
+  ])(
+    'Windows %s: the adapters as the page receives them, names in any script whole',
+    async (machine, expected) => {
+      const fakeOutput = path.join(root, 'test', 'fixtures', 'fake-output', machine);
+      app = await startAppInBrowserShell(fixturePage, {}, { platform: 'win32', fakeOutput });
+      const interfaces = await app.page.evaluate(() =>
+        (globalThis as unknown as PageGlobals).os.getInterfaces(),
+      );
+      expect(
+        interfaces.map((item) =>
+          [item.name, item.type, item.connection_state, item.in_use ? 'in use' : '']
+            .join(' ')
+            .trim(),
+        ),
+      ).toEqual(expected);
+      const inUse = interfaces.find((item) => item.in_use);
+      expect(inUse).toMatchObject({ vendor: 'Unknown', model: 'Unknown', admin_state: 'Enabled' });
+      expect(inUse?.ip_address).toMatch(/^\d+\.\d+\.\d+\.\d+$/);
+    },
+  );
 });

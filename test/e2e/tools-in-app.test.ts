@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { IpcBridge, StoreBridge } from '../../bridge/contract';
+import { setInterfaceStatusCommand } from '../../main/platforms/windows/netsh-commands';
 import { fakeCommandCalls, resetFakeCommands } from '../sandbox';
 import { buildLoopbackPage, startAppInBrowserShell } from '../support/app-in-browser-shell';
 import type { AppInShell } from '../support/app-in-browser-shell';
@@ -42,7 +43,7 @@ describe('Tools in the running app', () => {
     await app?.close();
     app = undefined;
     delete process.env.MORVANE_FAKE_EXIT_SHUTDOWN;
-    delete process.env.MORVANE_FAKE_EXIT_NETSH;
+    delete process.env.MORVANE_FAKE_WINDOWS_READ_ONLY;
   });
 
   afterAll(async () => {
@@ -162,10 +163,14 @@ describe('Tools in the running app', () => {
     });
   });
 
-  describe('LAN / Wi-Fi as Windows (fake netsh)', () => {
+  describe('LAN / Wi-Fi as Windows (fake machine)', () => {
     const tile = (name: string) => running().page.locator(`[data-adapter="${name}"]`);
-    const switches = () =>
-      fakeCommandCalls().filter((line) => line.startsWith('netsh interface set interface'));
+    // By interface index: Local Area Connection 2 is 18 on the fake machine.
+    const switchLines = new Map([
+      [setInterfaceStatusCommand(18, true), 'Local Area Connection 2 on'],
+      [setInterfaceStatusCommand(7, false), 'Ethernet off'],
+    ]);
+    const switches = () => fakeCommandCalls().flatMap((line) => switchLines.get(line) ?? []);
 
     it('switches an adapter, asks before cutting a connection, and shows a refusal', async () => {
       resetFakeCommands();
@@ -173,19 +178,17 @@ describe('Tools in the running app', () => {
       await openTool(app.page, 'network-switch');
       await tile('Local Area Connection 2').getByRole('switch').click();
       await toast(app.page, 'Local Area Connection 2 enabled');
-      expect(switches()).toEqual([
-        'netsh interface set interface name=Local Area Connection 2 admin=ENABLED',
-      ]);
+      expect(switches()).toEqual(['Local Area Connection 2 on']);
 
       await tile('Wi-Fi').getByRole('switch').click();
       await app.page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
       expect(switches()).toHaveLength(1);
 
-      process.env.MORVANE_FAKE_EXIT_NETSH = '1';
+      process.env.MORVANE_FAKE_WINDOWS_READ_ONLY = '1';
       await tile('Ethernet').getByRole('switch').click();
       // The fixed text and the cause in the user's words; the command line stays in the log.
       await toast(app.page, 'Failed to change Ethernet state: The system refused the change.');
-      expect(await app.page.getByText(/netsh/).count()).toBe(0);
+      expect(await app.page.getByText(/netsh|powershell|EncodedCommand/i).count()).toBe(0);
       expect(await tile('Ethernet').getByRole('switch').getAttribute('aria-checked')).toBe('true');
     });
 

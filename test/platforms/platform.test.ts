@@ -1,5 +1,6 @@
 import net from 'node:net';
 import fc from 'fast-check';
+import { memoryChangeRecord } from '../../main/platforms/change-record';
 import { describe, expect, it, vi } from 'vitest';
 import type { Interface, NetworkType } from '../../shared/interfaces/network-interface';
 import { isValidDnsAddress } from '../../shared/validators/is-valid-dns-address';
@@ -108,9 +109,10 @@ describe('every backend refuses a list without a first address', () => {
         new WindowsPlatform(runners, {
           readSettings: () => ({ network_interface: 'Wi-Fi' }),
           networkInterfaces: () => ({}),
+          changeRecord: memoryChangeRecord(),
         }),
         new LinuxPlatform(runners, { resolvConfPath: '/nonexistent/resolv.conf' }),
-        new MacPlatform(runners),
+        new MacPlatform(runners, { changeRecord: memoryChangeRecord() }),
       ],
     };
   };

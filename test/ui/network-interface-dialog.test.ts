@@ -1,6 +1,6 @@
 // The network interface dialog in the real app standing in for Windows: the built page, the
-// browser shell, the real core and handlers, and the fake netsh printing a Windows machine's
-// adapters (test/fixtures/fake-output/windows-home).
+// browser shell, the real core and handlers, and the fake Windows machine of a home
+// (test/fixtures/fake-output/windows-home).
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -55,7 +55,7 @@ describe('the network interface dialog on Windows', () => {
     await expect.poll(() => page.getByTestId('interface-scanning').count()).toBe(0);
   };
 
-  it('lists the adapters of netsh, filters them and chooses one, which the home page reads', async () => {
+  it('lists the adapters, filters them and chooses one, which the home page reads', async () => {
     await openDialog();
     expect(await rows()).toEqual([
       'Auto',
@@ -66,6 +66,9 @@ describe('the network interface dialog on Windows', () => {
     ]);
     expect(await row('Auto').getAttribute('aria-pressed')).toBe('true');
     expect(await row('Wi-Fi').innerText()).toContain('IP: 192.168.1.23 · Gateway: 192.168.1.1');
+    // An unplugged adapter with a static gateway is not connected.
+    expect(await row('Ethernet').innerText()).toContain('Not connected');
+    expect(await row('Wi-Fi').innerText()).toContain('Connected');
     expect(await page.getByTestId('interface-filter').allInnerTexts()).toEqual([
       'All (4)',
       'LAN (3)',
@@ -80,9 +83,10 @@ describe('the network interface dialog on Windows', () => {
       .poll(() => page.getByText('Network interface set to: Wi-Fi').count())
       .toBeGreaterThan(0);
     expect(settings()).toMatchObject({ network_interface: 'Wi-Fi', lng: 'eng' });
-    // The home page reads the active server again, now from the chosen adapter by name.
-    await expect.poll(fakeCommandCalls).toContain('netsh interface ip show dns Wi-Fi');
-    expect(fakeCommandCalls()).not.toContain('netsh interface show interface');
+    // The home page reads the active server again, now from the chosen adapter.
+    await expect
+      .poll(() => fakeCommandCalls().filter((line) => line.startsWith('powershell ')).length)
+      .toBe(1);
     expect(await row('Wi-Fi').getAttribute('aria-pressed')).toBe('true');
     await dialog().getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => networkTile().innerText()).toContain('Wi-Fi');
@@ -128,7 +132,7 @@ describe('the network interface dialog on Windows', () => {
     expect(settings().network_interface).toBe('Wi-Fi');
     expect(await page.getByText('Network interface set to: Auto').count()).toBe(0);
     // The home page did not read the active server again.
-    expect(fakeCommandCalls().filter((line) => line.includes('show dns'))).toEqual([]);
+    expect(fakeCommandCalls()).toEqual([]);
     await dialog().getByRole('button', { name: 'All (4)' }).click();
     expect(await row('Wi-Fi').getAttribute('aria-pressed')).toBe('true');
     await dialog().getByRole('button', { name: 'Done' }).click();

@@ -1,11 +1,11 @@
 // The settings page in the running app standing in for Windows: the adapter list comes from the
-// fake `netsh` output of a home machine, and the chosen adapter is the one the backend then uses.
+// fake Windows machine of a home (test/fixtures/fake-output/windows-home), and the chosen adapter
+// is the one the backend then uses.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fakeCommandCalls, resetFakeCommands } from '../sandbox';
 import { buildLoopbackPage, startAppInBrowserShell } from '../support/app-in-browser-shell';
 import type { AppInShell } from '../support/app-in-browser-shell';
 
-describe('settings page on Windows (fake netsh)', () => {
+describe('settings page on Windows (fake machine)', () => {
   let app: AppInShell;
 
   beforeAll(async () => {
@@ -21,7 +21,7 @@ describe('settings page on Windows (fake netsh)', () => {
   it('lists the adapters by name and type, shows the stored one chosen, and the backend uses the pick', async () => {
     app.core.ctx.store.set('settings', {
       ...app.core.ctx.store.get('settings'),
-      network_interface: 'Ethernet',
+      network_interface: 'Wi-Fi',
     });
     await app.page.reload();
     await app.page.click('[data-key="/setting"]');
@@ -33,17 +33,26 @@ describe('settings page on Windows (fake netsh)', () => {
           .allInnerTexts()
           .then((texts) => texts.map((text) => text.replace(/[\u2066-\u2069]/g, ''))),
       )
-      .toEqual(
-        expect.arrayContaining(['Auto (Detect Active)', 'Ethernet (Wired)', 'Wi-Fi (Wireless)']),
-      );
-    expect((await picker().locator('option').allInnerTexts())[0]).toBe('Auto (Detect Active)');
-    expect(await picker().inputValue()).toBe('Ethernet');
+      .toEqual([
+        'Auto (Detect Active)',
+        // Unplugged: shown as such.
+        'Ethernet (Wired) · not connected',
+        'Wi-Fi (Wireless)',
+        'Local Area Connection 2 (Wired) · not connected',
+        'vEthernet (WSL) (Wired)',
+      ]);
+    expect(await picker().inputValue()).toBe('Wi-Fi');
+    const read = () => app.page.evaluate(() => window.ipc?.getCurrentActive());
+    // The Wi-Fi's servers from DHCP.
+    expect(await read()).toMatchObject({ server: null, automatic: ['192.168.1.1'] });
 
-    await picker().selectOption('Wi-Fi');
-    await expect.poll(() => app.core.ctx.store.get('settings').network_interface).toBe('Wi-Fi');
-    resetFakeCommands();
-    await app.page.evaluate(() => window.ipc?.getCurrentActive());
-    // The next read of the active servers asks the chosen adapter.
-    expect(fakeCommandCalls()).toContain('netsh interface ip show dns Wi-Fi');
+    // Chosen all the same, and said so.
+    await picker().selectOption('Ethernet');
+    await app.page
+      .getByText('Ethernet is not connected: DNS set on it applies only once it is')
+      .waitFor();
+    expect(app.core.ctx.store.get('settings').network_interface).toBe('Ethernet');
+    // The next read of the active servers asks the chosen adapter: its own static servers.
+    expect(await read()).toMatchObject({ server: { servers: ['10.0.0.53', '10.0.0.54'] } });
   });
 });

@@ -17,6 +17,7 @@ async function readStatus(ctx: CliContext): Promise<StatusReport> {
       : undefined;
   const reported6 = 'servers6' in answer ? [...(answer.servers6 ?? [])] : [];
   const stray6 = 'strayServers6' in answer ? [...(answer.strayServers6 ?? [])] : [];
+  const alsoAsked = 'alsoAsked' in answer ? [...(answer.alsoAsked ?? [])] : [];
   const withInterface = (
     report: Omit<StatusReport, 'servers6' | 'strayServers6'>,
   ): StatusReport => ({
@@ -24,6 +25,7 @@ async function readStatus(ctx: CliContext): Promise<StatusReport> {
     servers6: reported6,
     strayServers6: stray6,
     ...(iface === undefined ? {} : { interface: iface }),
+    ...(alsoAsked.length > 0 ? { alsoAsked } : {}),
   });
   if (answer.success) {
     const { server } = answer;

@@ -1,5 +1,6 @@
 import type { Interface, NetworkType } from '../../../shared/interfaces/network-interface';
 import type { Settings } from '../../../shared/interfaces/settings';
+import type { ChangeRecord } from '../change-record';
 import {
   assertDnsAddressesToSet,
   assertValidIpv6Servers,
@@ -8,24 +9,22 @@ import {
   Platform,
 } from '../platform';
 import type { Runners } from '../runners';
+import { AdapterNotFoundError, adaptersToSet, otherServers, targetAdapter } from './adapter-choice';
+import { ADAPTER_KIND, adapterEntry, adapterKey, restoreServers } from './adapter-record';
 import { buildInterfaceList } from './build-interface-list';
-import { assertSafeInterfaceName } from './interface-name';
+import { InvalidInterfaceNameError } from './interface-name';
 import {
+  adapterServerLines,
   batchLine,
-  clearDnsCommand,
+  connectServers,
   FLUSH_DNS_COMMAND,
-  getActiveDns6Command,
-  getActiveDnsCommand,
-  setDnsCommands,
   setInterfaceStatusCommand,
-  SHOW_CONFIG_COMMAND,
-  SHOW_INTERFACE_COMMAND,
 } from './netsh-commands';
 import type { NetworkAdapters } from './network-adapter';
 import { isNetworkType, networkSwitchPlan } from './network-switch-plan';
-import { extractDhcpDns, extractDns, extractDns6 } from './parse-show-dns';
-import { parseGateways } from './parse-show-config';
-import { type NetshAdapter, parseNetshInterfaces } from './parse-show-interface';
+import { READ_NETWORK_COMMAND } from './network-reader';
+import { parseNetworkReading } from './parse-network-reading';
+import type { WindowsAdapter } from './windows-adapter';
 
 /** What the Windows backend reads besides its runners. */
 export interface WindowsPlatformDeps {
@@ -33,12 +32,14 @@ export interface WindowsPlatformDeps {
   readonly readSettings: () => Partial<Settings>;
   /** The OS interface table. */
   readonly networkInterfaces: () => NetworkAdapters;
+  /** What each changed adapter had, so a disconnect gives it back. */
+  readonly changeRecord: ChangeRecord;
 }
 
-/** The prompt name of the elevated runs whose output is not read. */
-const DIRECT_ELEVATION_NAME = 'Morvane';
-
-/** Windows: DNS servers of one interface through netsh, adapters switched on and off. */
+/**
+ * Windows: the adapters read through PowerShell in any display language; DNS servers set by
+ * interface index through netsh, in one elevated batch per change.
+ */
 export class WindowsPlatform extends Platform {
   constructor(
     runners: Runners,
@@ -53,64 +54,80 @@ export class WindowsPlatform extends Platform {
   ): Promise<void> {
     assertDnsAddressesToSet(nameServers);
     assertValidIpv6Servers(nameServers6);
-    const target = await this.getValidateInterface();
-    // Both families in one batch: one prompt, and a refusal stops the lines after it.
-    await this.execCmd(batchLine(setDnsCommands(target, nameServers, nameServers6)));
+    const targets = adaptersToSet(await this.readAdapters(), this.setting());
+    const lines = targets.flatMap((adapter) =>
+      adapterServerLines(connectServers(adapter.index, adapter.ipv6, nameServers, nameServers6)),
+    );
+    // Remembered before the change: a batch that stops half way is undone all the same.
+    for (const adapter of targets) this.deps.changeRecord.remember(adapterEntry(adapter));
+    await this.execCmd(batchLine(lines));
   }
 
   override async getActiveDns(): Promise<string[]> {
     return (await this.readDns()).servers;
   }
 
-  /** The static servers, or else those from DHCP as automatic; a read, so never elevated. */
+  /** The target's static servers, or else those from DHCP as automatic; a read, never elevated. */
   override async readDns(): Promise<DnsReading> {
-    const target = await this.getValidateInterface();
-    const output = await this.runners.plain(getActiveDnsCommand(target));
-    const servers = extractDns(output);
-    const servers6 = await this.readDns6(target);
+    const adapters = await this.readAdapters();
+    const target = targetAdapter(adapters, this.setting());
+    const isStatic = target.static4.length > 0;
+    const alsoAsked = otherServers(adapters, target);
     return {
-      servers: [...servers, ...servers6],
-      automatic: servers.length > 0 ? [] : extractDhcpDns(output),
+      servers: [...(isStatic ? target.servers : []), ...target.servers6],
+      automatic: isStatic ? [] : [...target.servers],
+      ...(alsoAsked.length > 0 ? { alsoAsked } : {}),
     };
   }
 
-  /** The IPv6 servers in force; none where the interface has no IPv6 or the read fails. */
-  private async readDns6(target: string): Promise<string[]> {
-    try {
-      return extractDns6(await this.runners.plain(getActiveDns6Command(target)));
-    } catch {
-      return [];
-    }
-  }
-
+  /**
+   * Gives every recorded adapter back what it had, whichever is in use now; without a record,
+   * the target goes back to DHCP. An adapter that is gone keeps its entry for a later disconnect.
+   */
   override async clearDns(): Promise<void> {
-    const target = await this.getValidateInterface();
-    await this.runners.elevated(clearDnsCommand(target), DIRECT_ELEVATION_NAME);
+    const adapters = await this.readAdapters();
+    const entries = this.deps.changeRecord.entries().filter((entry) => entry.kind === ADAPTER_KIND);
+    const undone: string[] = [];
+    const lines: string[] = [];
+    for (const entry of entries) {
+      const adapter = adapters.find((item) => adapterKey(item.guid) === entry.key);
+      if (!adapter) continue;
+      lines.push(...adapterServerLines(restoreServers(entry.before, adapter)));
+      undone.push(entry.key);
+    }
+    if (entries.length === 0) {
+      const target = targetAdapter(adapters, this.setting());
+      lines.push(...adapterServerLines(restoreServers(null, target)));
+    }
+    if (lines.length > 0) await this.execCmd(batchLine(lines));
+    for (const key of undone) this.deps.changeRecord.forget(key);
   }
 
   override async flushDns(): Promise<void> {
-    await this.runners.elevated(FLUSH_DNS_COMMAND, DIRECT_ELEVATION_NAME);
+    await this.runners.plain(FLUSH_DNS_COMMAND);
   }
 
   override async getInterfacesList(): Promise<Interface[]> {
-    const table = this.deps.networkInterfaces();
-    const gateways = await this.getGateways();
-    const adapters = await this.getNetshInterfaces();
-    return buildInterfaceList(adapters, table, gateways);
+    return buildInterfaceList(await this.readAdapters(), this.deps.networkInterfaces());
   }
 
   override async setInterfaceStatus(name: string, enable: boolean): Promise<true> {
-    await this.execCmd(setInterfaceStatusCommand(name, enable));
+    const adapters = await this.readAdapters();
+    const adapter = adapters.find((item) => item.name === name);
+    if (!adapter) throw new AdapterNotFoundError(String(name));
+    await this.execCmd(setInterfaceStatusCommand(adapter.index, enable));
     return true;
   }
 
   override async switchNetworkType(targetType: NetworkType): Promise<true> {
     // The page sends the value unchecked; anything else changes nothing and lists nothing.
     if (!isNetworkType(targetType)) return true;
-    const plan = networkSwitchPlan(await this.getInterfacesList(), targetType);
-    for (const change of plan) {
+    const adapters = await this.readAdapters();
+    const list = buildInterfaceList(adapters, this.deps.networkInterfaces());
+    for (const change of networkSwitchPlan(list, targetType)) {
+      const adapter = adapters.find((item) => item.name === change.name);
       try {
-        await this.setInterfaceStatus(change.name, change.enable);
+        if (adapter) await this.execCmd(setInterfaceStatusCommand(adapter.index, change.enable));
       } catch {
         // One adapter refusing (rights, a vanished adapter) must not stop the others.
       }
@@ -118,32 +135,22 @@ export class WindowsPlatform extends Platform {
     return true;
   }
 
-  /** The target interface: the stored name, or with "Auto" the first interface with a gateway. */
-  private async getValidateInterface(): Promise<string> {
-    const stored = this.deps.readSettings().network_interface ?? 'Auto';
-    if (stored !== 'Auto') return assertSafeInterfaceName(stored);
-    const withGateway = (await this.getInterfacesList()).find((item) => item.gateway_ip !== null);
-    if (!withGateway) throw new Error('CONNECTION_FAILED');
-    return assertSafeInterfaceName(withGateway.name);
+  /** The stored choice: "Auto" or an adapter's name; only ever compared, never put in a line. */
+  private setting(): string {
+    const stored: unknown = this.deps.readSettings().network_interface ?? 'Auto';
+    if (typeof stored !== 'string') throw new InvalidInterfaceNameError(stored);
+    return stored;
   }
 
-  /** The gateway map. */
-  private async getGateways(): Promise<Map<string, string>> {
-    return parseGateways(await this.runListing(SHOW_CONFIG_COMMAND));
-  }
-
-  /** The adapters netsh lists. */
-  private async getNetshInterfaces(): Promise<NetshAdapter[]> {
-    return parseNetshInterfaces(await this.runListing(SHOW_INTERFACE_COMMAND));
-  }
-
-  // A listing command that fails is a failed listing: turned into data it would show every
-  // adapter as disconnected, with switches that act on a guess.
-  private async runListing(command: string): Promise<string> {
+  // A reading that fails is a failed listing: turned into data it would show every adapter as
+  // disconnected, with switches and connects that act on a guess.
+  private async readAdapters(): Promise<WindowsAdapter[]> {
+    let output: string;
     try {
-      return await this.runners.plain(command);
+      output = await this.runners.plain(READ_NETWORK_COMMAND);
     } catch (error) {
       throw new InterfaceListError(error);
     }
+    return parseNetworkReading(output);
   }
 }

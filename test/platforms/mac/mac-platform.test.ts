@@ -1,175 +1,209 @@
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { MacPlatform } from '../../../main/platforms/mac/mac-platform';
+import fs from 'node:fs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ChangeEntry } from '../../../main/platforms/change-record';
+import { MacPlatform, NoNetworkServiceError } from '../../../main/platforms/mac/mac-platform';
+import { InvalidServiceNameError } from '../../../main/platforms/mac/networksetup-commands';
 import { InvalidDnsAddressError } from '../../../main/platforms/platform';
 import { runPlain, type Runners } from '../../../main/platforms/runners';
 import { fakeCommandCalls, resetFakeCommands } from '../../sandbox';
-import { EXPECTED_ACTIVE_DNS, macFixtureNames, macFixturePath } from './mac-fixtures';
+import { recordingRunners, recordWith } from '../windows/windows-fakes';
+import { macFixture } from './mac-fixtures';
 
-const FAKE_BIN = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../fixtures/bin');
+const LIST = 'networksetup -listallnetworkservices';
+const ORDER = 'networksetup -listnetworkserviceorder';
+const PRIMARY = "printf 'show State:/Network/Global/IPv4\\n' | scutil";
+const REPORT = 'scutil --dns';
+const get = (service: string) => `networksetup -getdnsservers '${service}'`;
+const set = (service: string, servers: string) =>
+  `networksetup -setdnsservers '${service}' ${servers}`;
+const ENABLED = ['USB 10/100/1000 LAN', 'Wi-Fi', 'iPhone USB', 'My VPN (L2TP)'];
 
-const WIFI = (servers: string) => `networksetup -setdnsservers Wi-Fi ${servers}`;
-const ETHERNET = (servers: string) => `networksetup -setdnsservers Ethernet ${servers}`;
-const SCUTIL = "scutil --dns | awk '/nameserver/ { print $3 }'";
-const FLUSH = 'dscacheutil -flushcache && killall -HUP mDNSResponder';
-
-/** A backend over a fake plain runner that records every line and answers from a table. */
-function mac(answers: Record<string, string | Error> = {}) {
-  const runs: { runner: 'plain' | 'elevated'; cmd: string }[] = [];
-  const answer = (cmd: string) => {
-    const found = answers[cmd] ?? '';
-    return found instanceof Error ? Promise.reject(found) : Promise.resolve(found);
-  };
-  const runners: Runners = {
-    plain: (cmd) => {
-      runs.push({ runner: 'plain', cmd });
-      return answer(cmd);
-    },
-    elevated: (cmd) => {
-      runs.push({ runner: 'elevated', cmd });
-      return answer(cmd);
-    },
-  };
-  const plain = (cmd: string) => ({ runner: 'plain', cmd });
-  const elevated = (cmd: string) => ({ runner: 'elevated', cmd });
-  return { platform: new MacPlatform(runners), runs, plain, elevated };
+function mac(answers: Record<string, string | Error> = {}, entries: ChangeEntry[] = []) {
+  const { runs, runners } = recordingRunners({
+    [LIST]: macFixture('networksetup', 'listallnetworkservices'),
+    [ORDER]: macFixture('networksetup', 'listnetworkserviceorder'),
+    [PRIMARY]: macFixture('scutil-global', 'primary-en7'),
+    [get('Wi-Fi')]: macFixture('networksetup', 'getdnsservers-manual'),
+    ...answers,
+  });
+  const changeRecord = recordWith(entries);
+  return { platform: new MacPlatform(runners, { changeRecord }), runs, changeRecord };
 }
 
-afterEach(() => {
-  vi.unstubAllEnvs();
+const plain = (cmd: string) => ({ runner: 'plain', cmd });
+const elevated = (...lines: string[]) => ({
+  runner: 'elevated',
+  cmd: lines.join(' && '),
+  name: 'morvane',
 });
+const READS = [plain(LIST), plain(ORDER), plain(PRIMARY)];
 
 describe('setDns', () => {
   it.each([
-    ['two servers', ['1.1.1.1', '1.0.0.1'], '1.1.1.1 1.0.0.1'],
-    ['an empty second entry leaves a space', ['1.1.1.1', ''], '1.1.1.1 '],
-    ['three servers', ['9.9.9.9', '149.112.112.112', '1.1.1.1'], '9.9.9.9 149.112.112.112 1.1.1.1'],
-  ])('%s: Wi-Fi, then Ethernet with the same text', async (_case, nameServers, servers) => {
-    const { platform, runs, plain } = mac();
-    await platform.setDns(nameServers);
-    expect(runs).toEqual([plain(WIFI(servers)), plain(ETHERNET(servers))]);
+    ['two IPv4 servers', ['1.1.1.1', '1.0.0.1'], [], '1.1.1.1 1.0.0.1'],
+    ['an empty second entry', ['1.1.1.1', ''], [], '1.1.1.1'],
+    ['IPv6 after IPv4', ['1.1.1.1', ''], ['2606:4700:4700::1111'], '1.1.1.1 2606:4700:4700::1111'],
+  ])(
+    '%s: every enabled service, the one in use first, in one elevated run',
+    async (_case, four, six, servers) => {
+      const { platform, runs, changeRecord } = mac();
+      await platform.setDns(four, six);
+      expect(runs).toEqual([
+        ...READS,
+        ...ENABLED.map((service) => plain(get(service))),
+        elevated(...ENABLED.map((service) => set(service, servers))),
+      ]);
+      expect(
+        changeRecord.entries().map(({ key, label, before }) => ({ key, label, before })),
+      ).toEqual(
+        ENABLED.map((service) => ({
+          key: `mac:${service}`,
+          label: service,
+          before: { servers: service === 'Wi-Fi' ? ['9.9.9.9', '2620:fe::fe'] : [] },
+        })),
+      );
+    },
+  );
+
+  it('reads no service twice: a second connect keeps what the first recorded', async () => {
+    const { platform, runs, changeRecord } = mac();
+    await platform.setDns(['1.1.1.1']);
+    const recorded = changeRecord.entries();
+    runs.length = 0;
+    await platform.setDns(['8.8.8.8']);
+    expect(runs).toEqual([
+      ...READS,
+      elevated(...ENABLED.map((service) => set(service, '8.8.8.8'))),
+    ]);
+    expect(changeRecord.entries()).toEqual(recorded);
   });
 
   it.each([
+    ['a host name', { servers: ['1.1.1.1', 'dns.google'] }, InvalidDnsAddressError],
+    ['a second command', { servers: ['1.1.1.1; rm -rf ~'] }, InvalidDnsAddressError],
+    ['an IPv6 zone id', { servers: ['1.1.1.1'], six: ['fe80::1%en0'] }, InvalidDnsAddressError],
     [
-      'two IPv6 addresses',
-      ['1.1.1.1', '1.0.0.1'],
-      ['2606:4700:4700::1111', '2606:4700:4700::1001'],
-      '1.1.1.1 1.0.0.1 2606:4700:4700::1111 2606:4700:4700::1001',
+      'no enabled service',
+      { list: 'An asterisk (*) denotes that a network service is disabled.\n*Wi-Fi\n' },
+      NoNetworkServiceError,
     ],
     [
-      'one IPv6 address beside one IPv4 one',
-      ['1.1.1.1', ''],
-      ['2606:4700:4700::1111'],
-      '1.1.1.1 2606:4700:4700::1111',
+      'a service name beginning with "-"',
+      { list: 'An asterisk (*) denotes that a network service is disabled.\n-Wi-Fi\n' },
+      InvalidServiceNameError,
     ],
-    ['no IPv6 address', ['1.1.1.1', '1.0.0.1'], [], '1.1.1.1 1.0.0.1'],
-  ])('%s: the IPv6 ones after the IPv4 ones', async (_case, four, six, servers) => {
-    const { platform, runs, plain } = mac();
-    await platform.setDns(four, six);
-    expect(runs).toEqual([plain(WIFI(servers)), plain(ETHERNET(servers))]);
+  ] as [
+    string,
+    { servers?: string[]; six?: string[]; list?: string },
+    new (...args: never[]) => Error,
+  ][])('refuses %s before any change', async (_case, { servers, six, list }, kind) => {
+    const { platform, runs, changeRecord } = mac(list === undefined ? {} : { [LIST]: list });
+    await expect(platform.setDns(servers ?? ['1.1.1.1'], six)).rejects.toBeInstanceOf(kind);
+    expect(runs.filter((run) => run.runner === 'elevated')).toEqual([]);
+    expect(changeRecord.entries()).toEqual([]);
+  });
+});
+
+describe('clearDns', () => {
+  const entry = (service: string, before: unknown): ChangeEntry => ({
+    key: `mac:${service}`,
+    kind: 'mac-service',
+    manager: 'networksetup',
+    label: service,
+    before,
+    recordedAt: '2027-01-04T20:00:00.000Z',
   });
 
-  it.each([
-    ['an IPv4-mapped address', ['::ffff:1.1.1.1']],
-    ['a zone id', ['fe80::1%en0']],
-    ['a second command', ['2001:db8::1;reboot']],
-  ])('refuses IPv6 with %s before running anything', async (_case, six) => {
+  it('gives every recorded service what it had, and keeps the entry of one that is gone', async () => {
+    const entries = [
+      entry('Wi-Fi', { servers: ['9.9.9.9', '2620:fe::fe'] }),
+      entry('USB 10/100/1000 LAN', { servers: [] }),
+      entry('Thunderbolt Bridge', { servers: ['1.1.1.1'] }),
+      entry('iPhone USB', { servers: ['1.1.1.1 && reboot'] }),
+      entry('Ethernet', { servers: [] }),
+    ];
+    const { platform, runs, changeRecord } = mac({}, entries);
+    await platform.clearDns();
+    expect(runs).toEqual([
+      plain(LIST),
+      elevated(
+        set('Wi-Fi', '9.9.9.9 2620:fe::fe'),
+        set('USB 10/100/1000 LAN', 'Empty'),
+        set('Thunderbolt Bridge', '1.1.1.1'),
+        // What is not a list of addresses is read as none.
+        set('iPhone USB', 'Empty'),
+      ),
+    ]);
+    expect(changeRecord.entries().map((kept) => kept.label)).toEqual(['Ethernet']);
+  });
+
+  it("without a record gives every enabled service its network's servers", async () => {
     const { platform, runs } = mac();
-    await expect(platform.setDns(['1.1.1.1'], six)).rejects.toBeInstanceOf(InvalidDnsAddressError);
-    expect(runs).toEqual([]);
+    await platform.clearDns();
+    expect(runs).toEqual([
+      plain(LIST),
+      elevated(...ENABLED.map((service) => set(service, 'Empty'))),
+    ]);
   });
 
-  it('completes when there is no Ethernet service', async () => {
-    const { platform, runs } = mac({
-      [ETHERNET('1.1.1.1 1.0.0.1')]: new Error('Ethernet is not a recognized network service.'),
-    });
-    await expect(platform.setDns(['1.1.1.1', '1.0.0.1'])).resolves.toBeUndefined();
-    expect(runs).toHaveLength(2);
-  });
-
-  it('passes a Wi-Fi failure on unchanged and stops there', async () => {
-    const failure = new Error('Wi-Fi is not a recognized network service.');
-    const { platform, runs, plain } = mac({ [WIFI('1.1.1.1 1.0.0.1')]: failure });
-    await expect(platform.setDns(['1.1.1.1', '1.0.0.1'])).rejects.toBe(failure);
-    expect(runs).toEqual([plain(WIFI('1.1.1.1 1.0.0.1'))]);
-  });
-
-  it.each([
-    ['a host name', ['1.1.1.1', 'dns.google']],
-    ['a second command', ['1.1.1.1; rm -rf ~']],
-    ['a space inside', ['1.1.1.1 8.8.8.8']],
-    ['a leading zero', ['1.1.1.01']],
-  ])('refuses %s before running anything', async (_case, nameServers) => {
-    const { platform, runs } = mac();
-    await expect(platform.setDns(nameServers)).rejects.toBeInstanceOf(InvalidDnsAddressError);
-    expect(runs).toEqual([]);
+  it('keeps every entry when the change is refused', async () => {
+    const refused = new Error('User did not grant permission.');
+    const { platform, changeRecord } = mac({ [set('Wi-Fi', '9.9.9.9')]: refused }, [
+      entry('Wi-Fi', { servers: ['9.9.9.9'] }),
+    ]);
+    await expect(platform.clearDns()).rejects.toBe(refused);
+    expect(changeRecord.entries()).toHaveLength(1);
   });
 });
 
 describe('the other operations', () => {
-  it('clearDns gives both services back to the servers of their network', async () => {
-    const { platform, runs, plain } = mac();
-    await platform.clearDns();
-    expect(runs).toEqual([plain(WIFI('Empty')), plain(ETHERNET('Empty'))]);
-  });
-
-  it('clearDns completes when there is no Ethernet service', async () => {
-    const { platform } = mac({ [ETHERNET('Empty')]: new Error('not a recognized service') });
-    await expect(platform.clearDns()).resolves.toBeUndefined();
-  });
-
-  it('getActiveDns reads the resolver report once per server', async () => {
-    const { platform, runs, plain } = mac({
-      [SCUTIL]: '1.1.1.1\n1.0.0.1\n1.1.1.1\n1.1.1.1\n1.0.0.1\n',
-    });
-    expect(await platform.getActiveDns()).toEqual(['1.1.1.1', '1.0.0.1']);
-    expect(runs).toEqual([plain(SCUTIL)]);
-  });
-
-  it('flushDns empties both caches in one elevated run', async () => {
-    const { platform, runs, elevated } = mac();
-    await platform.flushDns();
-    expect(runs).toEqual([elevated(FLUSH)]);
-  });
-
   it.each([
-    ['getActiveDns', SCUTIL, (p: MacPlatform) => p.getActiveDns()],
-    ['flushDns', FLUSH, (p: MacPlatform) => p.flushDns()],
-    ['clearDns', WIFI('Empty'), (p: MacPlatform) => p.clearDns()],
-  ])('%s passes its failure on unchanged', async (_case, cmd, operation) => {
-    const failure = new Error('Operation not permitted');
-    const { platform } = mac({ [cmd]: failure });
-    await expect(operation(platform)).rejects.toBe(failure);
+    [
+      'the service in use',
+      'primary-en7',
+      'router-dual-stack',
+      ['192.168.178.1', '2a02:8109:b6c0:1d00::1'],
+    ],
+    ['no network: the default resolver', 'no-network', 'fallback-with-vpn', ['8.8.8.8', '8.8.4.4']],
+  ])("getActiveDns reads %s, never the VPN's", async (_case, global, report, servers) => {
+    const { platform, runs } = mac({
+      [PRIMARY]: macFixture('scutil-global', global),
+      [REPORT]: macFixture('scutil-dns', report),
+    });
+    expect(await platform.getActiveDns()).toEqual(servers);
+    expect(runs).toEqual([plain(REPORT), plain(PRIMARY)]);
   });
 
-  it('runs nothing for the interface list and the adapter defaults', async () => {
+  it('flushDns empties both caches in one elevated run; the adapter operations run nothing', async () => {
     const { platform, runs } = mac();
+    await platform.flushDns();
     expect(await platform.getInterfacesList()).toEqual([]);
-    expect(await platform.setInterfaceStatus('en0', true)).toBe(true);
     expect(await platform.switchNetworkType('lan')).toBe(true);
-    expect(runs).toEqual([]);
+    expect(runs).toEqual([elevated('dscacheutil -flushcache && killall -HUP mDNSResponder')]);
   });
 });
 
-describe('getActiveDns through the real shell and awk', () => {
-  const noElevation: Runners = {
-    plain: runPlain,
-    elevated: (cmd) => Promise.reject(new Error(`elevated runner used for ${cmd}`)),
-  };
+describe('against the fake Mac, through the shell', () => {
+  afterEach(() => vi.unstubAllEnvs());
 
-  beforeAll(() => {
-    // Only ever the fake scutil.
-    const found = execFileSync('/bin/sh', ['-c', 'command -v scutil'], { encoding: 'utf8' });
-    expect(path.dirname(found.trim())).toBe(FAKE_BIN);
-  });
-
-  it.each(macFixtureNames('scutil-dns'))('%s', async (name) => {
+  it('connects every enabled service, reads the one in use beside a VPN, gives each back what it had', async () => {
     resetFakeCommands();
-    vi.stubEnv('MORVANE_FAKE_OUT_SCUTIL', macFixturePath('scutil-dns', name));
-    expect(await new MacPlatform(noElevation).getActiveDns()).toEqual(EXPECTED_ACTIVE_DNS[name]);
-    expect(fakeCommandCalls()).toEqual(['scutil --dns']);
+    fs.rmSync(`${process.env.MORVANE_FAKE_LOG}.state`, { recursive: true, force: true });
+    const runners: Runners = { plain: runPlain, elevated: (cmd) => runPlain(cmd) };
+    const platform = new MacPlatform(runners, { changeRecord: recordWith() });
+    const before = await platform.getActiveDns();
+    await platform.setDns(['127.0.0.53', '127.0.0.54']);
+    expect(await platform.getActiveDns()).toEqual(['127.0.0.53', '127.0.0.54']);
+    await platform.clearDns();
+    expect(await platform.getActiveDns()).toEqual(before);
+    const changes = fakeCommandCalls().filter((line) =>
+      line.startsWith('networksetup -setdnsservers'),
+    );
+    expect(changes).toEqual([
+      'networksetup -setdnsservers USB 10/100/1000 LAN 127.0.0.53 127.0.0.54',
+      'networksetup -setdnsservers Wi-Fi 127.0.0.53 127.0.0.54',
+      'networksetup -setdnsservers USB 10/100/1000 LAN Empty',
+      'networksetup -setdnsservers Wi-Fi 9.9.9.9',
+    ]);
   });
 });

@@ -1,6 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  type ChangeEntry,
+  type ChangeRecord,
+  memoryChangeRecord,
+} from '../../../main/platforms/change-record';
 import type { Runners } from '../../../main/platforms/runners';
 
 const FIXTURES = path.resolve(
@@ -8,12 +13,12 @@ const FIXTURES = path.resolve(
   '../../fixtures/windows',
 );
 
-/** The folder of recorded netsh outputs. */
-export const WINDOWS_FIXTURES = FIXTURES;
+/** The machines of the recorded readings. */
+export const READINGS = ['english', 'russian', 'german'] as const;
 
-/** A recorded netsh output, CRLF kept. */
-export function windowsFixture(command: string, name: string): string {
-  return fs.readFileSync(path.join(FIXTURES, command, `${name}.txt`), 'utf8');
+/** What the network reader printed on one machine, byte order mark and CRLF kept. */
+export function recordedReading(machine: (typeof READINGS)[number]): string {
+  return fs.readFileSync(path.join(FIXTURES, 'network-reading', `${machine}.json`), 'utf8');
 }
 
 /** One command as a fake runner saw it. */
@@ -45,4 +50,11 @@ export function recordingRunners(answers: Record<string, FakeAnswer> = {}) {
     },
   };
   return { runs, runners };
+}
+
+/** A record in memory holding `entries`, as a connect before would have left them. */
+export function recordWith(entries: readonly ChangeEntry[] = []): ChangeRecord {
+  const record = memoryChangeRecord();
+  for (const entry of entries) record.remember(entry);
+  return record;
 }

@@ -17,8 +17,14 @@ describe('adapter state', () => {
       { enabled: false, status: 'Disabled', addressLine: 'Disabled' },
     ],
     [
-      'a gateway means connected',
+      // An unplugged adapter keeps a static gateway: the link state decides.
+      'a gateway without a link is not connected',
       { admin_state: 'Enabled', connection_state: 'Disconnected', gateway_ip: '192.168.1.1' },
+      { enabled: true, connected: false, status: 'Disconnected', addressLine: 'No IP' },
+    ],
+    [
+      'a gateway from a listing without link states means connected',
+      { admin_state: 'Enabled', gateway_ip: '192.168.1.1' },
       { enabled: true, connected: true, status: 'Connected', addressLine: 'No IP' },
     ],
     [

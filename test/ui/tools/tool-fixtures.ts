@@ -24,6 +24,7 @@ export const windowsAdapters: Interface[] = [
     gateway_ip: '192.168.1.1',
     admin_state: 'Enabled',
     connection_state: 'Connected',
+    in_use: true,
   }),
   adapter({
     name: 'Local Area Connection 2 (USB Ethernet adapter)',

@@ -167,7 +167,7 @@ describe('Tools page', () => {
       await w.page.getByText('The DNS target cannot change while connected to Alpha.').waitFor();
       expect(calls(w, 'saveSettings')).toEqual([]);
       expect(await tile(w, 'Wi-Fi').getByText('DNS Target').count()).toBe(1);
-      // "Auto" reaches Wi-Fi, the adapter with the gateway: nothing is stranded, so it may go ahead.
+      // "Auto" reaches Wi-Fi, the adapter in use: nothing is stranded, so it may go ahead.
       await w.page.getByRole('button', { name: 'Auto Detect' }).click();
       await w.page.getByText('DNS Target: Auto').waitFor();
       expect(

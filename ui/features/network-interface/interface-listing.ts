@@ -6,7 +6,7 @@ export type NetworkInterfaceItem = Pick<Interface, 'name' | 'type'> &
   Partial<
     Pick<
       Interface,
-      'mac_address' | 'ip_address' | 'gateway_ip' | 'admin_state' | 'connection_state'
+      'mac_address' | 'ip_address' | 'gateway_ip' | 'admin_state' | 'connection_state' | 'in_use'
     >
   >;
 
@@ -35,7 +35,24 @@ export function toInterfaceItem(entry: unknown): NetworkInterfaceItem | null {
       'Disconnected',
       'Connecting',
     ] as const),
+    ...(record.in_use === true ? { in_use: true } : {}),
   };
+}
+
+/** True when the listing says the adapter has no link (a listing without states says nothing). */
+export function hasNoLink(item: Pick<NetworkInterfaceItem, 'connection_state'>): boolean {
+  return item.connection_state !== undefined && item.connection_state !== 'Connected';
+}
+
+/**
+ * True when the adapter has a link: its state says so, or, from a listing without states, it has
+ * a gateway. A gateway alone is no link: an unplugged adapter keeps a static one.
+ */
+export function isConnectedAdapter(
+  item: Pick<NetworkInterfaceItem, 'connection_state' | 'gateway_ip'>,
+): boolean {
+  if (item.connection_state !== undefined) return item.connection_state === 'Connected';
+  return typeof item.gateway_ip === 'string' && item.gateway_ip !== '';
 }
 
 let newest: readonly NetworkInterfaceItem[] | undefined;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { LuCable, LuCheck, LuNetwork, LuWifi } from 'react-icons/lu';
 import { cn } from '../../kit/cn';
-import type { NetworkInterfaceItem } from './interface-listing';
+import { hasNoLink, isConnectedAdapter, type NetworkInterfaceItem } from './interface-listing';
 import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 const badgeTones = {
@@ -133,8 +133,11 @@ export function InterfaceRow({
       badges={
         <>
           <Badge tone="neutral">{wireless ? 'Wi-Fi' : 'LAN'}</Badge>
-          {item.gateway_ip && (
+          {isConnectedAdapter(item) && (
             <Badge tone="success">{getPageTranslations().interfaces.connected()}</Badge>
+          )}
+          {hasNoLink(item) && (
+            <Badge tone="neutral">{getPageTranslations().interfaces.notConnected()}</Badge>
           )}
         </>
       }

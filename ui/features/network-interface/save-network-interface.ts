@@ -1,13 +1,12 @@
 import toast from 'react-hot-toast';
 import type { ServerStore } from '../../../shared/interfaces/server';
 import { readStoredRecord, settingStore } from '../../state/setting-store';
+import { hasNoLink, lastListing } from './interface-listing';
 import { refuseTargetChangeWhileConnected } from './target-change-guard';
 import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 /** The toast of a save that did not happen. */
 export const saveFailedText = (): string => getPageTranslations().interfaces.saveFailed();
-
-/** The text of a save that did not go through. */
 
 /**
  * Saves `network_interface` on the settings record as stored now, every other field kept. True
@@ -40,5 +39,20 @@ export async function saveNetworkInterface(
     return false;
   }
   settingStore.setNetworkInterface(value);
+  warnWhenNotConnected(value);
   return true;
+}
+
+/**
+ * An adapter chosen without a link is taken, and said so: DNS set on it is not asked until it
+ * connects, so a connect through it leaves the machine on the adapter in use.
+ */
+function warnWhenNotConnected(value: string): void {
+  const item = lastListing()?.find((entry) => entry.name === value);
+  if (!item || !hasNoLink(item)) return;
+  toast(getPageTranslations().interfaces.notConnectedChosen({ name: value }), {
+    id: `not-connected:${value}`,
+    icon: '⚠️',
+    ariaProps: { role: 'status', 'aria-live': 'polite' },
+  });
 }

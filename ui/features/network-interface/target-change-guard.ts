@@ -5,10 +5,10 @@ import { readStoredSettings } from '../../state/setting-store';
 import { AUTO_INTERFACE, interfaceOrAuto } from './interface-choice';
 import { lastListing } from './interface-listing';
 
-/** The adapter a setting reaches with the last listing seen: "Auto" is the first with a gateway. */
+/** The adapter a setting reaches with the last listing seen: "Auto" is the one the core marks. */
 function reachedAdapter(value: string): string | undefined {
   if (value !== AUTO_INTERFACE) return value;
-  return lastListing()?.find((item) => item.gateway_ip)?.name;
+  return lastListing()?.find((item) => item.in_use)?.name;
 }
 
 async function readActiveName(): Promise<string | null> {

@@ -1,7 +1,8 @@
 import type { ServerStore } from '../../../shared/interfaces/server';
 import { createContext, useContext } from 'react';
+import type { AlsoAskedServer } from '../../../shared/interfaces/network-interface';
 
-/** The IPv6 servers the last read of the active server found. */
+/** What the last read of the active server found beside its IPv4 servers. */
 export interface Ipv6Reading {
   /** Every IPv6 server the system reports. */
   readonly reported: readonly string[];
@@ -9,6 +10,8 @@ export interface Ipv6Reading {
   readonly stray: readonly string[];
   /** The same read's report of encryption in force, where the answer carried one. */
   readonly encryption: 'doh' | 'dot' | 'none' | null;
+  /** Other adapters' servers the system may still ask (Windows asks every connected adapter). */
+  readonly alsoAsked: readonly AlsoAskedServer[];
 }
 
 /** What the home page offers its controls beside the shared server state. */

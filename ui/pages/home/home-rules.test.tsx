@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createTurns, cutText, groupServers } from './home-rules';
+import {
+  alsoAskedList,
+  alsoAskedOf,
+  createTurns,
+  cutText,
+  groupServers,
+  ipv6ReadingOf,
+} from './home-rules';
 
 describe('home page rules', () => {
   it('cuts names and interface texts after 18 characters', () => {
@@ -28,5 +35,23 @@ describe('home page rules', () => {
     const connect = turns.take();
     expect(turns.isLatest(firstRead)).toBe(false);
     expect(turns.isLatest(connect)).toBe(true);
+  });
+
+  it("warns of other adapters' servers only while connected, grouped by adapter", () => {
+    const reading = ipv6ReadingOf({
+      success: true,
+      server: { key: 'A' },
+      alsoAsked: [
+        { address: '9.9.9.9', adapter: 'Беспроводная сеть' },
+        { address: 'fd00::1', adapter: 'Беспроводная сеть' },
+        { address: '10.0.0.1', adapter: 'Ethernet 2' },
+        { address: 42, adapter: 'not a server' },
+      ],
+    });
+    expect(alsoAskedOf(false, reading)).toEqual([]);
+    const isolate = (text: string) => text.replace(/[\u2066\u2068]/g, '<').replace(/\u2069/g, '>');
+    expect(isolate(alsoAskedList(alsoAskedOf(true, reading)))).toBe(
+      '<9.9.9.9, fd00::1> (<Беспроводная сеть>); <10.0.0.1> (<Ethernet 2>)',
+    );
   });
 });

@@ -2,6 +2,7 @@
 import type { ServerStore } from '../../../shared/interfaces/server';
 import { UNKNOWN_SERVER_KEY } from '../../../shared/constants/special-servers';
 import { ipv6ServersOf } from '../../../shared/validators/ipv6-servers';
+import type { AlsoAskedServer } from '../../../shared/interfaces/network-interface';
 import type { Ipv6Reading } from './home-actions';
 import { getPageTranslations } from '../../../i18n/page-catalogue';
 import type { TranslationFunctions } from '../../../i18n/i18n-types';
@@ -141,17 +142,49 @@ const texts = (value: unknown): string[] =>
 /** The IPv6 part of an active-server answer; an answer without one reports none. */
 export function ipv6ReadingOf(answer: unknown): Ipv6Reading | null {
   if (typeof answer !== 'object' || answer === null || !('server' in answer)) return null;
-  const { servers6, strayServers6, encryption } = answer as {
+  const { servers6, strayServers6, encryption, alsoAsked } = answer as {
     servers6?: unknown;
     strayServers6?: unknown;
     encryption?: unknown;
+    alsoAsked?: unknown;
   };
   return {
     reported: texts(servers6),
     stray: texts(strayServers6),
     encryption:
       encryption === 'doh' || encryption === 'dot' || encryption === 'none' ? encryption : null,
+    alsoAsked: askedOf(alsoAsked),
   };
+}
+
+function askedOf(value: unknown): AlsoAskedServer[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (entry): entry is AlsoAskedServer =>
+      typeof entry === 'object' &&
+      entry !== null &&
+      typeof (entry as AlsoAskedServer).address === 'string' &&
+      typeof (entry as AlsoAskedServer).adapter === 'string',
+  );
+}
+
+/** The servers still asked beside the connected one, shown only while connected. */
+export function alsoAskedOf(connected: boolean, reading: Ipv6Reading | null): AlsoAskedServer[] {
+  return connected ? [...(reading?.alsoAsked ?? [])] : [];
+}
+
+/**
+ * The servers as one text for the warning, by adapter: each address left to right, each adapter's
+ * name in its own direction, "9.9.9.9, fd00::1 (Wi-Fi)".
+ */
+export function alsoAskedList(servers: readonly AlsoAskedServer[]): string {
+  const byAdapter = new Map<string, string[]>();
+  for (const { address, adapter } of servers) {
+    byAdapter.set(adapter, [...(byAdapter.get(adapter) ?? []), address]);
+  }
+  return [...byAdapter]
+    .map(([adapter, addresses]) => `${addressList(addresses)} (\u2068${adapter}\u2069)`)
+    .join('; ');
 }
 
 /** What the card shows under the IPv4 address: the server's IPv6 ones, and what bypasses them. */

@@ -15,6 +15,8 @@ import { useHomeActions } from './home-actions';
 import { addressesToCopy } from '../../features/servers/server-rules';
 import {
   addressList,
+  alsoAskedList,
+  alsoAskedOf,
   cutText,
   ipv6Lines,
   isConnected,
@@ -83,6 +85,7 @@ export function ServerInfoCardComponent() {
 
   const connected = isConnected(currentActive, selected);
   const ipv6 = ipv6Lines(selected, connected, ipv6Reading);
+  const alsoAsked = alsoAskedOf(connected, ipv6Reading);
   // A server the user typed in has no picture of its own; listed providers all have one.
   const ownServer = !selected.avatar || selected.avatar === '';
   const unlisted = selected.key === UNKNOWN_SERVER_KEY;
@@ -256,6 +259,18 @@ export function ServerInfoCardComponent() {
               <LuLock aria-hidden className="size-3.5 shrink-0" />
             )}
             <span className="truncate">{encryptionText(ipv6Reading.encryption, LL.encrypted)}</span>
+          </p>
+        )}
+        {alsoAsked.length > 0 && (
+          <p
+            role="status"
+            data-testid="info-also-asked"
+            className="flex items-start gap-1.5 rounded-lg border border-warning/30 bg-warning-soft px-2 py-1 text-start text-xs font-medium text-warning-ink"
+          >
+            <LuTriangleAlert aria-hidden className="mt-px size-3.5 shrink-0" />
+            <span className="min-w-0 break-words">
+              {LL.interfaces.alsoAsked({ servers: alsoAskedList(alsoAsked) })}
+            </span>
           </p>
         )}
         {ipv6.stray.length > 0 && (

@@ -29,6 +29,21 @@ describe('interface entries', () => {
       ],
     },
     {
+      case: 'an adapter without a link is marked; one of a listing without states is not',
+      list: [
+        { name: 'Ethernet', type: 'Wired', connection_state: 'Disconnected' as const },
+        { name: 'Wi-Fi', type: 'Wireless', connection_state: 'Connected' as const },
+        { name: 'vEthernet', type: 'Wired' },
+      ],
+      chosen: 'Auto',
+      want: [
+        'Auto=Auto (Detect Active)',
+        'Ethernet=Ethernet (Wired) · not connected',
+        'Wi-Fi=Wi-Fi (Wireless)',
+        'vEthernet=vEthernet (Wired)',
+      ],
+    },
+    {
       case: 'a stored adapter the list lacks keeps its own entry',
       list: [{ name: 'Wi-Fi', type: 'Wireless' }],
       chosen: 'Ethernet 2',

@@ -2,14 +2,20 @@
 import type { Interface } from '../../../shared/interfaces/network-interface';
 import type { Locales, Settings } from '../../../shared/interfaces/settings';
 import { AUTO_INTERFACE } from '../../features/network-interface/interface-choice';
+import { hasNoLink } from '../../features/network-interface/interface-listing';
 import type { SelectOption } from '../../kit/select';
 import { getPageTranslations } from '../../../i18n/page-catalogue';
 
-/** One entry's text: the name, and the type in parentheses when there is one. */
+/**
+ * One entry's text: the name, the type in parentheses when there is one, and a mark when the
+ * adapter has no link.
+ */
 export function interfaceLabel(
-  entry: Pick<Interface, 'name'> & { readonly type?: string },
+  entry: Pick<Interface, 'name'> &
+    Partial<Pick<Interface, 'connection_state'>> & { readonly type?: string },
 ): string {
-  return entry.type ? `${entry.name} (${entry.type})` : entry.name;
+  const label = entry.type ? `${entry.name} (${entry.type})` : entry.name;
+  return hasNoLink(entry) ? getPageTranslations().interfaces.notConnectedEntry({ label }) : label;
 }
 
 /**
@@ -18,7 +24,8 @@ export function interfaceLabel(
  * own, so the row never shows "Auto" for a setting that is not "Auto".
  */
 export function interfaceEntries(
-  interfaces: readonly (Pick<Interface, 'name'> & { readonly type?: string })[],
+  interfaces: readonly (Pick<Interface, 'name'> &
+    Partial<Pick<Interface, 'connection_state'>> & { readonly type?: string })[],
   chosen: string,
 ): SelectOption[] {
   const auto = getPageTranslations().settings.auto();

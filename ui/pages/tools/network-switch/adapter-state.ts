@@ -1,4 +1,7 @@
-import type { NetworkInterfaceItem } from '../../../features/network-interface/interface-listing';
+import {
+  isConnectedAdapter,
+  type NetworkInterfaceItem,
+} from '../../../features/network-interface/interface-listing';
 
 /** What a tile shows of an adapter's state. */
 export interface AdapterState {
@@ -19,7 +22,7 @@ export function adapterState(item: NetworkInterfaceItem): AdapterState {
     item.admin_state !== undefined
       ? item.admin_state === 'Enabled'
       : present(item.gateway_ip) || present(item.ip_address);
-  const connected = item.connection_state === 'Connected' || present(item.gateway_ip);
+  const connected = isConnectedAdapter(item);
   const status = !enabled
     ? 'Disabled'
     : connected
