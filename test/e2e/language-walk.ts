@@ -184,6 +184,9 @@ export function walkEveryScreen(walks: readonly Walk[]): void {
       { timeout: 240_000 },
       async ({ lng, theme }) => {
         const { page } = app;
+        // Each walk starts from the fake Windows machine as recorded: the walk before switched
+        // its Wi-Fi off, and the fake keeps what was switched.
+        fs.rmSync(`${process.env.MORVANE_FAKE_LOG}.state`, { recursive: true, force: true });
         const T = textsOf(lng);
         const texts: string[] = [];
         const findings: string[] = [];

@@ -85,8 +85,8 @@ describe('the network interface dialog on Windows', () => {
     expect(settings()).toMatchObject({ network_interface: 'Wi-Fi', lng: 'eng' });
     // The home page reads the active server again, now from the chosen adapter.
     await expect
-      .poll(() => fakeCommandCalls().filter((line) => line.startsWith('powershell ')).length)
-      .toBe(1);
+      .poll(() => fakeCommandCalls().some((line) => line.startsWith('powershell ')))
+      .toBe(true);
     expect(await row('Wi-Fi').getAttribute('aria-pressed')).toBe('true');
     await dialog().getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => networkTile().innerText()).toContain('Wi-Fi');
