@@ -69,7 +69,9 @@ describe('the start page in Chromium', () => {
     const preload = `(globalThis.bridgeSaw ??= []).push(document.getElementById('root')?.childElementCount ?? -1);`;
     const target = { page, session, preload };
     expect(await releaseParkedPage(target, startUrl(), server.url)).toBe(true);
-    await page.waitForFunction(`document.getElementById('root')?.childElementCount > 0`);
+    // Polled from outside: the page's policy allows no evaluated strings of its own.
+    const drawn = `document.getElementById('root')?.childElementCount ?? 0`;
+    await expect.poll(() => page.evaluate<number>(drawn)).toBeGreaterThan(0);
     expect(await page.evaluate('globalThis.bridgeSaw')).toEqual([0]);
     expect(await page.evaluate(`performance.getEntriesByName('morvane-release').length`)).toBe(1);
     expect(page.url()).toBe(server.url);
