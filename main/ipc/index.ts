@@ -21,22 +21,32 @@ export { getCurrentActive } from './connection-handlers';
  * request goes to its use case, with the window's own effects beside it.
  */
 export function registerCoreHandlers(bridge: BridgeHost, deps: HandlerDeps): void {
-  bridge.handle('saveSettings', (_sender, record) => settingsRecord.saveSettings(deps, record));
+  // A request that writes the store first waits, without holding the thread, until no other
+  // process holds the store's lock; the write itself then takes the lock at once.
+  const writable = <T>(write: () => T): Promise<Awaited<T>> =>
+    deps.store.whenWritable().then(write) as Promise<Awaited<T>>;
+  bridge.handle('saveSettings', (_sender, record) =>
+    writable(() => settingsRecord.saveSettings(deps, record)),
+  );
   bridge.handle('getSettings', () => settingsRecord.getSettings(deps));
-  bridge.handle('toggleStartUP', () => settings.toggleStartUP(deps));
+  bridge.handle('toggleStartUP', () => writable(() => settings.toggleStartUP(deps)));
   bridge.handle('toggleTheme', (_sender, theme) => settings.toggleTheme(deps, theme));
   bridge.onNotice('notif', (_sender, message) => settings.notif(deps, message));
 
   bridge.handle('setDns', (_sender, server) => connection.setDns(deps, server));
   bridge.handle('clearDns', () => connection.clearDns(deps));
-  bridge.handle('addDns', (_sender, data) => serverList.addDns(deps, data));
-  bridge.handle('deleteDns', (_sender, server) => serverList.deleteDns(deps, server));
+  bridge.handle('addDns', (_sender, data) => writable(() => serverList.addDns(deps, data)));
+  bridge.handle('deleteDns', (_sender, server) =>
+    writable(() => serverList.deleteDns(deps, server)),
+  );
   bridge.handle('reloadServerList', (_sender, servers) =>
-    serverList.reloadServerList(deps, servers),
+    writable(() => serverList.reloadServerList(deps, servers)),
   );
   bridge.handle('fetchDnsList', () => serverList.fetchDnsList(deps));
   bridge.handle('getCurrentActive', () => connection.getCurrentActive(deps));
-  bridge.handle('togglePinServer', (_sender, server) => serverList.togglePinServer(deps, server));
+  bridge.handle('togglePinServer', (_sender, server) =>
+    writable(() => serverList.togglePinServer(deps, server)),
+  );
   bridge.handle('ping', (_sender, server) => tools.pingServer(server, deps.pinger, deps.logger));
   bridge.handle('flushDns', () => tools.flushDns(deps));
   bridge.handle('getInterfaces', () => deps.dnsService.getInterfacesList());

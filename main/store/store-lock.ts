@@ -189,13 +189,35 @@ export function clearDeadLock(file: string): void {
   }
 }
 
+/**
+ * Completes once a writer of `file` would not have to wait for its lock (free, left by a holder
+ * that is gone or held up past the stale time, or blocked, which the writer then reports), or
+ * after the wait. The core awaits this before a write, so its thread never sleeps on the lock.
+ */
+export async function untilLockFree(file: string, times: StoreLockTimes = {}): Promise<void> {
+  const lockPath = storeLockPath(file);
+  if (held.has(lockPath)) return;
+  const waitMs = times.waitMs ?? STORE_LOCK_WAIT_MS;
+  const staleMs = times.staleMs ?? STORE_LOCK_STALE_MS;
+  const started = Date.now();
+  for (;;) {
+    const found = look(lockPath);
+    if (found.kind !== 'lock') return;
+    if (judgeLock(found, Date.now(), staleMs, os.hostname(), isProcessAlive).kind !== 'wait')
+      return;
+    if (Date.now() - started >= waitMs) return;
+    await new Promise((resolve) => setTimeout(resolve, 5 + Math.random() * 15));
+  }
+}
+
 // Locks this process holds now: a nested step on the same file runs inside the outer one.
 const held = new Map<string, HeldLock>();
 const pause = new Int32Array(new SharedArrayBuffer(4));
 
 /**
  * Runs `step` while holding the lock of `file`, waiting up to `waitMs` for another process to
- * let go. The store's API is synchronous, so the wait is too: short sleeps between tries. When
+ * let go. The store's API is synchronous, so the wait is too: short sleeps between tries (the
+ * core awaits `untilLockFree` first, so only the command line sleeps here). When
  * the lock is taken over while `step` runs, `step` runs again from the start: it must read what
  * it changes inside itself.
  */

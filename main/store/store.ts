@@ -18,6 +18,7 @@ import {
   clearDeadLock,
   isProcessAlive,
   storeLockPath,
+  untilLockFree,
   withStoreLock,
   type HeldLock,
   type StoreLockTimes,
@@ -43,6 +44,11 @@ export interface Store {
     key: K,
     change: (current: StoreKey[K]) => StoreKey[K],
   ): StoreKey[K];
+  /**
+   * Completes once a write would not wait for another process's lock: awaited before a write, it
+   * keeps a caller's thread from sleeping on the lock (the app's), as `set` and `update` do.
+   */
+  whenWritable(): Promise<void>;
 }
 
 /** An unreadable store file that was moved aside. */
@@ -224,6 +230,7 @@ export function openStore(options: StoreOptions): Store {
   return {
     path: file,
     get: readValue,
+    whenWritable: () => untilLockFree(file, options.lock),
     set: (key, value) => {
       if (value === undefined) throw new Error(`A value is required for "${key}"`);
       locked((lock) => write({ ...readFilledLocked(lock), [key]: value }, lock));

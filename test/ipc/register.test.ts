@@ -1,4 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
 import { describe, expect, it } from 'vitest';
+import { storeLockPath } from '../../main/store/store-lock';
 import { registerCoreHandlers } from '../../main/ipc';
 import type { BridgeHost } from '../../main/shell/port';
 import { noticeChannels, requestChannels } from '../../bridge/contract';
@@ -33,5 +36,37 @@ describe('registerCoreHandlers', () => {
     ).toEqual({
       success: true,
     });
+  });
+
+  it("waits for another process's store lock without holding the thread, then writes", async () => {
+    const handlers = new Map<string, (...args: unknown[]) => unknown>();
+    const bridge: BridgeHost = {
+      handle: (channel, handler) =>
+        void handlers.set(channel, handler as (...args: unknown[]) => unknown),
+      onNotice: () => {},
+      serveStoreRead: () => {},
+    };
+    const { deps } = makeDeps();
+    registerCoreHandlers(bridge, deps);
+    // A live holder (this very process stands for it) that keeps the lock for now.
+    const lock = storeLockPath(deps.store.path);
+    const holder = { pid: process.pid, host: os.hostname(), token: 'other', at: Date.now() };
+    fs.writeFileSync(lock, JSON.stringify(holder));
+    let answer: unknown;
+    const pending = Promise.resolve(
+      handlers.get('addDns')?.({ push: () => {} }, { name: 'Mine', servers: ['127.0.0.9', ''] }),
+    ).then((value) => (answer = value));
+    // The thread is free meanwhile: timers run, and nothing was written yet.
+    let ticks = 0;
+    for (let i = 0; i < 5; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      ticks += 1;
+    }
+    expect(ticks).toBe(5);
+    expect(answer).toBeUndefined();
+    expect(deps.store.get('dnsList').some((server) => server.name === 'Mine')).toBe(false);
+    fs.rmSync(lock);
+    await pending;
+    expect(answer).toMatchObject({ success: true, server: { name: 'Mine' } });
   });
 });
