@@ -12,7 +12,7 @@ import { deadline, median, verdict } from './bench-kit';
 import { PAGE_RELEASE } from '../bridge/browser-protocol';
 
 const INITIAL_GOAL_KB = 200;
-const HOME_GOAL_RATIO = 1.3;
+const HOME_GOAL_RATIO = 1.15;
 const SELECTOR_GOAL_MS = 50;
 const STORED_SERVERS = 1000;
 

@@ -32,9 +32,9 @@ import {
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 7;
 const READS = 300;
-const LAUNCH_GOAL = 1.25;
+const LAUNCH_GOAL = 1.1;
 const READ_GOAL_RATIO = 1.3;
-const MEMORY_GOAL_MB = 150;
+const MEMORY_GOAL_MB = 100;
 const MEMORY_RUNS = 3;
 
 deadline('bench:start', 300);
