@@ -523,7 +523,7 @@ export class LinuxPlatform extends Platform {
     tlsName: string | null = null,
   ): Promise<void> {
     const [dns, domains, networkd, tlsWasOn] = await Promise.all([
-      this.runners.plain(resolved.activeDnsCommand(device)).then(resolved.parseResolvectlDns),
+      this.runners.plain(resolved.activeDnsCommand(device)).then(resolved.parseResolvectlServers),
       this.runners.plain(resolved.domainCommand(device)).then(resolved.parseResolvectlDomains),
       this.runners
         .plain(resolved.NETWORKD_LINKS_COMMAND)

@@ -33,12 +33,35 @@ export interface LinkBefore {
   readonly networkd: boolean;
 }
 
+const ZONE = /^[A-Za-z0-9_.-]{1,15}$/;
+const TLS_NAME = /^[A-Za-z0-9](?:[A-Za-z0-9.-]{0,252})$/;
+const PORT = /^[1-9][0-9]{0,4}$/;
+
+function isZonedIpv6(text: string): boolean {
+  const [address = '', zone, extra] = text.split('%');
+  return extra === undefined && isIpv6List([address]) && (zone === undefined || ZONE.test(zone));
+}
+
+/**
+ * A server as `resolvectl dns` prints and takes it: an address, with a port (`9.9.9.9:853`,
+ * `[2620:fe::fe]:853`), a zone (`fe80::1%3`) and a TLS name (`#dns.quad9.net`) where it has them.
+ */
+export function isLinkServerWord(word: unknown): word is string {
+  if (typeof word !== 'string') return false;
+  const [server = '', name, extra] = word.split('#');
+  if (extra !== undefined || (name !== undefined && !TLS_NAME.test(name))) return false;
+  const bracketed = /^\[([^\]]+)\]:(\d+)$/.exec(server);
+  if (bracketed) return isZonedIpv6(bracketed[1] ?? '') && PORT.test(bracketed[2] ?? '');
+  const withPort = /^([\d.]+):(\d+)$/.exec(server);
+  if (withPort) return isIpv4List([withPort[1]]) && PORT.test(withPort[2] ?? '');
+  return isIpv4List([server]) || isZonedIpv6(server);
+}
+
 /** The recorded `before` of a link when well formed; null otherwise. */
 export function parseLinkBefore(value: unknown): LinkBefore | null {
   if (typeof value !== 'object' || value === null) return null;
   const { dns, domains, networkd } = value as Record<string, unknown>;
-  if (!Array.isArray(dns) || !dns.every((entry) => isIpv4List([entry]) || isIpv6List([entry])))
-    return null;
+  if (!Array.isArray(dns) || !dns.every(isLinkServerWord)) return null;
   if (!isDomainList(domains) || typeof networkd !== 'boolean') return null;
   return { dns: dns as string[], domains, networkd };
 }
@@ -138,6 +161,11 @@ export function parseDnsOverTls(output: string): boolean {
 /** The addresses after the first colon of the line naming the device, in order. */
 export function parseResolvectlDns(output: string): string[] {
   return reportedAddresses(wordsAfterColon(output));
+}
+
+/** The servers as written (ports, zones and TLS names kept), for giving them back; odd words left out. */
+export function parseResolvectlServers(output: string): string[] {
+  return wordsAfterColon(output).filter(isLinkServerWord);
 }
 
 /** The domains of a `resolvectl domain DEV` read, unsafe ones left out. */

@@ -22,6 +22,7 @@ import {
   parseLinkBefore,
   parseResolvectlDns,
   parseResolvectlDomains,
+  parseResolvectlServers,
 } from '../../../main/platforms/linux/resolvectl-commands';
 import {
   holdsMorvaneWrite,
@@ -135,6 +136,17 @@ describe('output of ip, nmcli and resolvectl', () => {
     const output = fs.readFileSync(path.join(FIXTURES, command, `${name}.txt`), 'utf8');
     expect(PARSERS[command]?.(output)).toEqual(expected);
   });
+
+  it.each(fs.readdirSync(path.join(FIXTURES, 'resolvectl-dns')))(
+    'resolvectl-dns/%s: the servers kept for giving back are the servers read, as written',
+    (name) => {
+      const output = fs.readFileSync(path.join(FIXTURES, 'resolvectl-dns', name), 'utf8');
+      const kept = parseResolvectlServers(output);
+      expect(kept.map((word) => parseResolvectlDns(`Link 2 (x): ${word}`)[0])).toEqual(
+        parseResolvectlDns(output),
+      );
+    },
+  );
 
   it('no default route is the clear failure of a connect', () => {
     expect(() => requireDefaultDevice('', '')).toThrow(
@@ -261,7 +273,7 @@ describe('what a record may hold', () => {
       true,
     ],
     ['a domain with a blank', { dns: [], domains: ['lan x'], networkd: false }, false],
-    ['a server with a port', { dns: ['1.1.1.1:53'], domains: [], networkd: false }, false],
+    ['a port out of its form', { dns: ['1.1.1.1:053'], domains: [], networkd: false }, false],
     ['no networkd flag', { dns: [], domains: [] }, false],
   ])('link: %s', (_case, value, good) => {
     expect(parseLinkBefore(value) !== null).toBe(good);
