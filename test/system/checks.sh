@@ -194,6 +194,17 @@ case_resolved() {
   record_gone
 }
 
+# --- a link whose servers carry a port and a TLS name gets them back as they were ---
+case_resolved_server_names() {
+  resolvectl dns enp3s0 192.168.7.1:5353#router.lan fd07::1#router.lan
+  add_server
+  connect
+  expect_eq "enp3s0 link servers" "$(link_dns enp3s0)" "$V4A $V4B $V6A"
+  run 0 disconnect
+  expect_eq "the servers back as written" "$(link_dns enp3s0)" "192.168.7.1:5353#router.lan fd07::1#router.lan"
+  record_gone
+}
+
 # --- systemd-resolved stopped between connect and disconnect ---
 case_resolved_stopped() {
   add_server

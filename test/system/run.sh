@@ -21,6 +21,7 @@ CASES=(
   "resolved|resolved"
   "resolved|resolved --devices 2"
   "resolved_stopped|resolved"
+  "resolved_server_names|resolved"
   "resolved_dot|resolved"
   "resolved_networkd|resolved-networkd --devices 2"
   "file|file"
