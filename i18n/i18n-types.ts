@@ -659,15 +659,15 @@ export type TranslationFunctions = {
   };
   validator: {
     /**
-     * آدرس سرور ۱ معتبر نیست.
+     * آدرس سرور DNS ترجیحی معتبر نیست.
      */
     invalid_dns1: () => LocalizedString;
     /**
-     * آدرس سرور ۲ معتبر نیست.
+     * آدرس سرور DNS جایگزین معتبر نیست.
      */
     invalid_dns2: () => LocalizedString;
     /**
-     * آدرس سرورهای ۱ و ۲ نباید یکسان باشند.
+     * آدرس سرورهای DNS ترجیحی و جایگزین نباید یکسان باشند.
      */
     dns1_dns2_duplicates: () => LocalizedString;
     /**
@@ -1051,7 +1051,7 @@ export type TranslationFunctions = {
      */
     namePlaceholder: () => LocalizedString;
     /**
-     * سرور DNS پیش‌فرض سیستم را تعیین کنید. وقتی سرور دیگری تنظیم نشده باشد، از این سرور استفاده می‌شود. (اختیاری)
+     * سرور DNS پیش‌فرض سیستم را تعیین کنید؛ وقتی سرور دیگری تنظیم نشده باشد، از آن استفاده می‌شود. تعیین آن اختیاری است، اما اگر تعیینش کنید، آدرس سرور ترجیحی لازم است.
      */
     defaultHint: () => LocalizedString;
     /**
@@ -1949,7 +1949,7 @@ export type TranslationFunctions = {
      */
     trayQuit: () => LocalizedString;
     /**
-     * آدرس سرور ۱ لازم است.
+     * آدرس سرور DNS ترجیحی لازم است.
      */
     dns1Required: () => LocalizedString;
     /**

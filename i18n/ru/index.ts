@@ -471,7 +471,7 @@ const ru = {
     chipDotHint: 'Поддерживает DNS через TLS',
     plainOnly: 'Только обычный DNS',
     setting: 'Шифрованный DNS',
-    settingHint: 'Подключаться через DNS по HTTPS или TLS, где система это позволяет.',
+    settingHint: 'Шифровать DNS через HTTPS или TLS, где система это позволяет.',
     whenOffered: 'Когда сервер его поддерживает',
     never: 'Никогда',
     inForceDoh: 'Зашифровано (DNS через HTTPS)',

@@ -31,7 +31,7 @@ export function EncryptedDnsRow({
         ]}
         value={value}
         onChange={onChange}
-        className="w-52"
+        className="w-60"
         data-testid="encrypted-dns-select"
       />
     </SettingsRow>
