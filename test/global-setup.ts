@@ -15,7 +15,8 @@ export default async function setup(): Promise<() => void> {
   fs.chmodSync(root, 0o1777);
   const removeRoot = () => fs.rmSync(root, { recursive: true, force: true, maxRetries: 3 });
   // Workers take the environment as it is when they start, so all of them see these.
-  process.env.TMPDIR = root;
+  // TMPDIR on Linux and macOS, TEMP and TMP on Windows.
+  process.env.TMPDIR = process.env.TEMP = process.env.TMP = root;
   process.env[LOOPBACK_BLOCK_VARIABLE] = drawLoopbackBlock();
   process.env[PAGE_BUILDS_VARIABLE] = path.join(root, 'pages');
   try {
