@@ -73,4 +73,32 @@ for (const theme of (process.env.THEMES ?? 'dark,light').split(',')) {
     await shot(`tool-network-${theme}-${lng}`);
   }
 }
+// Disconnected, an adapter without a link may be chosen: the tool says what that means.
+await page.evaluate(() => window.ipc?.clearDns());
+for (const theme of (process.env.THEMES ?? 'dark,light').split(',')) {
+  for (const lng of (process.env.LNGS ?? 'eng,fa,ru').split(',')) {
+    await page.evaluate(
+      async ({ theme, lng }) => {
+        localStorage.setItem('theme', theme);
+        const stored = window.storeBridge?.get('settings') as SettingInStore | undefined;
+        if (stored) {
+          await window.ipc?.saveSettings({
+            ...stored,
+            network_interface: 'Ethernet',
+            lng: lng as SettingInStore['lng'],
+          });
+        }
+      },
+      { theme, lng },
+    );
+    await page.reload();
+    await page.waitForFunction((t) => document.documentElement.className === t, theme);
+    await page.click('[data-key="/tools"]');
+    await page.locator('[data-tool="network-switch"]').click();
+    const tile = page.locator('[data-adapter="Сетевое подключение Bluetooth"]');
+    await tile.getByRole('button').last().click();
+    await page.locator('[data-rht-toaster]').getByText('Bluetooth').last().waitFor();
+    await shot(`tool-not-connected-${theme}-${lng}`);
+  }
+}
 await app.close();
