@@ -148,10 +148,9 @@ async function encryptionField(
   deps: UseCaseDeps,
   server: unknown,
 ): Promise<{ encryption?: EncryptedProtocol | 'none' }> {
-  const inForce = await readEncryption(deps);
-  if (inForce !== null) return { encryption: inForce };
-  const relevant = isServerRecord(server) && offersEncryption(server);
-  return relevant ? { encryption: 'none' } : {};
+  // Only for a server that offers some: on Windows the read is one more PowerShell run.
+  if (!isServerRecord(server) || !offersEncryption(server)) return {};
+  return { encryption: (await readEncryption(deps)) ?? 'none' };
 }
 
 /** Connects to the server as the page holds it; the system itself records what is connected. */

@@ -3,10 +3,13 @@
 // the system had.
 import fs from 'node:fs';
 import path from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { tempFolder } from '../sandbox';
 import { WINDOWS_HOME_OUTPUT } from '../support/app-in-browser-shell';
 import { morvane, newSandbox, withEnv, type Sandbox } from './cli-run';
+import { loopback } from '../support/loopback-block';
+import { createTestCa, type TestCa } from '../support/test-ca';
+import { startDohResponder, type EncryptedResponder } from '../support/encrypted-responders';
 
 const SPAWNS = { timeout: 120_000 };
 const ORIGINAL = '# my router\nnameserver 192.168.7.1\n';
@@ -212,5 +215,68 @@ describe('morvane standing in for macOS and Windows', SPAWNS, () => {
     const text = await morvane(windows, 'status');
     expect(text.stdout).toMatch(/Active DNS:\s+192\.168\.1\.1\n/);
     expect(text.stdout).toMatch(/Server:\s+none \(automatic DNS from the network\)/);
+  });
+});
+
+describe('morvane connect encrypted on a Windows stand-in', SPAWNS, () => {
+  const address = loopback(236);
+  let ca: TestCa;
+  let doh: EncryptedResponder;
+  let caFile: string;
+
+  beforeAll(async () => {
+    ca = createTestCa();
+    doh = await startDohResponder(address, 0, ca.issue(['doh.test']));
+    caFile = path.join(tempFolder(), 'ca.pem');
+    fs.writeFileSync(caFile, ca.cert);
+  });
+  afterAll(async () => {
+    await doh?.close();
+    ca?.dispose();
+  });
+
+  // The lookup before the connect trusts the test authority the way any Node program is told to.
+  const windows = (build: string) =>
+    withEnv(box, {
+      MORVANE_PLATFORM: 'win32',
+      MORVANE_FAKE_OUTPUT: WINDOWS_HOME_OUTPUT,
+      MORVANE_NETWORK_INTERFACES: path.join(WINDOWS_HOME_OUTPUT, 'network-interfaces.json'),
+      MORVANE_FAKE_WINDOWS_BUILD: build,
+      NODE_EXTRA_CA_CERTS: caFile,
+    });
+  const changes = (sandbox: Sandbox) =>
+    calls(sandbox).filter((line) => /^netsh (dns|interface ipv4 set)/.test(line));
+
+  it('Windows 11 registers the template for the address, reads DoH back, and removes it on disconnect', async () => {
+    const win = windows('22631');
+    const template = `https://doh.test:${doh.port}/dns-query`;
+    await morvane(win, 'add', 'Secure', address, '--doh', template);
+    expect(await morvane(win, 'connect', 'Secure')).toMatchObject({
+      code: 0,
+      stdout: 'Connected to Secure\n',
+    });
+    expect(await statusOf(win)).toMatchObject({ match: 'listed', encryption: 'doh' });
+    expect((await morvane(win, 'status')).stdout).toMatch(
+      /^Encryption: +Encrypted \(DNS over HTTPS\)$/m,
+    );
+    expect((await morvane(win, 'disconnect')).code).toBe(0);
+    expect(changes(win)).toEqual([
+      `netsh dns add encryption server=${address} dohtemplate=${template} autoupgrade=yes udpfallback=no`,
+      expect.stringMatching(/^netsh interface ipv4 set dnsservers name=\d+ source=static /),
+      expect.stringMatching(/^netsh interface ipv4 set dnsservers name=\d+ source=dhcp$/),
+      `netsh dns delete encryption server=${address}`,
+    ]);
+  });
+
+  it('Windows 10 connects plain and says so', async () => {
+    const win = windows('19045');
+    await morvane(win, 'add', 'Secure', address, '--doh', `https://doh.test:${doh.port}/q`);
+    expect(await morvane(win, 'connect', 'Secure')).toMatchObject({
+      code: 0,
+      stdout:
+        'Connected to Secure. This system cannot set encrypted DNS here: connected without encryption\n',
+    });
+    expect(changes(win).filter((line) => line.startsWith('netsh dns'))).toEqual([]);
+    expect(await statusOf(win)).toMatchObject({ encryption: 'none' });
   });
 });

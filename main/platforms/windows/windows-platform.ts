@@ -5,12 +5,33 @@ import {
   assertDnsAddressesToSet,
   assertValidIpv6Servers,
   type DnsReading,
+  type EncryptionRequest,
   InterfaceListError,
   Platform,
 } from '../platform';
+import type { EncryptedProtocol } from '../../../shared/validators/encrypted-endpoints';
+import {
+  connectRegistration,
+  FIRST_DOH_BUILD,
+  parseDohReading,
+  parseRegistrationBefore,
+  READ_DOH_COMMAND,
+  registrationLine,
+  restoreRegistrationLine,
+  type DohReading,
+} from './doh-registrations';
 import type { Runners } from '../runners';
 import { AdapterNotFoundError, adaptersToSet, otherServers, targetAdapter } from './adapter-choice';
-import { ADAPTER_KIND, adapterEntry, adapterKey, restoreServers } from './adapter-record';
+import {
+  ADAPTER_KIND,
+  ADAPTER_MANAGER,
+  adapterEntry,
+  adapterKey,
+  restoreServers,
+} from './adapter-record';
+
+/** The kind of a DoH registration's entry in the change record, keyed by the server address. */
+const DOH_KIND = 'windows-doh';
 import { buildInterfaceList } from './build-interface-list';
 import { InvalidInterfaceNameError } from './interface-name';
 import {
@@ -51,16 +72,65 @@ export class WindowsPlatform extends Platform {
   override async setDns(
     nameServers: readonly string[],
     nameServers6: readonly string[] = [],
+    encryption: EncryptionRequest | null = null,
   ): Promise<void> {
     assertDnsAddressesToSet(nameServers);
     assertValidIpv6Servers(nameServers6);
     const targets = adaptersToSet(await this.readAdapters(), this.setting());
+    // The templates first: the servers are DoH from their first lookup on.
+    const doh =
+      encryption?.protocol === 'doh'
+        ? await this.registrationLines([...nameServers, ...nameServers6], encryption.template)
+        : [];
     const lines = targets.flatMap((adapter) =>
       adapterServerLines(connectServers(adapter.index, adapter.ipv6, nameServers, nameServers6)),
     );
     // Remembered before the change: a batch that stops half way is undone all the same.
     for (const adapter of targets) this.deps.changeRecord.remember(adapterEntry(adapter));
-    await this.execCmd(batchLine(lines));
+    await this.execCmd(batchLine([...doh, ...lines]));
+  }
+
+  /** Windows 11 registers a DoH template per server address; Windows 10 cannot. */
+  override async encryptionSupport(): Promise<readonly EncryptedProtocol[]> {
+    return (await this.readDoh()).build >= FIRST_DOH_BUILD ? ['doh'] : [];
+  }
+
+  /** DoH as Windows reports it: the preferred static server has a template it upgrades to. */
+  override async readEncryption(): Promise<EncryptedProtocol | null> {
+    const [reading, adapters] = await Promise.all([this.readDoh(), this.readAdapters()]);
+    if (reading.build < FIRST_DOH_BUILD) return null;
+    const preferred = targetAdapter(adapters, this.setting()).static4[0];
+    const registration =
+      preferred === undefined ? undefined : reading.registrations.get(preferred.toLowerCase());
+    return registration?.autoUpgrade === true && !registration.udpFallback ? 'doh' : null;
+  }
+
+  private async readDoh(): Promise<DohReading> {
+    return parseDohReading(await this.runners.plain(READ_DOH_COMMAND));
+  }
+
+  /** The lines that register `template` for each address, each address's registration recorded. */
+  private async registrationLines(
+    addresses: readonly string[],
+    template: string,
+  ): Promise<string[]> {
+    const { registrations } = await this.readDoh();
+    const lines: string[] = [];
+    for (const address of addresses.filter((entry) => entry !== '')) {
+      const now = registrations.get(address.toLowerCase());
+      const line = registrationLine(address, connectRegistration(template), now);
+      if (line === null) continue;
+      this.deps.changeRecord.remember({
+        key: `${DOH_KIND}:${address}`,
+        kind: DOH_KIND,
+        manager: ADAPTER_MANAGER,
+        device: address,
+        label: address,
+        before: now ?? null,
+      });
+      lines.push(line);
+    }
+    return lines;
   }
 
   override async getActiveDns(): Promise<string[]> {
@@ -98,6 +168,21 @@ export class WindowsPlatform extends Platform {
     if (entries.length === 0) {
       const target = targetAdapter(adapters, this.setting());
       lines.push(...adapterServerLines(restoreServers(null, target)));
+    }
+    // The templates a connect registered go, or go back to what they were.
+    const registered = this.deps.changeRecord.entries().filter((entry) => entry.kind === DOH_KIND);
+    if (registered.length > 0) {
+      const { registrations } = await this.readDoh();
+      for (const entry of registered) {
+        const before = parseRegistrationBefore(entry.before);
+        const address = entry.key.slice(DOH_KIND.length + 1);
+        const line =
+          before === undefined
+            ? null
+            : restoreRegistrationLine(address, before, registrations.get(address.toLowerCase()));
+        if (line !== null) lines.push(line);
+        undone.push(entry.key);
+      }
     }
     if (lines.length > 0) await this.execCmd(batchLine(lines));
     for (const key of undone) this.deps.changeRecord.forget(key);
