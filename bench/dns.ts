@@ -334,20 +334,25 @@ async function measure(ports: ServerPorts): Promise<void> {
     return rankBenchmarkResults(results);
   };
   const STABILITY_RUNS = 11;
-  /** How often the set of servers ranked first changes between consecutive runs. */
-  const topSetChanges = async (fixture: readonly Jitter[]): Promise<number> => {
+  /** How often the set of servers ranked first changes between consecutive runs, and the sets seen. */
+  const topSetChanges = async (
+    fixture: readonly Jitter[],
+  ): Promise<{ changes: number; seen: string }> => {
     let changes = 0;
     let previous = '';
+    const counts = new Map<string, number>();
     for (let run = 0; run < STABILITY_RUNS; run += 1) {
       const top = (await jitteryRun(fixture))
         .filter((row) => row.rank === 1)
-        .map((row) => row.result.key)
-        .sort()
+        .map((row) => row.result.key.replace('bench-', ''))
+        .sort((a, b) => Number(a) - Number(b))
         .join(',');
+      counts.set(top, (counts.get(top) ?? 0) + 1);
       if (run > 0 && top !== previous) changes += 1;
       previous = top;
     }
-    return changes;
+    const seen = [...counts].map(([set, count]) => `{${set}} x${count}`).join(', ');
+    return { changes, seen };
   };
   // 1 ms of jitter as a standard deviation: a uniform width of sqrt(12) ms.
   const ONE_MS_SD = Math.sqrt(12);
@@ -360,7 +365,7 @@ async function measure(ports: ServerPorts): Promise<void> {
   console.log(
     `ranking: servers ranked first changed between consecutive runs (${STABILITY_RUNS - 1} pairs;` +
       ` 12 servers with 0-25 ms random jitter, two alike at the front, the others 20 ms apart):` +
-      ` ${tiedFront} (goal <= 2) ${verdict(tiedFront <= 2)}`,
+      ` ${tiedFront.changes} (goal <= 2) ${verdict(tiedFront.changes <= 2)}; first: ${tiedFront.seen}`,
   );
   // The same, with the front pair 5 ms apart and 1 ms of jitter each.
   const fiveApart: Jitter[] = alikeAtFront.map((server, i) =>
@@ -387,7 +392,7 @@ async function measure(ports: ServerPorts): Promise<void> {
   );
   console.log(
     `ranking, for comparison: the same on 12 servers 3 ms apart with 0-25 ms of jitter:` +
-      ` ${continuum} of ${STABILITY_RUNS - 1} pairs changed`,
+      ` ${continuum.changes} of ${STABILITY_RUNS - 1} pairs changed; first: ${continuum.seen}`,
   );
 
   // Peak memory of the whole process (maxRSS is in kilobytes).
