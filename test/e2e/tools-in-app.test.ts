@@ -76,7 +76,9 @@ describe('Tools in the running app', () => {
         await button('Back').click();
         await app.page.locator('[data-tool="shutdown"]').click();
         await plan().waitFor();
-        expect(await app.page.getByTestId('pending-countdown').textContent()).toMatch(/^1[45]m /);
+        expect(await app.page.getByTestId('pending-countdown').textContent()).toMatch(
+          /^1[45]m( |$)/,
+        );
 
         await button('Cancel Shutdown').click();
         await toast(app.page, 'Scheduled shutdown cancelled');
