@@ -6,7 +6,7 @@ import { NoDefaultRouteError } from './linux/default-route';
 import { NoConnectionError } from './linux/linux-platform';
 import { InvalidSystemNameError } from './linux/system-name';
 import { AdapterNotFoundError } from './windows/adapter-choice';
-import { InvalidInterfaceIndexError } from './windows/netsh-commands';
+import { InvalidInterfaceIndexError } from './windows/adapter-commands';
 import { UnexpectedReadingError } from './windows/parse-network-reading';
 import { InvalidServiceNameError } from './mac/networksetup-commands';
 import { NoNetworkServiceError } from './mac/mac-platform';

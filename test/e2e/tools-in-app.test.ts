@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { IpcBridge, StoreBridge } from '../../bridge/contract';
-import { setInterfaceStatusCommand } from '../../main/platforms/windows/netsh-commands';
+import { setInterfaceStatusCommand } from '../../main/platforms/windows/adapter-commands';
 import { fakeCommandCalls, resetFakeCommands } from '../sandbox';
 import { buildLoopbackPage, startAppInBrowserShell } from '../support/app-in-browser-shell';
 import type { AppInShell } from '../support/app-in-browser-shell';

@@ -1,7 +1,7 @@
 import { isValidDnsAddress } from '../../../shared/validators/is-valid-dns-address';
 import { isValidIpv6DnsAddress } from '../../../shared/validators/is-valid-ipv6-dns-address';
 import type { ChangeEntry } from '../change-record';
-import type { AdapterServers } from './netsh-commands';
+import type { AdapterServers } from './adapter-commands';
 import type { WindowsAdapter } from './windows-adapter';
 
 /** The kind of a Windows adapter's entry in the change record. */

@@ -40,7 +40,7 @@ import {
   connectServers,
   FLUSH_DNS_COMMAND,
   setInterfaceStatusCommand,
-} from './netsh-commands';
+} from './adapter-commands';
 import type { NetworkAdapters } from './network-adapter';
 import { isNetworkType, networkSwitchPlan } from './network-switch-plan';
 import { READ_NETWORK_COMMAND } from './network-reader';
