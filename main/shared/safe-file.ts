@@ -170,6 +170,25 @@ export function writeFileSafe(
  * file appears whole (written aside, then linked into place), never half written.
  */
 export function createFileSafe(file: string, data: string, mode = 0o644): boolean {
+  const createInPlace = (): boolean => {
+    let fd: number;
+    try {
+      fd = fs.openSync(
+        file,
+        fs.constants.O_WRONLY | fs.constants.O_CREAT | fs.constants.O_EXCL | NO_FOLLOW,
+        mode,
+      );
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
+      throw error;
+    }
+    try {
+      fs.writeSync(fd, data);
+    } finally {
+      fs.closeSync(fd);
+    }
+    return true;
+  };
   return asFileOwner(() => {
     const temp = tempNameFor(file);
     const fd = fs.openSync(
@@ -186,7 +205,11 @@ export function createFileSafe(file: string, data: string, mode = 0o644): boolea
       fs.linkSync(temp, file);
       return true;
     } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code === 'EEXIST') return false;
+      // A file system without hard links (FAT, some network shares): an exclusive create, its
+      // few bytes in one write.
+      if (code === 'EPERM' || code === 'ENOTSUP' || code === 'ENOSYS') return createInPlace();
       throw error;
     } finally {
       fs.rmSync(temp, { force: true });

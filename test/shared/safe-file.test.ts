@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   appendFileSafe,
+  createFileSafe,
   makeFolderSafe,
   readFileSafe,
   setFileOwner,
@@ -80,6 +81,23 @@ describe('files of the user folder', () => {
     appendFileSafe(file, '+');
     expect(readFileSafe(file)?.toString()).toBe('two+');
     expect(fs.readdirSync(folder)).toEqual(['store.json']);
+  });
+
+  it('creates a file whole only where nothing stands, also on a file system without hard links', () => {
+    for (const linkless of [false, true]) {
+      vi.restoreAllMocks();
+      if (linkless) {
+        vi.spyOn(fs, 'linkSync').mockImplementation(() => {
+          throw Object.assign(new Error('EPERM: operation not permitted, link'), { code: 'EPERM' });
+        });
+      }
+      const folder = tempFolder();
+      const file = path.join(folder, 'store.json.lock');
+      expect(createFileSafe(file, 'first')).toBe(true);
+      expect(createFileSafe(file, 'second')).toBe(false);
+      expect(fs.readFileSync(file, 'utf8')).toBe('first');
+      expect(fs.readdirSync(folder)).toEqual(['store.json.lock']);
+    }
   });
 
   it('removes its temporary file at once when the disk is full, keeping the old content', () => {
