@@ -49,7 +49,10 @@ export function createPlatform(osName: string, deps: PlatformDeps): Platform {
             }),
       });
     case 'darwin':
-      return new MacPlatform(deps.runners, { changeRecord: changeRecordOf(deps) });
+      return new MacPlatform(deps.runners, {
+        changeRecord: changeRecordOf(deps),
+        ...(deps.userDataFolder === undefined ? {} : { profileFolder: deps.userDataFolder }),
+      });
     default:
       throw new Error('INVALID_PLATFORM');
   }

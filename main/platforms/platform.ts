@@ -156,6 +156,11 @@ export abstract class Platform {
   readEncryption(): Promise<EncryptedProtocol | null> {
     return Promise.resolve(null);
   }
+
+  /** False where the system tells no program what is in force: nothing is then claimed. */
+  reportsEncryption(): boolean {
+    return true;
+  }
   /** The servers in force, IPv4 and IPv6 (an IPv6 entry holds a colon). */
   abstract getActiveDns(): Promise<string[]>;
 

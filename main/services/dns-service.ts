@@ -18,6 +18,10 @@ export class DnsService {
     return this.platform.readEncryption();
   }
 
+  reportsEncryption(): boolean {
+    return this.platform.reportsEncryption();
+  }
+
   getActiveDns(): Promise<string[]> {
     return this.platform.getActiveDns();
   }

@@ -150,6 +150,7 @@ async function encryptionField(
 ): Promise<{ encryption?: EncryptedProtocol | 'none' }> {
   // Only for a server that offers some: on Windows the read is one more PowerShell run.
   if (!isServerRecord(server) || !offersEncryption(server)) return {};
+  if (!deps.dnsService.reportsEncryption()) return {};
   return { encryption: (await readEncryption(deps)) ?? 'none' };
 }
 

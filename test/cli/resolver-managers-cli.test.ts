@@ -268,6 +268,27 @@ describe('morvane connect encrypted on a Windows stand-in', SPAWNS, () => {
     ]);
   });
 
+  it('macOS writes the DNS settings profile into the user data folder, opens it and says what to do next', async () => {
+    const mac = withEnv(box, { MORVANE_PLATFORM: 'darwin', NODE_EXTRA_CA_CERTS: caFile });
+    const template = `https://doh.test:${doh.port}/dns-query`;
+    await morvane(mac, 'add', 'Secure', address, '--doh', template);
+    const connect = await morvane(mac, 'connect', 'Secure');
+    expect(connect).toMatchObject({
+      code: 0,
+      stdout:
+        'Connected to Secure. Approve the profile "Morvane encrypted DNS" in System Settings → Privacy & Security → Profiles\n',
+    });
+    const profile = path.join(box.userData, 'morvane-encrypted-dns.mobileconfig');
+    expect(fs.readFileSync(profile, 'utf8')).toContain(`<string>${template}</string>`);
+    expect(calls(mac)).toContain(`open ${profile}`);
+    // macOS tells no program whether the profile is approved: nothing is claimed.
+    expect(await statusOf(mac)).not.toHaveProperty('encryption');
+    expect((await morvane(mac, 'disconnect')).stdout).toMatch(
+      /To stop encrypted DNS, remove the profile "Morvane encrypted DNS" in System Settings/,
+    );
+    expect(fs.existsSync(profile)).toBe(false);
+  });
+
   it('Windows 10 connects plain and says so', async () => {
     const win = windows('19045');
     await morvane(win, 'add', 'Secure', address, '--doh', `https://doh.test:${doh.port}/q`);

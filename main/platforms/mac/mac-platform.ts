@@ -1,6 +1,22 @@
 import type { Interface } from '../../../shared/interfaces/network-interface';
 import type { ChangeRecord } from '../change-record';
-import { assertDnsAddressesToSet, assertValidIpv6Servers, Platform } from '../platform';
+import fs from 'node:fs';
+import path from 'node:path';
+import {
+  assertDnsAddressesToSet,
+  assertValidIpv6Servers,
+  Platform,
+  type ChangeNotes,
+  type EncryptionRequest,
+} from '../platform';
+import type { EncryptedProtocol } from '../../../shared/validators/encrypted-endpoints';
+import { quoteForShell } from '../linux/shell-quote';
+import {
+  dnsSettingsProfile,
+  PROFILE_FILE_NAME,
+  PROFILE_NEXT_STEP,
+  PROFILE_REMOVAL,
+} from './dns-settings-profile';
 import type { Runners } from '../runners';
 import {
   batchLine,
@@ -27,6 +43,8 @@ import { restoreServers, SERVICE_KIND, serviceEntry, serviceKey } from './servic
 export interface MacPlatformDeps {
   /** What each changed service had, so a disconnect gives it back. */
   readonly changeRecord: ChangeRecord;
+  /** The user data folder, where the DNS settings profile for encrypted DNS is written. */
+  readonly profileFolder?: string;
 }
 
 /** Raised when the Mac lists no enabled network service to set. */
@@ -52,7 +70,8 @@ export class MacPlatform extends Platform {
   override async setDns(
     nameServers: readonly string[],
     nameServers6: readonly string[] = [],
-  ): Promise<void> {
+    encryption: EncryptionRequest | null = null,
+  ): Promise<ChangeNotes> {
     assertDnsAddressesToSet(nameServers);
     assertValidIpv6Servers(nameServers6);
     const servers = connectServers(nameServers, nameServers6);
@@ -68,6 +87,54 @@ export class MacPlatform extends Platform {
       this.deps.changeRecord.remember(serviceEntry(name, before));
     }
     await this.execCmd(batchLine(lines));
+    if (encryption !== null) return this.openProfile(nameServers, nameServers6, encryption);
+    // A profile approved for an earlier server would go on encrypting to that one.
+    return this.forgetProfile();
+  }
+
+  /** A DNS settings profile carries DoH or DoT; the user approves it in System Settings. */
+  override encryptionSupport(): Promise<readonly EncryptedProtocol[]> {
+    return Promise.resolve(this.deps.profileFolder === undefined ? [] : ['doh', 'dot']);
+  }
+
+  /** macOS tells no program whether a DNS settings profile is approved and in force. */
+  override reportsEncryption(): boolean {
+    return false;
+  }
+
+  private profilePath(): string | null {
+    const folder = this.deps.profileFolder;
+    return folder === undefined ? null : path.join(folder, PROFILE_FILE_NAME);
+  }
+
+  /** Writes the profile into the user's own folder and opens it: macOS offers it for approval. */
+  private async openProfile(
+    nameServers: readonly string[],
+    nameServers6: readonly string[],
+    encryption: EncryptionRequest,
+  ): Promise<ChangeNotes> {
+    const file = this.profilePath();
+    if (file === null) return [];
+    const label = encryption.protocol === 'doh' ? encryption.template : encryption.name;
+    const uuid = () => globalThis.crypto.randomUUID().toUpperCase();
+    fs.writeFileSync(
+      file,
+      dnsSettingsProfile(label, [...nameServers, ...nameServers6], encryption, {
+        profile: uuid(),
+        payload: uuid(),
+      }),
+      { mode: 0o644 },
+    );
+    await this.runners.plain(`open ${quoteForShell(file)}`);
+    return [PROFILE_NEXT_STEP];
+  }
+
+  /** The profile file goes; the user is told how to remove an approved one. */
+  private forgetProfile(): ChangeNotes {
+    const file = this.profilePath();
+    if (file === null || !fs.existsSync(file)) return [];
+    fs.rmSync(file, { force: true });
+    return [PROFILE_REMOVAL];
   }
 
   override async getActiveDns(): Promise<string[]> {
@@ -82,7 +149,7 @@ export class MacPlatform extends Platform {
    * Gives every recorded service back what it had, whichever is in use now; without a record,
    * every enabled service takes its network's servers again.
    */
-  override async clearDns(): Promise<void> {
+  override async clearDns(): Promise<ChangeNotes> {
     const entries = this.deps.changeRecord.entries().filter((entry) => entry.kind === SERVICE_KIND);
     const services = await this.listServices();
     const present = new Set(services.map((service) => service.name));
@@ -96,6 +163,7 @@ export class MacPlatform extends Platform {
     if (lines.length > 0) await this.execCmd(batchLine(lines));
     // A service that is gone keeps its entry for a later disconnect.
     for (const entry of undone) this.deps.changeRecord.forget(entry.key);
+    return this.forgetProfile();
   }
 
   override getInterfacesList(): Promise<Interface[]> {
