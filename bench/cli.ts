@@ -49,7 +49,9 @@ const cli = path.join(ROOT, 'dist-main', 'cli-main.js');
 // The lines the status read runs: the fake commands it called (the backend first asks which
 // resolver manager runs); the resolver file itself it reads without a command.
 execFileSync(process.execPath, [cli, 'status'], { env, stdio: 'ignore' });
-const readLines = fs.readFileSync(env.MORVANE_FAKE_LOG, 'utf8').split('\n').filter(Boolean);
+const readLines = fs.existsSync(env.MORVANE_FAKE_LOG)
+  ? fs.readFileSync(env.MORVANE_FAKE_LOG, 'utf8').split('\n').filter(Boolean)
+  : [];
 
 const bareNode = medianOf(process.execPath, ['-e', '0']);
 const systemCommands = readLines

@@ -106,11 +106,8 @@ describe('clearDns with a stored default server the backend would refuse', () =>
     });
     // Only the disconnect ran, and Morvane had changed nothing: never an empty file.
     expect(read()).toEqual({ store: storeBefore, resolver: RESOLVER_BEFORE });
-    expect(fakeCommandCalls().sort()).toEqual([
-      'ip -4 route show default',
-      'nmcli -t -f RUNNING general',
-      'resolvectl status',
-    ]);
+    // A file nobody generates is the file itself: nothing is asked, nothing run.
+    expect(fakeCommandCalls()).toEqual([]);
     expect(logger.error).toHaveBeenCalledWith(
       expect.any(String),
       expect.stringContaining('The stored default server has no valid address'),

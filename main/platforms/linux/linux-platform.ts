@@ -262,6 +262,18 @@ export class LinuxPlatform extends Platform {
       file.link,
       (file.bytes ?? Buffer.alloc(0)).toString('utf8', 0, 512),
     );
+    // A file nobody generates is the file itself whatever runs, and resolvconf's only needs
+    // resolvconf: no daemon is asked then, so reading such a system starts no process.
+    const alone = { kind, resolvedRuns: false, device: null, uuid: null };
+    if (kind === 'own-file') return { ...alone, manager: 'resolver-file', resolvconf: null };
+    if (kind === 'resolvconf-file') {
+      const flavour = await this.resolvconfFlavour();
+      return {
+        ...alone,
+        manager: flavour === null ? 'resolver-file' : 'resolvconf',
+        resolvconf: flavour,
+      };
+    }
     const [networkManagerRuns, resolvedRuns, device] = await Promise.all([
       this.networkManagerRuns(),
       this.succeeds(resolved.RESOLVED_STATUS_COMMAND),
@@ -277,10 +289,9 @@ export class LinuxPlatform extends Platform {
         this.networkManagerHandlesDns(),
       ]);
     }
-    const flavour = kind === 'resolvconf-file' ? await this.resolvconfFlavour() : null;
     const manager = decideManager({
       kind,
-      resolvconfInstalled: flavour !== null,
+      resolvconfInstalled: false,
       resolvedRuns,
       networkManagerRuns,
       networkManagerHandsOn: modes.handsOn,
@@ -293,7 +304,7 @@ export class LinuxPlatform extends Platform {
       resolvedRuns,
       device,
       uuid: manager === 'network-manager' ? uuid : null,
-      resolvconf: flavour,
+      resolvconf: null,
     };
   }
 

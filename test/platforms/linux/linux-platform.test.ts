@@ -19,9 +19,6 @@ function sandboxResolvConf(): string {
   return file;
 }
 
-/** Who manages DNS, asked before every operation; neither manager runs in these tests. */
-const DETECTION = ['nmcli -t -f RUNNING general', 'resolvectl status', 'ip -4 route show default'];
-
 /** A backend over the real /bin/sh; elevated commands run directly, as for root, and are recorded. */
 function linux(resolvConfPath = sandboxResolvConf()) {
   const runs: { cmd: string; name: string }[] = [];
@@ -68,8 +65,8 @@ describe('setDns and getActiveDns on a real resolver file', () => {
     await platform.setDns(['178.22.122.100', '185.51.200.2']);
 
     expect(read(sandboxResolvConf())).toBe('nameserver 178.22.122.100\nnameserver 185.51.200.2\n');
-    // The questions go out at once, so their order is free.
-    expect(fakeCommandCalls().sort()).toEqual([...DETECTION, lsattr(sandboxResolvConf())].sort());
+    // A file nobody generates is the file itself: no daemon is asked.
+    expect(fakeCommandCalls()).toEqual([lsattr(sandboxResolvConf())]);
     expect(runs.map((run) => run.name)).toEqual(['morvane']);
     expect(await platform.getActiveDns()).toEqual(['178.22.122.100', '185.51.200.2']);
   });
