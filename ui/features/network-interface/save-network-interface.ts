@@ -1,4 +1,6 @@
+import { createElement } from 'react';
 import toast from 'react-hot-toast';
+import { LuTriangleAlert } from 'react-icons/lu';
 import type { ServerStore } from '../../../shared/interfaces/server';
 import { readStoredRecord, settingStore } from '../../state/setting-store';
 import { hasNoLink, lastListing } from './interface-listing';
@@ -52,7 +54,10 @@ function warnWhenNotConnected(value: string): void {
   if (!item || !hasNoLink(item)) return;
   toast(getPageTranslations().interfaces.notConnectedChosen({ name: value }), {
     id: `not-connected:${value}`,
-    icon: '⚠️',
+    icon: createElement(LuTriangleAlert, {
+      'aria-hidden': true,
+      className: 'size-4 shrink-0 text-warning-ink',
+    }),
     ariaProps: { role: 'status', 'aria-live': 'polite' },
   });
 }
