@@ -2213,11 +2213,11 @@ export type TranslationFunctions = {
      */
     plain: () => LocalizedString;
     /**
-     * نخستین درخواست، با دست‌دهی TLS
+     * نخستین جست‌وجوی نام، با دست‌دهی TLS
      */
     first: () => LocalizedString;
     /**
-     * درخواست‌های بعدی (میانه، روی یک اتصال)
+     * جست‌وجوهای بعدی (میانه، روی یک اتصال)
      */
     warm: () => LocalizedString;
     failure: {

@@ -56,7 +56,30 @@ const measured = (key: string, name: string, ping: number, noiseMs: number, stat
 // Two servers within noise of each other at the top, a slower one, and one whose request failed.
 const tiedResults = [
   measured('SHECAN', 'Shecan', 40.4, 3),
-  measured('ClOUD_FLARE', 'Cloudflare', 41.2, 3),
+  {
+    ...measured('ClOUD_FLARE', 'Cloudflare', 41.2, 3),
+    plainRewritten: true,
+    encrypted: [
+      {
+        protocol: 'doh',
+        ok: true,
+        firstMs: 38.4,
+        warmMs: 9.6,
+        warmLookups: 5,
+        failure: null,
+        message: 'Answered',
+      },
+      {
+        protocol: 'dot',
+        ok: false,
+        firstMs: -1,
+        warmMs: -1,
+        warmLookups: 0,
+        failure: { kind: 'port_blocked', port: 853 },
+        message: 'port 853 blocked',
+      },
+    ],
+  },
   measured('L', 'A name that is far too long', 92, 1),
   measured('unknown', 'Unknown', 7, 1, 'failed'),
 ];
@@ -155,6 +178,11 @@ const states: {
       const lng = (await page.evaluate(() => document.documentElement.lang)).slice(0, 2);
       const label = runLabels[lng === 'en' ? 'eng' : lng] ?? eng.benchmark.run;
       await page.getByRole('dialog').getByRole('button', { name: label }).click();
+      if (process.env.OPEN_ROW) {
+        await page
+          .locator('[data-testid="result-row"][data-key="ClOUD_FLARE"] [data-testid="row-details"]')
+          .click();
+      }
     },
   },
   {
