@@ -5,38 +5,27 @@ import type { DnsBenchmarkResult } from '../interfaces/benchmark';
 
 /**
  * How sure a difference must be before two figures count as apart. `shown` (99 %, two-sided)
- * decides the ties a user sees; `settled` (99.9 %) decides which servers at the top still get
- * extra samples, stricter so that a lucky early look does not end their sampling.
+ * decides the ties a user sees; `settled` decides which servers at the top still get extra
+ * samples: the shown test, and never narrower than the normal bound of 99.9 %, so a lucky early
+ * look does not end a contender's sampling. (Student's 99.9 % itself would make nearly every
+ * server a contender after three samples and spread the extra samples too thin.)
  */
 export type Confidence = 'shown' | 'settled';
 
-// Student's t quantiles for 1 to 30 degrees of freedom, then the normal limit: 0.995 and 0.9995.
-const T_QUANTILES: Readonly<
-  Record<Confidence, { readonly table: number[]; readonly limit: number }>
-> = {
-  shown: {
-    table: [
-      63.657, 9.925, 5.841, 4.604, 4.032, 3.707, 3.499, 3.355, 3.25, 3.169, 3.106, 3.055, 3.012,
-      2.977, 2.947, 2.921, 2.898, 2.878, 2.861, 2.845, 2.831, 2.819, 2.807, 2.797, 2.787, 2.779,
-      2.771, 2.763, 2.756, 2.75,
-    ],
-    limit: 2.576,
-  },
-  settled: {
-    table: [
-      636.619, 31.599, 12.924, 8.61, 6.869, 5.959, 5.408, 5.041, 4.781, 4.587, 4.437, 4.318, 4.221,
-      4.14, 4.073, 4.015, 3.965, 3.922, 3.883, 3.85, 3.819, 3.792, 3.768, 3.745, 3.725, 3.707, 3.69,
-      3.674, 3.659, 3.646,
-    ],
-    limit: 3.291,
-  },
-};
+// Student's t quantile 0.995 for 1 to 30 degrees of freedom, then the normal limit.
+const T_995 = [
+  63.657, 9.925, 5.841, 4.604, 4.032, 3.707, 3.499, 3.355, 3.25, 3.169, 3.106, 3.055, 3.012, 2.977,
+  2.947, 2.921, 2.898, 2.878, 2.861, 2.845, 2.831, 2.819, 2.807, 2.797, 2.787, 2.779, 2.771, 2.763,
+  2.756, 2.75,
+];
+const Z_995 = 2.576;
+const Z_9995 = 3.291;
 
-function tQuantile(confidence: Confidence, degrees: number): number {
-  const { table, limit } = T_QUANTILES[confidence];
+function criticalValue(confidence: Confidence, degrees: number): number {
   // Whole degrees rounded down: the wider interval, so a doubt counts as a tie.
   const index = Math.max(1, Math.floor(degrees)) - 1;
-  return index < table.length ? (table[index] ?? limit) : limit;
+  const shown = T_995[index] ?? Z_995;
+  return confidence === 'shown' ? shown : Math.max(shown, Z_9995);
 }
 
 /** A result's figure as the tie test reads it. */
@@ -71,7 +60,7 @@ export function withinNoise(a: Figure, b: Figure, confidence: Confidence = 'show
   const degrees =
     variance ** 2 /
     ((va > 0 ? va ** 2 / (a.samples - 1) : 0) + (vb > 0 ? vb ** 2 / (b.samples - 1) : 0));
-  return difference <= tQuantile(confidence, degrees) * Math.sqrt(variance);
+  return difference <= criticalValue(confidence, degrees) * Math.sqrt(variance);
 }
 
 /** Where a result stands once ranked. */
