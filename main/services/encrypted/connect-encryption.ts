@@ -7,6 +7,7 @@ import {
   type EncryptedProtocol,
 } from '../../../shared/validators/encrypted-endpoints';
 import type { EncryptionRequest } from '../../platforms/platform';
+import { isValidDnsAddress } from '../../../shared/validators/is-valid-dns-address';
 import type { EncryptedTransport } from './encrypted-connection';
 import { dohEndpoint } from '../../../shared/validators/encrypted-endpoints';
 
@@ -47,8 +48,9 @@ export type EncryptionProbe = (server: Server, request: EncryptionRequest) => Pr
  */
 export function probeEncryption(transport: EncryptedTransport = {}): EncryptionProbe {
   return async (server, request) => {
-    const address = server.servers.find(Boolean);
-    if (address === undefined) return false;
+    // The page's values arrive unchecked: only an address is dialled, never a name to resolve.
+    const address = Array.isArray(server.servers) ? server.servers.find(Boolean) : undefined;
+    if (address === undefined || !isValidDnsAddress(address)) return false;
     // Loaded only when a connect encrypts: the command line starts without the TLS clients.
     const [{ openDoh }, { openDot }] = await Promise.all([
       import('./doh-connection'),

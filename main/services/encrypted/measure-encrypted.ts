@@ -1,5 +1,6 @@
 // The benchmark's encrypted side: how one server's DoH or DoT resolves the target's name, first
 // with the connection and its handshake, then warm over that same connection.
+import { isIP } from 'node:net';
 import type { EncryptedMeasurement } from '../../../shared/interfaces/benchmark';
 import type { Server } from '../../../shared/interfaces/server';
 import {
@@ -39,7 +40,9 @@ export interface EncryptedOutcome {
 /** The address to dial: the server's preferred IPv4 address (a test's "ip:port" form loses its port). */
 function dialAddress(server: Server): string | undefined {
   const first = (Array.isArray(server.servers) ? server.servers : []).find(Boolean);
-  return first?.replace(/:\d+$/, '');
+  const address = first?.replace(/:\d+$/, '');
+  // An address only: a name here would be resolved by the system's own resolver.
+  return address !== undefined && isIP(address) !== 0 ? address : undefined;
 }
 
 /** An answer that gives the name an address, or the failure it is. */
