@@ -289,6 +289,33 @@ describe('morvane connect encrypted on a Windows stand-in', SPAWNS, () => {
     expect(fs.existsSync(profile)).toBe(false);
   });
 
+  it('Windows 11 gives a registration that was there before back as it was', async () => {
+    const win = windows('22631');
+    const old = `https://old.test/dns-query`;
+    fs.mkdirSync(`${box.fakeLog}.state`, { recursive: true });
+    fs.writeFileSync(
+      `${box.fakeLog}.state/windows.json`,
+      JSON.stringify({
+        doh: {
+          [address]: {
+            ServerAddress: address,
+            DohTemplate: old,
+            AutoUpgrade: false,
+            AllowFallbackToUdp: true,
+          },
+        },
+      }),
+    );
+    const template = `https://doh.test:${doh.port}/dns-query`;
+    await morvane(win, 'add', 'Secure', address, '--doh', template);
+    expect((await morvane(win, 'connect', 'Secure')).code).toBe(0);
+    expect((await morvane(win, 'disconnect')).code).toBe(0);
+    expect(changes(win).filter((line) => line.startsWith('netsh dns'))).toEqual([
+      `netsh dns set encryption server=${address} dohtemplate=${template} autoupgrade=yes udpfallback=no`,
+      `netsh dns set encryption server=${address} dohtemplate=${old} autoupgrade=no udpfallback=yes`,
+    ]);
+  });
+
   it('Windows 10 connects plain and says so', async () => {
     const win = windows('19045');
     await morvane(win, 'add', 'Secure', address, '--doh', `https://doh.test:${doh.port}/q`);
