@@ -49,7 +49,8 @@ export function ServerInfoCardComponent() {
         data-state="empty"
         className="flex min-h-0 flex-1 flex-col items-center justify-center gap-2 rounded-2xl border border-border bg-surface p-4 text-center shadow-xs"
       >
-        <img src="icons/icon.png" alt="" className="size-16" draggable={false} />
+        {/* The vector mark: the 512 px picture it is drawn from would be decoded whole for 64 px. */}
+        <img src="icons/icon.svg" alt="" className="size-16" draggable={false} />
         <h2 data-testid="home-title" className="text-base font-semibold text-foreground">
           {LL.pages.home.homeTitle()}
         </h2>
