@@ -420,6 +420,11 @@ type RootTranslation = {
     startUpFailed: string;
   };
   core: {
+    downloadFailed: RequiredParams<'file' | 'folder' | 'why'>;
+    downloadNoFolder: string;
+    downloadNoPermission: string;
+    downloadDiskFull: string;
+    downloadOther: string;
     connectedUnknown: string;
     errorBoxOk: string;
     trayShow: string;
@@ -1932,6 +1937,26 @@ export type TranslationFunctions = {
     startUpFailed: () => LocalizedString;
   };
   core: {
+    /**
+     * فایل {file} در {folder} ذخیره نشد: {why}
+     */
+    downloadFailed: (arg: { file: string; folder: string; why: string }) => LocalizedString;
+    /**
+     * این پوشه وجود ندارد.
+     */
+    downloadNoFolder: () => LocalizedString;
+    /**
+     * اجازه‌ی نوشتن در این پوشه نیست.
+     */
+    downloadNoPermission: () => LocalizedString;
+    /**
+     * دیسک پر است.
+     */
+    downloadDiskFull: () => LocalizedString;
+    /**
+     * سیستم نوشتن فایل را نپذیرفت.
+     */
+    downloadOther: () => LocalizedString;
     /**
      * به یک سرور ناشناخته متصل شدید
      */

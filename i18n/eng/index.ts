@@ -397,6 +397,11 @@ const eng = {
     startUpFailed: 'Start up could not be changed: the system did not accept the login item.',
   },
   core: {
+    downloadFailed: 'The file {file} could not be saved in {folder}: {why}',
+    downloadNoFolder: 'the folder does not exist.',
+    downloadNoPermission: 'there is no permission to write there.',
+    downloadDiskFull: 'the disk is full.',
+    downloadOther: 'the system refused to write the file.',
     connectedUnknown: 'Connected to Unknown',
     errorBoxOk: 'OK',
     trayShow: 'Show',

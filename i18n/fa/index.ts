@@ -396,6 +396,11 @@ const fa = {
     startUpFailed: 'اجرا با روشن شدن سیستم تغییر نکرد: سیستم آن را نپذیرفت.',
   },
   core: {
+    downloadFailed: 'فایل {file:string} در {folder:string} ذخیره نشد: {why:string}',
+    downloadNoFolder: 'این پوشه وجود ندارد.',
+    downloadNoPermission: 'اجازه‌ی نوشتن در این پوشه نیست.',
+    downloadDiskFull: 'دیسک پر است.',
+    downloadOther: 'سیستم نوشتن فایل را نپذیرفت.',
     connectedUnknown: 'به یک سرور ناشناخته متصل شدید',
     errorBoxOk: 'باشه',
     trayShow: 'نمایش',

@@ -402,6 +402,11 @@ const ru = {
     startUpFailed: 'Не удалось изменить автозапуск: система не приняла элемент автозагрузки.',
   },
   core: {
+    downloadFailed: 'Не удалось сохранить файл {file} в папку {folder}: {why}',
+    downloadNoFolder: 'такой папки нет.',
+    downloadNoPermission: 'нет прав на запись в эту папку.',
+    downloadDiskFull: 'диск заполнен.',
+    downloadOther: 'система не дала записать файл.',
     connectedUnknown: 'Подключено к неизвестному серверу',
     errorBoxOk: 'ОК',
     trayShow: 'Показать',

@@ -18,7 +18,8 @@ import {
 import { debugPortOf } from './launch-options';
 import { launchChromium } from './launch-chromium';
 import { answerRequests, pauseRequests } from './request-interception';
-import { saveDownload } from './save-downloads';
+import { saveDownload, type DownloadFailure } from './save-downloads';
+import { createCatalogue, type Catalogue } from '../../../i18n/core-catalogue';
 import { releaseParkedPage } from './parked-page';
 
 /** Logged when this Chromium cannot show the developer tools. */
@@ -142,6 +143,28 @@ function storedLanguage(read: ((key: string) => unknown) | null): unknown {
   } catch {
     return undefined;
   }
+}
+
+let catalogue: Catalogue | null = null;
+
+/** The error box of a download that could not be saved, in the stored language. */
+function downloadFailureBox(
+  failure: DownloadFailure,
+  read: ((key: string) => unknown) | null,
+): [string, string, string] {
+  catalogue ??= createCatalogue();
+  const texts = catalogue(storedLanguage(read));
+  const why = {
+    'no-folder': texts.core.downloadNoFolder,
+    'no-permission': texts.core.downloadNoPermission,
+    'disk-full': texts.core.downloadDiskFull,
+    other: texts.core.downloadOther,
+  }[failure.problem]();
+  return [
+    texts.failures.error_title(),
+    texts.core.downloadFailed({ file: failure.file, folder: failure.folder, why }),
+    texts.core.errorBoxOk(),
+  ];
 }
 
 /** Builds the context; nothing is launched until `ready`. */
@@ -293,7 +316,12 @@ export function createChromiumContext(parts: ChromiumContextParts): ChromiumCont
       if (main === target)
         lost("The app window's page crashed (out of memory or a fault of Chromium)");
     });
-    page.on('download', (download) => void saveDownload(download, env, parts.log()));
+    page.on('download', (download) => {
+      void saveDownload(download, env, parts.log()).then((failure) => {
+        if (failure)
+          void target.window.drawErrorBox(...downloadFailureBox(failure, parts.storeRead()));
+      });
+    });
     return target;
   }
 

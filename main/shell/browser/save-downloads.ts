@@ -25,19 +25,46 @@ export function freeDownloadPath(folder: string, suggested: string): string {
   }
 }
 
-/** Saves one download into the downloads folder and writes where it went to the log. */
+/** Why a download could not be saved, in words the reader's catalogue has. */
+export type DownloadProblem = 'no-folder' | 'no-permission' | 'disk-full' | 'other';
+
+/** A failed save: the file's name, the folder, and why. */
+export interface DownloadFailure {
+  readonly file: string;
+  readonly folder: string;
+  readonly problem: DownloadProblem;
+}
+
+const PROBLEMS: Readonly<Record<string, DownloadProblem>> = {
+  ENOENT: 'no-folder',
+  ENOTDIR: 'no-folder',
+  EACCES: 'no-permission',
+  EPERM: 'no-permission',
+  EROFS: 'no-permission',
+  ENOSPC: 'disk-full',
+  EDQUOT: 'disk-full',
+};
+
+/**
+ * Saves one download into the downloads folder and writes where it went to the log; a failure is
+ * logged and answered, so that the user hears of it.
+ */
 export async function saveDownload(
   download: Download,
   env: NodeJS.ProcessEnv,
   log: LogFunctions,
-): Promise<void> {
+): Promise<DownloadFailure | null> {
+  const folder = downloadsFolder(env);
+  const file = path.basename(download.suggestedFilename().replaceAll('\\', '/'));
   try {
-    const folder = downloadsFolder(env);
     fs.mkdirSync(folder, { recursive: true });
     const target = freeDownloadPath(folder, download.suggestedFilename());
     await download.saveAs(target);
     log.info(`Saved a download to ${target}`);
+    return null;
   } catch (error) {
     logFailure(log, error);
+    const code = (error as NodeJS.ErrnoException | null)?.code ?? '';
+    return { file, folder, problem: PROBLEMS[code] ?? 'other' };
   }
 }
