@@ -230,8 +230,8 @@ describe('the home page in the real app', () => {
     await raised.waitFor();
     // Whatever is at the toast's centre is what the user sees there (once the toasts have
     // slid into place: an older one may pass over it on the way).
-    // Toasts let clicks through (pointer-events none), which hit testing skips: the toast takes
-    // the pointer for the moment of the test only.
+    // The toast takes the pointer for the moment of the test, so hit testing sees it whatever
+    // its wrappers say.
     const onTop = () =>
       raised.evaluate((node) => {
         const element = node as unknown as { style: { pointerEvents: string } };

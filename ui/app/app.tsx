@@ -22,8 +22,6 @@ const toastStyle = {
   border: '1px solid var(--border)',
   boxShadow: 'var(--shadow)',
   fontSize: '13px',
-  // A toast stays a few seconds over the top of the window: clicks go through to what is under it.
-  pointerEvents: 'none',
 } as const;
 
 /** The kit's own texts in the language in effect. */

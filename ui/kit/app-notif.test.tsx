@@ -39,10 +39,10 @@ describe('appNotif', () => {
     expect(screen.getByRole(role).textContent).toContain('The flush failed.');
   });
 
-  // The presenter's own durations: an error stays long enough to be read (4 s), a success 2 s.
+  // As long as the text takes to read: for these 31 characters 3.4 s, an error half as long again.
   it.each([
-    ['ERROR', 'notif-error', 3_500, 6_000],
-    ['SUCCESS', 'notif-success', 1_500, 4_000],
+    ['ERROR', 'notif-error', 4_500, 7_500],
+    ['SUCCESS', 'notif-success', 3_000, 5_500],
   ] as const)(
     'a %s toast is still shown after %i ms and gone by %i ms',
     async (kind, testId, shownAt, goneBy) => {

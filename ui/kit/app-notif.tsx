@@ -1,4 +1,5 @@
 import toast from 'react-hot-toast';
+import { readingTime } from './reading-time';
 
 /** Kinds of the page's own toast. */
 export type NotifKind = 'SUCCESS' | 'ERROR';
@@ -20,10 +21,13 @@ export function appNotif(title: string, message: string, kind: NotifKind = 'ERRO
       {message !== '' && <span className="text-xs text-muted-foreground">{message}</span>}
     </span>
   );
-  if (success) return toast.success(content, { position: 'top-center' });
+  // As long as it takes to read; the presenter pauses it while the pointer rests on it.
+  const duration = readingTime(`${title} ${message}`, success ? 'success' : 'error');
+  if (success) return toast.success(content, { position: 'top-center', duration });
   // An error is announced at once, as the page's own alert.
   return toast.error(content, {
     position: 'top-center',
+    duration,
     ariaProps: { role: 'alert', 'aria-live': 'assertive' },
   });
 }

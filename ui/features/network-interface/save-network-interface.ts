@@ -1,6 +1,8 @@
 import { createElement } from 'react';
-import toast from 'react-hot-toast';
+import hotToast from 'react-hot-toast';
 import { LuTriangleAlert } from 'react-icons/lu';
+import { toast } from '../../kit/toast';
+import { readingTime } from '../../kit/reading-time';
 import type { ServerStore } from '../../../shared/interfaces/server';
 import { readStoredRecord, settingStore } from '../../state/setting-store';
 import { hasNoLink, lastListing } from './interface-listing';
@@ -52,8 +54,10 @@ export async function saveNetworkInterface(
 function warnWhenNotConnected(value: string): void {
   const item = lastListing()?.find((entry) => entry.name === value);
   if (!item || !hasNoLink(item)) return;
-  toast(getPageTranslations().interfaces.notConnectedChosen({ name: value }), {
+  const message = getPageTranslations().interfaces.notConnectedChosen({ name: value });
+  hotToast(message, {
     id: `not-connected:${value}`,
+    duration: readingTime(message, 'error'),
     icon: createElement(LuTriangleAlert, {
       'aria-hidden': true,
       className: 'size-4 shrink-0 text-warning-ink',

@@ -1,5 +1,5 @@
 import { useCallback, useContext } from 'react';
-import toast from 'react-hot-toast';
+import { toast } from '../../kit/toast';
 import { ServersContext } from '../../state/servers-context';
 import { chosenInterfaceName } from './interface-rules';
 import { saveNetworkInterface } from './save-network-interface';

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import toast from 'react-hot-toast';
+import { toast } from '../../kit/toast';
 import { listInterfaces, type NetworkInterfaceItem } from './interface-listing';
 import type { NetworkFilter } from './interface-rules';
 import { getPageTranslations } from '../../../i18n/page-catalogue';

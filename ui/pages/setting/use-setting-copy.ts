@@ -2,7 +2,7 @@
 // saved on the record as stored at that moment, one request at a time, and every failure told
 // with the control put back to what is stored.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import toast from 'react-hot-toast';
+import { toast } from '../../kit/toast';
 import { defaultSetting } from '../../../shared/constants/default-setting';
 import type { Settings } from '../../../shared/interfaces/settings';
 import { readStoredRecord } from '../../state/setting-store';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import toast from 'react-hot-toast';
+import { toast } from '../../../kit/toast';
 import { LuCopy, LuGlobe, LuRefreshCw } from 'react-icons/lu';
 import { trackEvent } from '../../../state/analytics';
 import { Button } from '../../../kit/button';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import toast from 'react-hot-toast';
+import { toast } from '../../../kit/toast';
 import { LuNetwork, LuRefreshCw } from 'react-icons/lu';
 import { Button } from '../../../kit/button';
 import { cn } from '../../../kit/cn';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import toast from 'react-hot-toast';
+import { toast } from '../../../kit/toast';
 import { LuClock, LuEraser, LuInfo, LuPower, LuX } from 'react-icons/lu';
 import type { PendingShutdown } from '../../../../bridge/contract';
 import {
