@@ -278,6 +278,7 @@ type RootTranslation = {
     alsoAsked: RequiredParams<'servers'>;
   };
   explore: {
+    found: RequiredParams<'count|num'>;
     search: string;
     searchLabel: string;
     clearSearch: string;
@@ -396,6 +397,9 @@ type RootTranslation = {
     unitPair: RequiredParams<'first' | 'second'>;
   };
   settings: {
+    adapterEntry: RequiredParams<'name' | 'type'>;
+    wired: string;
+    wireless: string;
     title: string;
     appearance: string;
     themeHint: string;
@@ -640,11 +644,11 @@ export type TranslationFunctions = {
      */
     fetching_data_from_repo: () => LocalizedString;
     /**
-     * سرور {serverName} از فهرست حذف شد.
+     * {serverName} از فهرست حذف شد.
      */
     removed_server: (arg: { serverName: string }) => LocalizedString;
     /**
-     * سرور {serverName} به فهرست اضافه شد.
+     * {serverName} به فهرست اضافه شد.
      */
     added_server: (arg: { serverName: string }) => LocalizedString;
     /**
@@ -828,11 +832,11 @@ export type TranslationFunctions = {
      */
     error: () => LocalizedString;
     /**
-     * ناموفق
+     * خطا
      */
     failed: () => LocalizedString;
     /**
-     * انتخاب شد
+     * انجام شد
      */
     selected: () => LocalizedString;
   };
@@ -866,7 +870,7 @@ export type TranslationFunctions = {
      */
     notInUse: () => LocalizedString;
     /**
-     * کارها
+     * عملیات
      */
     actions: () => LocalizedString;
     /**
@@ -986,7 +990,7 @@ export type TranslationFunctions = {
      */
     notInYourList: () => LocalizedString;
     /**
-     * سرور {name} حذف شد.
+     * {name} حذف شد.
      */
     deleted: (arg: { name: string }) => LocalizedString;
     /**
@@ -1014,7 +1018,7 @@ export type TranslationFunctions = {
      */
     findBest: () => LocalizedString;
     /**
-     * انتخاب شبکه (LAN / Wi-Fi)
+     * آداپتور DNS
      */
     networkSwitcher: () => LocalizedString;
     /**
@@ -1294,11 +1298,11 @@ export type TranslationFunctions = {
      */
     stopFailed: () => LocalizedString;
     /**
-     * سرور {name} انتخاب شد.
+     * {name} انتخاب شد.
      */
     selectedNamed: (arg: { name: string }) => LocalizedString;
     /**
-     * سرور {name} از قبل در فهرست شما هست.
+     * {name} از قبل در فهرست شما هست.
      */
     alreadyListed: (arg: { name: string }) => LocalizedString;
     /**
@@ -1308,7 +1312,7 @@ export type TranslationFunctions = {
   };
   interfaces: {
     /**
-     * انتخاب شبکه
+     * آداپتور DNS
      */
     title: () => LocalizedString;
     /**
@@ -1336,7 +1340,7 @@ export type TranslationFunctions = {
      */
     scanning: () => LocalizedString;
     /**
-     * تمام
+     * بستن
      */
     done: () => LocalizedString;
     /**
@@ -1406,6 +1410,10 @@ export type TranslationFunctions = {
   };
   explore: {
     /**
+     * {count|num} سرور پیدا شد
+     */
+    found: (arg: { count: number }) => LocalizedString;
+    /**
      * جست‌وجوی سرور DNS یا برچسب…
      */
     search: () => LocalizedString;
@@ -1438,7 +1446,7 @@ export type TranslationFunctions = {
      */
     emptyTitle: () => LocalizedString;
     /**
-     * هیچ سروری با جست‌وجوی شما جور نیست.
+     * هیچ سروری با جست‌وجوی شما مطابقت ندارد.
      */
     noMatch: () => LocalizedString;
     /**
@@ -1482,7 +1490,7 @@ export type TranslationFunctions = {
      */
     add: () => LocalizedString;
     /**
-     * حذف
+     * حذف از فهرست
      */
     remove: () => LocalizedString;
     /**
@@ -1688,15 +1696,15 @@ export type TranslationFunctions = {
      */
     noIp: () => LocalizedString;
     /**
-     * مقصد DNS
+     * برای DNS
      */
     dnsTarget: () => LocalizedString;
     /**
-     * مقصد DNS شود
+     * استفاده برای DNS
      */
     setTarget: () => LocalizedString;
     /**
-     * مقصد DNS: {name}
+     * آداپتور DNS: {name}
      */
     targetSet: (arg: { name: string }) => LocalizedString;
     /**
@@ -1847,6 +1855,18 @@ export type TranslationFunctions = {
     unitPair: (arg: { first: string; second: string }) => LocalizedString;
   };
   settings: {
+    /**
+     * {name} ({type})
+     */
+    adapterEntry: (arg: { name: string; type: string }) => LocalizedString;
+    /**
+     * سیمی
+     */
+    wired: () => LocalizedString;
+    /**
+     * بی‌سیم
+     */
+    wireless: () => LocalizedString;
     /**
      * تنظیمات
      */
@@ -2044,11 +2064,11 @@ export type TranslationFunctions = {
      */
     elevation_refused: () => LocalizedString;
     /**
-     * هیچ اتصال شبکه‌ای با دروازهٔ پیش‌فرض پیدا نشد.
+     * هیچ اتصال شبکه‌ای با دروازه‌ی پیش‌فرض پیدا نشد.
      */
     no_network: () => LocalizedString;
     /**
-     * آداپتور شبکهٔ انتخاب‌شده پیدا نشد.
+     * آداپتور شبکه‌ی انتخاب‌شده پیدا نشد.
      */
     interface_missing: () => LocalizedString;
     /**
@@ -2222,7 +2242,7 @@ export type TranslationFunctions = {
      */
     notEncrypted: () => LocalizedString;
     /**
-     * DNS رمزگذاری‌شدهٔ {name} از این شبکه پاسخ نداد: بدون رمزگذاری متصل شدید
+     * DNS رمزگذاری‌شده‌ی {name} از این شبکه پاسخ نداد: بدون رمزگذاری متصل شدید
      */
     fellBack: (arg: { name: string }) => LocalizedString;
     /**
@@ -2230,7 +2250,7 @@ export type TranslationFunctions = {
      */
     unsupported: () => LocalizedString;
     /**
-     * شبکهٔ شما پاسخ‌های DNS ساده از این سرور را دست‌کاری می‌کند: از DNS رمزگذاری‌شده استفاده کنید
+     * شبکه‌ی شما پاسخ‌های DNS ساده از این سرور را دست‌کاری می‌کند: از DNS رمزگذاری‌شده استفاده کنید
      */
     rewritesPlain: () => LocalizedString;
     /**

@@ -164,7 +164,7 @@ describe('the network interface dialog on Windows', () => {
     });
     expect(await seriousFindings(page)).toEqual([]);
     await dialog()
-      .getByRole('button', { name: textsOf(lng).interfaces.done })
+      .getByRole('button', { name: textsOf(lng).interfaces.done, exact: true })
       .click();
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ToastBar, Toaster } from 'react-hot-toast';
 import { ToastLayer } from '../kit/toast-layer';
+import { ToastPause } from '../kit/toast-pause';
 import { LazyPartView, loadPartsWhenIdle } from '../kit/lazy-part';
 import { MotionFeatures } from '../kit/motion-features';
 import { KitTextsProvider, type KitTexts } from '../kit/kit-texts';
@@ -22,6 +23,8 @@ const toastStyle = {
   border: '1px solid var(--border)',
   boxShadow: 'var(--shadow)',
   fontSize: '13px',
+  // A toast stays a while over the top of the window: clicks go through to what is under it.
+  pointerEvents: 'none',
 } as const;
 
 /** The kit's own texts in the language in effect. */
@@ -89,6 +92,7 @@ export function App() {
                 setCurrentPath(path);
               }}
             />
+            <ToastPause />
             <ToastLayer>
               <Toaster position="top-center" toastOptions={{ style: toastStyle }}>
                 {(shown) => (

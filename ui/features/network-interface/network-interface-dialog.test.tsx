@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { MotionGlobalConfig } from 'motion/react';
 import { useState } from 'react';
-import toast from 'react-hot-toast';
+import { toast } from '../../kit/toast';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadAllParts } from '../../kit/lazy-part';
 import type { Interface } from '../../../shared/interfaces/network-interface';
@@ -20,7 +20,7 @@ import {
 } from './interface-rules';
 import { saveFailedText } from './save-network-interface';
 
-vi.mock('react-hot-toast', () => ({ default: { success: vi.fn(), error: vi.fn() } }));
+vi.mock('../../kit/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 MotionGlobalConfig.skipAnimations = true;
 
 const adapter = (name: string, type: Interface['type'], more: Partial<Interface> = {}) =>
@@ -43,7 +43,7 @@ const wsl = adapter('vEthernet (WSL)', 'Wired', { ip_address: '172.28.48.1' });
 
 describe('filters', () => {
   it.each<[NetworkFilter, string[], string]>([
-    ['All', ['Ethernet', 'Wi-Fi', 'vEthernet (WSL)'], 'No  network adapters found'],
+    ['All', ['Ethernet', 'Wi-Fi', 'vEthernet (WSL)'], 'No network adapters found'],
     ['LAN', ['Ethernet', 'vEthernet (WSL)'], 'No LAN network adapters found'],
     ['Wi-Fi', ['Wi-Fi'], 'No Wi-Fi network adapters found'],
   ])('%s keeps %j; empty: %j', (filter, names, empty) => {
@@ -203,7 +203,7 @@ describe('the network interface dialog', () => {
     await answer([]);
     expect(rowNames()).toEqual(['Auto']);
     expect(chosenNames()).toEqual(['Auto']);
-    expect(screen.getByTestId('interface-empty').textContent).toBe('No  network adapters found');
+    expect(screen.getByTestId('interface-empty').textContent).toBe('No network adapters found');
   });
 
   it('a failed listing says so and keeps the list; an answer that is not a list keeps it too', async () => {

@@ -85,7 +85,12 @@ export function ExploreHeaderComponent({
         ) : (
           <span className="flex items-center gap-2">
             <CountText
-              text={T.available({ count: filtered.length })}
+              // A search counts what it found, not what the catalogue holds.
+              text={
+                search === ''
+                  ? T.available({ count: filtered.length })
+                  : T.found({ count: filtered.length })
+              }
               count={formatNumber(locale, filtered.length)}
             />
             {backgroundRefreshing && (

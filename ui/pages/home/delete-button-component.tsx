@@ -78,6 +78,7 @@ export function DeleteButtonComponent() {
           onConfirm: () => void confirm(),
           isLoading: deleting,
           title: LL.serverCard.delete_title({ name: shownName(selected) }),
+          confirmText: LL.serverCard.delete_confirm(),
           direction: isRightToLeft(locale) ? 'rtl' : 'ltr',
         }}
       />

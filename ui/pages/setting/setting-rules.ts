@@ -7,14 +7,18 @@ import type { SelectOption } from '../../kit/select';
 import { getPageTranslations } from '../../../i18n/page-catalogue';
 
 /**
- * One entry's text: the name, the type in parentheses when there is one, and a mark when the
- * adapter has no link.
+ * One entry's text: the name, the type in parentheses when there is one in the reader's words
+ * ("Wired" and "Wireless" are the system's type names; another type is shown as it is), and a
+ * mark when the adapter has no link.
  */
 export function interfaceLabel(
   entry: Pick<Interface, 'name'> &
     Partial<Pick<Interface, 'connection_state'>> & { readonly type?: string },
 ): string {
-  const label = entry.type ? `${entry.name} (${entry.type})` : entry.name;
+  const T = getPageTranslations().settings;
+  const type =
+    entry.type === 'Wired' ? T.wired() : entry.type === 'Wireless' ? T.wireless() : entry.type;
+  const label = entry.type ? T.adapterEntry({ name: entry.name, type: type ?? '' }) : entry.name;
   return hasNoLink(entry) ? getPageTranslations().interfaces.notConnectedEntry({ label }) : label;
 }
 
@@ -34,7 +38,8 @@ export function interfaceEntries(
   for (const entry of interfaces) {
     if (typeof entry.name !== 'string' || entry.name === '' || seen.has(entry.name)) continue;
     seen.add(entry.name);
-    entries.push({ value: entry.name, label: interfaceLabel(entry), dir: 'ltr' });
+    // The entry runs in the page's direction: the name inside it is isolated.
+    entries.push({ value: entry.name, label: interfaceLabel(entry) });
   }
   if (!seen.has(chosen)) entries.push({ value: chosen, label: chosen, dir: 'ltr' });
   return entries;
