@@ -29,7 +29,7 @@ export function registerCoreHandlers(bridge: BridgeHost, deps: HandlerDeps): voi
     writable(() => settingsRecord.saveSettings(deps, record)),
   );
   bridge.handle('getSettings', () => settingsRecord.getSettings(deps));
-  bridge.handle('toggleStartUP', () => writable(() => settings.toggleStartUP(deps)));
+  bridge.handle('toggleStartUP', () => settings.toggleStartUP(deps));
   bridge.handle('toggleTheme', (_sender, theme) => settings.toggleTheme(deps, theme));
   bridge.onNotice('notif', (_sender, message) => settings.notif(deps, message));
 

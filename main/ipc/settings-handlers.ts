@@ -12,7 +12,7 @@ export async function toggleStartUP(deps: HandlerDeps): Promise<boolean | undefi
     const next = !deps.store.get('settings').startUp;
     await deps.shell.app.setLoginItem(next, deps.shell.app.executablePath());
     // Re-read at the write so fields changed meanwhile are kept.
-    deps.store.update('settings', (current) => ({ ...current, startUp: next }));
+    await deps.store.updateAsync('settings', (current) => ({ ...current, startUp: next }));
     return next;
   } catch {
     return undefined;

@@ -2,7 +2,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import type { Shell } from '../shell/port';
-import { corruptStoreMessage, openStore, type Store } from '../store/store';
+import { corruptStoreMessage, openStoreAsync, type Store } from '../store/store';
 import { createUserLogger, logFailure, type ElectronLogLike } from '../shared/user-logger';
 import { createPlatform } from '../platforms/index';
 import { runPlain, systemRunners } from '../platforms/runners';
@@ -106,7 +106,7 @@ export async function startCore(options: CoreOptions): Promise<CoreHandle | null
   const isDev = decideIsDev(env, shell.app.isPackaged());
 
   // The store, filling missing keys from the built-in tables.
-  const store = openStore({
+  const store = await openStoreAsync({
     folder: shell.app.userDataPath(),
     onCorrupt: (details) =>
       logger.error(

@@ -13,7 +13,7 @@ import {
   UnsafeFileError,
   writeFileSafe,
 } from '../shared/safe-file';
-import { withStoreLock, type HeldLock } from '../store/store-lock';
+import { withStoreLockAsync, type HeldLock } from '../store/store-lock';
 
 /** The record's file name in the user data folder. */
 export const CHANGE_RECORD_FILE = 'change-record.json';
@@ -50,18 +50,21 @@ function withUndoRequested(entry: ChangeEntry, requested: boolean): ChangeEntry 
   return requested ? { ...copy, undoRequested: true } : copy;
 }
 
-/** The record of one user data folder. */
+/**
+ * The record of one user data folder. Its writes wait for another process's lock with timers,
+ * so the core's thread goes on meanwhile.
+ */
 export interface ChangeRecord {
   /** Where the record lives. */
   readonly file: string;
   /** The well-formed entries, in the order they were written; none when the file is unreadable. */
   entries(): ChangeEntry[];
   /** Writes the entry unless its key is there already (the first change keeps what was there); true when written. */
-  remember(entry: Omit<ChangeEntry, 'recordedAt'>): boolean;
+  remember(entry: Omit<ChangeEntry, 'recordedAt'>): Promise<boolean>;
   /** Drops the entry of `key` once its target is undone; nothing when there is none. */
-  forget(key: string): void;
+  forget(key: string): Promise<void>;
   /** Marks (or unmarks) the entry of `key` as waiting for an undo; nothing when there is none. */
-  requestUndo(key: string, requested: boolean): void;
+  requestUndo(key: string, requested: boolean): Promise<void>;
 }
 
 /** The record's path in a user data folder. */
@@ -140,9 +143,9 @@ export function openChangeRecord(folder: string): ChangeRecord {
       beforeRename: lock.check,
     });
   };
-  const locked = <T>(step: (lock: HeldLock) => T): T => {
+  const locked = async <T>(step: (lock: HeldLock) => T): Promise<T> => {
     makeFolderSafe(folder);
-    return withStoreLock(file, step);
+    return withStoreLockAsync(file, step);
   };
   return {
     file,
@@ -181,15 +184,15 @@ export function memoryChangeRecord(): ChangeRecord {
   return {
     file: '',
     entries: () => [...entries],
-    remember: (entry) => {
+    remember: async (entry) => {
       if (entries.some((kept) => kept.key === entry.key)) return false;
       entries = [...entries, { ...entry, recordedAt: new Date().toISOString() }];
       return true;
     },
-    forget: (key) => {
+    forget: async (key) => {
       entries = entries.filter((kept) => kept.key !== key);
     },
-    requestUndo: (key, requested) => {
+    requestUndo: async (key, requested) => {
       entries = entries.map((kept) =>
         kept.key === key ? withUndoRequested(kept, requested) : kept,
       );

@@ -189,6 +189,9 @@ export function clearDeadLock(file: string): void {
   }
 }
 
+// A jittered pause between tries, so waiting writers do not retry in step.
+const pauseMs = (): number => 5 + Math.random() * 15;
+
 /**
  * Completes once a writer of `file` would not have to wait for its lock (free, left by a holder
  * that is gone or held up past the stale time, or blocked, which the writer then reports), or
@@ -206,7 +209,7 @@ export async function untilLockFree(file: string, times: StoreLockTimes = {}): P
     if (judgeLock(found, Date.now(), staleMs, os.hostname(), isProcessAlive).kind !== 'wait')
       return;
     if (Date.now() - started >= waitMs) return;
-    await new Promise((resolve) => setTimeout(resolve, 5 + Math.random() * 15));
+    await new Promise((resolve) => setTimeout(resolve, pauseMs()));
   }
 }
 
@@ -215,17 +218,16 @@ const held = new Map<string, HeldLock>();
 const pause = new Int32Array(new SharedArrayBuffer(4));
 
 /**
- * Runs `step` while holding the lock of `file`, waiting up to `waitMs` for another process to
- * let go. The store's API is synchronous, so the wait is too: short sleeps between tries (the
- * core awaits `untilLockFree` first, so only the command line sleeps here). When
- * the lock is taken over while `step` runs, `step` runs again from the start: it must read what
- * it changes inside itself.
+ * The tries for the lock of `file`, with `step` run once it is held: yields where it has to
+ * pause before the next try, and returns what `step` returned. One loop for both ways of
+ * waiting below. When the lock is taken over while `step` runs, `step` runs again from the
+ * start: it must read what it changes inside itself.
  */
-export function withStoreLock<T>(
+function* lockTries<T>(
   file: string,
   step: (lock: HeldLock) => T,
-  times: StoreLockTimes = {},
-): T {
+  times: StoreLockTimes,
+): Generator<number, T, void> {
   const lockPath = storeLockPath(file);
   const outer = held.get(lockPath);
   if (outer) return step(outer);
@@ -243,8 +245,7 @@ export function withStoreLock<T>(
         continue;
       }
       if (Date.now() - started >= waitMs) throw new StoreLockedError(file, waitMs);
-      // A jittered pause, so waiting writers do not retry in step.
-      Atomics.wait(pause, 0, 0, 5 + Math.random() * 15);
+      yield pauseMs();
       continue;
     }
     const lock: HeldLock = {
@@ -263,5 +264,39 @@ export function withStoreLock<T>(
       // Only our own lock is removed: one taken over meanwhile is its new holder's.
       if (tokenAt(lockPath) === taken.token) removeLock(lockPath);
     }
+  }
+}
+
+/**
+ * Runs `step` while holding the lock of `file`, waiting up to `waitMs` for another process to
+ * let go. The wait sleeps the thread: for the command line only (the core uses
+ * `withStoreLockAsync`, or awaits `untilLockFree` before a synchronous write).
+ */
+export function withStoreLock<T>(
+  file: string,
+  step: (lock: HeldLock) => T,
+  times: StoreLockTimes = {},
+): T {
+  const tries = lockTries(file, step, times);
+  for (let next = tries.next(); ; next = tries.next()) {
+    if (next.done) return next.value;
+    Atomics.wait(pause, 0, 0, next.value);
+  }
+}
+
+/**
+ * `withStoreLock` whose waits are timers: the thread goes on with other work while another
+ * process holds the lock. `step` itself runs synchronously, so no other work of this process
+ * runs while the lock is held.
+ */
+export async function withStoreLockAsync<T>(
+  file: string,
+  step: (lock: HeldLock) => T,
+  times: StoreLockTimes = {},
+): Promise<T> {
+  const tries = lockTries(file, step, times);
+  for (let next = tries.next(); ; next = tries.next()) {
+    if (next.done) return next.value;
+    await new Promise((resolve) => setTimeout(resolve, next.value));
   }
 }

@@ -20,6 +20,7 @@ import {
   storeLockPath,
   untilLockFree,
   withStoreLock,
+  withStoreLockAsync,
   type HeldLock,
   type StoreLockTimes,
 } from './store-lock';
@@ -44,6 +45,11 @@ export interface Store {
     key: K,
     change: (current: StoreKey[K]) => StoreKey[K],
   ): StoreKey[K];
+  /** `update` whose wait for another process's lock is timers, not a sleep of the thread. */
+  updateAsync<K extends keyof StoreKey>(
+    key: K,
+    change: (current: StoreKey[K]) => StoreKey[K],
+  ): Promise<StoreKey[K]>;
   /**
    * Completes once a write would not wait for another process's lock: awaited before a write, it
    * keeps a caller's thread from sleeping on the lock (the app's), as `set` and `update` do.
@@ -117,6 +123,42 @@ export function writeFileAtomic(file: string, content: string): void {
 
 /** Opens the store file, filling missing top-level keys from the built-in tables. */
 export function openStore(options: StoreOptions): Store {
+  const { store, mend } = prepareStore(options);
+  if (mend) {
+    try {
+      makeFolderSafe(options.folder);
+      withStoreLock(store.path, mend, options.lock);
+    } catch (error) {
+      skipWhenReadOnly(error);
+    }
+  }
+  return store;
+}
+
+/** `openStore` whose wait for another process's lock (to mend the file) keeps the thread free. */
+export async function openStoreAsync(options: StoreOptions): Promise<Store> {
+  const { store, mend } = prepareStore(options);
+  if (mend) {
+    try {
+      makeFolderSafe(options.folder);
+      await withStoreLockAsync(store.path, mend, options.lock);
+    } catch (error) {
+      skipWhenReadOnly(error);
+    }
+  }
+  return store;
+}
+
+// A folder one may not write still reads: the mend is skipped, and reads fill what is missing.
+function skipWhenReadOnly(error: unknown): void {
+  if (!isCode(error, 'EACCES', 'EPERM', 'EROFS')) throw error;
+}
+
+/** The store, and the step that mends its file under the lock when opening has to (else null). */
+function prepareStore(options: StoreOptions): {
+  store: Store;
+  mend: ((lock: HeldLock) => void) | null;
+} {
   const file = path.join(options.folder, STORE_FILE_NAME);
 
   // With the lock, the new file takes the name only while the lock is still this writer's.
@@ -193,11 +235,23 @@ export function openStore(options: StoreOptions): Store {
     return filled;
   };
 
+  // The lock lives beside the file, so the folder must be there first.
   const locked = <T>(step: (lock: HeldLock) => T): T => {
-    // The lock lives beside the file, so the folder must be there first.
     makeFolderSafe(options.folder);
     return withStoreLock(file, step, options.lock);
   };
+  const lockedAsync = async <T>(step: (lock: HeldLock) => T): Promise<T> => {
+    makeFolderSafe(options.folder);
+    return withStoreLockAsync(file, step, options.lock);
+  };
+  const updateStep =
+    <K extends keyof StoreKey>(key: K, change: (current: StoreKey[K]) => StoreKey[K]) =>
+    (lock: HeldLock): StoreKey[K] => {
+      const current = readFilledLocked(lock);
+      const next = change(valueOf(current, key));
+      write({ ...current, [key]: next }, lock);
+      return next;
+    };
 
   // Reads never take the lock: the rename-into-place write means each read sees a whole file. A
   // file with missing keys reads as filled (opening writes them); an unreadable one as the
@@ -219,15 +273,9 @@ export function openStore(options: StoreOptions): Store {
   removeStaleTempFiles(storeLockPath(file));
   clearDeadLock(file);
   const first = readFile();
-  if (!('raw' in first && isComplete(first.raw))) {
-    try {
-      locked(readFilledLocked);
-    } catch (error) {
-      if (!isCode(error, 'EACCES', 'EPERM', 'EROFS')) throw error;
-    }
-  }
+  const mend = 'raw' in first && isComplete(first.raw) ? null : readFilledLocked;
 
-  return {
+  const store: Store = {
     path: file,
     get: readValue,
     whenWritable: () => untilLockFree(file, options.lock),
@@ -235,12 +283,8 @@ export function openStore(options: StoreOptions): Store {
       if (value === undefined) throw new Error(`A value is required for "${key}"`);
       locked((lock) => write({ ...readFilledLocked(lock), [key]: value }, lock));
     },
-    update: (key, change) =>
-      locked((lock) => {
-        const current = readFilledLocked(lock);
-        const next = change(valueOf(current, key));
-        write({ ...current, [key]: next }, lock);
-        return next;
-      }),
+    update: (key, change) => locked(updateStep(key, change)),
+    updateAsync: (key, change) => lockedAsync(updateStep(key, change)),
   };
+  return { store, mend };
 }

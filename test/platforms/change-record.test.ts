@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { spawn } from 'node:child_process';
 import { afterEach, describe, expect, it } from 'vitest';
 import { changeRecordFile, openChangeRecord } from '../../main/platforms/change-record';
 import { tempFolder } from '../sandbox';
@@ -31,14 +32,16 @@ const link = {
 };
 
 describe('the change record', () => {
-  it('keeps the first change of a target, across reopening, until it is forgotten', () => {
+  it('keeps the first change of a target, across reopening, until it is forgotten', async () => {
     const where = folder();
     const record = openChangeRecord(where);
     expect(record.entries()).toEqual([]);
 
-    expect(record.remember(profile)).toBe(true);
-    expect(record.remember({ ...profile, before: { ipv4: { dns: ['9.9.9.9'] } } })).toBe(false);
-    expect(record.remember(link)).toBe(true);
+    expect(await record.remember(profile)).toBe(true);
+    expect(await record.remember({ ...profile, before: { ipv4: { dns: ['9.9.9.9'] } } })).toBe(
+      false,
+    );
+    expect(await record.remember(link)).toBe(true);
 
     // A new process (a restart, a reboot) reads what the first one wrote.
     const again = openChangeRecord(where);
@@ -46,15 +49,15 @@ describe('the change record', () => {
     expect(again.entries()[0]?.recordedAt).toMatch(/^\d{4}-\d\d-\d\dT/);
 
     // A disconnect that could not undo the target marks it; a new connect takes the mark off.
-    again.requestUndo(profile.key, true);
+    await again.requestUndo(profile.key, true);
     expect(openChangeRecord(where).entries()[0]?.undoRequested).toBe(true);
-    again.requestUndo(profile.key, false);
+    await again.requestUndo(profile.key, false);
     expect(openChangeRecord(where).entries()[0]).not.toHaveProperty('undoRequested');
 
-    again.forget(profile.key);
-    again.forget('nm:never-recorded');
+    await again.forget(profile.key);
+    await again.forget('nm:never-recorded');
     expect(record.entries().map((entry) => entry.key)).toEqual([link.key]);
-    again.forget(link.key);
+    await again.forget(link.key);
     expect(fs.existsSync(record.file)).toBe(false);
   });
 
@@ -62,14 +65,17 @@ describe('the change record', () => {
     ['not JSON', '{"entries": ['],
     ['no list', '{"entries": {"key": "nm:x"}}'],
     ['a bare list', '[]'],
-  ])('reads an unreadable file (%s) as no entries, and a new change replaces it', (_, text) => {
-    const where = folder();
-    fs.writeFileSync(changeRecordFile(where), text);
-    const record = openChangeRecord(where);
-    expect(record.entries()).toEqual([]);
-    expect(record.remember(link)).toBe(true);
-    expect(record.entries().map((entry) => entry.key)).toEqual([link.key]);
-  });
+  ])(
+    'reads an unreadable file (%s) as no entries, and a new change replaces it',
+    async (_, text) => {
+      const where = folder();
+      fs.writeFileSync(changeRecordFile(where), text);
+      const record = openChangeRecord(where);
+      expect(record.entries()).toEqual([]);
+      expect(await record.remember(link)).toBe(true);
+      expect(record.entries().map((entry) => entry.key)).toEqual([link.key]);
+    },
+  );
 
   it('leaves out malformed entries and a repeated key, keeping the well-formed first ones', () => {
     const where = folder();
@@ -98,7 +104,7 @@ describe('the change record', () => {
     expect(openChangeRecord(where).entries()).toEqual([good]);
   });
 
-  it('does not read through a link planted at the record, and writes in its place', () => {
+  it('does not read through a link planted at the record, and writes in its place', async () => {
     const where = folder();
     const elsewhere = path.join(where, 'elsewhere.json');
     const planted = JSON.stringify({ entries: [{ ...link, recordedAt: 'x' }] });
@@ -107,8 +113,46 @@ describe('the change record', () => {
 
     const record = openChangeRecord(where);
     expect(record.entries()).toEqual([]);
-    record.remember(profile);
+    await record.remember(profile);
     expect(fs.lstatSync(record.file).isSymbolicLink()).toBe(false);
     expect(fs.readFileSync(elsewhere, 'utf8')).toBe(planted);
   });
+
+  it('waits for another process holding the lock without holding up this process', async () => {
+    const where = folder();
+    const record = openChangeRecord(where);
+    const release = path.join(where, 'release');
+    const holder = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '--input-type=module',
+        '-e',
+        `
+        import fs from 'node:fs';
+        import { withStoreLock } from ${JSON.stringify(path.resolve('main/store/store-lock.ts'))};
+        withStoreLock(${JSON.stringify(record.file)}, () => {
+          process.send('locked');
+          // Bounded, so a holder the test never released does not run on for good.
+          const end = Date.now() + 30_000;
+          while (!fs.existsSync(${JSON.stringify(release)}) && Date.now() < end) {}
+        });
+      `,
+      ],
+      { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] },
+    );
+    const exited = new Promise((resolve) => holder.once('exit', resolve));
+    await new Promise<void>((resolve) => holder.once('message', () => resolve()));
+
+    const writing = record.remember(link);
+    // Only a timer of this process lets the holder go: a write that slept on the lock would
+    // never see it fire.
+    expect(record.entries()).toEqual([]);
+    setTimeout(() => fs.writeFileSync(release, ''), 50);
+    expect(await writing).toBe(true);
+    expect(fs.existsSync(release)).toBe(true);
+    expect(record.entries().map((entry) => entry.key)).toEqual([link.key]);
+    expect(await exited).toBe(0);
+  }, 30_000);
 });

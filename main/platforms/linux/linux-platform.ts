@@ -210,14 +210,14 @@ export class LinuxPlatform extends Platform {
    * running managers are now. A target whose manager is gone stays recorded and the answer says so.
    */
   override async clearDns(): Promise<ChangeNotes> {
-    const entries = this.linuxEntries();
+    const entries = await this.linuxEntries();
     if (entries.length === 0) return this.clearUnrecorded();
     const notes: string[] = [];
     const pending: string[] = [];
     for (const entry of entries) {
       const undo = await this.undo(entry);
       if ('pending' in undo) {
-        this.record.requestUndo(entry.key, true);
+        await this.record.requestUndo(entry.key, true);
         pending.push(undo.pending);
       } else if (undo.note !== undefined) notes.push(undo.note);
     }
@@ -228,7 +228,7 @@ export class LinuxPlatform extends Platform {
   /** At start: the targets a disconnect left recorded are undone where their manager runs again. */
   override async resumeUndo(): Promise<ChangeNotes> {
     const notes: string[] = [];
-    for (const entry of this.linuxEntries().filter((kept) => kept.undoRequested === true)) {
+    for (const entry of (await this.linuxEntries()).filter((kept) => kept.undoRequested === true)) {
       const undo = await this.undo(entry);
       if ('done' in undo && undo.note !== undefined) notes.push(undo.note);
     }
@@ -395,8 +395,8 @@ export class LinuxPlatform extends Platform {
     await this.execCmd(lines.join(' && '));
   }
 
-  private linuxEntries(): ChangeEntry[] {
-    this.adoptLegacySnapshot();
+  private async linuxEntries(): Promise<ChangeEntry[]> {
+    await this.adoptLegacySnapshot();
     return this.record.entries().filter((entry) => LINUX_KINDS.has(entry.kind));
   }
 
@@ -404,7 +404,7 @@ export class LinuxPlatform extends Platform {
    * A snapshot an older version kept becomes the file's entry (unless one is recorded), so a
    * disconnect after an update still gives the file back; then it is removed from the folder.
    */
-  private adoptLegacySnapshot(): void {
+  private async adoptLegacySnapshot(): Promise<void> {
     const file = this.legacySnapshot;
     if (file === undefined) return;
     let text: string | null;
@@ -416,7 +416,7 @@ export class LinuxPlatform extends Platform {
     if (text === null) return;
     const before = parseLegacySnapshot(text, this.resolvConfPath);
     if (before !== null) {
-      this.record.remember({
+      await this.record.remember({
         key: `file:${this.resolvConfPath}`,
         kind: RESOLVER_FILE,
         manager: 'resolver-file',
@@ -428,8 +428,8 @@ export class LinuxPlatform extends Platform {
   }
 
   /** Records the target unless it is recorded already; a new connect takes back an undo request. */
-  private remember(entry: Omit<ChangeEntry, 'recordedAt'>): void {
-    if (!this.record.remember(entry)) this.record.requestUndo(entry.key, false);
+  private async remember(entry: Omit<ChangeEntry, 'recordedAt'>): Promise<void> {
+    if (!(await this.record.remember(entry))) await this.record.requestUndo(entry.key, false);
   }
 
   // --- NetworkManager
@@ -457,7 +457,7 @@ export class LinuxPlatform extends Platform {
     } catch {
       // The connection's own domains stay either way.
     }
-    this.remember({
+    await this.remember({
       key: `nm:${uuid}`,
       kind: NM_PROFILE,
       manager: 'network-manager',
@@ -502,7 +502,7 @@ export class LinuxPlatform extends Platform {
     }
     if (!(await this.succeeds(networkManager.profileCommand(uuid)))) {
       // The connection was deleted: nothing of it is left to give back.
-      this.record.forget(entry.key);
+      await this.record.forget(entry.key);
       return { done: true };
     }
     let device: string | null;
@@ -521,7 +521,7 @@ export class LinuxPlatform extends Platform {
         await this.networkManagerDnsOverTls(uuid),
       ),
     );
-    this.record.forget(entry.key);
+    await this.record.forget(entry.key);
     return { done: true };
   }
 
@@ -550,7 +550,7 @@ export class LinuxPlatform extends Platform {
       label: device,
       before: { dns, domains, networkd },
     };
-    this.remember(entry);
+    await this.remember(entry);
     await this.runChanges(
       resolved.connectCommands(device, nameServers, nameServers6, domains, tlsName, tlsWasOn),
     );
@@ -576,11 +576,11 @@ export class LinuxPlatform extends Platform {
     }
     if (!(await this.succeeds(resolved.activeDnsCommand(device)))) {
       // The link is gone, and its settings with it.
-      this.record.forget(entry.key);
+      await this.record.forget(entry.key);
       return { done: true };
     }
     await this.runChanges(resolved.restoreCommands(device, before));
-    this.record.forget(entry.key);
+    await this.record.forget(entry.key);
     return { done: true };
   }
 
@@ -595,7 +595,7 @@ export class LinuxPlatform extends Platform {
     const flavour = now.resolvconf ?? 'debian';
     await this.assertChangeable();
     const name = resolvconf.recordName(flavour);
-    this.remember({
+    await this.remember({
       key: `resolvconf:${name}`,
       kind: RESOLVCONF_RECORD,
       manager: 'resolvconf',
@@ -623,7 +623,7 @@ export class LinuxPlatform extends Platform {
       };
     }
     await this.execCmd(resolvconf.deleteRecordCommand(flavour));
-    this.record.forget(entry.key);
+    await this.record.forget(entry.key);
     return { done: true };
   }
 
@@ -675,7 +675,7 @@ export class LinuxPlatform extends Platform {
     nameServers6: readonly string[],
   ): Promise<void> {
     await this.assertChangeable();
-    this.adoptLegacySnapshot();
+    await this.adoptLegacySnapshot();
     const key = `file:${this.resolvConfPath}`;
     const now = this.fileNow();
     const nowBytes = now.bytes ?? Buffer.alloc(0);
@@ -688,21 +688,21 @@ export class LinuxPlatform extends Platform {
         keptBefore.link !== now.link ||
         !holdsMorvaneWrite(nowBytes.toString('utf8'), keptBefore))
     ) {
-      this.record.forget(key);
+      await this.record.forget(key);
       kept = undefined;
       keptBefore = null;
     }
     const before = keptBefore ?? { link: now.link, bytes: nowBytes };
     const added =
       kept === undefined &&
-      this.record.remember({
+      (await this.record.remember({
         key,
         kind: RESOLVER_FILE,
         manager: 'resolver-file',
         label: this.resolvConfPath,
         before: resolverFileBeforeValue(before),
-      });
-    if (!added) this.record.requestUndo(key, false);
+      }));
+    if (!added) await this.record.requestUndo(key, false);
     const text = resolverFileText(
       nameServers,
       nameServers6,
@@ -712,7 +712,7 @@ export class LinuxPlatform extends Platform {
       await this.writeFile(Buffer.from(text));
     } catch (error) {
       // Nothing was written: a record taken for this write would only go stale.
-      if (added) this.record.forget(key);
+      if (added) await this.record.forget(key);
       throw error;
     }
   }
@@ -729,7 +729,7 @@ export class LinuxPlatform extends Platform {
       now.bytes !== null &&
       holdsMorvaneWrite(now.bytes.toString('utf8'), before);
     if (!ours) {
-      this.record.forget(entry.key);
+      await this.record.forget(entry.key);
       const what = now.link !== before.link ? 'is a different file' : 'was changed';
       return {
         done: true,
@@ -743,7 +743,7 @@ export class LinuxPlatform extends Platform {
         ? `[ ! -L ${target} ]`
         : `[ "$(readlink -- ${target})" = ${quoteForShell(before.link)} ]`;
     await this.writeFile(before.bytes, guard);
-    this.record.forget(entry.key);
+    await this.record.forget(entry.key);
     return { done: true };
   }
 
@@ -763,8 +763,8 @@ export class LinuxPlatform extends Platform {
   }
 
   /** A tampered or broken entry decides nothing: it is dropped, and the target left as it is. */
-  private unreadable(entry: ChangeEntry): Undo {
-    this.record.forget(entry.key);
+  private async unreadable(entry: ChangeEntry): Promise<Undo> {
+    await this.record.forget(entry.key);
     return {
       done: true,
       note: `The record of '${entry.label}' could not be read: it was left as it is`,

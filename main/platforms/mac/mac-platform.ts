@@ -84,7 +84,7 @@ export class MacPlatform extends Platform {
       // The first change keeps what was there: a later connect must not record our own servers.
       if (recorded.has(serviceKey(name))) continue;
       const before = parseDnsServers(await this.runners.plain(getDnsServersCommand(name)));
-      this.deps.changeRecord.remember(serviceEntry(name, before));
+      await this.deps.changeRecord.remember(serviceEntry(name, before));
     }
     await this.execCmd(batchLine(lines));
     if (encryption !== null) return this.openProfile(nameServers, nameServers6, encryption);
@@ -162,7 +162,7 @@ export class MacPlatform extends Platform {
             .map((service) => setServiceServersCommand(service.name, []));
     if (lines.length > 0) await this.execCmd(batchLine(lines));
     // A service that is gone keeps its entry for a later disconnect.
-    for (const entry of undone) this.deps.changeRecord.forget(entry.key);
+    for (const entry of undone) await this.deps.changeRecord.forget(entry.key);
     return this.forgetProfile();
   }
 

@@ -86,7 +86,7 @@ export class WindowsPlatform extends Platform {
       adapterServerLines(connectServers(adapter.index, adapter.ipv6, nameServers, nameServers6)),
     );
     // Remembered before the change: a batch that stops half way is undone all the same.
-    for (const adapter of targets) this.deps.changeRecord.remember(adapterEntry(adapter));
+    for (const adapter of targets) await this.deps.changeRecord.remember(adapterEntry(adapter));
     await this.execCmd(batchLine([...doh, ...lines]));
   }
 
@@ -120,7 +120,7 @@ export class WindowsPlatform extends Platform {
       const now = registrations.get(address.toLowerCase());
       const line = registrationLine(address, connectRegistration(template), now);
       if (line === null) continue;
-      this.deps.changeRecord.remember({
+      await this.deps.changeRecord.remember({
         key: `${DOH_KIND}:${address}`,
         kind: DOH_KIND,
         manager: ADAPTER_MANAGER,
@@ -185,7 +185,7 @@ export class WindowsPlatform extends Platform {
       }
     }
     if (lines.length > 0) await this.execCmd(batchLine(lines));
-    for (const key of undone) this.deps.changeRecord.forget(key);
+    for (const key of undone) await this.deps.changeRecord.forget(key);
   }
 
   override async flushDns(): Promise<void> {
