@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { ShellApp } from '../port';
 import type { LogFunctions } from '../../shared/user-logger';
 import { setXdgAutostart } from '../../shared/xdg-autostart';
-import { lockSocketPath, takeInstanceLock } from './instance-lock';
+import { instanceSecret, lockSocketPath, takeInstanceLock } from './instance-lock';
 
 /** What the app part needs from the rest of the shell. */
 export interface BrowserAppParts {
@@ -74,7 +74,12 @@ export function createBrowserApp(parts: BrowserAppParts): BrowserApp {
     executablePath: () => process.execPath,
     requestSingleInstanceLock: async () => {
       const lock = await takeInstanceLock(
-        lockSocketPath(userData, process.platform, env),
+        lockSocketPath(
+          userData,
+          process.platform,
+          env,
+          process.platform === 'win32' ? instanceSecret(userData) : '',
+        ),
         () => secondInstanceHandlers.forEach((handler) => handler()),
         (line) => parts.log().info(line),
       );

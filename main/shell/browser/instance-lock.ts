@@ -1,8 +1,9 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import fs from 'node:fs';
+import { createFileSafe, readFileSafe } from '../../shared/safe-file';
 
 // A socket path has a length limit of about 104 bytes on the systems we run on.
 const MAX_SOCKET_PATH = 100;
@@ -17,13 +18,31 @@ export function lockSocketPath(
   userDataFolder: string,
   platform: NodeJS.Platform = process.platform,
   env: NodeJS.ProcessEnv = process.env,
+  secret = '',
 ): string {
-  const id = createHash('sha256').update(path.resolve(userDataFolder)).digest('hex').slice(0, 16);
+  const id = createHash('sha256')
+    .update(path.resolve(userDataFolder) + secret)
+    .digest('hex')
+    .slice(0, 16);
   if (platform === 'win32') return `\\\\.\\pipe\\morvane-${id}`;
   const name = `morvane-${id}.sock`;
   const runtime = path.join(env.XDG_RUNTIME_DIR || userDataFolder, name);
   if (Buffer.byteLength(runtime) <= MAX_SOCKET_PATH) return runtime;
   return path.join(os.tmpdir(), `morvane-${process.getuid?.() ?? 'user'}`, name);
+}
+
+/**
+ * A random word kept in the user data folder. Windows pipes live in one namespace for all users,
+ * so the pipe's name carries it: another user cannot read the folder, and so cannot take the name
+ * first.
+ */
+export function instanceSecret(userDataFolder: string): string {
+  const file = path.join(userDataFolder, 'instance-id');
+  const kept = readFileSafe(file)?.toString('utf8').trim();
+  if (kept && /^[0-9a-f]{32}$/.test(kept)) return kept;
+  const secret = randomBytes(16).toString('hex');
+  if (createFileSafe(file, `${secret}\n`, 0o600)) return secret;
+  return readFileSafe(file)?.toString('utf8').trim() ?? secret;
 }
 
 /** Makes the socket's folder, private to this user; throws when it is someone else's. */

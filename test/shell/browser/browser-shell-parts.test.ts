@@ -5,7 +5,11 @@ import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { chromiumLaunchOptions, debugPortOf } from '../../../main/shell/browser/launch-options';
 import { bridgeCallOf } from '../../../main/shell/browser/chromium-context';
-import { lockSocketPath, takeInstanceLock } from '../../../main/shell/browser/instance-lock';
+import {
+  instanceSecret,
+  lockSocketPath,
+  takeInstanceLock,
+} from '../../../main/shell/browser/instance-lock';
 import { notifySend, openerCommand } from '../../../main/shell/browser/system-open';
 import { fakeCommandCalls, resetFakeCommands, tempFolder } from '../../sandbox';
 
@@ -161,6 +165,15 @@ describe('single-instance lock', () => {
     expect(path.dirname(long)).toBe(path.join(os.tmpdir(), `morvane-${process.getuid?.()}`));
     expect(lockSocketPath('/tmp/a')).not.toBe(lockSocketPath('/tmp/b'));
     expect(lockSocketPath('/tmp/a', 'win32')).toMatch(/^\\\\\.\\pipe\\morvane-[0-9a-f]{16}$/);
+  });
+
+  it('names a Windows pipe by a secret of the user data folder, which another user cannot guess', () => {
+    const folder = tempFolder();
+    const secret = instanceSecret(folder);
+    expect(secret).toMatch(/^[0-9a-f]{32}$/);
+    expect(instanceSecret(folder)).toBe(secret);
+    expect(instanceSecret(tempFolder())).not.toBe(secret);
+    expect(lockSocketPath(folder, 'win32', {}, secret)).not.toBe(lockSocketPath(folder, 'win32'));
   });
 });
 
