@@ -130,6 +130,9 @@ type RootTranslation = {
     selected: string;
   };
   home: {
+    connectedToUnknown: string;
+    disconnectFromUnknown: string;
+    connectToUnknown: string;
     connectFailedBecause: RequiredParams<'cause' | 'name'>;
     disconnectFailedBecause: RequiredParams<'cause'>;
     connectedButFailed: RequiredParams<'cause' | 'name'>;
@@ -841,6 +844,18 @@ export type TranslationFunctions = {
     selected: () => LocalizedString;
   };
   home: {
+    /**
+     * متصل به یک سرور ناشناخته
+     */
+    connectedToUnknown: () => LocalizedString;
+    /**
+     * قطع اتصال از سرور ناشناخته
+     */
+    disconnectFromUnknown: () => LocalizedString;
+    /**
+     * اتصال به سرور ناشناخته
+     */
+    connectToUnknown: () => LocalizedString;
     /**
      * اتصال به {name} برقرار نشد: {cause}
      */

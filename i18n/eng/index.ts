@@ -101,6 +101,9 @@ const eng = {
     selected: 'Selected',
   },
   home: {
+    connectedToUnknown: 'Connected to Unknown',
+    disconnectFromUnknown: 'Disconnect from Unknown',
+    connectToUnknown: 'Connect to Unknown',
     connectFailedBecause: 'Could not connect to {name}: {cause}',
     disconnectFailedBecause: 'Could not disconnect: {cause}',
     connectedButFailed: 'Connected to {name}, but the change did not finish: {cause}',

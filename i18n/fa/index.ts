@@ -101,6 +101,9 @@ const fa = {
     selected: 'انجام شد',
   },
   home: {
+    connectedToUnknown: 'متصل به یک سرور ناشناخته',
+    disconnectFromUnknown: 'قطع اتصال از سرور ناشناخته',
+    connectToUnknown: 'اتصال به سرور ناشناخته',
     connectFailedBecause: 'اتصال به {name:string} برقرار نشد: {cause:string}',
     disconnectFailedBecause: 'قطع اتصال انجام نشد: {cause:string}',
     connectedButFailed: 'به {name:string} متصل شدید، اما تغییر کامل انجام نشد: {cause:string}',

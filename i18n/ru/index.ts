@@ -103,6 +103,9 @@ const ru = {
     selected: 'Выбрано',
   },
   home: {
+    connectedToUnknown: 'Подключено к неизвестному серверу',
+    disconnectFromUnknown: 'Отключиться от неизвестного сервера',
+    connectToUnknown: 'Подключиться к неизвестному серверу',
     connectFailedBecause: 'Не удалось подключиться к {name}: {cause}',
     disconnectFailedBecause: 'Не удалось отключиться: {cause}',
     connectedButFailed: 'Подключено к {name}, но изменение не завершилось: {cause}',

@@ -33,6 +33,9 @@ export function ConnectButtonComponent() {
     switchTo: LL.connection.switch_to,
     disconnectFrom: LL.connection.disconnect_from,
     selectFirst: LL.connection.select_first,
+    connectedToUnknown: LL.home.connectedToUnknown,
+    connectToUnknown: LL.home.connectToUnknown,
+    disconnectFromUnknown: LL.home.disconnectFromUnknown,
   });
 
   const onClick = async () => {

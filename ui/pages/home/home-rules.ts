@@ -57,6 +57,10 @@ export interface ConnectTexts {
   switchTo(params: { name: string }): string;
   disconnectFrom(params: { name: string }): string;
   selectFirst(): string;
+  /** The same for the unlisted server: its name is no word to decline or inflect. */
+  connectedToUnknown(): string;
+  connectToUnknown(): string;
+  disconnectFromUnknown(): string;
 }
 
 /**
@@ -75,17 +79,24 @@ export function connectLines(
     const text = mode === 'disconnect' ? home.disconnectingState() : home.connectingState();
     return { status: text, action: text };
   }
+  const unlisted = (server: ServerStore | null) => server?.key === UNKNOWN_SERVER_KEY;
   const status = currentActive
-    ? texts.connected({ name: shownName(currentActive) })
+    ? unlisted(currentActive)
+      ? texts.connectedToUnknown()
+      : texts.connected({ name: shownName(currentActive) })
     : texts.disconnected();
   const name = selected ? shownName(selected) : '';
   const action =
     mode === 'disconnect'
-      ? texts.disconnectFrom({ name })
+      ? unlisted(selected)
+        ? texts.disconnectFromUnknown()
+        : texts.disconnectFrom({ name })
       : mode === 'switch'
         ? texts.switchTo({ name })
         : mode === 'connect'
-          ? texts.connectTo({ name })
+          ? unlisted(selected)
+            ? texts.connectToUnknown()
+            : texts.connectTo({ name })
           : texts.selectFirst();
   return { status, action };
 }
