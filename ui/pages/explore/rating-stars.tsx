@@ -15,7 +15,7 @@ export function RatingStars({ rate }: { rate: number }) {
             key={index}
             aria-hidden
             data-star={kind}
-            className={kind === 'half' ? 'size-3 rtl:-scale-x-100' : 'size-3'}
+            className={kind === 'half' ? 'size-3 rtl:[scale:-1_1]' : 'size-3'}
           />
         );
       })}
