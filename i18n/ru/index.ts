@@ -484,7 +484,7 @@ const ru = {
     plainOnly: 'Только обычный DNS',
     setting: 'Шифрованный DNS',
     settingHint: 'Шифровать DNS через HTTPS или TLS, где система это позволяет.',
-    whenOffered: 'Когда сервер его поддерживает',
+    whenOffered: 'Если сервер поддерживает',
     never: 'Никогда',
     inForceDoh: 'Зашифровано (DNS через HTTPS)',
     inForceDot: 'Зашифровано (DNS через TLS)',
