@@ -46,8 +46,8 @@ const PROBLEMS: Readonly<Record<string, DownloadProblem>> = {
 };
 
 /**
- * Saves one download into the downloads folder and writes where it went to the log; a failure is
- * logged and answered, so that the user hears of it.
+ * Saves one download into the downloads folder and writes where it went to the log; a failure of
+ * the file system is logged and answered, so that the user hears of it.
  */
 export async function saveDownload(
   download: Download,
@@ -64,7 +64,12 @@ export async function saveDownload(
     return null;
   } catch (error) {
     logFailure(log, error);
-    const code = (error as NodeJS.ErrnoException | null)?.code ?? '';
+    // Only the file system's refusals are the user's to hear of; a download the browser or
+    // another client took over or called off is not a failure to save.
+    const code = (error as NodeJS.ErrnoException | null)?.code;
+    if (typeof code !== 'string') return null;
+    // A missing file while the folder stands is the browser's copy gone, not the user's folder.
+    if (code === 'ENOENT' && fs.existsSync(folder)) return null;
     return { file, folder, problem: PROBLEMS[code] ?? 'other' };
   }
 }

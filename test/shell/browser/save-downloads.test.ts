@@ -31,7 +31,7 @@ describe('saving a download for the user', () => {
   });
 
   it.each([
-    ['ENOENT', 'no-folder'],
+    ['ENOTDIR', 'no-folder'],
     ['EACCES', 'no-permission'],
     ['ENOSPC', 'disk-full'],
     ['EIO', 'other'],
@@ -47,6 +47,23 @@ describe('saving a download for the user', () => {
       expect(failure).toEqual({ file: 'morvane-benchmark.csv', folder, problem });
     },
   );
+
+  it.each([
+    ['called off', new Error('Download was canceled')],
+    [
+      'taken over by another client',
+      Object.assign(new Error('ENOENT: copyfile'), { code: 'ENOENT' }),
+    ],
+  ])('a download the browser %s is logged only', async (_why, error) => {
+    const failure = await saveDownload(
+      downloadOf(() => {
+        throw error;
+      }),
+      { MORVANE_DOWNLOADS: tempFolder() },
+      quiet,
+    );
+    expect(failure).toBeNull();
+  });
 
   it('a downloads folder that cannot be made (a file stands there) is a missing folder', async () => {
     const file = path.join(tempFolder(), 'not-a-folder');
