@@ -104,7 +104,7 @@ const eng = {
     connectedToUnknown: 'Connected to Unknown',
     disconnectFromUnknown: 'Disconnect from Unknown',
     connectToUnknown: 'Connect to Unknown',
-    connectFailedBecause: 'Could not connect to {name}: {cause}',
+    connectFailedBecause: 'Unknown error while connecting to {name}: {cause}',
     disconnectFailedBecause: 'Could not disconnect: {cause}',
     connectedButFailed: 'Connected to {name}, but the change did not finish: {cause}',
     disconnectedButFailed: 'Disconnected, but the change did not finish: {cause}',

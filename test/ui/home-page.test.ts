@@ -238,8 +238,8 @@ describe('home page races (stub bridge)', () => {
   it.each([
     // The system took the server after all: a success, with what failed after it.
     [A, 'Connected to Alpha, but the change did not finish: The system refused the change.'],
-    // It did not: the failure and its cause, without an "unknown error" beside a known one.
-    [null, 'Could not connect to Alpha: The system refused the change.'],
+    // It did not: the failure with its cause, under the message users know.
+    [null, 'Unknown error while connecting to Alpha: The system refused the change.'],
   ])('a refused connect after which the system uses %o says one thing', async (after, text) => {
     const w = await home({
       getCurrentActive: {
