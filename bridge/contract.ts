@@ -31,7 +31,7 @@ export interface SuccessAnswer {
   readonly cause?: string;
   /** On a failed change of the system: why, as a kind the page words in the user's language. */
   readonly reason?: FailureCause;
-  /** After a change: what the system says besides its success, in plain English sentences. */
+  /** After a change: what the system says besides its success, in the stored language. */
   readonly notes?: readonly string[];
 }
 export interface MessageAnswer extends SuccessAnswer {

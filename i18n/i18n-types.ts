@@ -453,6 +453,17 @@ type RootTranslation = {
     adapterFailed: string;
     networkTypeFailed: string;
   };
+  systemNotes: {
+    ipv6Off: string;
+    nothingToFlush: string;
+    managerStopped: RequiredParams<'label' | 'manager'>;
+    resolvconfMissing: RequiredParams<'label' | 'manager'>;
+    fileChanged: RequiredParams<'file'>;
+    fileReplaced: RequiredParams<'file'>;
+    recordUnreadable: RequiredParams<'label'>;
+    fileUntouched: RequiredParams<'file'>;
+    immutable: RequiredParams<'file'>;
+  };
   failures: {
     elevation_refused: string;
     no_network: string;
@@ -2072,6 +2083,44 @@ export type TranslationFunctions = {
      * جابه‌جایی میان LAN و Wi-Fi با خطای ناشناخته‌ای انجام نشد.
      */
     networkTypeFailed: () => LocalizedString;
+  };
+  systemNotes: {
+    /**
+     * IPv6 در این اتصال خاموش است
+     */
+    ipv6Off: () => LocalizedString;
+    /**
+     * در این سیستم هیچ کش DNS فعالی نیست؛ چیزی برای پاک‌سازی نیست.
+     */
+    nothingToFlush: () => LocalizedString;
+    /**
+     * {manager} در حال اجرا نیست؛ سرورهای DNS «{label}» تا وقتی دوباره اجرا شود، همین‌طور می‌مانند
+     */
+    managerStopped: (arg: { label: string; manager: string }) => LocalizedString;
+    /**
+     * {manager} نصب نیست؛ سرورهای DNS «{label}» تا وقتی دوباره نصب شود، همین‌طور می‌مانند
+     */
+    resolvconfMissing: (arg: { label: string; manager: string }) => LocalizedString;
+    /**
+     * {file} بعد از آنکه Morvane آن را نوشت تغییر کرده است؛ دست‌نخورده ماند
+     */
+    fileChanged: (arg: { file: string }) => LocalizedString;
+    /**
+     * {file} بعد از آنکه Morvane آن را نوشت با فایل دیگری عوض شده است؛ دست‌نخورده ماند
+     */
+    fileReplaced: (arg: { file: string }) => LocalizedString;
+    /**
+     * سابقهٔ تغییرات «{label}» خوانده نشد؛ دست‌نخورده ماند
+     */
+    recordUnreadable: (arg: { label: string }) => LocalizedString;
+    /**
+     * Morvane فایل {file} را تغییر نداده است؛ دست‌نخورده ماند
+     */
+    fileUntouched: (arg: { file: string }) => LocalizedString;
+    /**
+     * فایل {file} قفل شده و تغییرپذیر نیست
+     */
+    immutable: (arg: { file: string }) => LocalizedString;
   };
   failures: {
     /**

@@ -430,6 +430,19 @@ const eng = {
     adapterFailed: 'Unknown error while switching the adapter',
     networkTypeFailed: 'Unknown error while switching the network type',
   },
+  systemNotes: {
+    ipv6Off: 'IPv6 is off on this connection',
+    nothingToFlush: 'No DNS cache runs on this system: nothing to flush.',
+    managerStopped:
+      "{manager} is not running: the DNS servers of '{label}' stay until it runs again",
+    resolvconfMissing:
+      "{manager} is not installed: the DNS servers of '{label}' stay until it is again",
+    fileChanged: '{file} was changed since Morvane wrote it: it was left as it is',
+    fileReplaced: '{file} is a different file since Morvane wrote it: it was left as it is',
+    recordUnreadable: "The record of '{label}' could not be read: it was left as it is",
+    fileUntouched: 'Morvane has not changed {file}: it was left as it is',
+    immutable: '{file} cannot be changed: it is marked immutable',
+  },
   failures: {
     elevation_refused: 'The administrator prompt was declined or closed.',
     no_network: 'No network connection with a gateway was found.',

@@ -429,6 +429,20 @@ const fa = {
     adapterFailed: 'روشن یا خاموش کردن آداپتور با خطای ناشناخته‌ای انجام نشد.',
     networkTypeFailed: 'جابه‌جایی میان LAN و Wi-Fi با خطای ناشناخته‌ای انجام نشد.',
   },
+  systemNotes: {
+    ipv6Off: 'IPv6 در این اتصال خاموش است',
+    nothingToFlush: 'در این سیستم هیچ کش DNS فعالی نیست؛ چیزی برای پاک‌سازی نیست.',
+    managerStopped:
+      '{manager:string} در حال اجرا نیست؛ سرورهای DNS «{label:string}» تا وقتی دوباره اجرا شود، همین‌طور می‌مانند',
+    resolvconfMissing:
+      '{manager:string} نصب نیست؛ سرورهای DNS «{label:string}» تا وقتی دوباره نصب شود، همین‌طور می‌مانند',
+    fileChanged: '{file:string} بعد از آنکه Morvane آن را نوشت تغییر کرده است؛ دست‌نخورده ماند',
+    fileReplaced:
+      '{file:string} بعد از آنکه Morvane آن را نوشت با فایل دیگری عوض شده است؛ دست‌نخورده ماند',
+    recordUnreadable: 'سابقهٔ تغییرات «{label:string}» خوانده نشد؛ دست‌نخورده ماند',
+    fileUntouched: 'Morvane فایل {file:string} را تغییر نداده است؛ دست‌نخورده ماند',
+    immutable: 'فایل {file:string} قفل شده و تغییرپذیر نیست',
+  },
   failures: {
     elevation_refused: 'درخواست دسترسی مدیر رد شد یا بسته شد.',
     no_network: 'هیچ اتصال شبکه‌ای با دروازه‌ی پیش‌فرض پیدا نشد.',

@@ -28,6 +28,7 @@ import {
   openMainWindow,
 } from './window-events';
 import { pageServerOptions } from './main-window';
+import { englishNoteText } from '../platforms/change-notes';
 
 export const APP_USER_MODEL_ID = 'com.morvane.desktop';
 
@@ -179,7 +180,7 @@ export async function startCore(options: CoreOptions): Promise<CoreHandle | null
     .then(() => dnsService.resumeUndo())
     .then(
       (notes) => {
-        for (const note of notes ?? []) logger.info(note);
+        for (const note of notes ?? []) logger.info(englishNoteText(note));
       },
       (error: unknown) => logFailure(logger, error),
     );

@@ -6,6 +6,7 @@ import type {
   NetworkType,
 } from '../../shared/interfaces/network-interface';
 import type { Runners } from './runners';
+import { englishNoteText, type ChangeNotes } from './change-notes';
 import type { EncryptedProtocol } from '../../shared/validators/encrypted-endpoints';
 
 /** The name the elevation prompt shows. */
@@ -86,8 +87,7 @@ export function isSettableDnsList(nameServers: unknown): nameServers is readonly
   }
 }
 
-/** What a change tells the user besides its success: short plain sentences, in order. */
-export type ChangeNotes = readonly string[];
+export type { ChangeNote, ChangeNotes, SystemNote } from './change-notes';
 
 /** What a change completes with: its notes, or nothing (the backends that have none to give). */
 // eslint-disable-next-line @typescript-eslint/no-invalid-void-type -- lets those backends stay `Promise<void>`
@@ -101,12 +101,12 @@ export function joinSentences(parts: readonly string[]): string {
 }
 
 /**
- * A failure whose message already says, in plain words, what happened and what stays as it was;
- * answers carry it as it is instead of a fixed text.
+ * A failure whose notes already say, in plain words, what happened and what stays as it was;
+ * answers carry them, in the reader's language, instead of a fixed text. The message is English.
  */
 export class PlainSystemError extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(readonly notes: ChangeNotes) {
+    super(joinSentences(notes.map(englishNoteText)));
     this.name = 'PlainSystemError';
   }
 }

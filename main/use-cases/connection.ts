@@ -30,7 +30,7 @@ import { failureCause } from '../platforms/failure-cause';
 import { logFailure } from '../shared/user-logger';
 import { causeOf } from './answer-cause';
 import { storedList } from './server-list';
-import { currentCatalogue, type UseCaseDeps } from './use-case-deps';
+import { currentCatalogue, noteTexts, type UseCaseDeps } from './use-case-deps';
 
 /** What the window does when the system's servers change; the command line leaves these out. */
 export interface ConnectionEvents {
@@ -90,8 +90,14 @@ function alsoAskedFields(reading: DnsReading | null) {
 }
 
 /** The answer's message with what the system said besides, and the notes themselves. */
-function withNotes(message: string, notes: ChangeNotes): { message: string; notes?: ChangeNotes } {
-  return notes.length === 0 ? { message } : { message: joinSentences([message, ...notes]), notes };
+function withNotes(
+  deps: UseCaseDeps,
+  message: string,
+  notes: ChangeNotes,
+): { message: string; notes?: readonly string[] } {
+  if (notes.length === 0) return { message };
+  const said = noteTexts(deps, notes);
+  return { message: joinSentences([message, ...said]), notes: said };
 }
 
 /** The IPv6 part of a read: what the system reports, and what of it is not the server's own. */
@@ -177,6 +183,7 @@ export async function setDns(
       success: true,
       // The unlisted record's name is a code name, not a word of the reader's language.
       ...withNotes(
+        deps,
         server.key === UNKNOWN_SERVER_KEY
           ? catalogue.core.connectedUnknown()
           : catalogue.pages.home.connected({ currentActive: server.name }),
@@ -188,8 +195,10 @@ export async function setDns(
     };
   } catch (error) {
     logFailure(deps.logger, error);
-    if (error instanceof ServersNotTakenError || error instanceof PlainSystemError)
+    if (error instanceof ServersNotTakenError)
       return { server, success: false, message: error.message };
+    if (error instanceof PlainSystemError)
+      return { server, success: false, message: joinSentences(noteTexts(deps, error.notes)) };
     return {
       server,
       success: false,
@@ -232,7 +241,8 @@ export async function clearDns(
     events.disconnected?.();
   } catch (error) {
     logFailure(deps.logger, error);
-    if (error instanceof PlainSystemError) return { success: false, message: error.message };
+    if (error instanceof PlainSystemError)
+      return { success: false, message: joinSentences(noteTexts(deps, error.notes)) };
     return {
       success: false,
       message: currentCatalogue(deps).core.disconnectFailed(),
@@ -247,7 +257,10 @@ export async function clearDns(
       message: `Disconnected, but the default server could not be applied: ${reason}`,
     };
   }
-  return { success: true, ...withNotes(currentCatalogue(deps).pages.home.disconnected(), notes) };
+  return {
+    success: true,
+    ...withNotes(deps, currentCatalogue(deps).pages.home.disconnected(), notes),
+  };
 }
 
 // The system never reports an empty entry, so a stored empty alternate must not stop a match.

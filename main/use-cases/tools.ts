@@ -8,7 +8,7 @@ import { logFailure, type LogFunctions } from '../shared/user-logger';
 import { probeDirectly } from '../services/ping/probe';
 import type { Prober } from '../services/ping/probe';
 import { causeOf } from './answer-cause';
-import { currentCatalogue, type CoreCatalogue, type UseCaseDeps } from './use-case-deps';
+import { currentCatalogue, noteTexts, type CoreCatalogue, type UseCaseDeps } from './use-case-deps';
 
 /**
  * One ICMP probe of the first address, by the ping helper when the core has one; anything that is
@@ -35,7 +35,9 @@ export async function pingServer(
 export async function flushDns(deps: UseCaseDeps): Promise<SuccessAnswer> {
   try {
     const notes = (await deps.dnsService.flushDns()) ?? [];
-    return notes.length === 0 ? { success: true } : { success: true, notes };
+    return notes.length === 0
+      ? { success: true }
+      : { success: true, notes: noteTexts(deps, notes) };
   } catch (error) {
     logFailure(deps.logger, error);
     return { success: false, ...causeOf(error), reason: failureCause(error) };

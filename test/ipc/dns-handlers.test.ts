@@ -7,7 +7,9 @@ import { CommandError } from '../../main/platforms/runners';
 import { PING_UTILITY_MISSING } from '../../main/services/ping/probe';
 import { findOnPath } from '../../main/shell/browser/find-executable';
 import type { Server, ServerStore } from '../../shared/interfaces/server';
-import type { EncryptionRequest } from '../../main/platforms/platform';
+import { PlainSystemError, type EncryptionRequest } from '../../main/platforms/platform';
+import { IPV6_OFF_NOTE, NOTHING_TO_FLUSH_NOTE } from '../../main/platforms/linux/linux-platform';
+import { createCatalogue } from '../../i18n/core-catalogue';
 import { tempFolder } from '../sandbox';
 import { type FakePlatform, makeDeps } from './harness';
 
@@ -511,6 +513,53 @@ describe('messages in the stored language', () => {
       expect(switched.message).toBe(createCatalogue()(lng).core.adapterFailed());
     },
   );
+});
+
+describe("the system's notes in the stored language", () => {
+  // A Latin name inside a Persian sentence sits between isolates; English reads as it always did.
+  const isolated = (text: string) => `\u2068${text}\u2069`;
+  it.each([
+    [
+      'eng',
+      'Connected to Cloudflare. IPv6 is off on this connection',
+      "NetworkManager is not running: the DNS servers of 'Wired connection 1' stay until it runs again",
+      'No DNS cache runs on this system: nothing to flush.',
+    ],
+    [
+      'fa',
+      'به Cloudflare متصل شدید. IPv6 در این اتصال خاموش است',
+      `${isolated('NetworkManager')} در حال اجرا نیست؛ سرورهای DNS «${isolated('Wired connection 1')}» تا وقتی دوباره اجرا شود، همین\u200cطور می\u200cمانند`,
+      'در این سیستم هیچ کش DNS فعالی نیست؛ چیزی برای پاک\u200cسازی نیست.',
+    ],
+    [
+      'ru',
+      'Подключено к Cloudflare. IPv6 в этом подключении выключен',
+      'NetworkManager не запущен: DNS-серверы подключения «Wired connection 1» останутся прежними, пока он не заработает снова',
+      'В системе не работает ни один кэш DNS — очищать нечего.',
+    ],
+  ])('%s: connect, a waiting disconnect and flush', async (lng, connected, waiting, flushed) => {
+    const { deps, platform } = makeDeps({ catalogue: createCatalogue() });
+    deps.store.update('settings', (current) => ({ ...current, lng: lng as never }));
+    platform.setDns.mockImplementationOnce(async (nameServers) => {
+      platform.active = [...nameServers];
+      return [IPV6_OFF_NOTE];
+    });
+    platform.clearDns.mockRejectedValueOnce(
+      new PlainSystemError([
+        {
+          key: 'managerStopped',
+          values: { manager: 'NetworkManager', label: 'Wired connection 1' },
+        },
+      ]),
+    );
+    platform.flushDns.mockResolvedValueOnce([NOTHING_TO_FLUSH_NOTE]);
+    expect(await dns.setDns(deps, cloudflare)).toMatchObject({
+      success: true,
+      message: connected,
+    });
+    expect(await dns.clearDns(deps)).toEqual({ success: false, message: waiting });
+    expect(await tools.flushDns(deps)).toEqual({ success: true, notes: [flushed] });
+  });
 });
 
 function expectPingUtilityMissing(answer: unknown, logError: Mock): void {

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { openStore } from '../../main/store/store';
 import { DnsService } from '../../main/services/dns-service';
-import { Platform } from '../../main/platforms/platform';
+import { Platform, type ChangeOutcome } from '../../main/platforms/platform';
 import { createCatalogue } from '../../i18n/core-catalogue';
 import type { CoreCatalogue, HandlerDeps } from '../../main/ipc/handler-deps';
 import type { Interface, NetworkType } from '../../shared/interfaces/network-interface';
@@ -11,13 +11,13 @@ import { tempFolder } from '../sandbox';
 export class FakePlatform extends Platform {
   /** What the system reports; a connect sets it, as a system that takes the servers would. */
   active: string[] = [];
-  readonly setDns = vi.fn(async (nameServers: readonly string[]): Promise<void> => {
+  readonly setDns = vi.fn(async (nameServers: readonly string[]): Promise<ChangeOutcome> => {
     this.active = nameServers.filter((entry) => entry !== '');
   });
   readonly getActiveDns = vi.fn(async (): Promise<string[]> => this.active);
-  readonly clearDns = vi.fn(async (): Promise<void> => {});
+  readonly clearDns = vi.fn(async (): Promise<ChangeOutcome> => {});
   readonly getInterfacesList = vi.fn(async (): Promise<Interface[]> => []);
-  readonly flushDns = vi.fn(async (): Promise<void> => {});
+  readonly flushDns = vi.fn(async (): Promise<ChangeOutcome> => {});
   override readonly setInterfaceStatus = vi.fn(
     async (_name: string, _enable: boolean): Promise<true> => true,
   );

@@ -7,9 +7,9 @@ import {
   assertDnsAddressesToSet,
   assertValidIpv6Servers,
   Platform,
-  joinSentences,
   PlainSystemError,
   type ChangeNotes,
+  type SystemNote,
   type EncryptionRequest,
 } from '../platform';
 import type { Runners } from '../runners';
@@ -25,7 +25,6 @@ import { payloadLine, writePayload, writeThroughLine } from './payload-file';
 import {
   DEFAULT_RESOLV_CONF,
   holdsMorvaneWrite,
-  immutableMessage,
   isImmutable,
   parseLegacySnapshot,
   parseResolverFileBefore,
@@ -64,10 +63,10 @@ export class NoConnectionError extends Error {
 }
 
 /** Said when a connect sets only the IPv4 servers because the connection has IPv6 off. */
-export const IPV6_OFF_NOTE = 'IPv6 is off on this connection';
+export const IPV6_OFF_NOTE: SystemNote = { key: 'ipv6Off' };
 
 /** Said by a flush where no cache runs. */
-export const NOTHING_TO_FLUSH_NOTE = 'No DNS cache runs on this system: nothing to flush.';
+export const NOTHING_TO_FLUSH_NOTE: SystemNote = { key: 'nothingToFlush' };
 
 /** Whether nscd runs (its cache holds host names too). */
 const NSCD_RUNNING_COMMAND = 'pidof nscd';
@@ -95,7 +94,7 @@ interface Situation {
 }
 
 /** The result of undoing one recorded target. */
-type Undo = { readonly done: true; readonly note?: string } | { readonly pending: string };
+type Undo = { readonly done: true; readonly note?: SystemNote } | { readonly pending: SystemNote };
 
 /** The resolver file as it stands: its link target (null for none) and bytes (null: missing). */
 interface FileNow {
@@ -212,8 +211,8 @@ export class LinuxPlatform extends Platform {
   override async clearDns(): Promise<ChangeNotes> {
     const entries = await this.linuxEntries();
     if (entries.length === 0) return this.clearUnrecorded();
-    const notes: string[] = [];
-    const pending: string[] = [];
+    const notes: SystemNote[] = [];
+    const pending: SystemNote[] = [];
     for (const entry of entries) {
       const undo = await this.undo(entry);
       if ('pending' in undo) {
@@ -221,13 +220,13 @@ export class LinuxPlatform extends Platform {
         pending.push(undo.pending);
       } else if (undo.note !== undefined) notes.push(undo.note);
     }
-    if (pending.length > 0) throw new PlainSystemError(joinSentences([...pending, ...notes]));
+    if (pending.length > 0) throw new PlainSystemError([...pending, ...notes]);
     return notes;
   }
 
   /** At start: the targets a disconnect left recorded are undone where their manager runs again. */
   override async resumeUndo(): Promise<ChangeNotes> {
-    const notes: string[] = [];
+    const notes: SystemNote[] = [];
     for (const entry of (await this.linuxEntries()).filter((kept) => kept.undoRequested === true)) {
       const undo = await this.undo(entry);
       if ('done' in undo && undo.note !== undefined) notes.push(undo.note);
@@ -497,7 +496,7 @@ export class LinuxPlatform extends Platform {
     if (before === null || !isSafeName(uuid)) return this.unreadable(entry);
     if (!(await this.networkManagerRuns())) {
       return {
-        pending: `NetworkManager is not running: the DNS servers of '${entry.label}' stay until it runs again`,
+        pending: managerStopped('NetworkManager', entry),
       };
     }
     if (!(await this.succeeds(networkManager.profileCommand(uuid)))) {
@@ -571,7 +570,7 @@ export class LinuxPlatform extends Platform {
     if (before === null || !isSafeName(device)) return this.unreadable(entry);
     if (!(await this.succeeds(resolved.RESOLVED_STATUS_COMMAND))) {
       return {
-        pending: `systemd-resolved is not running: the DNS servers of '${entry.label}' stay until it runs again`,
+        pending: managerStopped('systemd-resolved', entry),
       };
     }
     if (!(await this.succeeds(resolved.activeDnsCommand(device)))) {
@@ -619,7 +618,10 @@ export class LinuxPlatform extends Platform {
       return this.unreadable(entry);
     if ((await this.resolvconfFlavour()) === null) {
       return {
-        pending: `resolvconf is not installed: the DNS servers of '${entry.label}' stay until it is again`,
+        pending: {
+          key: 'resolvconfMissing',
+          values: { manager: 'resolvconf', label: entry.label },
+        },
       };
     }
     await this.execCmd(resolvconf.deleteRecordCommand(flavour));
@@ -657,7 +659,8 @@ export class LinuxPlatform extends Platform {
       // No lsattr, or a file system without attributes: nothing is immutable there.
       return;
     }
-    if (isImmutable(output)) throw new PlainSystemError(immutableMessage(this.resolvConfPath));
+    if (isImmutable(output))
+      throw new PlainSystemError([{ key: 'immutable', values: { file: this.resolvConfPath } }]);
   }
 
   private async writeFile(bytes: Buffer, guard?: string): Promise<void> {
@@ -730,11 +733,8 @@ export class LinuxPlatform extends Platform {
       holdsMorvaneWrite(now.bytes.toString('utf8'), before);
     if (!ours) {
       await this.record.forget(entry.key);
-      const what = now.link !== before.link ? 'is a different file' : 'was changed';
-      return {
-        done: true,
-        note: `${file} ${what} since Morvane wrote it: it was left as it is`,
-      };
+      const key = now.link !== before.link ? 'fileReplaced' : 'fileChanged';
+      return { done: true, note: { key, values: { file } } };
     }
     await this.assertChangeable();
     const target = quoteForShell(file);
@@ -767,7 +767,7 @@ export class LinuxPlatform extends Platform {
     await this.record.forget(entry.key);
     return {
       done: true,
-      note: `The record of '${entry.label}' could not be read: it was left as it is`,
+      note: { key: 'recordUnreadable', values: { label: entry.label } },
     };
   }
 
@@ -805,9 +805,14 @@ export class LinuxPlatform extends Platform {
         return [];
       case 'resolvconf':
       case 'resolver-file':
-        return [`Morvane has not changed ${this.resolvConfPath}: it was left as it is`];
+        return [{ key: 'fileUntouched', values: { file: this.resolvConfPath } }];
     }
   }
+}
+
+/** A disconnect that waits for the manager that holds the target. */
+function managerStopped(manager: string, entry: ChangeEntry): SystemNote {
+  return { key: 'managerStopped', values: { manager, label: entry.label } };
 }
 
 function isSafeName(value: string): boolean {

@@ -102,8 +102,3 @@ export function isImmutable(lsattrOutput: string): boolean {
   const flags = lsattrOutput.trim().split(/\s+/)[0] ?? '';
   return /^[A-Za-z-]+$/.test(flags) && flags.includes('i');
 }
-
-/** The failure of a change to a file marked immutable (`chattr +i`). */
-export function immutableMessage(file: string): string {
-  return `${file} cannot be changed: it is marked immutable`;
-}

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LinuxPlatform, NOTHING_TO_FLUSH_NOTE } from '../../../main/platforms/linux/linux-platform';
+import { englishNoteText } from '../../../main/platforms/change-notes';
 import { memoryChangeRecord } from '../../../main/platforms/change-record';
 import { createElevatedRunner, runPlain, type Runners } from '../../../main/platforms/runners';
 import { fakeCommandCalls, recordingRunner, resetFakeCommands, tempFolder } from '../../sandbox';
@@ -93,7 +94,7 @@ describe('setDns and getActiveDns on a real resolver file', () => {
   it('a disconnect with nothing recorded leaves the file alone and says so', async () => {
     fs.writeFileSync(sandboxResolvConf(), 'nameserver 9.9.9.9\n');
     const { platform, runs } = linux();
-    expect(await platform.clearDns()).toEqual([
+    expect((await platform.clearDns()).map(englishNoteText)).toEqual([
       `Morvane has not changed ${sandboxResolvConf()}: it was left as it is`,
     ]);
     expect(runs).toEqual([]);

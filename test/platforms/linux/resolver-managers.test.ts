@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IPV6_OFF_NOTE, LinuxPlatform } from '../../../main/platforms/linux/linux-platform';
+import { englishNoteText } from '../../../main/platforms/change-notes';
 import { changeRecordFile, openChangeRecord } from '../../../main/platforms/change-record';
 import { createElevatedRunner, runPlain, type Runners } from '../../../main/platforms/runners';
 import { resetFakeCommands, tempFolder } from '../../sandbox';
@@ -386,7 +387,7 @@ describe('the resolver file', () => {
     await platform.setDns(['1.1.1.1']);
     meanwhile();
     const now = fs.readFileSync(resolvConf());
-    expect(await platform.clearDns()).toEqual([`${resolvConf()} ${said}`]);
+    expect((await platform.clearDns()).map(englishNoteText)).toEqual([`${resolvConf()} ${said}`]);
     expect(fs.readFileSync(resolvConf())).toEqual(now);
     expect(record.entries()).toEqual([]);
   });
@@ -406,7 +407,7 @@ describe('the resolver file', () => {
     fs.writeFileSync(changeRecordFile(folder), JSON.stringify(text));
 
     const { platform: after, elevatedRuns } = linux(folder);
-    expect((await after.clearDns())[0]).toMatch(/: it was left as it is$/);
+    expect((await after.clearDns()).map(englishNoteText)[0]).toMatch(/: it was left as it is$/);
     expect(elevatedRuns).toEqual([]);
     expect(fs.readFileSync(resolvConf())).toEqual(written);
   });

@@ -18,7 +18,10 @@ export function FlushDNS_BtnComponent() {
     setBusy(true);
     try {
       const answer = await ipc.flushDns();
-      if (answer?.success === true) appNotif(LL.toast.success(), LL.home.flushed(), 'SUCCESS');
+      // Where nothing caches, the system's own words (in the stored language) say more than "flushed".
+      const said = answer?.notes?.join(' ') ?? '';
+      if (answer?.success === true)
+        appNotif(LL.toast.success(), said === '' ? LL.home.flushed() : said, 'SUCCESS');
       else appNotif(LL.toast.failed(), LL.home.flushFailed(), 'ERROR');
     } catch {
       appNotif(LL.toast.failed(), LL.home.flushFailed(), 'ERROR');
