@@ -185,15 +185,20 @@ describe('the home page in the real app', () => {
       .toBe('false');
   });
 
-  it('flushes, and says so when the flush fails', async () => {
-    await page.getByTestId('flush-dns').click();
-    await toast('DNS Flushed Successfully').waitFor();
-    // A cache that runs and refuses the flush.
-    process.env.MORVANE_FAKE_NSCD = 'running';
-    process.env.MORVANE_FAKE_EXIT_NSCD = '1';
-    try {
+  it('flushes, says so when nothing caches, and when the flush fails', async () => {
+    const flushNow = async () => {
       await expect.poll(() => page.getByTestId('flush-dns').isEnabled()).toBe(true);
       await page.getByTestId('flush-dns').click();
+    };
+    await flushNow();
+    await toast('No DNS cache runs on this system: nothing to flush.').waitFor();
+    process.env.MORVANE_FAKE_NSCD = 'running';
+    try {
+      await flushNow();
+      await toast('DNS Flushed Successfully').waitFor();
+      // A cache that runs and refuses the flush.
+      process.env.MORVANE_FAKE_EXIT_NSCD = '1';
+      await flushNow();
       await toast('Failed to Flush DNS').waitFor();
     } finally {
       delete process.env.MORVANE_FAKE_NSCD;
