@@ -144,18 +144,8 @@ export function writeFileSafe(
 ): void {
   asFileOwner(() => {
     const temp = tempNameFor(file);
-    const fd = fs.openSync(
-      temp,
-      fs.constants.O_WRONLY | fs.constants.O_CREAT | fs.constants.O_EXCL | NO_FOLLOW,
-      mode,
-    );
+    writeNewFile(temp, data, mode, true);
     try {
-      try {
-        fs.writeFileSync(fd, data);
-        fs.fsyncSync(fd);
-      } finally {
-        fs.closeSync(fd);
-      }
       beforeRename?.();
       fs.renameSync(temp, file);
     } catch (error) {
@@ -171,44 +161,25 @@ export function writeFileSafe(
  */
 export function createFileSafe(file: string, data: string, mode = 0o644): boolean {
   const createInPlace = (): boolean => {
-    let fd: number;
     try {
-      fd = fs.openSync(
-        file,
-        fs.constants.O_WRONLY | fs.constants.O_CREAT | fs.constants.O_EXCL | NO_FOLLOW,
-        mode,
-      );
+      writeNewFile(file, data, mode);
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
       throw error;
-    }
-    try {
-      fs.writeSync(fd, data);
-    } finally {
-      fs.closeSync(fd);
     }
     return true;
   };
   return asFileOwner(() => {
     const temp = tempNameFor(file);
-    const fd = fs.openSync(
-      temp,
-      fs.constants.O_WRONLY | fs.constants.O_CREAT | fs.constants.O_EXCL | NO_FOLLOW,
-      mode,
-    );
+    writeNewFile(temp, data, mode);
     try {
-      try {
-        fs.writeFileSync(fd, data);
-      } finally {
-        fs.closeSync(fd);
-      }
       fs.linkSync(temp, file);
       return true;
     } catch (error) {
       const code = (error as NodeJS.ErrnoException).code;
       if (code === 'EEXIST') return false;
-      // A file system without hard links (FAT, some network shares): an exclusive create, its
-      // few bytes in one write.
+      // A file system without hard links (FAT, some network shares): an exclusive create in
+      // place, removed again if its write fails.
       if (code === 'EPERM' || code === 'ENOTSUP' || code === 'ENOSYS') return createInPlace();
       throw error;
     } finally {
@@ -241,6 +212,29 @@ export function renameSafe(from: string, to: string): void {
 /** Removes a file of the user's folder, as the user; a missing one is no error. */
 export function removeFileSafe(file: string): void {
   asFileOwner(() => fs.rmSync(file, { force: true }));
+}
+
+/**
+ * Writes `data` into a file made by this call (never one that stood at the name, nor through a
+ * link: EEXIST then); a failed write removes it again, so no half-written file is left.
+ */
+function writeNewFile(file: string, data: string | Uint8Array, mode: number, sync = false): void {
+  const fd = fs.openSync(
+    file,
+    fs.constants.O_WRONLY | fs.constants.O_CREAT | fs.constants.O_EXCL | NO_FOLLOW,
+    mode,
+  );
+  try {
+    try {
+      fs.writeFileSync(fd, data);
+      if (sync) fs.fsyncSync(fd);
+    } finally {
+      fs.closeSync(fd);
+    }
+  } catch (error) {
+    fs.rmSync(file, { force: true });
+    throw error;
+  }
 }
 
 /**
