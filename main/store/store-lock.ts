@@ -11,6 +11,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import { randomHex } from '../shared/random-text';
 import { asFileOwner, createFileSafe, readFileSafe } from '../shared/safe-file';
+import { parseRecord } from '../../shared/validators/is-record';
 
 /** How long a writer waits for another process's lock before it gives up with a message. */
 export const STORE_LOCK_WAIT_MS = 10_000;
@@ -81,14 +82,9 @@ export interface StoreLockTimes {
 
 /** The holder a lock file names; null for any other content. */
 export function parseHolder(text: string): LockHolder | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const { pid, host, token, at } = value as Record<string, unknown>;
+  const value = parseRecord(text);
+  if (value === null) return null;
+  const { pid, host, token, at } = value;
   if (!Number.isSafeInteger(pid) || (pid as number) <= 0) return null;
   if (typeof host !== 'string' || typeof token !== 'string' || !Number.isFinite(at)) return null;
   return { pid: pid as number, host, token, at: at as number };

@@ -5,6 +5,7 @@
 // which bytes go back, never where root writes, and never makes root delete anything.
 import { assertDnsAddressesToSet, assertValidIpv6Servers } from '../platform';
 import { resolverFileServers, resolverFileSettings } from './parse-nameservers';
+import { parseRecord } from '../../../shared/validators/is-record';
 
 /** The system's resolver file. */
 export const DEFAULT_RESOLV_CONF = '/etc/resolv.conf';
@@ -85,14 +86,8 @@ export const LEGACY_SNAPSHOT_FILE = 'resolver-snapshot.json';
  * when it is malformed, of another file, or of no file at all.
  */
 export function parseLegacySnapshot(text: string, resolvConf: string): ResolverFileBefore | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  if ((value as { path?: unknown }).path !== resolvConf) return null;
+  const value = parseRecord(text);
+  if (value === null || value.path !== resolvConf) return null;
   const before = parseResolverFileBefore(value);
   return before === null ? null : { ...before, olderWrite: true };
 }
