@@ -133,6 +133,9 @@ type RootTranslation = {
     connectedToUnknown: string;
     disconnectFromUnknown: string;
     connectToUnknown: string;
+    switchToUnknown: string;
+    connectToUnknownFailedBecause: RequiredParams<'cause'>;
+    connectedToUnknownButFailed: RequiredParams<'cause'>;
     connectFailedBecause: RequiredParams<'cause' | 'name'>;
     disconnectFailedBecause: RequiredParams<'cause'>;
     connectedButFailed: RequiredParams<'cause' | 'name'>;
@@ -479,6 +482,7 @@ type RootTranslation = {
     change_failed: RequiredParams<'name'>;
     disconnect_first: string;
     disconnect_first_detail: RequiredParams<'server'>;
+    disconnect_first_detail_unknown: string;
   };
   connection: {
     connect_to: RequiredParams<'name'>;
@@ -867,6 +871,18 @@ export type TranslationFunctions = {
      * اتصال به سرور ناشناخته
      */
     connectToUnknown: () => LocalizedString;
+    /**
+     * جابه‌جایی به سرور ناشناخته
+     */
+    switchToUnknown: () => LocalizedString;
+    /**
+     * اتصال به سرور ناشناخته برقرار نشد: {cause}
+     */
+    connectToUnknownFailedBecause: (arg: { cause: string }) => LocalizedString;
+    /**
+     * به سرور ناشناخته متصل شدید، اما تغییر کامل انجام نشد: {cause}
+     */
+    connectedToUnknownButFailed: (arg: { cause: string }) => LocalizedString;
     /**
      * اتصال به {name} برقرار نشد: {cause}
      */
@@ -2173,6 +2189,10 @@ export type TranslationFunctions = {
      * تا وقتی به {server} متصل هستید، آداپتوری که DNS روی آن تنظیم می‌شود تغییر نمی‌کند.
      */
     disconnect_first_detail: (arg: { server: string }) => LocalizedString;
+    /**
+     * تا وقتی به یک سرور ناشناخته متصل هستید، آداپتوری که DNS روی آن تنظیم می‌شود تغییر نمی‌کند.
+     */
+    disconnect_first_detail_unknown: () => LocalizedString;
   };
   connection: {
     /**

@@ -104,6 +104,9 @@ const eng = {
     connectedToUnknown: 'Connected to Unknown',
     disconnectFromUnknown: 'Disconnect from Unknown',
     connectToUnknown: 'Connect to Unknown',
+    switchToUnknown: 'Switch to Unknown',
+    connectToUnknownFailedBecause: 'Unknown error while connecting to Unknown: {cause}',
+    connectedToUnknownButFailed: 'Connected to Unknown, but the change did not finish: {cause}',
     connectFailedBecause: 'Unknown error while connecting to {name}: {cause}',
     disconnectFailedBecause: 'Could not disconnect: {cause}',
     connectedButFailed: 'Connected to {name}, but the change did not finish: {cause}',
@@ -458,6 +461,7 @@ const eng = {
     change_failed: 'Failed to change {name} state',
     disconnect_first: 'Disconnect first',
     disconnect_first_detail: 'The DNS target cannot change while connected to {server}.',
+    disconnect_first_detail_unknown: 'The DNS target cannot change while connected to Unknown.',
   },
   connection: {
     connect_to: 'Connect to {name}',

@@ -104,6 +104,10 @@ const fa = {
     connectedToUnknown: 'متصل به یک سرور ناشناخته',
     disconnectFromUnknown: 'قطع اتصال از سرور ناشناخته',
     connectToUnknown: 'اتصال به سرور ناشناخته',
+    switchToUnknown: 'جابه‌جایی به سرور ناشناخته',
+    connectToUnknownFailedBecause: 'اتصال به سرور ناشناخته برقرار نشد: {cause:string}',
+    connectedToUnknownButFailed:
+      'به سرور ناشناخته متصل شدید، اما تغییر کامل انجام نشد: {cause:string}',
     connectFailedBecause: 'اتصال به {name:string} برقرار نشد: {cause:string}',
     disconnectFailedBecause: 'قطع اتصال انجام نشد: {cause:string}',
     connectedButFailed: 'به {name:string} متصل شدید، اما تغییر کامل انجام نشد: {cause:string}',
@@ -459,6 +463,8 @@ const fa = {
     disconnect_first: 'اول اتصال را قطع کنید',
     disconnect_first_detail:
       'تا وقتی به {server:string} متصل هستید، آداپتوری که DNS روی آن تنظیم می‌شود تغییر نمی‌کند.',
+    disconnect_first_detail_unknown:
+      'تا وقتی به یک سرور ناشناخته متصل هستید، آداپتوری که DNS روی آن تنظیم می‌شود تغییر نمی‌کند.',
   },
   connection: {
     connect_to: 'اتصال به {name:string}',

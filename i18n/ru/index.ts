@@ -106,6 +106,10 @@ const ru = {
     connectedToUnknown: 'Подключено к неизвестному серверу',
     disconnectFromUnknown: 'Отключиться от неизвестного сервера',
     connectToUnknown: 'Подключиться к неизвестному серверу',
+    switchToUnknown: 'Переключиться на неизвестный сервер',
+    connectToUnknownFailedBecause: 'Не удалось подключиться к неизвестному серверу: {cause}',
+    connectedToUnknownButFailed:
+      'Подключено к неизвестному серверу, но изменение не завершилось: {cause}',
     connectFailedBecause: 'Не удалось подключиться к {name}: {cause}',
     disconnectFailedBecause: 'Не удалось отключиться: {cause}',
     connectedButFailed: 'Подключено к {name}, но изменение не завершилось: {cause}',
@@ -466,6 +470,8 @@ const ru = {
     change_failed: 'Не удалось изменить состояние адаптера {name}',
     disconnect_first: 'Сначала отключитесь',
     disconnect_first_detail: 'Пока вы подключены к {server}, адаптер для DNS изменить нельзя.',
+    disconnect_first_detail_unknown:
+      'Пока вы подключены к неизвестному серверу, адаптер для DNS изменить нельзя.',
   },
   connection: {
     connect_to: 'Подключиться к {name}',

@@ -1,7 +1,7 @@
 // Connecting and disconnecting: the system's servers set and read back, and the list matched
 // against what the system reports.
 import type { Server, ServerStore } from '../../shared/interfaces/server';
-import { buildUnknownServer, UNKNOWN_SERVER_KEY } from '../../shared/constants/special-servers';
+import { buildUnknownServer, isUnnamedServer } from '../../shared/constants/special-servers';
 import { isRecord } from '../../shared/validators/is-record';
 import { isServerRecord } from '../../shared/validators/is-server-record';
 import { type EncryptedProtocol } from '../../shared/validators/encrypted-endpoints';
@@ -184,7 +184,7 @@ export async function setDns(
       // The unlisted record's name is a code name, not a word of the reader's language.
       ...withNotes(
         deps,
-        server.key === UNKNOWN_SERVER_KEY
+        isUnnamedServer(server)
           ? catalogue.core.connectedUnknown()
           : catalogue.pages.home.connected({ currentActive: server.name }),
         [...plan.notes, ...notes],

@@ -27,3 +27,12 @@ export function buildUnknownServer(servers: readonly string[]): ServerStore {
     isPin: false,
   };
 }
+
+/**
+ * The unlisted server, or a record without a name: there is no name to put in a sentence about
+ * it ("Unknown" is no word to decline in Russian, nor to stand bare after a Persian preposition),
+ * so each such sentence has a text of its own.
+ */
+export function isUnnamedServer(server: Pick<ServerStore, 'name' | 'key'> | null): boolean {
+  return server !== null && (server.name === '' || server.key === UNKNOWN_SERVER_KEY);
+}

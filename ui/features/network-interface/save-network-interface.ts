@@ -21,7 +21,7 @@ export const saveFailedText = (): string => getPageTranslations().interfaces.sav
  */
 export async function saveNetworkInterface(
   value: string,
-  active?: Pick<ServerStore, 'name'> | null,
+  active?: Pick<ServerStore, 'name' | 'key'> | null,
 ): Promise<boolean> {
   if (await refuseTargetChangeWhileConnected(value, active)) return false;
   let saved = false;

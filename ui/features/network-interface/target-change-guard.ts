@@ -1,6 +1,7 @@
 import { appNotif } from '../../kit/app-notif';
 import { getPageTranslations } from '../../../i18n/page-catalogue';
 import type { ServerStore } from '../../../shared/interfaces/server';
+import { isUnnamedServer } from '../../../shared/constants/special-servers';
 import { readStoredSettings } from '../../state/setting-store';
 import { AUTO_INTERFACE, interfaceOrAuto } from './interface-choice';
 import { lastListing } from './interface-listing';
@@ -11,10 +12,12 @@ function reachedAdapter(value: string): string | undefined {
   return lastListing()?.find((item) => item.in_use)?.name;
 }
 
-async function readActiveName(): Promise<string | null> {
+type Active = Pick<ServerStore, 'name' | 'key'>;
+
+async function readActive(): Promise<Active | null> {
   try {
     const answer = await window.ipc?.getCurrentActive();
-    if (answer?.success === true && answer.server) return answer.server.name || 'Unknown';
+    if (answer?.success === true && answer.server) return answer.server;
   } catch (error) {
     console.error('Failed to read the active server:', error);
   }
@@ -30,15 +33,20 @@ async function readActiveName(): Promise<string | null> {
  */
 export async function refuseTargetChangeWhileConnected(
   next: string,
-  active?: Pick<ServerStore, 'name'> | null,
+  active?: Active | null,
 ): Promise<boolean> {
   const current = interfaceOrAuto(readStoredSettings().network_interface);
   if (window.os?.os !== 'win32' || next === current) return false;
   const reached = reachedAdapter(current);
   if (reached !== undefined && reached === reachedAdapter(next)) return false;
-  const name = active === undefined ? await readActiveName() : active && (active.name || 'Unknown');
-  if (!name) return false;
+  const server = active === undefined ? await readActive() : active;
+  if (!server) return false;
   const LL = getPageTranslations();
-  appNotif(LL.adapters.disconnect_first(), LL.adapters.disconnect_first_detail({ server: name }));
+  appNotif(
+    LL.adapters.disconnect_first(),
+    isUnnamedServer(server)
+      ? LL.adapters.disconnect_first_detail_unknown()
+      : LL.adapters.disconnect_first_detail({ server: server.name }),
+  );
   return true;
 }

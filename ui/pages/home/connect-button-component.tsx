@@ -6,6 +6,7 @@ import { cn } from '../../kit/cn';
 import { ServersContext } from '../../state/servers-context';
 import { useHomeActions } from './home-actions';
 import { connectLines, connectMode, failureText, ipv6ReadingOf, shownName } from './home-rules';
+import { isUnnamedServer } from '../../../shared/constants/special-servers';
 import { encryptionText, isEncrypted } from '../../features/servers/encryption-text';
 import { LuLock } from 'react-icons/lu';
 import { useI18nContext } from '../../state/language-provider';
@@ -35,6 +36,7 @@ export function ConnectButtonComponent() {
     selectFirst: LL.connection.select_first,
     connectedToUnknown: LL.home.connectedToUnknown,
     connectToUnknown: LL.home.connectToUnknown,
+    switchToUnknown: LL.home.switchToUnknown,
     disconnectFromUnknown: LL.home.disconnectFromUnknown,
   });
 
@@ -62,6 +64,7 @@ export function ConnectButtonComponent() {
           disconnecting,
           happened,
           name: shownName(sent),
+          unnamed: isUnnamedServer(sent),
           message: answer?.message ?? fallbackMessage(disconnecting),
           cause: causeText(LL, answer?.reason),
         });

@@ -3,10 +3,14 @@ import {
   alsoAskedList,
   alsoAskedOf,
   createTurns,
+  connectLines,
   cutText,
+  failureText,
   groupServers,
   ipv6ReadingOf,
 } from './home-rules';
+import { createCatalogue } from '../../../i18n/core-catalogue';
+import { buildUnknownServer } from '../../../shared/constants/special-servers';
 
 describe('home page rules', () => {
   it('cuts names and interface texts after 18 characters', () => {
@@ -52,6 +56,60 @@ describe('home page rules', () => {
     const isolate = (text: string) => text.replace(/[\u2066\u2068]/g, '<').replace(/\u2069/g, '>');
     expect(isolate(alsoAskedList(alsoAskedOf(true, reading)))).toBe(
       '<9.9.9.9, fd00::1> (<Беспроводная сеть>); <10.0.0.1> (<Ethernet 2>)',
+    );
+  });
+
+  // The unlisted server's name is a code word: put into a sentence it reads «к Неизвестный».
+  it.each([
+    [
+      'ru',
+      'Переключиться на неизвестный сервер',
+      'Не удалось подключиться к неизвестному серверу: нет прав',
+      'Подключено к неизвестному серверу, но изменение не завершилось: нет прав',
+      'Подключено к неизвестному серверу',
+    ],
+    [
+      'fa',
+      'جابه‌جایی به سرور ناشناخته',
+      'اتصال به سرور ناشناخته برقرار نشد: نه',
+      'به سرور ناشناخته متصل شدید، اما تغییر کامل انجام نشد: نه',
+      'به یک سرور ناشناخته متصل شدید',
+    ],
+    [
+      'eng',
+      'Switch to Unknown',
+      'Unknown error while connecting to Unknown: no',
+      'Connected to Unknown, but the change did not finish: no',
+      'Connected to Unknown',
+    ],
+  ])('%s: every sentence about the unlisted server has its own words', (lng, ...texts) => {
+    const LL = createCatalogue()(lng);
+    const unknown = buildUnknownServer(['127.0.0.53']);
+    const other = { ...unknown, key: 'A', name: 'Alpha' };
+    const lines = connectLines(false, other, unknown, {
+      connected: LL.home.connectedTo,
+      disconnected: LL.home.notConnected,
+      connectTo: LL.connection.connect_to,
+      switchTo: LL.connection.switch_to,
+      disconnectFrom: LL.connection.disconnect_from,
+      selectFirst: LL.connection.select_first,
+      connectedToUnknown: LL.home.connectedToUnknown,
+      connectToUnknown: LL.home.connectToUnknown,
+      switchToUnknown: LL.home.switchToUnknown,
+      disconnectFromUnknown: LL.home.disconnectFromUnknown,
+    });
+    const cause = { ru: 'нет прав', fa: 'نه', eng: 'no' }[lng] ?? '';
+    const account = (happened: boolean, withCause: boolean) =>
+      failureText(LL, {
+        disconnecting: false,
+        happened,
+        name: LL.home.unknown(),
+        unnamed: true,
+        message: '',
+        cause: withCause ? cause : '',
+      }).message;
+    expect([lines.action, account(false, true), account(true, true), account(true, false)]).toEqual(
+      texts,
     );
   });
 });

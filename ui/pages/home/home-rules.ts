@@ -1,6 +1,6 @@
 // The home page's decisions, kept apart from the screens that draw them.
 import type { ServerStore } from '../../../shared/interfaces/server';
-import { UNKNOWN_SERVER_KEY } from '../../../shared/constants/special-servers';
+import { isUnnamedServer, UNKNOWN_SERVER_KEY } from '../../../shared/constants/special-servers';
 import { ipv6ServersOf } from '../../../shared/validators/ipv6-servers';
 import type { AlsoAskedServer } from '../../../shared/interfaces/network-interface';
 import type { Ipv6Reading } from './home-actions';
@@ -21,8 +21,7 @@ export function cutText(text: string, length: number = SHOWN_TEXT_LENGTH): strin
  * server and for an empty name, cut to 18 characters.
  */
 export function shownName(server: Pick<ServerStore, 'name' | 'key'>): string {
-  const unknown = server.name === '' || server.key === UNKNOWN_SERVER_KEY;
-  return cutText(unknown ? getPageTranslations().home.unknown() : server.name);
+  return cutText(isUnnamedServer(server) ? getPageTranslations().home.unknown() : server.name);
 }
 
 /** Connected: something is active and it is the selection. */
@@ -60,6 +59,7 @@ export interface ConnectTexts {
   /** The same for the unlisted server: its name is no word to decline or inflect. */
   connectedToUnknown(): string;
   connectToUnknown(): string;
+  switchToUnknown(): string;
   disconnectFromUnknown(): string;
 }
 
@@ -79,7 +79,7 @@ export function connectLines(
     const text = mode === 'disconnect' ? home.disconnectingState() : home.connectingState();
     return { status: text, action: text };
   }
-  const unlisted = (server: ServerStore | null) => server?.key === UNKNOWN_SERVER_KEY;
+  const unlisted = isUnnamedServer;
   const status = currentActive
     ? unlisted(currentActive)
       ? texts.connectedToUnknown()
@@ -92,7 +92,9 @@ export function connectLines(
         ? texts.disconnectFromUnknown()
         : texts.disconnectFrom({ name })
       : mode === 'switch'
-        ? texts.switchTo({ name })
+        ? unlisted(selected)
+          ? texts.switchToUnknown()
+          : texts.switchTo({ name })
         : mode === 'connect'
           ? unlisted(selected)
             ? texts.connectToUnknown()
@@ -234,6 +236,8 @@ export interface ChangeFailure {
   /** The system now uses what was asked for (the server, or none after a disconnect). */
   readonly happened: boolean;
   readonly name: string;
+  /** The server has no name to insert (`isUnnamedServer`): its own sentences are used. */
+  readonly unnamed: boolean;
   /** The core's fixed message. */
   readonly message: string;
   /** The cause in the reader's words, or ''. */
@@ -249,7 +253,7 @@ export function failureText(
   LL: TranslationFunctions,
   failure: ChangeFailure,
 ): { kind: 'success' | 'failure'; message: string } {
-  const { disconnecting, happened, name, message, cause } = failure;
+  const { disconnecting, happened, name, unnamed, message, cause } = failure;
   const T = LL.home;
   if (happened) {
     if (cause === '')
@@ -257,13 +261,17 @@ export function failureText(
         kind: 'success',
         message: disconnecting
           ? LL.pages.home.disconnected()
-          : LL.pages.home.connected({ currentActive: name }),
+          : unnamed
+            ? LL.core.connectedUnknown()
+            : LL.pages.home.connected({ currentActive: name }),
       };
     return {
       kind: 'failure',
       message: disconnecting
         ? T.disconnectedButFailed({ cause })
-        : T.connectedButFailed({ name, cause }),
+        : unnamed
+          ? T.connectedToUnknownButFailed({ cause })
+          : T.connectedButFailed({ name, cause }),
     };
   }
   if (cause === '') return { kind: 'failure', message };
@@ -271,6 +279,8 @@ export function failureText(
     kind: 'failure',
     message: disconnecting
       ? T.disconnectFailedBecause({ cause })
-      : T.connectFailedBecause({ name, cause }),
+      : unnamed
+        ? T.connectToUnknownFailedBecause({ cause })
+        : T.connectFailedBecause({ name, cause }),
   };
 }
