@@ -18,8 +18,9 @@ import {
 import { debugPortOf } from './launch-options';
 import { launchChromium } from './launch-chromium';
 import { answerRequests, pauseRequests } from './request-interception';
-import { saveDownload, type DownloadFailure } from './save-downloads';
-import { createCatalogue, type Catalogue } from '../../../i18n/core-catalogue';
+import { saveDownload } from './save-downloads';
+import { downloadFailureBox } from '../download-failure';
+import { storedLanguage } from '../stored-language';
 import { releaseParkedPage } from './parked-page';
 
 /** Logged when this Chromium cannot show the developer tools. */
@@ -131,40 +132,6 @@ export interface ChromiumContext {
   pageAddress(): string | null;
   /** Closes Chromium; no all-closed news follows. */
   close(): Promise<void>;
-}
-
-/** The stored `lng`, read at launch (none while the store cannot be read). */
-function storedLanguage(read: ((key: string) => unknown) | null): unknown {
-  try {
-    const settings = read?.('settings');
-    return typeof settings === 'object' && settings !== null
-      ? (settings as { lng?: unknown }).lng
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-let catalogue: Catalogue | null = null;
-
-/** The error box of a download that could not be saved, in the stored language. */
-function downloadFailureBox(
-  failure: DownloadFailure,
-  read: ((key: string) => unknown) | null,
-): [string, string, string] {
-  catalogue ??= createCatalogue();
-  const texts = catalogue(storedLanguage(read));
-  const why = {
-    'no-folder': texts.core.downloadNoFolder,
-    'no-permission': texts.core.downloadNoPermission,
-    'disk-full': texts.core.downloadDiskFull,
-    other: texts.core.downloadOther,
-  }[failure.problem]();
-  return [
-    texts.failures.error_title(),
-    texts.core.downloadFailed({ file: failure.file, folder: failure.folder, why }),
-    texts.core.errorBoxOk(),
-  ];
 }
 
 /** Builds the context; nothing is launched until `ready`. */
@@ -319,7 +286,9 @@ export function createChromiumContext(parts: ChromiumContextParts): ChromiumCont
     page.on('download', (download) => {
       void saveDownload(download, env, parts.log()).then((failure) => {
         if (failure)
-          void target.window.drawErrorBox(...downloadFailureBox(failure, parts.storeRead()));
+          void target.window.drawErrorBox(
+            ...downloadFailureBox(failure, storedLanguage(parts.storeRead())),
+          );
       });
     });
     return target;

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Download } from 'playwright-core';
 import { logFailure, type LogFunctions } from '../../shared/user-logger';
+import { problemOfCode, type DownloadFailure } from '../download-failure';
 
 /** Where downloads go: `MORVANE_DOWNLOADS`, else the Downloads folder in the user's home. */
 export function downloadsFolder(env: NodeJS.ProcessEnv): string {
@@ -24,26 +25,6 @@ export function freeDownloadPath(folder: string, suggested: string): string {
     if (!fs.existsSync(candidate)) return candidate;
   }
 }
-
-/** Why a download could not be saved, in words the reader's catalogue has. */
-export type DownloadProblem = 'no-folder' | 'no-permission' | 'disk-full' | 'other';
-
-/** A failed save: the file's name, the folder, and why. */
-export interface DownloadFailure {
-  readonly file: string;
-  readonly folder: string;
-  readonly problem: DownloadProblem;
-}
-
-const PROBLEMS: Readonly<Record<string, DownloadProblem>> = {
-  ENOENT: 'no-folder',
-  ENOTDIR: 'no-folder',
-  EACCES: 'no-permission',
-  EPERM: 'no-permission',
-  EROFS: 'no-permission',
-  ENOSPC: 'disk-full',
-  EDQUOT: 'disk-full',
-};
 
 /**
  * Saves one download into the downloads folder and writes where it went to the log; a failure of
@@ -70,6 +51,6 @@ export async function saveDownload(
     if (typeof code !== 'string') return null;
     // A missing file while the folder stands is the browser's copy gone, not the user's folder.
     if (code === 'ENOENT' && fs.existsSync(folder)) return null;
-    return { file, folder, problem: PROBLEMS[code] ?? 'other' };
+    return { file, folder, problem: problemOfCode(code) };
   }
 }

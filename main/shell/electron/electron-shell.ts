@@ -1,6 +1,7 @@
 // The shell port on Electron. With `electron-preload.ts`, the only code that imports electron.
 import {
   app,
+  type BrowserWindow,
   dialog,
   Menu,
   nativeImage,
@@ -17,6 +18,9 @@ import { setXdgAutostart } from '../../shared/xdg-autostart';
 import { chromiumLanguage } from '../../shared/chromium-language';
 import { createElectronBridgeHost } from './electron-bridge-host';
 import { createElectronWindow, type ElectronWindow } from './electron-window';
+import { watchDownloads } from './electron-downloads';
+import { downloadFailureBox } from '../download-failure';
+import { storedLanguage } from '../stored-language';
 
 const consoleLog: LogFunctions = {
   error: (...params) => console.error(...params),
@@ -36,14 +40,38 @@ export function createElectronShell(env: NodeJS.ProcessEnv = process.env): Shell
   let main: ElectronWindow | null = null;
   const ours: ElectronWindow[] = [];
 
+  let storeRead: ((key: string) => unknown) | null = null;
+
   const alive = (win: ElectronWindow): boolean => !win.browserWindow.isDestroyed();
-  const bridge = createElectronBridgeHost(
+  const host = createElectronBridgeHost(
     {
       webContents: () => (main && alive(main) ? main.browserWindow.webContents : null),
       pageAddress: () => main?.pageAddress() ?? null,
     },
     () => log,
   );
+  const bridge: typeof host = {
+    ...host,
+    serveStoreRead(read) {
+      // The shell's own texts (a failed download) follow the stored language too.
+      storeRead = read;
+      host.serveStoreRead(read);
+    },
+  };
+
+  /**
+   * The system's error box. With a button word (the reader's language) it is a message box, since
+   * Electron's plain error box always says "OK"; the plain one serves before the app is ready.
+   */
+  const errorBox = (title: string, message: string, button?: string, parent?: BrowserWindow) => {
+    if (button === undefined || !app.isReady()) {
+      dialog.showErrorBox(title, message);
+      return;
+    }
+    const options = { type: 'error' as const, title, message, buttons: [button], noLink: true };
+    const shown = parent ? dialog.showMessageBox(parent, options) : dialog.showMessageBox(options);
+    shown.catch((error: unknown) => log.error(error));
+  };
 
   return {
     bridge,
@@ -85,6 +113,15 @@ export function createElectronShell(env: NodeJS.ProcessEnv = process.env): Shell
     },
     createWindow(options) {
       const win = createElectronWindow(options, () => log);
+      watchDownloads(win.browserWindow, {
+        log: () => log,
+        downloadsFolder: () => app.getPath('downloads'),
+        failed: (failure) =>
+          errorBox(
+            ...downloadFailureBox(failure, storedLanguage(storeRead)),
+            alive(win) ? win.browserWindow : undefined,
+          ),
+      });
       ours.push(win);
       main = win;
       win.browserWindow.on('closed', () => {
@@ -123,7 +160,8 @@ export function createElectronShell(env: NodeJS.ProcessEnv = process.env): Shell
     notify({ title, body, iconPath }) {
       if (Notification.isSupported()) new Notification({ title, body, icon: iconPath }).show();
     },
-    showErrorBox: (title, message) => dialog.showErrorBox(title, message),
+    showErrorBox: (title, message, button) =>
+      errorBox(title, message, button, main && alive(main) ? main.browserWindow : undefined),
     openExternal: (url) => electronShell.openExternal(url),
     openPath: (filePath) => electronShell.openPath(filePath),
     setThemeSource: (theme) => {

@@ -1,5 +1,8 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import type { WindowOptions } from '../../../main/shell/port';
+import { tempFolder } from '../../sandbox';
 
 vi.mock('electron', () => import('./fake-electron'));
 
@@ -138,5 +141,65 @@ describe('Electron shell', () => {
     const { win, contents } = setUp();
     win.push('pageLoaded', '12/22/2026, 2:53:31 PM');
     expect(contents.sent).toEqual([['morvane:pageLoaded', '12/22/2026, 2:53:31 PM']]);
+  });
+
+  // The page's export is a download; Electron's save dialog picks the place, and a save that
+  // fails there is reported only as "interrupted".
+  it.each([
+    ['completed', 'here', 0],
+    ['cancelled', 'here', 0],
+    ['interrupted', 'missing', 1],
+  ])('a download that ends %s in a %s folder raises %i error boxes', (state, where, boxes) => {
+    const { shell, contents, browserWindow } = setUp();
+    shell.bridge.serveStoreRead((key) => (key === 'settings' ? { lng: 'ru' } : undefined));
+    const folder = path.join(tempFolder(), where === 'here' ? '' : 'gone');
+    const item = new fake.FakeDownloadItem('b.csv', path.join(folder, 'morvane-benchmark.csv'));
+    fake.dialog.shown.length = 0;
+    // Another window's download is not this window's to report.
+    contents.session.emit('will-download', {}, item, new fake.FakeWebContents());
+    contents.session.emit('will-download', {}, item, contents);
+    item.emit('done', {}, state);
+    expect(fake.dialog.shown).toHaveLength(boxes);
+    if (boxes === 0) return;
+    expect(fs.existsSync(folder)).toBe(false);
+    expect(fake.dialog.shown[0]).toEqual([
+      'message box',
+      browserWindow,
+      {
+        type: 'error',
+        title: 'Ошибка',
+        message: `Не удалось сохранить файл morvane-benchmark.csv в папку ${folder}: такой папки нет.`,
+        buttons: ['ОК'],
+        noLink: true,
+      },
+    ]);
+  });
+
+  it("gives the page's error box the button in the reader's language, over the window", () => {
+    const { shell, browserWindow } = setUp();
+    fake.dialog.shown.length = 0;
+    shell.showErrorBox('Ошибка', 'Не удалось подключиться', 'ОК');
+    shell.showErrorBox('Error', 'Before the page');
+    expect(fake.dialog.shown).toEqual([
+      [
+        'message box',
+        browserWindow,
+        {
+          type: 'error',
+          title: 'Ошибка',
+          message: 'Не удалось подключиться',
+          buttons: ['ОК'],
+          noLink: true,
+        },
+      ],
+      ['error box', 'Error', 'Before the page'],
+    ]);
+  });
+
+  it('stops watching downloads when the window closes', () => {
+    const { contents, browserWindow } = setUp();
+    const before = contents.session.listenerCount('will-download');
+    browserWindow.emit('closed');
+    expect(contents.session.listenerCount('will-download')).toBe(before - 1);
   });
 });

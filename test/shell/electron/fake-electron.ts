@@ -8,7 +8,27 @@ export interface FakeFrame {
   parent: FakeFrame | null;
 }
 
+/** One session for every window, as Electron's default session is. */
+export const defaultSession = new EventEmitter().setMaxListeners(0);
+
+/** A download as the session announces it; the test ends it with `emit('done', {}, state)`. */
+export class FakeDownloadItem extends EventEmitter {
+  constructor(
+    readonly filename: string,
+    readonly savePath: string,
+  ) {
+    super();
+  }
+  getFilename() {
+    return this.filename;
+  }
+  getSavePath() {
+    return this.savePath;
+  }
+}
+
 export class FakeWebContents extends EventEmitter {
+  readonly session = defaultSession;
   readonly mainFrame: FakeFrame = { url: '', parent: null };
   readonly sent: [string, unknown][] = [];
   openHandler: ((details: { url: string }) => { action: string }) | null = null;
@@ -80,6 +100,7 @@ export const app = Object.assign(new EventEmitter(), {
     this.paths.set('logs', value);
   },
   whenReady: () => Promise.resolve(),
+  isReady: () => true,
   quit() {},
   exit() {},
   getVersion: () => '2.3.14',
@@ -104,7 +125,16 @@ export class Notification {
   }
   show() {}
 }
-export const dialog = { showErrorBox() {} };
+export const dialog = {
+  shown: [] as unknown[][],
+  showErrorBox(...args: unknown[]) {
+    this.shown.push(['error box', ...args]);
+  },
+  showMessageBox(...args: unknown[]) {
+    this.shown.push(['message box', ...args]);
+    return Promise.resolve({ response: 0, checkboxChecked: false });
+  },
+};
 export const shell = { openExternal: () => Promise.resolve(), openPath: () => Promise.resolve('') };
 export const nativeTheme = { themeSource: 'system', shouldUseDarkColors: false };
 
