@@ -11,7 +11,15 @@ const electronOnly = {
 
 export default tseslint.config(
   {
-    ignores: ['node_modules', 'dist', 'dist-main', 'public', 'coverage', 'test-results'],
+    ignores: [
+      'node_modules',
+      'dist',
+      'dist-start',
+      'dist-main',
+      'public',
+      'coverage',
+      'test-results',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.strict,
@@ -55,6 +63,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The browser shell's start module runs in the page, before it.
+    files: ['main/shell/browser/page/**'],
+    languageOptions: { globals: { ...globals.browser } },
   },
   {
     files: ['ui/**'],

@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { readFileSync } from 'node:fs';
+import { startPagePlugin } from './main/shell/browser/start-page-plugin';
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -27,6 +28,7 @@ export default defineConfig({
           html.replace('<script type="module" ', '<script type="module" blocking="render" '),
       },
     },
+    startPagePlugin(),
   ],
   // The info card shows the package's version, fixed when the page is built.
   define: { __APP_VERSION__: JSON.stringify(version) },

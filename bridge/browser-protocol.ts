@@ -18,15 +18,13 @@ export const STORE_READ_FALLBACK_ORIGIN = 'http://morvane.invalid';
 
 /**
  * The start page that is the page itself, fetched while Chromium starts and parked until the core
- * has the window ready: a `<meta>` of this name marks it.
+ * has the window ready, offers a function of this name on its window: the core calls it with the
+ * bridge's script, and it runs that, then the page's entry, and resolves once the entry has run.
  */
-export const PARKED_PAGE_MARK = 'morvane-parked';
+export const PARKED_PAGE_RELEASE = '__morvaneRelease__';
 
-/** The core releases a parked page with an event of this name on its window (and sets it `true`). */
+/** The performance mark a released page sets as its entry starts: the time it was parked ends. */
 export const PAGE_RELEASE = 'morvane-release';
-
-/** Fired on the page's window, and set on it as `true`, once a released page has run its entry. */
-export const PAGE_STARTED = 'morvane-started';
 
 /** One message from the page over the binding. */
 export type BridgeMessage =

@@ -80,7 +80,8 @@ function checkBrowserShell() {
 
 function buildMissing() {
   const vite = path.join(root, 'node_modules/vite/bin/vite.js');
-  if (!dev && !exists('dist/index.html')) {
+  // The browser shell's start page is built with the page; a build from before it lacks one.
+  if (!dev && !(exists('dist/index.html') && exists('dist-start/start.html'))) {
     console.log('Building the page (vite build)…');
     if (!run(process.execPath, [vite, 'build'])) fail('The page did not build.');
   }

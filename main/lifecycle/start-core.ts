@@ -210,7 +210,7 @@ export async function startCore(options: CoreOptions): Promise<CoreHandle | null
   // page parked there while the window is prepared. A server that cannot start is reported when
   // the window is served.
   if (!isDev) {
-    const { startPage } = shell;
+    const startPage = shell.startPage?.(state.folders.DIST) ?? null;
     state.pageServer = startPageServer({ ...pageServerOptions(ctx), extraFiles: startPage?.files });
     const started = await state.pageServer.catch(() => null);
     if (started && startPage) startPage.open(new URL(startPage.path, started.url).href);

@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import getPort from 'get-port';
@@ -9,14 +8,11 @@ import { contentSecurityPolicy } from './content-security-policy';
 export const PAGE_SERVER_HOST = '127.0.0.1';
 export const PREFERRED_PORT = 55303;
 
-/** A file a shell has the server answer beside the page, made when the server starts. */
+/** A file a shell has the server answer beside the page. */
 export interface ServedFile {
   readonly contentType: string;
   readonly body: string;
 }
-
-/** The files a shell serves beside the page, by path, made from the built index (null without). */
-export type ExtraFiles = (indexHtml: string | null) => ReadonlyMap<string, ServedFile>;
 
 export interface PageServerOptions {
   /** The page folder `DIST`. */
@@ -25,8 +21,8 @@ export interface PageServerOptions {
   preferredPort?: number;
   /** The Content-Security-Policy sent with every answer. */
   policy?: string;
-  /** What the shell serves beside the page (the browser shell's start page). */
-  extraFiles?: ExtraFiles;
+  /** What the shell serves beside the page, by path (the browser shell's start page). */
+  extraFiles?: ReadonlyMap<string, ServedFile> | null;
 }
 
 export interface PageServer {
@@ -50,16 +46,7 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
   });
   const policy = options.policy ?? contentSecurityPolicy();
   const folder = path.resolve(options.folder);
-  let extra: ReadonlyMap<string, ServedFile> = new Map();
-  if (options.extraFiles) {
-    let index: string | null = null;
-    try {
-      index = fs.readFileSync(path.join(folder, 'index.html'), 'utf8');
-    } catch {
-      // No built index: the shell makes do without.
-    }
-    extra = options.extraFiles(index);
-  }
+  const extra = options.extraFiles ?? new Map<string, ServedFile>();
 
   const server = http.createServer((request, response) => {
     if (!isOwnHost(request.headers.host, port)) {

@@ -10,7 +10,7 @@ import type {
   ThemeSource,
 } from '../../bridge/contract';
 import type { PathOpener } from '../shared/log-file';
-import type { ExtraFiles, PageTarget } from '../shared/page-server';
+import type { PageTarget, ServedFile } from '../shared/page-server';
 import type { LogFunctions } from '../shared/user-logger';
 
 /** Who sent a bridge call; events for "the requesting page" go back through it. */
@@ -125,24 +125,27 @@ export interface ShellApp {
   focus(): void;
 }
 
-/** The desktop shell as the core sees it. */
 /**
  * What a shell's first window shows until the app's page has loaded, served by the page server
  * beside the page. Only the browser shell has one: its window starts before the page is ready.
  */
 export interface StartPage {
-  /** The files the page server answers for it. */
-  readonly files: ExtraFiles;
+  /** The files the page server answers for it, by path. */
+  readonly files: ReadonlyMap<string, ServedFile>;
   /** The start page's path among them. */
   readonly path: string;
   /** Shows the start page at `url` in the first window; given before `whenReady`. */
   open(url: string): void;
 }
 
+/** The desktop shell as the core sees it. */
 export interface Shell extends PathOpener {
   readonly app: ShellApp;
-  /** The first window's start page; absent where the window needs none (Electron). */
-  readonly startPage?: StartPage;
+  /**
+   * The first window's start page, made from the page build in `pageFolder` (null when that build
+   * has none); absent where the window needs none (Electron).
+   */
+  startPage?(pageFolder: string): StartPage | null;
   readonly bridge: BridgeHost;
   /** Where the shell writes refused senders and its own failures; set once the user log is open. */
   attachLogger(logger: LogFunctions): void;

@@ -1,8 +1,9 @@
-// The browser shell's start page in Chromium, served by the page server beside the built page:
-// its background is the one the page will draw, and releasing it runs the bridge's script before
-// the page's own, once.
+// The browser shell's start page in Chromium, as the page build writes it and the page server
+// serves it beside the page: its background is the one the page will draw, and releasing it runs
+// the bridge's script before the page's own, once.
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PARKED_PAGE_RELEASE } from '../../bridge/browser-protocol';
 import { releaseParkedPage } from '../../main/shell/browser/parked-page';
 import { START_PAGE_PATH, startPageFiles } from '../../main/shell/browser/start-page';
 import { startPageServer, type PageServer } from '../../main/shared/page-server';
@@ -22,10 +23,11 @@ describe('the start page in Chromium', () => {
 
   beforeAll(async () => {
     const logger = { error: () => undefined, info: () => undefined };
+    const folder = await buildPage();
     server = await startPageServer({
-      folder: await buildPage(),
+      folder,
       logger,
-      extraFiles: startPageFiles,
+      extraFiles: startPageFiles(folder),
     });
     browser = await launchChromium();
   }, 60_000);
@@ -78,6 +80,20 @@ describe('the start page in Chromium', () => {
     // Once released it is the page itself: nothing of the start page is left over it.
     expect(await page.evaluate(`document.querySelectorAll('style[data-held]').length`)).toBe(0);
     expect(await page.evaluate(`document.documentElement.style.colorScheme`)).toBe('');
+    // Nor is the release there for a second call, or for the page's own scripts.
+    expect(await page.evaluate(`'${PARKED_PAGE_RELEASE}' in globalThis`)).toBe(false);
+  });
+
+  it('runs nothing of the bridge in a start page that offers no release', async () => {
+    const page = await open('dark');
+    await page.route(startUrl(), (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Other</title>' }),
+    );
+    await page.reload();
+    const session = await page.context().newCDPSession(page);
+    const target = { page, session, preload: 'globalThis.bridgeRan = true;' };
+    expect(await releaseParkedPage(target, startUrl(), server.url)).toBe(false);
+    expect(await page.evaluate('globalThis.bridgeRan')).toBeUndefined();
   });
 
   it('is not released into a window that shows another address', async () => {

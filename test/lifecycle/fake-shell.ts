@@ -174,12 +174,11 @@ export function createFakeShell(settings: FakeShellSettings) {
   const shell: Shell = {
     bridge,
     // As the browser shell's: served beside the page, the first window opened on it.
-    startPage: {
-      files: () =>
-        new Map([['/_start', { contentType: 'text/html; charset=utf-8', body: 'start' }]]),
+    startPage: () => ({
+      files: new Map([['/_start', { contentType: 'text/html; charset=utf-8', body: 'start' }]]),
       path: '/_start',
       open: (url) => void appCalls.push(`openStartPage ${url}`),
-    },
+    }),
     attachLogger: () => undefined,
     app: {
       whenReady: () => {

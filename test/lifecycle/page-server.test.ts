@@ -10,7 +10,7 @@ import {
 } from '../../main/shared/page-server';
 import { contentSecurityPolicy, cspSource } from '../../main/shared/content-security-policy';
 import { UrlsConstant } from '../../shared/constants/urls-constant';
-import { PLAIN_START_PAGE, startPageFiles } from '../../main/shell/browser/start-page';
+import { startPageFiles } from '../../main/shell/browser/start-page';
 import { tempFolder } from '../sandbox';
 
 /** One raw HTTP exchange, so that the path and Host header go out exactly as written. */
@@ -44,6 +44,10 @@ beforeAll(async () => {
     '<!doctype html><title>Morvane</title><script type="module" crossorigin src="./assets/index.js"></script>',
   );
   fs.writeFileSync(path.join(dist, 'servers-icon', 'def.png'), 'png');
+  // The browser shell's start page, as the page build writes it beside the page.
+  fs.mkdirSync(path.join(root, 'dist-start'));
+  fs.writeFileSync(path.join(root, 'dist-start', 'start.html'), 'parked');
+  fs.writeFileSync(path.join(root, 'dist-start', 'start.js'), 'release();');
   // A sibling whose name starts like the page folder's.
   fs.mkdirSync(path.join(root, 'dist-secret'));
   fs.writeFileSync(path.join(root, 'dist-secret', 'key.txt'), 'secret');
@@ -58,7 +62,7 @@ beforeAll(async () => {
     });
     blocker?.listen(PREFERRED_PORT, '127.0.0.1', () => resolve());
   });
-  page = await startPageServer({ folder: dist, logger, extraFiles: startPageFiles });
+  page = await startPageServer({ folder: dist, logger, extraFiles: startPageFiles(dist) });
 });
 
 afterAll(() => {
@@ -76,39 +80,30 @@ describe('loopback page server', () => {
     expect(answer.headers.get('content-security-policy')).toBe(contentSecurityPolicy());
   });
 
-  it('answers the start page (the index, parked) and its script, under the same policy', async () => {
+  it('answers the start page the build wrote beside the page, and its module, under the same policy', async () => {
     const answer = await fetch(`${page.url}_start`);
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(answer.headers.get('content-security-policy')).toBe(contentSecurityPolicy());
-    const text = await answer.text();
-    expect(text).toContain('<meta name="morvane-parked">');
-    expect(text).toContain('<link rel="modulepreload" crossorigin href="./assets/index.js">');
-    expect(text).toContain('<script type="module" src="/_start.js"></script>');
+    expect(await answer.text()).toBe('parked');
     const script = await fetch(`${page.url}_start.js`);
     expect(script.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
-    expect(await script.text()).toContain('await import("/assets/index.js")');
+    expect(await script.text()).toBe('release();');
   });
 
   it('serves no start page for a shell that has none (Electron)', async () => {
     const plain = await startPageServer({ folder: path.join(root, 'dist'), logger });
     try {
-      expect((await fetch(`${plain.url}_start`)).status).toBe(404);
-      expect((await fetch(`${plain.url}_start.js`)).status).toBe(404);
+      for (const address of ['_start', '_start.js']) {
+        expect((await fetch(`${plain.url}${address}`)).status).toBe(404);
+      }
     } finally {
       plain.server.close();
     }
   });
 
-  it('answers a plain start page, and no script, when there is no built index', async () => {
-    const folder = path.join(root, 'dist-secret');
-    const bare = await startPageServer({ folder, logger, extraFiles: startPageFiles });
-    try {
-      expect(await (await fetch(`${bare.url}_start`)).text()).toBe(PLAIN_START_PAGE);
-      expect((await fetch(`${bare.url}_start.js`)).status).toBe(404);
-    } finally {
-      bare.server.close();
-    }
+  it('finds no start page for a build that wrote none', () => {
+    expect(startPageFiles(path.join(root, 'dist-secret'))).toBeNull();
   });
 
   it('listens on 127.0.0.1 only', () => {

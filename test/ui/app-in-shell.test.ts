@@ -53,7 +53,7 @@ describe('the page inside the browser shell', () => {
     expect(
       await app.page.evaluate(() => ({
         document: performance.getEntriesByType('navigation')[0]?.name ?? '',
-        parked: document.querySelector('meta[name="morvane-parked"]') !== null,
+        parked: '__morvaneRelease__' in globalThis,
       })),
     ).toEqual({ document: root, parked: false });
   });

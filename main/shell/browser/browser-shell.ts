@@ -96,12 +96,16 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       log = logger;
     },
     app: app.app,
-    startPage: {
-      files: startPageFiles,
-      path: START_PAGE_PATH,
-      open: (url) => {
-        startPageUrl = url;
-      },
+    startPage(pageFolder) {
+      const files = startPageFiles(pageFolder);
+      if (!files) return null;
+      return {
+        files,
+        path: START_PAGE_PATH,
+        open: (url) => {
+          startPageUrl = url;
+        },
+      };
     },
     createWindow: chromium.createWindow,
     windows: chromium.windows,

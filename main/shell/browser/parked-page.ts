@@ -2,7 +2,7 @@
 // starts. Once the window is prepared (binding, bridge script, request interception) the shell
 // releases it where it stands instead of loading the page a second time.
 import type { CDPSession, Page } from 'playwright-core';
-import { PAGE_RELEASE, PAGE_STARTED, PARKED_PAGE_MARK } from '../../../bridge/browser-protocol';
+import { PARKED_PAGE_RELEASE } from '../../../bridge/browser-protocol';
 import { isSamePage } from '../page-origin';
 
 /** How long the start page may take to be parsed before the page is loaded the ordinary way. */
@@ -21,25 +21,12 @@ function mayRelease(startPage: string | null, address: string): startPage is str
 }
 
 /**
- * What the page runs to be released, in one go: nothing unless it is the parked page; else the
- * bridge's script (which does nothing when the bridge came with the document), the release, and
- * true once the page's entry has run.
+ * The call of the start module's release (./page/start-module.ts) with the bridge's script, which
+ * is text: true once the page's entry has run; false, with the script not run, in a page that
+ * offers no release.
  */
-function releaseScript(preload: string): string {
-  const text = JSON.stringify;
-  return `(async () => {
-  if (document.querySelector(${text(`meta[name="${PARKED_PAGE_MARK}"]`)}) === null) return false;
-  ${preload}
-  const started = new Promise((resolve) => {
-    if (globalThis[${text(PAGE_STARTED)}] === true) resolve();
-    else addEventListener(${text(PAGE_STARTED)}, resolve, { once: true });
-  });
-  globalThis[${text(PAGE_RELEASE)}] = true;
-  dispatchEvent(new Event(${text(PAGE_RELEASE)}));
-  await started;
-  return true;
-})()`;
-}
+const releaseCall = (preload: string): string =>
+  `globalThis[${JSON.stringify(PARKED_PAGE_RELEASE)}]?.(() => {\n${preload}\n}) ?? false`;
 
 /**
  * Releases the parked start page as the page at `address`, and completes once its entry has run
@@ -58,7 +45,7 @@ export async function releaseParkedPage(
     if (target.page.url() !== startPage) return false;
     await target.page.waitForLoadState('domcontentloaded', { timeout: PARKED_PAGE_WAIT_MS });
     const { result, exceptionDetails } = await target.session.send('Runtime.evaluate', {
-      expression: releaseScript(target.preload),
+      expression: releaseCall(target.preload),
       awaitPromise: true,
       returnByValue: true,
     });

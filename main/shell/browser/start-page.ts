@@ -1,25 +1,31 @@
-// The page the browser shell's app window shows until ours runs, served by the page server beside
-// the page. It is the page itself, parked: the browser fetches and parses its scripts and draws a
-// titled window in the page's own background while Chromium starts, and the page's entry runs
-// only once the shell, with the window ready, releases it.
-import { PAGE_RELEASE, PAGE_STARTED, PARKED_PAGE_MARK } from '../../../bridge/browser-protocol';
+// The page the browser shell's app window shows until ours runs. It is the page itself, parked:
+// the browser fetches and parses its scripts and draws a titled window in the page's own
+// background while Chromium starts, and the page's entry runs only once the shell, with the
+// window ready, releases it. The page build writes it (./start-page-plugin.ts) into a folder beside
+// the page's own, so only the browser shell, which hands its files to the page server, serves it.
+import fs from 'node:fs';
+import path from 'node:path';
 import type { ServedFile } from '../../shared/page-server';
+import { ENTRY_ATTRIBUTE, HELD_ATTRIBUTE } from './start-page-names';
 
-/** Where the page server answers with the start page, and with its script. */
+/** Where the page server answers with the start page, and with its module. */
 export const START_PAGE_PATH = '/_start';
-const START_SCRIPT_PATH = '/_start.js';
+export const START_MODULE_PATH = '/_start.js';
+
+/** The built start page's files, as the page build names them in `startPageFolder`. */
+export const START_PAGE_FILE = 'start.html';
+export const START_MODULE_FILE = 'start.js';
 
 // The page's own background (ui/styles/palette.css) on the side of the window's colour scheme;
-// the start script turns it to a theme the user chose before anything is drawn from it.
+// the start module turns it to a theme the user chose before anything is drawn from it.
 const START_BACKGROUND = 'html{color-scheme:light dark;background:light-dark(#f4f5f9,#0e1016)}';
 
-/** The start page without the page: what a window shows when there is no built page to park. */
+/** The start page without the page: what the window opens on when the build has no start page. */
 export const PLAIN_START_PAGE = `<!doctype html><title>Morvane</title><style>${START_BACKGROUND}</style>`;
 
-/** The parked page and the script that starts it once released. */
-export interface ParkedPage {
-  html: string;
-  script: string;
+/** The folder the page build in `pageFolder` writes its start page into: beside it, not in it. */
+export function startPageFolder(pageFolder: string): string {
+  return `${path.resolve(pageFolder)}-start`;
 }
 
 function attributesOf(tag: string): Map<string, string> {
@@ -34,85 +40,54 @@ const isOwnFile = (address: string | undefined): address is string =>
   !!address && !/^[a-zA-Z][a-zA-Z0-9+.-]*:|^\/\//.test(address);
 
 /**
- * The built index, parked: its module entry is only preloaded and its style sheets held (fetched,
- * applied to no medium) under a dark background; the start script at `scriptAddress` runs the entry
- * and applies the sheets once the page is released. Null without a module entry of its own.
- * Addresses stay as the index wrote them (attribute text already, and without a quote).
+ * The built index, parked: its module entry is only preloaded (marked as the entry) and its style
+ * sheets held (fetched, applied to no medium) under the page's background; the start module at
+ * `moduleAddress` runs the entry and applies the sheets once the page is released. Null without a
+ * module entry of its own. Addresses stay as the index wrote them (attribute text already).
  */
-export function parkPage(indexHtml: string, scriptAddress: string): ParkedPage | null {
-  const entries: string[] = [];
+export function parkPage(indexHtml: string, moduleAddress: string): string | null {
+  let entry: string | null = null;
   const html = indexHtml
     .replace(/<script\b([^>]*)>\s*<\/script>/gi, (tag, rest: string) => {
       const attributes = attributesOf(rest);
       const src = attributes.get('src');
-      if (entries.length > 0 || attributes.get('type') !== 'module' || !isOwnFile(src)) return tag;
-      entries.push(src);
+      if (entry !== null || attributes.get('type') !== 'module' || !isOwnFile(src)) return tag;
+      entry = src;
       return (
-        `<link rel="modulepreload" crossorigin href="${src}">` +
-        `<script type="module" src="${scriptAddress}"></script>`
+        `<link rel="modulepreload" crossorigin href="${src}" ${ENTRY_ATTRIBUTE}>` +
+        `<script type="module" src="${moduleAddress}"></script>`
       );
     })
     .replace(/<link\b([^>]*)>/gi, (tag, rest: string) => {
       const attributes = attributesOf(rest);
       if (attributes.get('rel')?.toLowerCase() !== 'stylesheet' || attributes.has('media'))
         return tag;
-      return `<link${rest.replace(/\/\s*$/, '')} media="not all" data-held>`;
+      return `<link${rest.replace(/\/\s*$/, '')} media="not all" ${HELD_ATTRIBUTE}>`;
     });
-  const [entry] = entries;
-  if (entry === undefined) return null;
-  // First in the head (the parser puts them there even without a head tag).
-  const mark = `<meta name="${PARKED_PAGE_MARK}"><style data-held>${START_BACKGROUND}</style>`;
+  if (entry === null) return null;
+  // First in the head (the parser puts it there even without a head tag).
+  const background = `<style ${HELD_ATTRIBUTE}>${START_BACKGROUND}</style>`;
   const at = /<head\b[^>]*>/i.exec(html) ?? /<!doctype[^>]*>/i.exec(html);
   const end = at ? at.index + at[0].length : 0;
-  return { html: html.slice(0, end) + mark + html.slice(end), script: startScript(entry) };
+  return html.slice(0, end) + background + html.slice(end);
 }
 
-/** The start page's files for the page server, made from the built index (null without one). */
-export function startPageFiles(indexHtml: string | null): ReadonlyMap<string, ServedFile> {
-  const parked = indexHtml === null ? null : parkPage(indexHtml, START_SCRIPT_PATH);
-  const files = new Map<string, ServedFile>([
-    [
-      START_PAGE_PATH,
-      { contentType: 'text/html; charset=utf-8', body: parked?.html ?? PLAIN_START_PAGE },
-    ],
-  ]);
-  if (parked) {
-    files.set(START_SCRIPT_PATH, {
-      contentType: 'text/javascript; charset=utf-8',
-      body: parked.script,
-    });
+function readBuilt(folder: string, file: string): string | null {
+  try {
+    return fs.readFileSync(path.join(folder, file), 'utf8');
+  } catch {
+    return null;
   }
-  return files;
 }
 
-/**
- * The start script: takes the theme kept in the page's storage at once, waits for the release, takes the index's own address (the page sees the
- * address it always had, and a reload loads the ordinary index), then runs the entry.
- */
-function startScript(entry: string): string {
-  const text = JSON.stringify;
-  return `// Runs the parked page once the shell releases it; see the browser shell's start page.
-// The theme the page keeps wins over the system's from the first frame drawn after this.
-try {
-  const kept = localStorage.getItem('theme');
-  if (kept === 'dark' || kept === 'light') document.documentElement.style.colorScheme = kept;
-} catch {
-  // No storage: the system's scheme stays.
-}
-if (globalThis[${text(PAGE_RELEASE)}] !== true)
-  await new Promise((resolve) => addEventListener(${text(PAGE_RELEASE)}, resolve, { once: true }));
-// Lets the bench (and anyone profiling) tell the time parked from the page's own start.
-performance.mark(${text(PAGE_RELEASE)});
-history.replaceState(null, '', './');
-try {
-  await import(${text(new URL(entry, 'http://page/').pathname)});
-} finally {
-  // The page's own style sheets apply, and the start page's background gives way to them.
-  for (const sheet of document.querySelectorAll('link[data-held]')) sheet.removeAttribute('media');
-  document.querySelector('style[data-held]')?.remove();
-  document.documentElement.style.removeProperty('color-scheme');
-  globalThis[${text(PAGE_STARTED)}] = true;
-  dispatchEvent(new Event(${text(PAGE_STARTED)}));
-}
-`;
+/** The start page's files for the page server, as the build of `pageFolder` wrote them; null without. */
+export function startPageFiles(pageFolder: string): ReadonlyMap<string, ServedFile> | null {
+  const folder = startPageFolder(pageFolder);
+  const page = readBuilt(folder, START_PAGE_FILE);
+  const module = readBuilt(folder, START_MODULE_FILE);
+  if (page === null || module === null) return null;
+  return new Map([
+    [START_PAGE_PATH, { contentType: 'text/html; charset=utf-8', body: page }],
+    [START_MODULE_PATH, { contentType: 'text/javascript; charset=utf-8', body: module }],
+  ]);
 }

@@ -17,32 +17,18 @@ const BUILT_INDEX = `<!doctype html>
 
 describe('the parked start page', () => {
   it('preloads the entry instead of running it, and holds the style sheets under the page’s own background', () => {
-    const parked = parkPage(BUILT_INDEX, '/_start.js');
-    expect(parked?.html).toBe(`<!doctype html>
+    expect(parkPage(BUILT_INDEX, '/_start.js')).toBe(`<!doctype html>
 <html lang="en" dir="ltr">
-  <head><meta name="morvane-parked"><style data-held>html{color-scheme:light dark;background:light-dark(#f4f5f9,#0e1016)}</style>
+  <head><style data-held>html{color-scheme:light dark;background:light-dark(#f4f5f9,#0e1016)}</style>
     <meta charset="UTF-8" />
     <title>Morvane</title>
-    <link rel="modulepreload" crossorigin href="./assets/index-7PQ1fIql.js"><script type="module" src="/_start.js"></script>
+    <link rel="modulepreload" crossorigin href="./assets/index-7PQ1fIql.js" data-entry><script type="module" src="/_start.js"></script>
     <link rel="modulepreload" crossorigin href="./assets/react-B-TpFxQF.js">
     <link rel="stylesheet" crossorigin href="./assets/index-CE-vKD0O.css" media="not all" data-held>
     <link rel="icon" href="./favicon.ico">
   </head>
   <body><div id="root"></div></body>
 </html>`);
-  });
-
-  it('starts the entry from the index’s address once released, and then lets the sheets apply', () => {
-    const script = parkPage(BUILT_INDEX, '/_start.js')?.script ?? '';
-    const order = [
-      `addEventListener("morvane-release"`,
-      `history.replaceState(null, '', './')`,
-      `await import("/assets/index-7PQ1fIql.js")`,
-      `removeAttribute('media')`,
-      `dispatchEvent(new Event("morvane-started"))`,
-    ].map((part) => script.indexOf(part));
-    expect(order.every((at) => at >= 0)).toBe(true);
-    expect(order).toEqual([...order].sort((a, b) => a - b));
   });
 
   it.each([
@@ -59,7 +45,7 @@ describe('the parked start page', () => {
   it('keeps a style sheet that names its own medium as it is', () => {
     const index =
       '<head><script type="module" src="./m.js"></script><link rel="stylesheet" href="./p.css" media="print"></head>';
-    expect(parkPage(index, '/_start.js')?.html).toContain(
+    expect(parkPage(index, '/_start.js')).toContain(
       '<link rel="stylesheet" href="./p.css" media="print">',
     );
   });
