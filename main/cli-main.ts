@@ -8,7 +8,7 @@ import { logFailure } from './shared/user-logger';
 import { buildProgram, colourWanted, colours, USAGE_EXIT_CODE } from './cli/program';
 import type { CliContext } from './cli/context';
 import { CliError } from './cli/cli-error';
-import { createHeadlessCore, type HeadlessCore } from './cli/headless-deps';
+import { createHeadlessCore, type HeadlessCore } from './cli/command-use-case-deps';
 import { commandLineFor } from './cli/elevation';
 import { printable } from './shared/printable';
 import { actionJson, jsonWanted } from './cli/json-output';

@@ -4,7 +4,7 @@ import type { DnsBenchmarkResult } from '../../shared/interfaces/benchmark';
 import { isServerRecord } from '../../shared/validators/is-server-record';
 import { UNSAFE_CHARACTERS } from '../../shared/validators/plain-text';
 import * as serverList from '../use-cases/server-list';
-import type { HeadlessCore } from './headless-deps';
+import type { HeadlessCore } from './command-use-case-deps';
 import { elevationAdvice } from './elevation';
 import { findServer } from './find-server';
 import { CliError } from './cli-error';

@@ -88,12 +88,13 @@ export function registerCoreHandlers(bridge: BridgeHost, deps: HandlerDeps): voi
     return stopBenchmark(runId, benchmarkRuns);
   });
 
-  const shutdowns = createShutdownHandlers({ osName: deps.osName, runPlain: deps.runPlain });
+  const shutdowns = createShutdownHandlers({
+    osName: deps.osName,
+    runPlain: deps.runPlain,
+    notClearedMessage: () => coreTexts().shutdownsNotCleared(),
+  });
   bridge.handle('scheduleShutdown', (_sender, data) => shutdowns.scheduleShutdown(data));
   bridge.handle('cancelScheduledShutdown', (_sender, id) => shutdowns.cancelScheduledShutdown(id));
-  bridge.handle('clearAllShutdowns', async () => {
-    const answer = await shutdowns.clearAllShutdowns();
-    return answer.success ? answer : { ...answer, message: coreTexts().shutdownsNotCleared() };
-  });
+  bridge.handle('clearAllShutdowns', () => shutdowns.clearAllShutdowns());
   bridge.handle('getPendingShutdown', () => shutdowns.getPendingShutdown());
 }

@@ -32,6 +32,8 @@ export interface ShutdownDeps {
   /** Where the notes for standard output and standard error go. */
   console?: Pick<Console, 'log' | 'error'>;
   now?: () => number;
+  /** The message of a clear that failed, in the user's language; the English constant without. */
+  notClearedMessage?: () => string;
 }
 
 /** The shutdown handlers with their in-memory table; at most one shutdown is pending. */
@@ -102,7 +104,7 @@ export function createShutdownHandlers(deps: ShutdownDeps) {
   async function clearAllShutdowns(): Promise<MessageAnswer> {
     return (await cancelAllScheduledShutdowns())
       ? { success: true }
-      : { success: false, message: CLEAR_FAILED };
+      : { success: false, message: deps.notClearedMessage?.() ?? CLEAR_FAILED };
   }
 
   /** The shutdown the core holds while its moment is still ahead, or null. */

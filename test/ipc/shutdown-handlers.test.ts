@@ -135,6 +135,20 @@ describe('shutdown handlers: failures that must not look like success, and the p
     expect(handlers.getPendingShutdown()?.id).toBe(id);
   });
 
+  it('words a failed clear in the language it is given', async () => {
+    const handlers = createShutdownHandlers({
+      osName: 'win32',
+      runPlain: recordingRunner({ 'shutdown /a': new Error('exit 1') }).run,
+      console: quiet,
+      notClearedMessage: () => 'Не удалось отменить выключения',
+    });
+    await handlers.scheduleShutdown({ delay: 90_500, scheduledTime: new Date() });
+    expect(await handlers.clearAllShutdowns()).toEqual({
+      success: false,
+      message: 'Не удалось отменить выключения',
+    });
+  });
+
   it('says the earlier shutdown is gone when its replacement is refused', async () => {
     const { handlers, runner } = make('linux', { 'shutdown -h +5': new Error('refused') });
     await handlers.scheduleShutdown({ delay: 90_500, scheduledTime: new Date() });
