@@ -100,8 +100,11 @@ export function App() {
                     {({ icon, message }) => (
                       <>
                         {icon}
-                        {/* The document's direction: names inside the texts come isolated. */}
-                        <div className="flex min-w-0 text-start">{message}</div>
+                        {/* The document's direction: names inside the texts come isolated.
+                            It takes the keyboard's focus, which holds the toast (ToastPause). */}
+                        <div tabIndex={0} className="flex min-w-0 rounded-sm text-start">
+                          {message}
+                        </div>
                       </>
                     )}
                   </ToastBar>

@@ -21,7 +21,7 @@ export function appNotif(title: string, message: string, kind: NotifKind = 'ERRO
       {message !== '' && <span className="text-xs text-muted-foreground">{message}</span>}
     </span>
   );
-  // As long as it takes to read; the presenter pauses it while the pointer rests on it.
+  // As long as it takes to read; the presenter pauses it while the pointer rests on it or the focus is in it.
   const duration = readingTime(`${title} ${message}`, success ? 'success' : 'error');
   if (success) return toast.success(content, { position: 'top-center', duration });
   // An error is announced at once, as the page's own alert.

@@ -3,7 +3,7 @@ import { readingTime } from './reading-time';
 
 /**
  * The page's plain toasts: the presenter's own success and error looks, each shown for as long as
- * its text takes to read (and paused while the pointer rests on it).
+ * its text takes to read (and paused while the pointer rests on it or the focus is in it).
  */
 export const toast = {
   success: (message: string): string =>
