@@ -33,6 +33,12 @@ export default tseslint.config(
     },
   },
   {
+    // CommonJS on purpose (the command's start, see bin/morvane.cjs).
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['ui/**', 'main/**'],
     plugins: { layers },
     rules: { 'layers/imports': 'error' },

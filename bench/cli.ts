@@ -44,7 +44,7 @@ function medianOf(file: string, args: readonly string[]): number {
   return median(Array.from({ length: RUNS }, () => timed(file, args)));
 }
 
-const cli = path.join(ROOT, 'dist-main', 'cli-main.js');
+const cli = path.join(ROOT, 'dist-main', 'cli-main.cjs');
 
 // The lines the status read runs: the fake commands it called (the backend first asks which
 // resolver manager runs); the resolver file itself it reads without a command.

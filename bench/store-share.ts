@@ -18,7 +18,7 @@ const { buildMain } = (await import(
   pathToFileURL(path.join(ROOT, 'scripts', 'build-main.mjs')).href
 )) as { buildMain: () => Promise<void> };
 await buildMain();
-const cli = path.join(ROOT, 'dist-main', 'cli-main.js');
+const cli = path.join(ROOT, 'dist-main', 'cli-main.cjs');
 
 const app = await startAppInBrowserShell(await buildLoopbackPage());
 const store = app.core.ctx.store;

@@ -112,26 +112,31 @@ const program = buildProgram(
   },
 );
 
-try {
-  await program.parseAsync(args, { from: 'user' });
-} catch (error) {
-  if (error instanceof CommanderError) {
-    // commander has already printed its help, version or usage error (to standard error).
-    const code = error.exitCode === 0 ? 0 : USAGE_EXIT_CODE;
-    if (code !== 0 && asJson && !answered) {
-      writeOut(`${json(actionJson(false, error.message.replace(/^error: /, ''), null))}\n`);
+// Not a top-level await: the bundle is CommonJS, which starts faster (see cli-launcher.ts).
+async function run(): Promise<void> {
+  try {
+    await program.parseAsync(args, { from: 'user' });
+  } catch (error) {
+    if (error instanceof CommanderError) {
+      // commander has already printed its help, version or usage error (to standard error).
+      const code = error.exitCode === 0 ? 0 : USAGE_EXIT_CODE;
+      if (code !== 0 && asJson && !answered) {
+        writeOut(`${json(actionJson(false, error.message.replace(/^error: /, ''), null))}\n`);
+      }
+      process.exitCode = code;
+    } else {
+      const known = error instanceof CliError;
+      if (!known && core) logFailure(core.logger, error);
+      // The message, then the failing step's own words, each escaped whole: both may hold names.
+      fail(
+        error instanceof Error ? error.message : String(error),
+        known ? error.detail : undefined,
+        known ? error.exitCode : 1,
+      );
     }
-    process.exitCode = code;
-  } else {
-    const known = error instanceof CliError;
-    if (!known && core) logFailure(core.logger, error);
-    // The message, then the failing step's own words, each escaped whole: both may hold names.
-    fail(
-      error instanceof Error ? error.message : String(error),
-      known ? error.detail : undefined,
-      known ? error.exitCode : 1,
-    );
+  } finally {
+    core?.finish();
   }
-} finally {
-  core?.finish();
 }
+
+void run();

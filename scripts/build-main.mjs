@@ -1,6 +1,8 @@
 // Bundles the core and the two preloads into dist-main/. Dependencies stay in node_modules; a
 // sandboxed Electron preload cannot load local files, so it becomes one CommonJS file.
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { builtinModules } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
@@ -17,7 +19,98 @@ const buildEnv = loadEnv(
 );
 const define = { 'import.meta.env': JSON.stringify(buildEnv) };
 
-/** Builds everything; resolves when the four bundles are written. */
+// How the command line's bundle takes Node's built-in modules, whose loading and interop copies
+// are a good part of a start. Those `status` does not need (commander alone requires
+// child_process, for subcommands in files of their own, which this program has none of) load at
+// the first use of any export: each export is a getter. The others are imported once for the
+// whole bundle, not once per file that imports them (each import copies the module's exports).
+const LAZY_BUILTINS = ['child_process', 'crypto', 'net'];
+
+const builtinsOnce = {
+  name: 'builtins-once',
+  setup(build) {
+    build.onResolve({ filter: /^(node:)?[a-z_]+$/ }, (args) => {
+      const name = args.path.replace(/^node:/, '');
+      if (!builtinModules.includes(name)) return undefined;
+      if (args.namespace === 'lazy-builtin' || args.namespace === 'shared-builtin') {
+        return { path: `node:${name}`, external: true };
+      }
+      if (LAZY_BUILTINS.includes(name)) return { path: name, namespace: 'lazy-builtin' };
+      if (args.kind === 'import-statement') return { path: name, namespace: 'shared-builtin' };
+      return undefined;
+    });
+    build.onLoad({ filter: /.*/, namespace: 'lazy-builtin' }, async (args) => {
+      const names = Object.keys(await import(`node:${args.path}`)).filter(
+        (name) => name !== 'default',
+      );
+      return {
+        contents: [
+          'let loaded;',
+          `const load = () => (loaded ??= require('node:${args.path}'));`,
+          'module.exports = {',
+          ...names.map((name) => `  get ${name}() { return load().${name}; },`),
+          '};',
+        ].join('\n'),
+        loader: 'js',
+      };
+    });
+    build.onLoad({ filter: /.*/, namespace: 'shared-builtin' }, (args) => ({
+      contents: `export * from 'node:${args.path}'; export { default } from 'node:${args.path}';`,
+      loader: 'js',
+    }));
+  },
+};
+
+/**
+ * The command line, which starts for every call: one minified CommonJS bundle with its
+ * dependencies inside (resolving and loading each package from node_modules, and Node's ES
+ * module loader, would cost more than the command's own work), started by cli-main.cjs with the
+ * V8 code cache (main/cli-launcher.ts). What a command loads only when it runs (the benchmark,
+ * the progress bar, ping) is run only then; V8 compiles a function at its first call. The
+ * elevation prompt stays outside; it finds its helper files next to its own script.
+ */
+async function buildCli() {
+  for (const old of ['cli-main.js', 'cli-main.js.map', 'cli-bundle.cjs.cache']) {
+    rmSync(path.join(out, old), { force: true });
+  }
+  await Promise.all([
+    build({
+      absWorkingDir: root,
+      entryPoints: ['main/cli-main.ts'],
+      outfile: path.join(out, 'cli-bundle.cjs'),
+      // Fewer bytes to read; the source map keeps stack traces readable.
+      minify: true,
+      keepNames: true,
+      bundle: true,
+      platform: 'node',
+      format: 'cjs',
+      target: 'node20',
+      external: ['@vscode/sudo-prompt'],
+      plugins: [builtinsOnce],
+      banner: { js: "var __moduleUrl = require('node:url').pathToFileURL(__filename).href;" },
+      define: { ...define, 'import.meta.url': '__moduleUrl' },
+      sourcemap: true,
+      logLevel: 'warning',
+    }),
+    build({
+      absWorkingDir: root,
+      entryPoints: ['main/cli-launcher.ts'],
+      outfile: path.join(out, 'cli-main.cjs'),
+      bundle: true,
+      platform: 'node',
+      format: 'cjs',
+      target: 'node20',
+      logLevel: 'warning',
+    }),
+  ]);
+  // One run writes the code cache (`--version`: it builds the whole program and reads no store).
+  const run = spawnSync(process.execPath, [path.join(out, 'cli-main.cjs'), '--version'], {
+    stdio: 'ignore',
+  });
+  if (run.status !== 0) throw new Error(`The built command line failed to start (${run.status})`);
+}
+
+/** Builds everything; resolves when the bundles are written. */
 export async function buildMain() {
   // Chunk names change with their content: the old ones go.
   rmSync(path.join(out, 'cli'), { recursive: true, force: true });
@@ -50,32 +143,7 @@ export async function buildMain() {
       define,
       logLevel: 'warning',
     }),
-    // The command line starts for every call, so its dependencies are bundled in: resolving and
-    // loading each package from node_modules would cost more than the command's own work. The
-    // elevation prompt stays outside; it finds its helper files next to its own script. What a
-    // command loads only when it runs (the benchmark, the progress bar, ping) goes to chunks of
-    // its own, so `status` does not parse it.
-    build({
-      absWorkingDir: root,
-      entryPoints: ['main/cli-main.ts'],
-      outdir: out,
-      splitting: true,
-      chunkNames: 'cli/[name]-[hash]',
-      // Fewer bytes to parse at every start; the source map keeps stack traces readable.
-      minify: true,
-      keepNames: true,
-      bundle: true,
-      platform: 'node',
-      format: 'esm',
-      target: 'node20',
-      external: ['@vscode/sudo-prompt'],
-      banner: {
-        js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);",
-      },
-      sourcemap: true,
-      define,
-      logLevel: 'warning',
-    }),
+    buildCli(),
     build({
       absWorkingDir: root,
       entryPoints: ['bridge/electron-preload.ts'],
