@@ -93,6 +93,26 @@ describe('toasts pause while read', () => {
     await toast.waitFor({ state: 'detached' });
   });
 
+  it('goes when the pointer passes over it faster than the page redraws', async () => {
+    const { w, toast } = await withToast();
+    const box = await toast.boundingBox();
+    if (!box) throw new Error('no toast');
+    // In and out in one task: the resume is asked for before the pause has been drawn.
+    await w.page.evaluate(
+      ([x, y]) => {
+        for (const [clientX, clientY] of [
+          [x, y],
+          [5, 400],
+        ])
+          document.dispatchEvent(new PointerEvent('pointermove', { clientX, clientY }));
+      },
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    await settle(w);
+    await w.page.clock.runFor(60_000);
+    await toast.waitFor({ state: 'detached' });
+  });
+
   it('goes after its reading time when nothing holds it', async () => {
     const { w, toast } = await withToast();
     await w.page.mouse.move(5, 400);

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { useToaster } from 'react-hot-toast';
+import { useCallback, useEffect, useRef } from 'react';
+import { useToaster, useToasterStore } from 'react-hot-toast';
 
 const HOST = '[data-rht-toaster]';
 // Toasts let clicks through to what is under them, so the presenter never sees the pointer
@@ -22,30 +22,37 @@ const inToast = (node: EventTarget | null) =>
  */
 export function ToastPause(): null {
   const { toasts, handlers } = useToaster();
-  const { startPause, endPause } = handlers;
-  const held = useRef({ pointer: false, focus: false, paused: false });
+  const { pausedAt } = useToasterStore();
+  const held = useRef({ pointer: false, focus: false });
+  // The presenter's handlers see the pause only once it has redrawn: a resume asked for before
+  // that would be lost, so what is wanted is compared with the store as last drawn, after each
+  // drawing too.
+  const store = useRef({ handlers, paused: pausedAt !== undefined });
+  useEffect(() => {
+    store.current = { handlers, paused: pausedAt !== undefined };
+  });
+
+  const reconcile = useCallback(() => {
+    const wanted = held.current.pointer || held.current.focus;
+    const { handlers: now, paused } = store.current;
+    if (wanted && !paused) now.startPause();
+    else if (!wanted && paused) now.endPause();
+  }, []);
 
   useEffect(() => {
     const state = held.current;
-    const apply = () => {
-      const now = state.pointer || state.focus;
-      if (now === state.paused) return;
-      state.paused = now;
-      if (now) startPause();
-      else endPause();
-    };
     const onMove = (event: PointerEvent) => {
       state.pointer = under(event.clientX, event.clientY);
-      apply();
+      reconcile();
     };
     const onFocusIn = (event: FocusEvent) => {
       state.focus = inToast(event.target);
-      apply();
+      reconcile();
     };
     // Where the focus goes next: from one toast to another holds them still.
     const onFocusOut = (event: FocusEvent) => {
       state.focus = inToast(event.relatedTarget);
-      apply();
+      reconcile();
     };
     document.addEventListener('pointermove', onMove, { passive: true });
     document.addEventListener('focusin', onFocusIn);
@@ -55,17 +62,12 @@ export function ToastPause(): null {
       document.removeEventListener('focusin', onFocusIn);
       document.removeEventListener('focusout', onFocusOut);
     };
-  }, [startPause, endPause]);
+  }, [reconcile]);
 
-  // A toast taken away in code while it held the focus sends no focusout: look again.
   useEffect(() => {
-    const state = held.current;
-    if (!state.focus || inToast(document.activeElement)) return;
-    state.focus = false;
-    if (state.paused && !state.pointer) {
-      state.paused = false;
-      endPause();
-    }
-  }, [toasts, endPause]);
+    // A toast taken away in code while it held the focus sends no focusout.
+    if (held.current.focus && !inToast(document.activeElement)) held.current.focus = false;
+    reconcile();
+  }, [toasts, pausedAt, reconcile]);
   return null;
 }
