@@ -253,6 +253,31 @@ export function walkEveryScreen(walks: readonly Walk[]): void {
         layouts.push(await sentenceLayout(page, 'dialog h3', 'Loop One'));
         await dialog().getByRole('button', { name: T.kit.cancel, exact: true }).click();
 
+        // A server added and removed again: both toasts start with its Latin name.
+        const toastWith = (name: string) => page.locator('[data-rht-toaster]').getByText(name);
+        await page.getByTestId('add-dns-button').click();
+        await dialog().getByRole('tab', { name: T.addServer.ipv4 }).click();
+        await dialog().getByRole('textbox').first().fill('Loop Three');
+        const octets = dialog().getByTestId('row-ipv4Preferred').getByRole('textbox');
+        for (const [index, part] of ['127', '0', '0', '64'].entries())
+          await octets.nth(index).fill(part);
+        await dialog().getByRole('button', { name: T.addServer.add, exact: true }).click();
+        await toastWith('Loop Three').waitFor();
+        await screen('added-toast');
+        layouts.push(await sentenceLayout(page, '[data-rht-toaster]', 'Loop Three'));
+        // One toast about the name at a time, so the next one measured is the removal's.
+        await page.mouse.move(5, 300);
+        await toastWith('Loop Three').waitFor({ state: 'detached', timeout: 20_000 });
+        await page.getByTestId('server-select').getByRole('button').first().click();
+        await page.getByRole('option', { name: /Loop Three/ }).click();
+        await page.getByTestId('delete-server').click();
+        await dialog()
+          .getByRole('button', { name: T.serverCard.delete_confirm, exact: true })
+          .click();
+        await toastWith('Loop Three').waitFor();
+        await screen('removed-toast');
+        layouts.push(await sentenceLayout(page, '[data-rht-toaster]', 'Loop Three'));
+
         // The network interface dialog, choosing "Auto".
         await page.getByTestId('network-switcher-button').click();
         await page.locator('[data-testid="interface-row"]').first().waitFor();
@@ -341,6 +366,7 @@ export function walkEveryScreen(walks: readonly Walk[]): void {
         );
         const data = [
           ...LIST.map((server) => server.name),
+          'Loop Three',
           ...feedStrings(catalogue),
           ...feedStrings(ipInfo),
           ...feedStrings(adapters),

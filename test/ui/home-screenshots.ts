@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { buildPage, launchChromium, openWindow, serveFolder } from './harness';
 import type { StubAnswer } from './stub-config';
+import { textsOf } from './texts';
 import eng from '../../i18n/eng/index';
 import fa from '../../i18n/fa/index';
 import ru from '../../i18n/ru/index';
@@ -89,7 +90,7 @@ const states: {
   name: string;
   active: StubAnswer;
   choose?: string;
-  then?: (page: Page) => Promise<void>;
+  then?: (page: Page, T: ReturnType<typeof textsOf>) => Promise<void>;
 }[] = [
   { name: 'loading', active: { pending: true } },
   { name: 'empty', active: none },
@@ -125,25 +126,25 @@ const states: {
   {
     name: 'add-dialog',
     active: none,
-    then: async (page) => {
+    then: async (page, T) => {
       await page.getByTestId('add-dns-button').click();
-      await page.getByPlaceholder('enter server name').fill('Mine');
-      await page.getByRole('button', { name: 'Add', exact: true }).click();
+      await page.getByPlaceholder(T.addServer.namePlaceholder).fill('Mine');
+      await page.getByRole('button', { name: T.addServer.add, exact: true }).click();
     },
   },
   {
     name: 'add-dialog-ipv6',
     active: none,
-    then: async (page) => {
+    then: async (page, T) => {
       await page.getByTestId('add-dns-button').click();
-      await page.getByPlaceholder('enter server name').fill('Mine');
+      await page.getByPlaceholder(T.addServer.namePlaceholder).fill('Mine');
       const fields = page.getByTestId('row-ipv4Preferred').getByRole('textbox');
       for (const [index, part] of ['9', '9', '9', '9'].entries())
         await fields.nth(index).fill(part);
       const six = page.getByTestId('ipv6-fields').getByRole('textbox');
       await six.nth(0).fill('2620:fe::fe');
       await six.nth(1).fill('fe80::1%eth0');
-      await page.getByRole('button', { name: 'Add', exact: true }).click();
+      await page.getByRole('button', { name: T.addServer.add, exact: true }).click();
     },
   },
   {
@@ -165,9 +166,9 @@ const states: {
   {
     name: 'add-default',
     active: none,
-    then: async (page) => {
+    then: async (page, T) => {
       await page.getByTestId('add-dns-button').click();
-      await page.getByRole('tab', { name: 'Default' }).click();
+      await page.getByRole('tab', { name: T.addServer.default }).click();
     },
   },
   {
@@ -219,7 +220,7 @@ for (const theme of (process.env.THEMES ?? 'dark,light').split(',')) {
         await w.page.getByTestId('server-select').getByRole('button').click();
         await w.page.getByRole('option', { name: state.choose }).click();
       }
-      await state.then?.(w.page);
+      await state.then?.(w.page, textsOf(lng));
       await w.page.waitForTimeout(500);
       const file = path.join(folder, `home-${state.name}-${theme}-${lng}.png`);
       await w.page.screenshot({ path: file });

@@ -92,8 +92,8 @@ export function App() {
                 setCurrentPath(path);
               }}
             />
-            <ToastPause />
             <ToastLayer>
+              <ToastPause />
               <Toaster position="top-center" toastOptions={{ style: toastStyle }}>
                 {(shown) => (
                   <ToastBar toast={shown}>

@@ -18,7 +18,9 @@ const inToast = (node: EventTarget | null) =>
 /**
  * Holds every toast on the screen while the pointer rests on one of them or the keyboard's focus
  * is inside one (each toast's text takes the focus, so it can be reached and read at leisure).
- * A component of its own, drawing nothing: the presenter's store then redraws it alone.
+ * A component of its own, drawing nothing: the presenter's store then redraws it alone. It must
+ * be drawn beside the `Toaster`, so both mount and unmount together: the presenter's store drops
+ * the first listener of the toaster when any one unmounts, which would leave this one deaf.
  */
 export function ToastPause(): null {
   const { toasts, handlers } = useToaster();
