@@ -95,7 +95,7 @@ type RootTranslation = {
     invalidAddress: RequiredParams<'address'>;
     duplicates: string;
     tooMany: string;
-    servers: RequiredParams<'addresses'>;
+    serversLabel: string;
     none: string;
     stray: RequiredParams<'addresses'>;
     chip: string;
@@ -744,9 +744,9 @@ export type TranslationFunctions = {
      */
     tooMany: () => LocalizedString;
     /**
-     * IPv6: {addresses}
+     * IPv6:
      */
-    servers: (arg: { addresses: string }) => LocalizedString;
+    serversLabel: () => LocalizedString;
     /**
      * IPv6: ندارد (درخواست‌ها فقط از راه IPv4 می‌روند)
      */

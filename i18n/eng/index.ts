@@ -66,7 +66,8 @@ const eng = {
     invalidAddress: 'Invalid IPv6 address {address}',
     duplicates: 'The preferred and alternate IPv6 addresses must differ.',
     tooMany: 'Give at most two IPv6 addresses: preferred and alternate.',
-    servers: 'IPv6: {addresses}',
+    // Before the server's IPv6 addresses, which follow as one left-to-right run.
+    serversLabel: 'IPv6:',
     none: 'IPv6: none (lookups over IPv4 only)',
     stray: 'IPv6 lookups still go to {addresses}',
     chip: 'IPv6',

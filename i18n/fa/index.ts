@@ -66,7 +66,8 @@ const fa = {
     invalidAddress: 'آدرس IPv6 نامعتبر است: {address:string}',
     duplicates: 'آدرس\u200cهای IPv6 ترجیحی و جایگزین نباید یکسان باشند.',
     tooMany: 'حداکثر دو آدرس IPv6 وارد کنید: ترجیحی و جایگزین.',
-    servers: 'IPv6: {addresses:string}',
+    // Before the server's IPv6 addresses, which follow as one left-to-right run.
+    serversLabel: 'IPv6:',
     none: 'IPv6: ندارد (درخواست\u200cها فقط از راه IPv4 می\u200cروند)',
     stray: 'درخواست\u200cهای IPv6 هنوز به {addresses:string} می\u200cروند',
     chip: 'IPv6',

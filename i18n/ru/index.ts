@@ -68,7 +68,8 @@ const ru = {
     invalidAddress: 'Неверный IPv6-адрес: {address}',
     duplicates: 'Предпочитаемый и альтернативный IPv6-адреса не должны совпадать.',
     tooMany: 'Укажите не больше двух IPv6-адресов: предпочитаемый и альтернативный.',
-    servers: 'IPv6: {addresses}',
+    // Before the server's IPv6 addresses, which follow as one left-to-right run.
+    serversLabel: 'IPv6:',
     none: 'IPv6: нет (запросы идут только по IPv4)',
     stray: 'Запросы по IPv6 всё ещё уходят на {addresses}',
     chip: 'IPv6',

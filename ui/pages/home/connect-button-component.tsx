@@ -144,7 +144,7 @@ export function ConnectButtonComponent() {
         </button>
       </div>
       {/* Both lines keep their height whatever they say, so nothing below them moves. */}
-      <div className="flex h-10 w-56 flex-col items-center justify-start text-center">
+      <div className="flex h-10 w-72 max-w-full flex-col items-center justify-start text-center">
         <p
           data-testid="connect-status"
           className={cn(

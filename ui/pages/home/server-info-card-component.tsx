@@ -237,11 +237,19 @@ export function ServerInfoCardComponent() {
         <div className="flex items-center gap-2">
           <p
             data-testid="info-ipv6"
-            className="min-w-0 flex-1 truncate text-start text-xs text-muted-foreground"
+            className="flex min-w-0 flex-1 text-start text-xs text-muted-foreground"
           >
-            {ipv6.addresses.length > 0
-              ? LL.ipv6.servers({ addresses: addressList(ipv6.addresses) })
-              : LL.ipv6.none()}
+            {ipv6.addresses.length > 0 ? (
+              <>
+                <span className="shrink-0 whitespace-pre">{`${LL.ipv6.serversLabel()} `}</span>
+                {/* Cut at the list's own end, also in a right-to-left page. */}
+                <bdi dir="ltr" className="min-w-0 truncate">
+                  {ipv6.addresses.join(', ')}
+                </bdi>
+              </>
+            ) : (
+              <span className="truncate">{LL.ipv6.none()}</span>
+            )}
           </p>
           <ProtocolChips server={selected} />
         </div>
