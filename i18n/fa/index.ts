@@ -256,7 +256,7 @@ const fa = {
     notConnected: 'متصل نیست',
     notConnectedEntry: '{label:string} · متصل نیست',
     notConnectedChosen:
-      'آداپتور «{name:string}» متصل نیست؛ DNS تنظیم‌شده روی آن فقط پس از اتصال به کار می‌افتد.',
+      'آداپتور {name:string} متصل نیست؛ DNS تنظیم‌شده روی آن فقط پس از اتصال به کار می‌افتد.',
     alsoAsked: 'ممکن است درخواست‌های DNS به {servers:string} هم فرستاده شوند.',
   },
   explore: {
@@ -438,13 +438,13 @@ const fa = {
     ipv6Off: 'IPv6 در این اتصال خاموش است',
     nothingToFlush: 'در این سیستم هیچ کش DNS فعالی نیست؛ چیزی برای پاک‌سازی نیست.',
     managerStopped:
-      '{manager:string} در حال اجرا نیست؛ سرورهای DNS «{label:string}» تا وقتی دوباره اجرا شود، همین‌طور می‌مانند',
+      '{manager:string} در حال اجرا نیست؛ سرورهای DNS {label:string} تا وقتی دوباره اجرا شود، همین‌طور می‌مانند',
     resolvconfMissing:
-      '{manager:string} نصب نیست؛ سرورهای DNS «{label:string}» تا وقتی دوباره نصب شود، همین‌طور می‌مانند',
+      '{manager:string} نصب نیست؛ سرورهای DNS {label:string} تا وقتی دوباره نصب شود، همین‌طور می‌مانند',
     fileChanged: '{file:string} بعد از آنکه Morvane آن را نوشت تغییر کرده است؛ دست‌نخورده ماند',
     fileReplaced:
       '{file:string} بعد از آنکه Morvane آن را نوشت با فایل دیگری عوض شده است؛ دست‌نخورده ماند',
-    recordUnreadable: 'سابقهٔ تغییرات «{label:string}» خوانده نشد؛ دست‌نخورده ماند',
+    recordUnreadable: 'سابقه‌ی تغییرات {label:string} خوانده نشد؛ دست‌نخورده ماند',
     fileUntouched: 'Morvane فایل {file:string} را تغییر نداده است؛ دست‌نخورده ماند',
     immutable: 'فایل {file:string} قفل شده و تغییرپذیر نیست',
   },

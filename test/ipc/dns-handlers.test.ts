@@ -528,13 +528,13 @@ describe("the system's notes in the stored language", () => {
     [
       'fa',
       'به Cloudflare متصل شدید. IPv6 در این اتصال خاموش است',
-      `${isolated('NetworkManager')} در حال اجرا نیست؛ سرورهای DNS «${isolated('Wired connection 1')}» تا وقتی دوباره اجرا شود، همین\u200cطور می\u200cمانند`,
+      `${isolated('NetworkManager')} در حال اجرا نیست؛ سرورهای DNS ${isolated('Wired connection 1')} تا وقتی دوباره اجرا شود، همین\u200cطور می\u200cمانند`,
       'در این سیستم هیچ کش DNS فعالی نیست؛ چیزی برای پاک\u200cسازی نیست.',
     ],
     [
       'ru',
       'Подключено к Cloudflare. IPv6 в этом подключении выключен',
-      'NetworkManager не запущен: DNS-серверы подключения «Wired connection 1» останутся прежними, пока он не заработает снова',
+      'NetworkManager не запущен: DNS-серверы подключения Wired connection 1 останутся прежними, пока он не заработает снова',
       'В системе не работает ни один кэш DNS — очищать нечего.',
     ],
   ])('%s: connect, a waiting disconnect and flush', async (lng, connected, waiting, flushed) => {
