@@ -324,6 +324,15 @@ type RootTranslation = {
     shutdownDescription: string;
   };
   myIp: {
+    continents: {
+      AF: string;
+      AN: string;
+      AS: string;
+      EU: string;
+      NA: string;
+      OC: string;
+      SA: string;
+    };
     title: string;
     refresh: string;
     detecting: string;
@@ -1442,7 +1451,7 @@ export type TranslationFunctions = {
      */
     notConnectedEntry: (arg: { label: string }) => LocalizedString;
     /**
-     * آداپتور «{name}» متصل نیست؛ DNS تنظیم‌شده روی آن فقط پس از اتصال به کار می‌افتد.
+     * آداپتور {name} متصل نیست؛ DNS تنظیم‌شده روی آن فقط پس از اتصال به کار می‌افتد.
      */
     notConnectedChosen: (arg: { name: string }) => LocalizedString;
     /**
@@ -1599,6 +1608,36 @@ export type TranslationFunctions = {
     shutdownDescription: () => LocalizedString;
   };
   myIp: {
+    continents: {
+      /**
+       * آفریقا
+       */
+      AF: () => LocalizedString;
+      /**
+       * جنوبگان
+       */
+      AN: () => LocalizedString;
+      /**
+       * آسیا
+       */
+      AS: () => LocalizedString;
+      /**
+       * اروپا
+       */
+      EU: () => LocalizedString;
+      /**
+       * آمریکای شمالی
+       */
+      NA: () => LocalizedString;
+      /**
+       * اقیانوسیه
+       */
+      OC: () => LocalizedString;
+      /**
+       * آمریکای جنوبی
+       */
+      SA: () => LocalizedString;
+    };
     /**
      * اطلاعات IP و اتصال
      */
@@ -2110,11 +2149,11 @@ export type TranslationFunctions = {
      */
     nothingToFlush: () => LocalizedString;
     /**
-     * {manager} در حال اجرا نیست؛ سرورهای DNS «{label}» تا وقتی دوباره اجرا شود، همین‌طور می‌مانند
+     * {manager} در حال اجرا نیست؛ سرورهای DNS {label} تا وقتی دوباره اجرا شود، همین‌طور می‌مانند
      */
     managerStopped: (arg: { label: string; manager: string }) => LocalizedString;
     /**
-     * {manager} نصب نیست؛ سرورهای DNS «{label}» تا وقتی دوباره نصب شود، همین‌طور می‌مانند
+     * {manager} نصب نیست؛ سرورهای DNS {label} تا وقتی دوباره نصب شود، همین‌طور می‌مانند
      */
     resolvconfMissing: (arg: { label: string; manager: string }) => LocalizedString;
     /**
@@ -2126,7 +2165,7 @@ export type TranslationFunctions = {
      */
     fileReplaced: (arg: { file: string }) => LocalizedString;
     /**
-     * سابقهٔ تغییرات «{label}» خوانده نشد؛ دست‌نخورده ماند
+     * سابقه‌ی تغییرات {label} خوانده نشد؛ دست‌نخورده ماند
      */
     recordUnreadable: (arg: { label: string }) => LocalizedString;
     /**

@@ -299,6 +299,16 @@ const eng = {
     shutdownDescription: 'Schedule automatic system shutdown',
   },
   myIp: {
+    // Continents by the services' codes: the browser's Intl names no continent.
+    continents: {
+      AF: 'Africa',
+      AN: 'Antarctica',
+      AS: 'Asia',
+      EU: 'Europe',
+      NA: 'North America',
+      OC: 'Oceania',
+      SA: 'South America',
+    },
     title: 'IP & Connection Info',
     refresh: 'Refresh',
     detecting: 'Detecting IP address...',

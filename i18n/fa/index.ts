@@ -300,6 +300,16 @@ const fa = {
     shutdownDescription: 'زمان‌بندی خاموش شدن خودکار سیستم',
   },
   myIp: {
+    // Continents by the services' codes: the browser's Intl names no continent.
+    continents: {
+      AF: 'آفریقا',
+      AN: 'جنوبگان',
+      AS: 'آسیا',
+      EU: 'اروپا',
+      NA: 'آمریکای شمالی',
+      OC: 'اقیانوسیه',
+      SA: 'آمریکای جنوبی',
+    },
     title: 'اطلاعات IP و اتصال',
     refresh: 'تازه‌سازی',
     detecting: 'در حال یافتن آدرس IP…',

@@ -304,6 +304,16 @@ const ru = {
     shutdownDescription: 'Автоматическое выключение компьютера по расписанию',
   },
   myIp: {
+    // Continents by the services' codes: the browser's Intl names no continent.
+    continents: {
+      AF: 'Африка',
+      AN: 'Антарктида',
+      AS: 'Азия',
+      EU: 'Европа',
+      NA: 'Северная Америка',
+      OC: 'Океания',
+      SA: 'Южная Америка',
+    },
     title: 'IP и подключение',
     refresh: 'Обновить',
     detecting: 'Определяем IP-адрес…',

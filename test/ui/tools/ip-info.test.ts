@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { locationRows, networkRows, toIpInfo } from '../../../ui/pages/tools/my-ip/ip-info';
+import { loadPageLocale } from '../../../i18n/page-catalogue';
 
 const full = {
   ip: '203.0.113.7',
@@ -41,6 +42,8 @@ const rows = (body: unknown) => {
 };
 
 describe('public address answer', () => {
+  afterEach(() => loadPageLocale('eng'));
+
   it('reads both shapes to the same rows (only the first names its source)', () => {
     const expected = {
       'Country:': 'Germany (DE)',
@@ -60,21 +63,30 @@ describe('public address answer', () => {
   it.each([
     ['fa', 'آلمان (DE)', 'اروپا'],
     ['ru', 'Германия (DE)', 'Европа'],
-  ])('names the country and the continent in %s, from either shape', (lng, country, continent) => {
-    for (const body of [full, flat, { ...full, location: { ...full.location, continent: 'EU' } }]) {
-      const info = toIpInfo(body);
-      const [countryRow, , continentRow] = info ? locationRows(info, lng) : [];
-      expect([countryRow?.value, continentRow?.value]).toEqual([country, continent]);
-    }
-    // A code Intl does not know keeps the service's own name.
-    const odd = toIpInfo({
-      ...full,
-      location: { ...full.location, country: 'Q1', continent_name: 'Mu' },
-    });
-    expect(odd && locationRows(odd, lng).map((row) => row.value)).toEqual(
-      expect.arrayContaining(['Germany (Q1)', 'Mu']),
-    );
-  });
+  ])(
+    'names the country and the continent in %s, from either shape',
+    async (lng, country, continent) => {
+      // The continents' names are the catalogue's, as the page has it in that language.
+      await loadPageLocale(lng);
+      for (const body of [
+        full,
+        flat,
+        { ...full, location: { ...full.location, continent: 'EU' } },
+      ]) {
+        const info = toIpInfo(body);
+        const [countryRow, , continentRow] = info ? locationRows(info, lng) : [];
+        expect([countryRow?.value, continentRow?.value]).toEqual([country, continent]);
+      }
+      // A code Intl does not know keeps the service's own name.
+      const odd = toIpInfo({
+        ...full,
+        location: { ...full.location, country: 'Q1', continent_name: 'Mu' },
+      });
+      expect(odd && locationRows(odd, lng).map((row) => row.value)).toEqual(
+        expect.arrayContaining(['Germany (Q1)', 'Mu']),
+      );
+    },
+  );
 
   it.each([
     ['no location and no as', { ip: '203.0.113.7' }],

@@ -122,22 +122,24 @@ export interface IpRow {
   readonly value: string;
 }
 
-// Continents by the services' two-letter codes and English names, as regions Intl names.
-const CONTINENTS: Readonly<Record<string, string>> = {
-  AF: '002',
-  AFRICA: '002',
-  AN: 'AQ',
-  ANTARCTICA: 'AQ',
-  AS: '142',
-  ASIA: '142',
-  EU: '150',
-  EUROPE: '150',
-  NA: '003',
-  'NORTH AMERICA': '003',
-  OC: '009',
-  OCEANIA: '009',
-  SA: '005',
-  'SOUTH AMERICA': '005',
+// Continents by the services' two-letter codes and English names. Chromium's Intl names no
+// continent (no UN M.49 region), so the names are the catalogue's.
+type Continent = 'AF' | 'AN' | 'AS' | 'EU' | 'NA' | 'OC' | 'SA';
+const CONTINENTS: Readonly<Record<string, Continent>> = {
+  AF: 'AF',
+  AFRICA: 'AF',
+  AN: 'AN',
+  ANTARCTICA: 'AN',
+  AS: 'AS',
+  ASIA: 'AS',
+  EU: 'EU',
+  EUROPE: 'EU',
+  NA: 'NA',
+  'NORTH AMERICA': 'NA',
+  OC: 'OC',
+  OCEANIA: 'OC',
+  SA: 'SA',
+  'SOUTH AMERICA': 'SA',
 };
 
 /** Intl's name of a region code in the reader's language, when it knows one. */
@@ -160,12 +162,11 @@ export function locationRows(info: IpInfo, locale: string = getPageLocale() ?? '
   const own = locale !== 'eng';
   const country =
     (own ? regionName(locale, code?.toUpperCase()) : undefined) ?? shown(l?.country_name);
-  const continentKey = (shown(l?.continent) ?? shown(l?.continent_name))?.toUpperCase();
-  const continent =
-    (own && continentKey ? regionName(locale, CONTINENTS[continentKey]) : undefined) ??
-    shown(l?.continent_name);
-  const cityRegion = [shown(l?.city), shown(l?.region_name)].filter((part) => part !== undefined);
   const T = texts();
+  const continentKey = (shown(l?.continent) ?? shown(l?.continent_name))?.toUpperCase();
+  const known = continentKey === undefined ? undefined : CONTINENTS[continentKey];
+  const continent = (own && known ? T.continents[known]() : undefined) ?? shown(l?.continent_name);
+  const cityRegion = [shown(l?.city), shown(l?.region_name)].filter((part) => part !== undefined);
   const NA = T.notAvailable();
   return [
     // The name (or "N/A"), a blank, and the code in parentheses when there is one.
