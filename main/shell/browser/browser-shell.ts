@@ -10,7 +10,7 @@ import { createBrowserApp } from './browser-app';
 import { createBrowserBridgeHost } from './browser-bridge-host';
 import { createChromiumContext } from './chromium-context';
 import { notifySend, openWithSystem } from './system-open';
-import { START_PAGE_PATH, startPageFiles } from './start-page';
+import { createShellStartPage } from './start-page';
 
 // The shell's public names live with the parts that use them; its users import them from here.
 export { wrapPreload } from './chromium-context';
@@ -45,8 +45,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
   const exitProcess = options.exitProcess ?? ((code: number) => process.exit(code));
   let themeSource: ThemeSource = 'system';
   let systemDark = false;
-  // The address of the start page the app window opens on, once the core has served one.
-  let startPageUrl: string | null = null;
+  const startPage = createShellStartPage();
 
   // The parts call each other only once the shell is running, so the order here is free.
   const bridge = createBrowserBridgeHost({
@@ -64,7 +63,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
     receive: bridge.receive,
     storeRead: bridge.storeRead,
     gpuDisabled: () => app.gpuDisabled(),
-    startPage: () => startPageUrl,
+    startPage: startPage.address,
     onAllClosed: () => app.windowAllClosed(),
     // A window lost is no quit: the reason goes to the log and the app ends with status 1.
     onLost: (reason) => {
@@ -96,17 +95,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       log = logger;
     },
     app: app.app,
-    startPage(pageFolder) {
-      const files = startPageFiles(pageFolder);
-      if (!files) return null;
-      return {
-        files,
-        path: START_PAGE_PATH,
-        open: (url) => {
-          startPageUrl = url;
-        },
-      };
-    },
+    startPage: startPage.forBuild,
     createWindow: chromium.createWindow,
     windows: chromium.windows,
     // No tray area to use: closing to the tray minimizes the window instead (see the window's hide).

@@ -6,6 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ServedFile } from '../../shared/page-server';
+import type { StartPage } from '../port';
 import { ENTRY_ATTRIBUTE, HELD_ATTRIBUTE } from './start-page-names';
 
 /** Where the page server answers with the start page, and with its module. */
@@ -90,4 +91,30 @@ export function startPageFiles(pageFolder: string): ReadonlyMap<string, ServedFi
     [START_PAGE_PATH, { contentType: 'text/html; charset=utf-8', body: page }],
     [START_MODULE_PATH, { contentType: 'text/javascript; charset=utf-8', body: module }],
   ]);
+}
+
+/** The browser shell's start page: the port's capability, and the address the window opens on. */
+export interface ShellStartPage {
+  /** The port's `startPage`: the build's start page, or null when the build wrote none. */
+  forBuild(pageFolder: string): StartPage | null;
+  /** The address given to `open`, once the core has served the start page; null before. */
+  address(): string | null;
+}
+
+export function createShellStartPage(): ShellStartPage {
+  let address: string | null = null;
+  return {
+    forBuild(pageFolder) {
+      const files = startPageFiles(pageFolder);
+      if (!files) return null;
+      return {
+        files,
+        path: START_PAGE_PATH,
+        open: (url) => {
+          address = url;
+        },
+      };
+    },
+    address: () => address,
+  };
 }
