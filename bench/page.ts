@@ -123,9 +123,12 @@ try {
       PAGE_RELEASE,
     ));
   const times: number[] = [];
+  // The same loads' home ready, with the stored list of a new install and nothing in force.
+  const defaultHomeTimes: number[] = [];
   for (let i = 0; i < RELOADS; i++) {
     await app.page.reload();
     times.push(await wasLoadedAt());
+    defaultHomeTimes.push(await markAt('homeReady'));
   }
   console.log(
     `page load to wasLoaded under the browser shell: first load ${first.toFixed(0)} ms from its release`,
@@ -167,6 +170,14 @@ try {
     `page load to home ready with ${STORED_SERVERS} servers and the active one shown: median ` +
       `${homeMedian.toFixed(0)} ms over ${RELOADS}, ${ratio.toFixed(2)}× the empty start ` +
       `(goal ≤ ${HOME_GOAL_RATIO}×) ${within(ratio, HOME_GOAL_RATIO)}`,
+  );
+  // For comparison, no goal: the empty start ends before the first frame is drawn, home ready
+  // at a frame that shows the page, so even the shortest list pays a render and a frame.
+  const defaultHome = median(defaultHomeTimes);
+  console.log(
+    `  for comparison: home ready with the default list ${defaultHome.toFixed(0)} ms ` +
+      `(${(defaultHome / median(times)).toFixed(2)}× the empty start); ${STORED_SERVERS} servers ` +
+      `${(homeMedian / defaultHome).toFixed(2)}× that`,
   );
 
   // Click on the selector to its list drawn (the frame after the list is in the document).

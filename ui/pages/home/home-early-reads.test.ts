@@ -36,4 +36,24 @@ describe('the first home page of a load', () => {
     reads.dropHomeReads();
     expect(reads.takeStartInterface()).toBe('Ethernet');
   });
+
+  it('hands over the answers that have come, once, and leaves a read on its way to be taken', async () => {
+    let answerActive: (answer: unknown) => void = () => undefined;
+    const active = new Promise((resolve) => (answerActive = resolve));
+    const list = { servers: [] };
+    const fetchDnsList = vi.fn(() => Promise.resolve(list));
+    vi.stubGlobal('ipc', { fetchDnsList, getCurrentActive: () => active } as unknown as IpcBridge);
+    const reads = await import('./home-early-reads');
+    reads.startHomeReads();
+    await Promise.resolve();
+
+    expect(reads.takeEarlyAnswers()).toEqual({ list, active: undefined });
+    expect(reads.takeEarlyAnswers()).toEqual({ list: undefined, active: undefined });
+    // The list read was handed over: the page's next list read asks again.
+    void reads.takeListRead();
+    expect(fetchDnsList).toHaveBeenCalledTimes(2);
+    // The active read still comes to whoever takes it.
+    answerActive({ success: false, server: null });
+    await expect(reads.takeActiveRead()).resolves.toEqual({ success: false, server: null });
+  });
 });

@@ -9,9 +9,27 @@ import {
 } from '../../features/network-interface/interface-choice';
 import { settingStore } from '../../state/setting-store';
 
+/** A read and, once it has come, its answer. */
+interface EarlyRead<T> {
+  readonly promise: Promise<T>;
+  answer?: { readonly value: T };
+}
+
+function earlyRead<T>(promise: Promise<T>): EarlyRead<T> {
+  const read: EarlyRead<T> = { promise };
+  // A failure is reported by the page that takes the read; none is left unhandled meanwhile.
+  promise.then(
+    (value) => {
+      read.answer = { value };
+    },
+    () => undefined,
+  );
+  return read;
+}
+
 interface EarlyReads {
-  list?: Promise<ServersAnswer>;
-  active?: Promise<CurrentActiveAnswer>;
+  list?: EarlyRead<ServersAnswer>;
+  active?: EarlyRead<CurrentActiveAnswer>;
   /** The start-up's settings answer still stands for the first home page's interface. */
   startInterface?: boolean;
 }
@@ -22,24 +40,37 @@ let early: EarlyReads | null = null;
 export function startHomeReads(): void {
   const ipc = window.ipc;
   if (early || !ipc) return;
-  early = { list: ipc.fetchDnsList(), active: ipc.getCurrentActive(), startInterface: true };
-  // A failure is reported by the page that takes the read; none is left unhandled meanwhile.
-  early.list?.catch(() => undefined);
-  early.active?.catch(() => undefined);
+  early = {
+    list: earlyRead(ipc.fetchDnsList()),
+    active: earlyRead(ipc.getCurrentActive()),
+    startInterface: true,
+  };
 }
 
 /** The list read started early, once; later home pages ask again. */
 export function takeListRead(): Promise<ServersAnswer> | undefined {
   const read = early?.list;
   if (early) early.list = undefined;
-  return read ?? window.ipc?.fetchDnsList();
+  return read?.promise ?? window.ipc?.fetchDnsList();
 }
 
 /** The active-server read started early, once; later reads ask again. */
 export function takeActiveRead(): Promise<CurrentActiveAnswer> | undefined {
   const read = early?.active;
   if (early) early.active = undefined;
-  return read ?? window.ipc?.getCurrentActive();
+  return read?.promise ?? window.ipc?.getCurrentActive();
+}
+
+/**
+ * The early reads that have answered by now, taken: the first home page draws its first frame
+ * with them, instead of an empty frame before them. Those still on their way stay to be taken.
+ */
+export function takeEarlyAnswers(): { list?: ServersAnswer; active?: CurrentActiveAnswer } {
+  const list = early?.list?.answer?.value;
+  const active = early?.active?.answer?.value;
+  if (early && list !== undefined) early.list = undefined;
+  if (early && active !== undefined) early.active = undefined;
+  return { list, active };
 }
 
 /**

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Dispatch, SetStateAction } from 'react';
+import type { CurrentActiveAnswer, ServersAnswer } from '../../../bridge/contract';
 import type { ServerStore } from '../../../shared/interfaces/server';
 import { ServersContext } from '../../state/servers-context';
 import type { ServersState } from '../../state/servers-context';
@@ -7,7 +8,12 @@ import { HomeActionsProvider } from './home-actions';
 import type { HomeActions, Ipv6Reading } from './home-actions';
 import { isServerRecord } from '../../../shared/validators/is-server-record';
 import { automaticServersOf, createTurns, ipv6ReadingOf } from './home-rules';
-import { takeActiveRead, takeListRead, takeStartInterface } from './home-early-reads';
+import {
+  takeActiveRead,
+  takeEarlyAnswers,
+  takeListRead,
+  takeStartInterface,
+} from './home-early-reads';
 import { HomeLayout } from './home-layout';
 import { onOutsideChange } from '../../state/outside-changes';
 import { UNKNOWN_SERVER_KEY } from '../../../shared/constants/special-servers';
@@ -15,18 +21,50 @@ import { UNKNOWN_SERVER_KEY } from '../../../shared/constants/special-servers';
 const sameServers = (a: readonly ServerStore[], b: readonly ServerStore[]): boolean =>
   JSON.stringify(a) === JSON.stringify(b);
 
+const listOf = (answer: ServersAnswer | undefined): ServerStore[] | null =>
+  Array.isArray(answer?.servers) ? [...answer.servers] : null;
+
+/** What an active-server answer shows: the stored server in force, its IPv6 reading, DHCP's servers. */
+function activeOf(answer: CurrentActiveAnswer | undefined) {
+  const found: unknown = answer && 'server' in answer ? answer.server : null;
+  return {
+    server: isServerRecord(found) ? found : null,
+    reading: ipv6ReadingOf(answer),
+    automatic: automaticServersOf(answer),
+  };
+}
+
+/** The first page's start: what the early reads answered before it was drawn, shown at once. */
+function firstAnswers(network: string | null) {
+  const { list, active } = takeEarlyAnswers();
+  const servers = listOf(list);
+  return {
+    servers,
+    active: network && active !== undefined ? activeOf(active) : null,
+    // Nothing is read for an empty interface.
+    activeDone: !network || active !== undefined,
+  };
+}
+
 /** The home page: holds the shared server state and reads the list and the active server. */
 export function HomePage() {
-  const [servers, setServers] = useState<ServerStore[]>([]);
-  const [currentActive, setCurrentActive] = useState<ServerStore | null>(null);
-  const [selected, setSelected] = useState<ServerStore | null>(null);
   // The first pass takes the stored interface (the first home page of a load, the one start-up
   // just read); it is never empty.
   const [network, setNetworkValue] = useState<string | null>(takeStartInterface);
   const networkNow = useRef(network);
-  const [loadingCurrentActive, setLoadingCurrentActive] = useState(true);
-  const [automaticDns, setAutomaticDns] = useState<readonly string[]>([]);
-  const [ipv6Reading, setIpv6Reading] = useState<Ipv6Reading | null>(null);
+  const [first] = useState(() => firstAnswers(network));
+  const [servers, setServers] = useState<ServerStore[]>(first.servers ?? []);
+  const [currentActive, setCurrentActive] = useState<ServerStore | null>(
+    first.active?.server ?? null,
+  );
+  // The first read of the active server selects it.
+  const [selected, setSelected] = useState<ServerStore | null>(first.active?.server ?? null);
+  const [loadingCurrentActive, setLoadingCurrentActive] = useState(first.active === null);
+  const [automaticDns, setAutomaticDns] = useState<readonly string[]>(
+    first.active?.automatic ?? [],
+  );
+  const [ipv6Reading, setIpv6Reading] = useState<Ipv6Reading | null>(first.active?.reading ?? null);
+  const [readsShown, setReadsShown] = useState(first.servers !== null && first.activeDone);
   const [changingKey, setChangingKey] = useState<string | null>(null);
   // Reads of the active server and connects share the turns: a read applies only while it is
   // the newest of them.
@@ -45,11 +83,7 @@ export function HomePage() {
     let automatic: readonly string[] = [];
     let read = false;
     try {
-      const answer = await takeActiveRead();
-      const found: unknown = answer && 'server' in answer ? answer.server : null;
-      server = isServerRecord(found) ? found : null;
-      reading = ipv6ReadingOf(answer);
-      automatic = automaticServersOf(answer);
+      ({ server, reading, automatic } = activeOf(await takeActiveRead()));
       read = true;
     } catch (error) {
       console.error('Failed to read the active server:', error);
@@ -81,23 +115,31 @@ export function HomePage() {
 
   useEffect(() => {
     let live = true;
-    const listRead = takeListRead()
-      ?.then((answer) => {
-        if (live && Array.isArray(answer?.servers)) setServers([...answer.servers]);
-      })
-      .catch((error: unknown) => console.error('Failed to fetch the server list:', error));
-    const activeRead = networkNow.current ? readActive(true) : undefined;
-    // The frame after both reads shows the list and the active server: marked for anyone
-    // profiling the page (the page bench reads it).
-    let frame = 0;
+    const listRead =
+      first.servers === null
+        ? takeListRead()
+            ?.then((answer) => {
+              const list = listOf(answer);
+              if (live && list) setServers(list);
+            })
+            .catch((error: unknown) => console.error('Failed to fetch the server list:', error))
+        : undefined;
+    const activeRead = first.activeDone ? undefined : readActive(true);
     void Promise.all([listRead, activeRead]).then(() => {
-      if (live) frame = requestAnimationFrame(() => performance.mark?.('homeReady'));
+      if (live) setReadsShown(true);
     });
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
     };
-  }, [readActive]);
+  }, [first, readActive]);
+
+  // The frame that shows the list and the active server after both reads: marked for anyone
+  // profiling the page (the page bench reads it).
+  useLayoutEffect(() => {
+    if (!readsShown) return;
+    const frame = requestAnimationFrame(() => performance.mark?.('homeReady'));
+    return () => cancelAnimationFrame(frame);
+  }, [readsShown]);
 
   // What the command line changes shows here too: the list when the store is written (the
   // window's own writes answer the same list), and the active server then and whenever the
