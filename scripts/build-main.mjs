@@ -22,9 +22,32 @@ const define = { 'import.meta.env': JSON.stringify(buildEnv) };
 // How the command line's bundle takes Node's built-in modules, whose loading and interop copies
 // are a good part of a start. Those `status` does not need (commander alone requires
 // child_process, for subcommands in files of their own, which this program has none of) load at
-// the first use of any export: each export is a getter. The others are imported once for the
-// whole bundle, not once per file that imports them (each import copies the module's exports).
+// the first use of an export. The others are imported once for the whole bundle, not once per
+// file that imports them (each import of a CommonJS module copies its exports).
 const LAZY_BUILTINS = ['child_process', 'crypto', 'net'];
+const VIRTUAL = ['lazy-builtin', 'lazy-builtin-required', 'shared-builtin'];
+
+/** A module that loads the built-in `name` at the first use of an export. */
+async function lazyModule(name, required) {
+  const real = await import(`node:${name}`);
+  const names = Object.keys(real).filter((key) => key !== 'default');
+  const load = ['let loaded;', `const load = () => (loaded ??= require('node:${name}'));`];
+  const getters = names.map((key) => `  get ${key}() { return load().${key}; },`);
+  // Taken by `require`: an object of getters.
+  if (required) return [...load, 'module.exports = {', ...getters, '};'].join('\n');
+  // Taken by `import`: an ES module, which the bundle imports without a copy. Its default export
+  // is the object of getters; each function is also a named export that loads the module when
+  // called. A class taken by name would need the module at once: none is, and the build would
+  // fail on one.
+  const functions = names.filter((key) => typeof real[key] === 'function' && /^[a-z]/.test(key));
+  return [
+    ...load,
+    'export default {',
+    ...getters,
+    '};',
+    ...functions.map((key) => `export function ${key}(...args) { return load().${key}(...args); }`),
+  ].join('\n');
+}
 
 const builtinsOnce = {
   name: 'builtins-once',
@@ -32,28 +55,22 @@ const builtinsOnce = {
     build.onResolve({ filter: /^(node:)?[a-z_]+$/ }, (args) => {
       const name = args.path.replace(/^node:/, '');
       if (!builtinModules.includes(name)) return undefined;
-      if (args.namespace === 'lazy-builtin' || args.namespace === 'shared-builtin') {
-        return { path: `node:${name}`, external: true };
+      if (VIRTUAL.includes(args.namespace)) return { path: `node:${name}`, external: true };
+      if (LAZY_BUILTINS.includes(name)) {
+        const required = args.kind === 'require-call';
+        return { path: name, namespace: required ? 'lazy-builtin-required' : 'lazy-builtin' };
       }
-      if (LAZY_BUILTINS.includes(name)) return { path: name, namespace: 'lazy-builtin' };
       if (args.kind === 'import-statement') return { path: name, namespace: 'shared-builtin' };
       return undefined;
     });
-    build.onLoad({ filter: /.*/, namespace: 'lazy-builtin' }, async (args) => {
-      const names = Object.keys(await import(`node:${args.path}`)).filter(
-        (name) => name !== 'default',
-      );
-      return {
-        contents: [
-          'let loaded;',
-          `const load = () => (loaded ??= require('node:${args.path}'));`,
-          'module.exports = {',
-          ...names.map((name) => `  get ${name}() { return load().${name}; },`),
-          '};',
-        ].join('\n'),
-        loader: 'js',
-      };
-    });
+    build.onLoad({ filter: /.*/, namespace: 'lazy-builtin' }, async (args) => ({
+      contents: await lazyModule(args.path, false),
+      loader: 'js',
+    }));
+    build.onLoad({ filter: /.*/, namespace: 'lazy-builtin-required' }, async (args) => ({
+      contents: await lazyModule(args.path, true),
+      loader: 'js',
+    }));
     build.onLoad({ filter: /.*/, namespace: 'shared-builtin' }, (args) => ({
       contents: `export * from 'node:${args.path}'; export { default } from 'node:${args.path}';`,
       loader: 'js',
@@ -78,9 +95,10 @@ async function buildCli() {
       absWorkingDir: root,
       entryPoints: ['main/cli-main.ts'],
       outfile: path.join(out, 'cli-bundle.cjs'),
-      // Fewer bytes to read; the source map keeps stack traces readable.
-      minify: true,
-      keepNames: true,
+      // Fewer bytes to read, names as written: minified names would need esbuild's `keepNames`
+      // calls at start (and their garbage) to keep stack traces and error names readable.
+      minifyWhitespace: true,
+      minifySyntax: true,
       bundle: true,
       platform: 'node',
       format: 'cjs',
