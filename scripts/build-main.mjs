@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { loadEnv } from 'vite';
+import { writePlaywrightCopy } from './playwright-copy.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'dist-main');
@@ -78,6 +79,18 @@ const builtinsOnce = {
   },
 };
 
+// The core imports its lighter copy of playwright-core (see playwright-copy.mjs), beside the
+// entries and chunks.
+const playwrightCopy = {
+  name: 'playwright-copy',
+  setup(build) {
+    build.onResolve({ filter: /^playwright-core$/ }, () => ({
+      path: './playwright-core/index.mjs',
+      external: true,
+    }));
+  },
+};
+
 /**
  * The command line, which starts for every call: one minified CommonJS bundle with its
  * dependencies inside (resolving and loading each package from node_modules, and Node's ES
@@ -138,6 +151,7 @@ export async function buildMain() {
     }
   }
   await Promise.all([
+    writePlaywrightCopy(path.join(out, 'playwright-core')),
     build({
       absWorkingDir: root,
       // The ping helper sits beside the entries: the core starts it from its own folder.
@@ -157,6 +171,7 @@ export async function buildMain() {
       format: 'esm',
       target: 'node20',
       packages: 'external',
+      plugins: [playwrightCopy],
       sourcemap: true,
       define,
       logLevel: 'warning',
