@@ -7,7 +7,9 @@
 // `npm start` runs this with a young generation of 1 MB: the core is an idle app that allocates
 // in small bursts, and V8's default lets start-up grow it to tens of megabytes held at rest. And
 // with one V8 worker thread instead of four: each worker's compile memory stays in an allocator
-// arena of its own after start-up, about 15 MB at rest for the four.
+// arena of its own after start-up, about 15 MB at rest for the four. And with V8's choices that
+// favour memory over speed (`--optimize-for-size`): about 3 MB less at rest, for a core that waits
+// on the network and the window far more than it computes.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
