@@ -42,7 +42,8 @@ export async function buildLoopbackPage(feeds: FeedSettings = {}): Promise<strin
   const shared = await sharedBuild('loopback', () => temporaryFolder('morvane-shell-page-'));
   let folder = shared;
   if (Object.keys(feeds).length > 0) {
-    folder = temporaryFolder('morvane-shell-page-');
+    // One level down, so the start page's folder beside it stays inside the temporary folder.
+    folder = path.join(temporaryFolder('morvane-shell-page-'), 'page');
     feedCopy(shared, folder, feeds);
   }
   builtWith.set(folder, settings);

@@ -6,6 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startPageFolder } from '../../main/shell/browser/start-page';
 
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -89,7 +90,9 @@ export function sharedBuild(name: PageBuild, makeFolder: () => string): Promise<
   if (run) return Promise.resolve(path.join(run, name));
   let built = onFirstUse.get(name);
   if (!built) {
-    const outDir = makeFolder();
+    // One level down: the browser shell's start page is written beside the build, and stays
+    // inside the folder given.
+    const outDir = path.join(makeFolder(), name);
     built = buildInto(outDir, SETTINGS[name], name === 'gallery').then(() => outDir);
     onFirstUse.set(name, built);
   }
@@ -107,6 +110,9 @@ export function feedCopy(
   feeds: Readonly<Record<string, string>>,
 ): void {
   fs.cpSync(loopbackFolder, outDir, { recursive: true });
+  // The browser shell's start page, beside the build (it holds no remote address).
+  const startPage = startPageFolder(loopbackFolder);
+  if (fs.existsSync(startPage)) fs.cpSync(startPage, startPageFolder(outDir), { recursive: true });
   const swaps = Object.entries(feeds).flatMap(([name, value]) => {
     const placeholder = (LOOPBACK_BUILD_ENV as Readonly<Record<string, string>>)[name];
     if (placeholder === undefined || placeholder === '') {
