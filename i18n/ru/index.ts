@@ -247,7 +247,7 @@ const ru = {
     done: 'Готово',
     auto: 'Автоматически',
     recommended: 'Рекомендуется',
-    autoDetail: 'DNS задаётся для адаптера, через который идёт активное подключение',
+    autoDetail: 'DNS задаётся для адаптера активного подключения',
     connected: 'Подключён',
     ipLine: 'IP: {address}',
     gatewayLine: 'Шлюз: {address}',
