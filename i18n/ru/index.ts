@@ -101,7 +101,7 @@ const ru = {
     success: 'Готово',
     error: 'Ошибка',
     failed: 'Ошибка',
-    selected: 'Выбрано',
+    selected: 'Готово',
   },
   home: {
     connectedToUnknown: 'Подключено к неизвестному серверу',

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ToastBar, Toaster } from 'react-hot-toast';
 import { ToastLayer } from '../kit/toast-layer';
 import { ToastPause } from '../kit/toast-pause';
+import { takeToastTitlesFrom } from '../kit/toast';
 import { LazyPartView, loadPartsWhenIdle } from '../kit/lazy-part';
 import { MotionFeatures } from '../kit/motion-features';
 import { KitTextsProvider, type KitTexts } from '../kit/kit-texts';
@@ -26,6 +27,12 @@ const toastStyle = {
   // A toast stays a while over the top of the window: clicks go through to what is under it.
   pointerEvents: 'none',
 } as const;
+
+// Every toast carries its kind's title in the reader's language.
+takeToastTitlesFrom(() => {
+  const { toast } = getPageTranslations();
+  return { success: toast.success(), error: toast.error() };
+});
 
 /** The kit's own texts in the language in effect. */
 function kitTextsOf(LL: TranslationFunctions): KitTexts {
