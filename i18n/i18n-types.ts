@@ -130,6 +130,7 @@ type RootTranslation = {
     selected: string;
   };
   home: {
+    autoTile: string;
     connectedToUnknown: string;
     disconnectFromUnknown: string;
     connectToUnknown: string;
@@ -868,6 +869,10 @@ export type TranslationFunctions = {
     selected: () => LocalizedString;
   };
   home: {
+    /**
+     * خودکار
+     */
+    autoTile: () => LocalizedString;
     /**
      * متصل به یک سرور ناشناخته
      */

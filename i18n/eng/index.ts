@@ -102,6 +102,8 @@ const eng = {
     selected: 'Selected',
   },
   home: {
+    // "Auto" in the network tile, which has room for a short word only.
+    autoTile: 'Auto Detect',
     connectedToUnknown: 'Connected to Unknown',
     disconnectFromUnknown: 'Disconnect from Unknown',
     connectToUnknown: 'Connect to Unknown',

@@ -102,6 +102,8 @@ const fa = {
     selected: 'انجام شد',
   },
   home: {
+    // "Auto" in the network tile, which has room for a short word only.
+    autoTile: 'خودکار',
     connectedToUnknown: 'متصل به یک سرور ناشناخته',
     disconnectFromUnknown: 'قطع اتصال از سرور ناشناخته',
     connectToUnknown: 'اتصال به سرور ناشناخته',

@@ -104,6 +104,8 @@ const ru = {
     selected: 'Готово',
   },
   home: {
+    // "Auto" in the network tile, which has room for a short word only.
+    autoTile: 'Авто',
     connectedToUnknown: 'Подключено к неизвестному серверу',
     disconnectFromUnknown: 'Отключиться от неизвестного сервера',
     connectToUnknown: 'Подключиться к неизвестному серверу',

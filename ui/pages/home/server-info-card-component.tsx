@@ -28,6 +28,7 @@ import { ServerAvatar } from '../../features/servers/server-avatar';
 import { ToggleButtonComponent } from './toggle-button-component';
 import { usePing } from './use-ping';
 import { chosenInterfaceName } from '../../features/network-interface/interface-rules';
+import { AUTO_INTERFACE } from '../../features/network-interface/interface-choice';
 
 const COPIED_MS = 1000;
 
@@ -178,7 +179,9 @@ export function ServerInfoCardComponent() {
         >
           {os === 'win32' ? (
             <span dir="auto" className="truncate">
-              {cutText(chosenInterfaceName(network ?? ''))}
+              {network === AUTO_INTERFACE
+                ? LL.home.autoTile()
+                : cutText(chosenInterfaceName(network ?? ''))}
             </span>
           ) : (
             <span data-testid="server-state" className="truncate">
