@@ -273,7 +273,7 @@ const ru = {
     reload: 'Обновить',
     available: '{count|num} {{|DNS-сервер||DNS-сервера|DNS-серверов|DNS-сервера}} в каталоге',
     updating: 'Обновление…',
-    filteredFrom: 'Отобрано из {total|num}',
+    filteredFrom: 'Всего в каталоге: {total|num}',
     emptyTitle: 'DNS-серверы не найдены',
     noMatch: 'Ни один сервер не подходит под условия поиска.',
     noneNow: 'Сейчас нет доступных DNS-серверов.',
