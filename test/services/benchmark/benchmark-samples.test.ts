@@ -183,16 +183,17 @@ describe.skipIf(!isRoot)('samples, the unknown-name check, progress and stop (ne
   };
 
   it('takes the medians of varied answers and their spread as jitter', async () => {
-    const delays = [20, 240, 90];
+    const delays = [0, 1000, 100];
     await relay(loopback(113), (n) => delays[n - 1] ?? 0);
     const result = await measureServer(server('v', loopback(113)), TARGET, { samples: 3 });
     expect(result.status).toBe('ok');
     const detail = result.detail;
-    // The middle delay sets the lookup median; the spread of 20/240/90 is a standard deviation
-    // of about 92 ms. Bounds are loose on the slow side: a busy machine only adds time.
-    expect(detail?.lookupMs).toBeGreaterThanOrEqual(89);
-    expect(detail?.lookupMs).toBeLessThan(240);
-    expect(detail?.jitterMs).toBeGreaterThan(60);
+    // The middle delay sets the lookup median; the spread of 0/1000/100 is a standard deviation
+    // of about 550 ms. The delays lie far apart, so a busy machine, which only adds time to each
+    // answer, cannot move the median to the slowest one nor close the spread.
+    expect(detail?.lookupMs).toBeGreaterThanOrEqual(99);
+    expect(detail?.lookupMs).toBeLessThan(1000);
+    expect(detail?.jitterMs).toBeGreaterThan(300);
     // Medians do not add up; the median total is at least the median lookup.
     expect(result.ping).toBeGreaterThanOrEqual(detail?.lookupMs ?? Infinity);
     expect(detail).toMatchObject({ samples: 3, successRate: 1 });
