@@ -124,6 +124,7 @@ type RootTranslation = {
     pleaseWait: string;
   };
   toast: {
+    warning: string;
     success: string;
     error: string;
     failed: string;
@@ -851,6 +852,10 @@ export type TranslationFunctions = {
     pleaseWait: () => LocalizedString;
   };
   toast: {
+    /**
+     * توجه
+     */
+    warning: () => LocalizedString;
     /**
      * انجام شد
      */

@@ -96,6 +96,7 @@ const eng = {
     pleaseWait: 'Please wait ...',
   },
   toast: {
+    warning: 'Note',
     success: 'Success',
     error: 'Error',
     failed: 'Failed',

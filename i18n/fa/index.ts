@@ -96,6 +96,7 @@ const fa = {
     pleaseWait: 'لطفاً صبر کنید…',
   },
   toast: {
+    warning: 'توجه',
     success: 'انجام شد',
     error: 'خطا',
     failed: 'خطا',

@@ -98,6 +98,7 @@ const ru = {
     pleaseWait: 'Подождите…',
   },
   toast: {
+    warning: 'Внимание',
     success: 'Готово',
     error: 'Ошибка',
     failed: 'Ошибка',

@@ -1,8 +1,5 @@
-import { createElement } from 'react';
-import hotToast from 'react-hot-toast';
-import { LuTriangleAlert } from 'react-icons/lu';
 import { toast } from '../../kit/toast';
-import { readingTime } from '../../kit/reading-time';
+import { appNotif } from '../../kit/app-notif';
 import type { ServerStore } from '../../../shared/interfaces/server';
 import { readStoredRecord, settingStore } from '../../state/setting-store';
 import { hasNoLink, lastListing } from './interface-listing';
@@ -54,14 +51,11 @@ export async function saveNetworkInterface(
 function warnWhenNotConnected(value: string): void {
   const item = lastListing()?.find((entry) => entry.name === value);
   if (!item || !hasNoLink(item)) return;
-  const message = getPageTranslations().interfaces.notConnectedChosen({ name: value });
-  hotToast(message, {
-    id: `not-connected:${value}`,
-    duration: readingTime(message, 'error'),
-    icon: createElement(LuTriangleAlert, {
-      'aria-hidden': true,
-      className: 'size-4 shrink-0 text-warning-ink',
-    }),
-    ariaProps: { role: 'status', 'aria-live': 'polite' },
-  });
+  const LL = getPageTranslations();
+  appNotif(
+    LL.toast.warning(),
+    LL.interfaces.notConnectedChosen({ name: value }),
+    'WARNING',
+    `not-connected:${value}`,
+  );
 }
