@@ -1,4 +1,4 @@
-import net from 'node:net';
+import { ipFamilyOf } from '../../../shared/validators/ip-text';
 
 // /etc/resolv.conf, as resolv.conf(5) reads it: one keyword and its values per line; a line whose
 // first character is "#" or ";" is a comment, blanks or none after it:
@@ -16,7 +16,7 @@ export function resolverFileServers(text: string): string[] {
   return text.split(/\r?\n/).flatMap((line) => {
     const address = NAMESERVER_LINE.exec(line)?.[1];
     if (address === undefined) return [];
-    return net.isIP(address.split('%')[0] ?? '') === 0 ? [] : [address];
+    return ipFamilyOf(address.split('%')[0] ?? '') === 0 ? [] : [address];
   });
 }
 

@@ -1,4 +1,4 @@
-import net from 'node:net';
+import { ipFamilyOf } from '../../../shared/validators/ip-text';
 
 /**
  * The words that are addresses, of either family, in order. A tool may add a port, a zone, a
@@ -13,7 +13,7 @@ export function reportedAddresses(words: readonly string[]): string[] {
     if (bracketed?.[1] !== undefined) address = bracketed[1];
     else if (/^[\d.]+:\d+$/.test(address)) address = address.slice(0, address.indexOf(':'));
     address = address.split('%')[0] ?? '';
-    if (net.isIP(address) !== 0) found.push(address);
+    if (ipFamilyOf(address) !== 0) found.push(address);
   }
   return found;
 }
