@@ -123,11 +123,15 @@ try {
       PAGE_RELEASE,
     ));
   const times: number[] = [];
-  // The same loads' home ready, with the stored list of a new install and nothing in force.
-  const defaultHomeTimes: number[] = [];
   for (let i = 0; i < RELOADS; i++) {
     await app.page.reload();
     times.push(await wasLoadedAt());
+  }
+  // Home ready with the stored list of a new install and nothing in force, in loads of their own:
+  // waiting for it would change the empty start's loads (the next reload would come later).
+  const defaultHomeTimes: number[] = [];
+  for (let i = 0; i < RELOADS; i++) {
+    await app.page.reload();
     defaultHomeTimes.push(await markAt('homeReady'));
   }
   console.log(
