@@ -20,10 +20,8 @@ function readCache(): Buffer | undefined {
 }
 
 const cachedData = readCache();
-const script = new vm.Script(
-  `(function (exports, require, module, __filename, __dirname) {${fs.readFileSync(bundle, 'utf8')}\n})`,
-  { filename: bundle, cachedData },
-);
+// The build wraps the bundle in the function a CommonJS module is run as.
+const script = new vm.Script(fs.readFileSync(bundle, 'utf8'), { filename: bundle, cachedData });
 
 if (cachedData === undefined || script.cachedDataRejected) {
   // After the run, so the functions it compiled are kept too. Written whole or not at all: runs

@@ -118,7 +118,12 @@ async function buildCli() {
       target: 'node20',
       external: ['@vscode/sudo-prompt'],
       plugins: [builtinsOnce],
-      banner: { js: "var __moduleUrl = require('node:url').pathToFileURL(__filename).href;" },
+      // Already wrapped as the launcher runs it: one function of the CommonJS module's five
+      // names, so the launcher compiles the file's text as it is (no copy of 350 KB to wrap it).
+      banner: {
+        js: "(function (exports, require, module, __filename, __dirname) {var __moduleUrl = require('node:url').pathToFileURL(__filename).href;",
+      },
+      footer: { js: '})' },
       define: { ...define, 'import.meta.url': '__moduleUrl' },
       sourcemap: true,
       logLevel: 'warning',

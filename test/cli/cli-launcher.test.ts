@@ -24,13 +24,16 @@ async function launcherWith(bundle: string): Promise<string> {
   return folder;
 }
 
-const BUNDLE = `process.stdout.write(JSON.stringify({
+// Wrapped as the build wraps it.
+const BUNDLE = `(function (exports, require, module, __filename, __dirname) {
+process.stdout.write(JSON.stringify({
   args: process.argv.slice(2),
   file: __filename,
   folder: __dirname,
   own: typeof module.exports === 'object' && typeof require('node:path').join === 'function',
 }));
-process.exitCode = 3;`;
+process.exitCode = 3;
+})`;
 
 const run = (folder: string, ...args: string[]) => {
   try {
