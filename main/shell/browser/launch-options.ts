@@ -42,6 +42,11 @@ export function chromiumLaunchOptions(settings: LaunchSettings) {
     '--disable-sync',
     '--no-first-run',
     '--disable-quic',
+    // With the protocol's Runtime domain on, V8 records every new Error's stack with lines and
+    // columns, and react-dom makes a few as it loads. Were source positions left lazy, V8 would parse
+    // react-dom and the page's entry a second time just to find those lines: about 10 ms of the
+    // window's start. Kept from the first compile, they cost next to nothing.
+    '--js-flags=--no-enable-lazy-source-positions',
     `--lang=${chromiumLanguage(settings.language)}`,
     ...(settings.extraArgs ?? []),
   ];

@@ -33,6 +33,7 @@ describe('Chromium launch options', () => {
         '--disable-sync',
         '--no-first-run',
         '--disable-quic',
+        '--js-flags=--no-enable-lazy-source-positions',
       ]),
     );
     expect(options).toMatchObject({
