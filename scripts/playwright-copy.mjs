@@ -6,13 +6,31 @@
 // and comments, and in ASCII only (other characters as escapes): 5 MB of one-byte text. Names stay
 // as they are, because playwright-core reads its own stack frames (function names, and file paths
 // under its package folder) to name the call in its error messages; every other file is copied as
-// it is, so the package finds its own files beside it.
-import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// it is, so the package finds its own files beside it. Each bundle's text is kept in
+// `<bundle>.source`, and the bundle's own file compiles it from there in small pieces
+// (playwright-bundle-loader.cjs says why).
+import { copyFileSync, cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { transform } from 'esbuild';
 
 const BUNDLES = ['lib/coreBundle.js', 'lib/utilsBundle.js'];
+
+/** Beside the bundles (all in lib/) in the copy: the loader that compiles their text. */
+const LOADER = 'lib/morvane-bundle-loader.cjs';
+const LOADER_SOURCE = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  'playwright-bundle-loader.cjs',
+);
+
+/** Where the copy keeps the text of `bundle` (a path inside the package). */
+export const bundleSource = (bundle) => `${bundle}.source`;
+
+// A bundle's own file in the copy: it compiles the text kept beside it, as itself.
+const BUNDLE_MODULE = `'use strict';
+require('./${path.posix.basename(LOADER)}')(module);
+`;
 
 /** The installed package's folder. */
 export const playwrightFolder = () =>
@@ -25,7 +43,7 @@ export async function writePlaywrightCopy(target, source = playwrightFolder()) {
   if (
     existsSync(stamp) &&
     readFileSync(stamp, 'utf8') === manifest &&
-    BUNDLES.every((file) => existsSync(path.join(target, file)))
+    [LOADER, ...BUNDLES.map(bundleSource)].every((file) => existsSync(path.join(target, file)))
   ) {
     return;
   }
@@ -47,8 +65,10 @@ export async function writePlaywrightCopy(target, source = playwrightFolder()) {
         charset: 'ascii',
         sourcefile: file,
       });
-      writeFileSync(path.join(target, file), code);
+      writeFileSync(path.join(target, bundleSource(file)), code);
+      writeFileSync(path.join(target, file), BUNDLE_MODULE);
     }),
   );
+  copyFileSync(LOADER_SOURCE, path.join(target, LOADER));
   writeFileSync(stamp, manifest);
 }

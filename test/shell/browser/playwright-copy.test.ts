@@ -2,11 +2,16 @@
 // library as the installed one.
 import { isAscii } from 'node:buffer';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type * as PlaywrightCore from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { playwrightFolder, writePlaywrightCopy } from '../../../scripts/playwright-copy.mjs';
+import {
+  bundleSource,
+  playwrightFolder,
+  writePlaywrightCopy,
+} from '../../../scripts/playwright-copy.mjs';
 import { chooseChromium } from '../../../main/shell/browser/chromium-program';
 import { chromiumLaunchOptions } from '../../../main/shell/browser/launch-options';
 import { fileFolder, tempFolder } from '../../sandbox';
@@ -33,7 +38,7 @@ describe('the core copy of playwright-core', () => {
 
   it('holds its two large bundles as plain ASCII, smaller than the originals', () => {
     for (const file of ['lib/coreBundle.js', 'lib/utilsBundle.js']) {
-      const bytes = fs.readFileSync(path.join(copy, file));
+      const bytes = fs.readFileSync(path.join(copy, bundleSource(file)));
       expect(isAscii(bytes), file).toBe(true);
       expect(bytes.length).toBeLessThan(
         0.9 * fs.statSync(path.join(playwrightFolder(), file)).size,
@@ -87,7 +92,7 @@ describe('the core copy of playwright-core', () => {
     fs.writeFileSync(path.join(source, 'lib/coreBundle.js'), 'exports.word = "Ещё";\n');
     fs.writeFileSync(path.join(source, 'lib/utilsBundle.js'), '// a comment\nexports.n = 1;\n');
     const target = path.join(tempFolder(), 'copy');
-    const core = path.join(target, 'lib/coreBundle.js');
+    const core = path.join(target, bundleSource('lib/coreBundle.js'));
 
     await writePlaywrightCopy(target, source);
     expect(fs.readFileSync(core, 'utf8')).toBe('exports.word="\\u0415\\u0449\\u0451";\n');
@@ -97,5 +102,29 @@ describe('the core copy of playwright-core', () => {
     manifest('1.0.1');
     await writePlaywrightCopy(target, source);
     expect(fs.readFileSync(core, 'utf8')).toMatch(/^exports\.word=/);
+  });
+
+  it('compiles a bundle read in pieces as the module of its own file', async () => {
+    const source = tempFolder();
+    fs.mkdirSync(path.join(source, 'lib'));
+    fs.writeFileSync(path.join(source, 'package.json'), '{}');
+    // Text over several pieces, and what the package reads of its own frames and files.
+    const long = 'Ещё'.repeat(40_000);
+    fs.writeFileSync(
+      path.join(source, 'lib/coreBundle.js'),
+      `exports.long = "${long}";\nexports.file = __filename;\nexports.frame = new Error().stack;\n` +
+        `exports.sibling = require('./sibling.js');\n`,
+    );
+    fs.writeFileSync(path.join(source, 'lib/utilsBundle.js'), 'exports.n = 1;\n');
+    fs.writeFileSync(path.join(source, 'lib/sibling.js'), 'module.exports = 2;\n');
+    const target = path.join(tempFolder(), 'copy');
+    await writePlaywrightCopy(target, source);
+
+    const file = path.join(target, 'lib/coreBundle.js');
+    const bundle = createRequire(import.meta.url)(file) as Record<string, unknown>;
+    expect(bundle.long).toBe(long);
+    expect(bundle.file).toBe(file);
+    expect(bundle.frame).toContain(`${file}:`);
+    expect(bundle.sibling).toBe(2);
   });
 });
