@@ -53,11 +53,22 @@ const readLines = fs.existsSync(env.MORVANE_FAKE_LOG)
   ? fs.readFileSync(env.MORVANE_FAKE_LOG, 'utf8').split('\n').filter(Boolean)
   : [];
 
-const bareNode = medianOf(process.execPath, ['-e', '0']);
+// The bare start and status run in turn, so a change of the machine's load weighs on both alike.
+function medianInTurn(a: readonly string[], b: readonly string[]): readonly [number, number] {
+  timed(process.execPath, a);
+  timed(process.execPath, b);
+  const times: [number[], number[]] = [[], []];
+  for (let run = 0; run < RUNS; run++) {
+    times[0].push(timed(process.execPath, a));
+    times[1].push(timed(process.execPath, b));
+  }
+  return [median(times[0]), median(times[1])];
+}
+
 const systemCommands = readLines
   .map((line) => medianOf('/bin/sh', ['-c', line]))
   .reduce((sum, each) => sum + each, 0);
-const status = medianOf(process.execPath, [cli, 'status']);
+const [bareNode, status] = medianInTurn(['-e', '0'], [cli, 'status']);
 const ratio = (status - systemCommands) / bareNode;
 
 console.log(`node -e 0:                 ${bareNode.toFixed(0)} ms (median of ${RUNS})`);
