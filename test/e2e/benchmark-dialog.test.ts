@@ -62,7 +62,7 @@ describe.skipIf(!isRoot)('the benchmark dialog in the app', () => {
       await startDnsResponder(loopback(123), 53, records(BLOCKED_SITE)),
       await startDnsResponder(loopback(124), 53),
       await startDnsResponder(loopback(127), 53, { anyName: [OK_SITE], delayMs: 80 }),
-      await startDnsResponder(loopback(128), 53, { ...records(OK_SITE), delayMs: 1200 }),
+      await startDnsResponder(loopback(128), 53, { ...records(OK_SITE), delayMs: 2000 }),
     );
     sites.push(await startSite(OK_SITE, 200), await startSite(BLOCKED_SITE, 403));
     app = await startAppInBrowserShell(await buildLoopbackPage(), {
@@ -157,9 +157,9 @@ describe.skipIf(!isRoot)('the benchmark dialog in the app', () => {
     await dialog().getByLabel('Custom target website').fill(`http://${HOST}/`);
     await dialog().getByRole('button', { name: 'Run Speed Test' }).click();
     // The quick servers finish first and show while the slow one still runs (its three lookups
-    // take 3.6 s; on a busy machine the first run's start alone can take most of a second).
+    // take 6 s; on a busy machine the first run's start alone can take a few seconds).
     await expect
-      .poll(() => dialog().getByTestId('result-row').count(), { timeout: 3000 })
+      .poll(() => dialog().getByTestId('result-row').count(), { timeout: 5000 })
       .toBeGreaterThanOrEqual(4);
     expect(await dialog().getByTestId('benchmark-progress').textContent()).toMatch(/^4 of 5$/);
     await shoot('benchmark-testing-dark-eng');

@@ -322,6 +322,9 @@ export function walkEveryScreen(walks: readonly Walk[]): void {
         await page.locator('[data-tool="network-switch"]').click();
         await page.locator('[data-adapter]').first().waitFor();
         await button(T.networkSwitch.setTarget).first().click();
+        // The choice is drawn once it is saved: judged before, the Auto button would be caught in
+        // its change of colour.
+        await page.getByText(T.networkSwitch.dnsTarget, { exact: true }).waitFor();
         await screen('network-switch');
         // Switching off the connected Wi-Fi: its confirmation and its toast hold the Latin name, first
         // of all in Persian, in sentences that run in the page's direction.
