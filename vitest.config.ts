@@ -5,8 +5,10 @@ export default defineConfig({
     include: ['test/**/*.test.ts', 'test/**/*.test.tsx', 'ui/**/*.test.ts', 'ui/**/*.test.tsx'],
     globalSetup: ['./test/global-setup.ts'],
     setupFiles: ['./vitest.setup.ts', './test/page-texts.setup.ts'],
-    testTimeout: 20_000,
-    hookTimeout: 30_000,
+    // Limits catch a hang, not slowness: two suites side by side on one machine (or a busy CI
+    // host) run the browser tests at half speed or less.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     pool: 'forks',
   },
 });
