@@ -9,6 +9,8 @@ export default defineConfig({
     // host) run the browser tests at half speed or less.
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A poll ends as soon as it holds; the limit only tells how long a busy machine may take.
+    expect: { poll: { timeout: 10_000 } },
     pool: 'forks',
   },
 });

@@ -180,10 +180,15 @@ export async function startAppInBrowserShell(
   if (!core) throw new Error('Another instance holds the lock');
   await core.windowReady;
   const browser: Browser = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`);
-  const page = browser
-    .contexts()
-    .flatMap((context) => context.pages())
-    .find((candidate) => candidate.url().startsWith('http://127.0.0.1:'));
+  // A busy machine may list the window a moment before it has moved to the page's address.
+  const appPage = () =>
+    browser
+      .contexts()
+      .flatMap((context) => context.pages())
+      .find((candidate) => candidate.url().startsWith('http://127.0.0.1:'));
+  const until = Date.now() + 20_000;
+  while (!appPage() && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 100));
+  const page = appPage();
   if (!page) throw new Error('The app window did not show the page');
   return {
     page,
