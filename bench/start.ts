@@ -30,7 +30,8 @@ import {
 } from './process-memory';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = 7;
+// Launches in turn, blank and app; one launch's time moves by tens of ms, so the median needs many.
+const RUNS = 15;
 const READS = 300;
 const LAUNCH_GOAL = 1.1;
 const READ_GOAL_RATIO = 1.3;
