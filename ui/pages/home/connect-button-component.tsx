@@ -5,7 +5,14 @@ import { appNotif } from '../../kit/app-notif';
 import { cn } from '../../kit/cn';
 import { ServersContext } from '../../state/servers-context';
 import { useHomeActions } from './home-actions';
-import { connectLines, connectMode, failureText, ipv6ReadingOf, shownName } from './home-rules';
+import {
+  connectLines,
+  connectMode,
+  connectTextsOf,
+  failureText,
+  ipv6ReadingOf,
+  shownName,
+} from './home-rules';
 import { isUnnamedServer } from '../../../shared/constants/special-servers';
 import { encryptionText, isEncrypted } from '../../features/servers/encryption-text';
 import { LuLock } from 'react-icons/lu';
@@ -26,19 +33,7 @@ export function ConnectButtonComponent() {
   // Green while the selection is what the system uses; a ring while another server is in use.
   const connected = mode === 'disconnect';
   const switching = mode === 'switch';
-  const { status, action } = connectLines(busy, currentActive, selected, {
-    // Standing states ("connected to X"), not the notifications' news of a change.
-    connected: LL.home.connectedTo,
-    disconnected: LL.home.notConnected,
-    connectTo: LL.connection.connect_to,
-    switchTo: LL.connection.switch_to,
-    disconnectFrom: LL.connection.disconnect_from,
-    selectFirst: LL.connection.select_first,
-    connectedToUnknown: LL.home.connectedToUnknown,
-    connectToUnknown: LL.home.connectToUnknown,
-    switchToUnknown: LL.home.switchToUnknown,
-    disconnectFromUnknown: LL.home.disconnectFromUnknown,
-  });
+  const { status, action } = connectLines(busy, currentActive, selected, connectTextsOf(LL));
 
   const onClick = async () => {
     if (running.current) return;

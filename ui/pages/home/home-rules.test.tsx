@@ -4,6 +4,7 @@ import {
   alsoAskedOf,
   createTurns,
   connectLines,
+  connectTextsOf,
   cutText,
   failureText,
   groupServers,
@@ -86,18 +87,7 @@ describe('home page rules', () => {
     const LL = createCatalogue()(lng);
     const unknown = buildUnknownServer(['127.0.0.53']);
     const other = { ...unknown, key: 'A', name: 'Alpha' };
-    const lines = connectLines(false, other, unknown, {
-      connected: LL.home.connectedTo,
-      disconnected: LL.home.notConnected,
-      connectTo: LL.connection.connect_to,
-      switchTo: LL.connection.switch_to,
-      disconnectFrom: LL.connection.disconnect_from,
-      selectFirst: LL.connection.select_first,
-      connectedToUnknown: LL.home.connectedToUnknown,
-      connectToUnknown: LL.home.connectToUnknown,
-      switchToUnknown: LL.home.switchToUnknown,
-      disconnectFromUnknown: LL.home.disconnectFromUnknown,
-    });
+    const lines = connectLines(false, other, unknown, connectTextsOf(LL));
     const cause = { ru: 'нет прав', fa: 'نه', eng: 'no' }[lng] ?? '';
     const account = (happened: boolean, withCause: boolean) =>
       failureText(LL, {

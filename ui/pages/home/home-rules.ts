@@ -63,6 +63,22 @@ export interface ConnectTexts {
   disconnectFromUnknown(): string;
 }
 
+/** The connect button's texts in the reader's words: standing states, not news of a change. */
+export function connectTextsOf(LL: TranslationFunctions): ConnectTexts {
+  return {
+    connected: LL.home.connectedTo,
+    disconnected: LL.home.notConnected,
+    connectTo: LL.connection.connect_to,
+    switchTo: LL.connection.switch_to,
+    disconnectFrom: LL.connection.disconnect_from,
+    selectFirst: LL.connection.select_first,
+    connectedToUnknown: LL.home.connectedToUnknown,
+    connectToUnknown: LL.home.connectToUnknown,
+    switchToUnknown: LL.home.switchToUnknown,
+    disconnectFromUnknown: LL.home.disconnectFromUnknown,
+  };
+}
+
 /**
  * The two lines of the connect button: `status`, what the system uses now (or the request in
  * flight); `action`, what a click will do, which is also the button's accessible name.
